@@ -1,0 +1,69 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
+export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+
+/** The seeded demo accounts; every one uses the same password. */
+export const PASSWORD = 'Orvex@123';
+export const accounts = {
+  staff: { phone: '0500000001', name: 'Sara Ahmed' },
+  onLeave: { phone: '0500000002', name: 'Omar Khalid' },
+  pending: { phone: '0500000003', name: 'Noura Saleh' },
+  departmentManager: { phone: '0500000004', name: 'Layla Hassan' },
+  manager: { phone: '0500000005', name: 'Khalid Mansour' },
+  hr: { phone: '0500000006', name: 'Huda Nasser' },
+  admin: { phone: '0500000000', name: 'System Admin' },
+} as const;
+
+/** Resets the stand-in service to its seed before every test. */
+export const test = base.extend<{ resetService: void }>({
+  resetService: [
+    async ({ request }, use) => {
+      const res = await request.post(`${serviceOrigin}/__test/reset`);
+      expect(res.ok()).toBeTruthy();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+/** Signs in on the login screen and waits for the main screen's tab bar. */
+export async function signIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter your mobile number').fill(phone);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Opens a tab of the main screen. */
+export async function openTab(page: Page, name: 'Home' | 'Leave' | 'Assets' | 'Profile'): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Presses the system back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Runs axe on what is on screen and fails on serious or critical violations.
+ * Hidden tab pages and screens under the top one are inert, so axe skips them.
+ */
+export async function expectAccessible(page: Page, label = 'screen'): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    `accessibility violations on ${label}`,
+  ).toEqual([]);
+}
+
+/** Moves every stored token past its expiry. */
+export async function expireTokens(page: Page): Promise<void> {
+  const res = await page.request.post(`${serviceOrigin}/__test/expire-tokens`);
+  expect(res.ok()).toBeTruthy();
+}

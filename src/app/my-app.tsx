@@ -1,0 +1,31 @@
+import { useCallback, useMemo } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { navigatorKey } from '../core/navigation';
+import { runRootBackRule } from '../core/navigation/back-rules';
+import { MessengerHost } from '../core/ui/messenger-host';
+import { installBackButton } from '../platform/back-button';
+import { SplashScreen } from './splash-screen';
+
+/** Back: a pushed screen pops; on the bottom screen its own rule runs. */
+async function onBackButton(): Promise<void> {
+  if (await navigatorKey.canPop()) {
+    await navigatorKey.pop();
+  } else {
+    runRootBackRule();
+  }
+}
+
+/** The application root: the one navigator, starting on the splash screen. */
+export function MyApp() {
+  const root = useMemo(() => navigatorKey.rootComponent(() => <SplashScreen />), []);
+  const attach = useCallback((el: HTMLIonNavElement | null) => {
+    navigatorKey.attach(el);
+    if (el) installBackButton(() => void onBackButton());
+  }, []);
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={root} animated={false} swipeGesture={false} />
+      <MessengerHost />
+    </IonApp>
+  );
+}

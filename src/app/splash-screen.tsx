@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { createElement } from 'react';
+import { useScreenContext, type ScreenFactory } from '../core/navigation';
+import { debugLog } from '../core/debug';
+import { AppLogo } from '../core/ui/app-logo';
+import { StorageService } from '../core/services/storage-service';
+import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { ProfileController } from '../profile/controller/profile-controller';
+import { AuthController } from '../auth/controller/auth-controller';
+import { LoginScreen } from '../auth/login-screen';
+import { MainNavigationScreen, preloadMainNavigation } from '../navigation/main-navigation-entry';
+import { colors } from './theme';
+import './splash-screen.css';
+
+const GATE_DELAY_MS = 200;
+
+/** The first screen: fades in the logo while the session gate decides where to go. */
+export function SplashScreen() {
+  const context = useScreenContext();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const _navigateTo = (factory: ScreenFactory) => {
+      if (!context.mounted) return;
+      void context.navigator.pushReplacement(factory, 'ios-slide');
+    };
+
+    const afterLoads = () => {
+      if (!LeaveStatsController.instance.stats) {
+        void AuthController.instance.logout(context);
+      } else {
+        _navigateTo(() => createElement(MainNavigationScreen, { initialIndex: 0 }));
+      }
+    };
+
+    const _checkAuth = async () => {
+      await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
+      if (!StorageService.isLoggedIn()) {
+        _navigateTo(() => createElement(LoginScreen));
+        return;
+      }
+      preloadMainNavigation();
+      const stats = LeaveStatsController.instance;
+      try {
+        await Promise.all([
+          stats.loadStats({ force: true }),
+          stats.loadBalancedLeave({ force: true }),
+          ProfileController.instance.fetchProfile({ force: true }),
+        ]);
+      } catch (error) {
+        debugLog('Splash API Error: ', error);
+      }
+      afterLoads();
+    };
+    void _checkAuth();
+  }, [context]);
+
+  return (
+    <div className="orvex-splash" style={{ background: colors.white }}>
+      <main className="orvex-splash__content">
+        <AppLogo size={140} radius={30} iconSize={60} />
+        <h1 className="orvex-splash__title">ORVEX</h1>
+        <div className="orvex-splash__progress" role="progressbar" aria-label="Loading">
+          <div className="orvex-splash__progress-bar" />
+        </div>
+      </main>
+    </div>
+  );
+}

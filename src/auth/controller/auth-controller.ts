@@ -1,0 +1,96 @@
+import { createElement } from 'react';
+import { ChangeNotifier } from '../../core/change-notifier';
+import { debugLog } from '../../core/debug';
+import { anyText, isJsonObject, textOf } from '../../core/json';
+import { ApiClient } from '../../core/network/api-client';
+import type { ScreenContext } from '../../core/navigation';
+import { StorageService } from '../../core/services/storage-service';
+import { showMessageSnackBar } from '../../platform/messenger';
+import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
+import { ProfileController } from '../../profile/controller/profile-controller';
+import { MainNavigationScreen } from '../../navigation/main-navigation-screen';
+import { LoginScreen } from '../login-screen';
+import { AuthServices } from '../services/auth-services';
+
+/** Sign-in and the one sign-out path of the app. */
+export class AuthController extends ChangeNotifier {
+  private static _instance: AuthController | undefined;
+
+  static get instance(): AuthController {
+    AuthController._instance ??= AuthController._internal();
+    return AuthController._instance;
+  }
+
+  private static _internal(): AuthController {
+    return new AuthController(new AuthServices(ApiClient.client));
+  }
+
+  isLoading = false;
+
+  private constructor(private readonly service: AuthServices) {
+    super();
+  }
+
+  async login(context: ScreenContext, phone: string, password: string): Promise<void> {
+    if (phone === '' || password === '') {
+      this._showSnackBar(context, 'Please enter both phone and password', { isError: true });
+      return;
+    }
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await this.service.login(phone, password);
+      if (result['status'] === true) {
+        const user = result['user'];
+        if (isJsonObject(user)) {
+          const type = user['type'];
+          if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
+            this._showSnackBar(context, 'Invalid User', { isError: true });
+          } else {
+            debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
+            const token = anyText(result['token']) ?? '';
+            const expiry = anyText(result['expiry']) ?? '';
+            await StorageService.saveAuthData({ token, expiry, user });
+            const name = user['name'];
+            this._showSnackBar(
+              context,
+              `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
+            );
+            if (context.mounted) {
+              await context.navigator.pushReplacement(
+                () => createElement(MainNavigationScreen, { initialIndex: 0 }),
+                'ios-slide',
+              );
+            }
+          }
+        }
+      } else {
+        const message = result['message'];
+        this._showSnackBar(
+          context,
+          message === undefined || message === null ? 'Login Failed' : textOf(message),
+          { isError: true },
+        );
+      }
+    } catch (error) {
+      this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
+      debugLog('Login Controller Error: ', error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async logout(context: ScreenContext): Promise<void> {
+    ProfileController.instance.clearData();
+    LeaveStatsController.instance.clearData();
+    await StorageService.clearAuth();
+    if (context.mounted) {
+      await context.navigator.pushAndRemoveAll(() => createElement(LoginScreen), 'default');
+    }
+  }
+
+  _showSnackBar(context: ScreenContext, message: string, { isError = false } = {}): void {
+    if (!context.mounted) return;
+    showMessageSnackBar(message, isError);
+  }
+}

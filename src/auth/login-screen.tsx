@@ -1,0 +1,148 @@
+import { useState, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useListenable } from '../core/use-listenable';
+import { useScreenContext } from '../core/navigation';
+import { AppLogo } from '../core/ui/app-logo';
+import { PrimaryButton } from '../core/ui/primary-button';
+import { AuthController } from './controller/auth-controller';
+import './login-screen.css';
+
+interface InputFieldProps {
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  icon: string;
+  isPassword?: boolean;
+  isVisible?: boolean;
+  keyboardType?: 'text' | 'tel';
+  onToggleVisibility?: () => void;
+  onSubmit?: () => void;
+}
+
+function _buildInputField({
+  id,
+  value,
+  onChange,
+  hint,
+  icon,
+  isPassword = false,
+  isVisible = false,
+  keyboardType = 'text',
+  onToggleVisibility,
+  onSubmit,
+}: InputFieldProps): ReactNode {
+  const hidden = isPassword && !isVisible;
+  return (
+    <div className="orvex-field">
+      <IonIcon icon={icon} className="orvex-field__icon" aria-hidden="true" />
+      <input
+        id={id}
+        className="orvex-field__input"
+        type={hidden ? 'password' : keyboardType === 'tel' ? 'tel' : 'text'}
+        inputMode={keyboardType === 'tel' ? 'tel' : undefined}
+        autoComplete={isPassword ? 'current-password' : 'tel'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmit?.();
+        }}
+      />
+      {isPassword && (
+        <button
+          type="button"
+          className="orvex-field__toggle"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-pressed={!hidden}
+          onClick={onToggleVisibility}
+        >
+          <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Collects the mobile number and password and hands them to the sign-in flow. */
+export function LoginScreen() {
+  const context = useScreenContext();
+  const controller = useListenable(AuthController.instance);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const _handleLogin = () => {
+    void controller.login(context, phone.trim(), password.trim());
+  };
+  const submit = () => {
+    if (!controller.isLoading) _handleLogin();
+  };
+
+  const _buildBottomButtons = () => (
+    <PrimaryButton
+      className="orvex-login__button"
+      aria-label="Login"
+      aria-busy={controller.isLoading}
+      onClick={submit}
+    >
+      <span key={String(controller.isLoading)} className={`orvex-login__swap${controller.isLoading ? ' is-loading' : ''}`}>
+        {controller.isLoading ? <span className="orvex-login__spinner" aria-hidden="true" /> : 'Login'}
+      </span>
+    </PrimaryButton>
+  );
+
+  return (
+    <>
+      <IonContent className="orvex-login" fullscreen>
+        <main className="orvex-login__body">
+          <div style={{ height: 40 }} />
+          <AppLogo size={90} radius={24} iconSize={36} />
+          <h1 className="orvex-login__title">Welcome Back!</h1>
+          <p className="orvex-login__subtitle">Please login to continue using the app</p>
+          <form
+            className="orvex-login__form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              submit();
+            }}
+          >
+            <label className="orvex-login__label" htmlFor="login-phone">
+              Phone Number
+            </label>
+            {_buildInputField({
+              id: 'login-phone',
+              value: phone,
+              onChange: setPhone,
+              hint: 'Enter your mobile number',
+              icon: callOutline,
+              keyboardType: 'tel',
+              onSubmit: submit,
+            })}
+            <div style={{ height: 16 }} />
+            <label className="orvex-login__label" htmlFor="login-password">
+              Password
+            </label>
+            {_buildInputField({
+              id: 'login-password',
+              value: password,
+              onChange: setPassword,
+              hint: 'Enter your password',
+              icon: lockClosedOutline,
+              isPassword: true,
+              isVisible: passwordVisible,
+              onToggleVisibility: () => setPasswordVisible((v) => !v),
+              onSubmit: submit,
+            })}
+          </form>
+          <div className="orvex-login__actions">{_buildBottomButtons()}</div>
+          <div style={{ height: 20 }} />
+        </main>
+      </IonContent>
+    </>
+  );
+}

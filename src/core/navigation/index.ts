@@ -1,0 +1,8 @@
+import { Navigator } from './navigator';
+
+export { Navigator } from './navigator';
+export type { ScreenFactory, Transition } from './navigator';
+export { useScreenContext, type ScreenContext } from './screen-context';
+
+/** The process-wide key of the application's one navigator. */
+export const navigatorKey = new Navigator();

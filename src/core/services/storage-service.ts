@@ -1,0 +1,132 @@
+import { isJsonObject, textOf, type JsonObject } from '../json';
+import { preferenceStore } from '../../platform/preferences';
+import { secureStore } from '../../platform/secure-storage';
+
+const TOKEN = 'token';
+const EXPIRY = 'expiry';
+const USER = 'user';
+const IS_LOGIN = 'isLogin';
+const DISMISSED = 'dismissed_notifications';
+
+/** Where the values live: a memory copy answers reads, writes go through. */
+interface Backend {
+  values: Map<string, string>;
+  /** The token goes to secure storage where the platform has one. */
+  secure: boolean;
+}
+
+let backend: Backend | undefined;
+
+async function persist(key: string, value: string | undefined): Promise<void> {
+  if (!backend) return;
+  const toSecure = key === TOKEN && backend.secure;
+  if (value === undefined) {
+    await (toSecure ? secureStore.remove(key) : preferenceStore.remove(key));
+  } else {
+    await (toSecure ? secureStore.write(key, value) : preferenceStore.write(key, value));
+  }
+}
+
+/** Writes `value` (or removes the key) in memory at once, then in storage. */
+function write(key: string, value: string | undefined): Promise<void> {
+  if (!backend) return Promise.resolve();
+  if (value === undefined) backend.values.delete(key);
+  else backend.values.set(key, value);
+  return persist(key, value).catch(() => undefined);
+}
+
+function read(key: string): string | undefined {
+  return backend?.values.get(key);
+}
+
+/**
+ * The signed-in session and the dismissed notifications. Reads are immediate
+ * (answered from memory); writes update memory first, then storage.
+ */
+export class StorageService {
+  private constructor() {}
+
+  static get isReady(): boolean {
+    return backend !== undefined;
+  }
+
+  /** Loads every key into memory. The token comes from secure storage in the app. */
+  static async init(): Promise<void> {
+    const values = await preferenceStore.readAll();
+    const secure = secureStore.available;
+    if (secure) {
+      const token = await secureStore.read(TOKEN);
+      if (token === undefined) values.delete(TOKEN);
+      else values.set(TOKEN, token);
+      // A token left in plain preferences by an older build moves to secure storage.
+      await preferenceStore.remove(TOKEN).catch(() => undefined);
+    }
+    backend = { values, secure };
+  }
+
+  static async saveAuthData(args: { token: string; expiry: string; user: JsonObject }): Promise<void> {
+    await write(TOKEN, args.token);
+    await write(EXPIRY, args.expiry);
+    await write(USER, JSON.stringify(args.user));
+    await write(IS_LOGIN, 'true');
+  }
+
+  static getToken(): string | undefined {
+    return read(TOKEN);
+  }
+
+  /** The stored user record; absent when none is stored or it is not a JSON object. */
+  static getUser(): JsonObject | undefined {
+    const text = read(USER);
+    if (text === undefined) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The user's `id`, else its `staff_id`, as text. */
+  static getUserId(): string | undefined {
+    const user = StorageService.getUser();
+    if (!user) return undefined;
+    const id = user['id'] ?? user['staff_id'];
+    return id === null || id === undefined ? undefined : textOf(id);
+  }
+
+  static isLoggedIn(): boolean {
+    const token = read(TOKEN);
+    return read(IS_LOGIN) === 'true' && token !== undefined && token !== '';
+  }
+
+  static async clearAuth(): Promise<void> {
+    await write(TOKEN, undefined);
+    await write(EXPIRY, undefined);
+    await write(USER, undefined);
+    await write(IS_LOGIN, 'false');
+  }
+
+  static dismissNotification(id: string): Promise<void> {
+    const list = StorageService.getDismissedNotifications();
+    if (list.includes(id)) return Promise.resolve();
+    list.push(id);
+    return write(DISMISSED, JSON.stringify(list));
+  }
+
+  static getDismissedNotifications(): string[] {
+    const text = read(DISMISSED);
+    if (text === undefined) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Forgets the open store (tests). */
+  static resetForTests(): void {
+    backend = undefined;
+  }
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { storefrontOutline } from 'ionicons/icons';
+import { colors, softShadow } from '../../app/theme';
+
+export const APP_LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.jpeg`;
+
+/** The logo in a white rounded box; a storefront icon when the image fails. */
+export function AppLogo({ size, radius, iconSize }: { size: number; radius: number; iconSize: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background: colors.white,
+        boxShadow: softShadow,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {failed ? (
+        <IonIcon icon={storefrontOutline} aria-label="ORVEX logo" role="img" style={{ fontSize: iconSize, color: colors.accent }} />
+      ) : (
+        <img
+          src={APP_LOGO_SRC}
+          alt="ORVEX logo"
+          width={size}
+          height={size}
+          style={{ objectFit: 'contain', width: '100%', height: '100%' }}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}

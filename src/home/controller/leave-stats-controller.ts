@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { debugLog } from '../../core/debug';
+import { ApiClient } from '../../core/network/api-client';
+import { StorageService } from '../../core/services/storage-service';
+import { LeaveStatsModel } from '../models/leave-stats-model';
+import { LeaveStatsService } from '../services/leave-stats-service';
+
+/** The process-wide cached dashboard record. */
+export class LeaveStatsController extends ChangeNotifier {
+  private static _instance: LeaveStatsController | undefined;
+
+  static get instance(): LeaveStatsController {
+    LeaveStatsController._instance ??= LeaveStatsController._internal();
+    return LeaveStatsController._instance;
+  }
+
+  private static _internal(): LeaveStatsController {
+    return new LeaveStatsController(new LeaveStatsService(ApiClient.client));
+  }
+
+  stats: LeaveStatsModel | undefined;
+  isLoading = false;
+
+  private constructor(private readonly _service: LeaveStatsService) {
+    super();
+  }
+
+  async loadStats({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!force && this.stats) return;
+    this.isLoading = true;
+    this.safeNotifyListeners();
+    try {
+      const fetched = await this._service.fetchStats(StorageService.getUserId() ?? '');
+      if (fetched) {
+        const base = this.stats ?? LeaveStatsModel.empty();
+        this.stats = base.copyWith({
+          pending: fetched.pending,
+          approved: fetched.approved,
+          rejected: fetched.rejected,
+          leaveState: fetched.leaveState,
+          leaveId: fetched.leaveId,
+          approvedStartDate: fetched.approvedStartDate,
+          approvedEndDate: fetched.approvedEndDate,
+        });
+      }
+    } catch (error) {
+      debugLog('Error loading dashboard leave stats: ', error);
+    }
+    this.isLoading = false;
+    this.safeNotifyListeners();
+  }
+
+  async loadBalancedLeave({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!force && this.stats) return;
+    this.isLoading = true;
+    this.safeNotifyListeners();
+    try {
+      const fetched = await this._service.fetchBalancedLeave(StorageService.getUserId() ?? '');
+      if (fetched) {
+        const base = this.stats ?? LeaveStatsModel.empty();
+        this.stats = base.copyWith({
+          totalAllocated: fetched.totalAllocated,
+          totalUsed: fetched.totalUsed,
+          balanced: fetched.balanced,
+        });
+      }
+    } catch (error) {
+      debugLog('Error loading balanced leave: ', error);
+    }
+    this.isLoading = false;
+    this.safeNotifyListeners();
+  }
+
+  async returnFromLeave(leaveId: string, returnDate: string, returnReason: string): Promise<boolean> {
+    this.isLoading = true;
+    this.safeNotifyListeners();
+    try {
+      const ok = await this._service.returnFromLeave(leaveId, returnDate, returnReason);
+      if (ok) {
+        await this.loadStats({ force: true });
+        await this.loadBalancedLeave({ force: true });
+      }
+      return ok;
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
+    }
+  }
+
+  clearData(): void {
+    this.stats = undefined;
+    this.safeNotifyListeners();
+  }
+}

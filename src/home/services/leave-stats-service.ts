@@ -1,0 +1,49 @@
+import type { AxiosInstance } from 'axios';
+import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
+import { debugLog } from '../../core/debug';
+import { asObjectOrNull, isJsonObject } from '../../core/json';
+import { isAccepted } from '../../core/network/errors';
+import { LeaveStatsModel } from '../models/leave-stats-model';
+
+/** The dashboard, balance and return-from-leave requests. */
+export class LeaveStatsService {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async fetchStats(staffId: string): Promise<LeaveStatsModel | undefined> {
+    try {
+      const response = await this.client.post<unknown>(mobileDashboardURL, { staff_id: staffId });
+      debugLog('Dashboard Stats Response: ', response.data);
+      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data)) return undefined;
+      return LeaveStatsModel.fromJson({ dashboardData: asObjectOrNull(response.data['data'], 'data') });
+    } catch (error) {
+      debugLog('Error fetching dashboard stats: ', error);
+      return undefined;
+    }
+  }
+
+  async fetchBalancedLeave(userId: string): Promise<LeaveStatsModel | undefined> {
+    try {
+      const response = await this.client.post<unknown>(balancedLeaveURL, { user_id: userId });
+      debugLog('Balanced Leave Response: ', response.data);
+      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data)) return undefined;
+      return LeaveStatsModel.fromJson({ balancedData: asObjectOrNull(response.data['data'], 'data') });
+    } catch (error) {
+      debugLog('Error fetching balanced leave: ', error);
+      return undefined;
+    }
+  }
+
+  async returnFromLeave(leaveId: string, returnDate: string, returnReason: string): Promise<boolean> {
+    try {
+      const response = await this.client.post<unknown>(returnFromLeaveURL, {
+        leave_id: leaveId,
+        return_date: returnDate,
+        return_reason: returnReason,
+      });
+      return isAccepted(response.status, response.data);
+    } catch (error) {
+      debugLog('Error returning from leave: ', error);
+      return false;
+    }
+  }
+}

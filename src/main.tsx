@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import './app/global.css';
+import { StorageService } from './core/services/storage-service';
+import { makeStatusBarTransparent } from './platform/system';
+import { MyApp } from './app/my-app';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function main(): Promise<void> {
+  await StorageService.init();
+  await makeStatusBarTransparent();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,65 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { debugLog } from '../../core/debug';
+import { ApiClient } from '../../core/network/api-client';
+import { StorageService } from '../../core/services/storage-service';
+import type { LocalFile } from '../../platform/local-file';
+import type { UserProfileModel } from '../models/user-profile-model';
+import { ProfileService } from '../services/profile-service';
+
+/** The process-wide cached profile of the signed-in user. */
+export class ProfileController extends ChangeNotifier {
+  private static _instance: ProfileController | undefined;
+
+  static get instance(): ProfileController {
+    ProfileController._instance ??= ProfileController._internal();
+    return ProfileController._instance;
+  }
+
+  private static _internal(): ProfileController {
+    return new ProfileController(new ProfileService(ApiClient.client));
+  }
+
+  profile: UserProfileModel | undefined;
+  isLoading = false;
+
+  private constructor(private readonly _service: ProfileService) {
+    super();
+  }
+
+  async fetchProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!force && this.profile) return;
+    this.isLoading = true;
+    this.safeNotifyListeners();
+    try {
+      const fetched = await this._service.getProfile(StorageService.getUserId() ?? '');
+      if (fetched) this.profile = fetched;
+    } catch (error) {
+      debugLog('Error fetching profile: ', error);
+    }
+    this.isLoading = false;
+    this.safeNotifyListeners();
+  }
+
+  async uploadProfileImage(image: LocalFile): Promise<boolean> {
+    this.isLoading = true;
+    this.safeNotifyListeners();
+    let result = false;
+    try {
+      if (await this._service.updateProfileImage(image)) {
+        await this.fetchProfile({ force: true });
+        result = true;
+      }
+    } catch (error) {
+      debugLog('Error updating profile image: ', error);
+    }
+    this.isLoading = false;
+    this.safeNotifyListeners();
+    return result;
+  }
+
+  clearData(): void {
+    this.profile = undefined;
+    this.isLoading = false;
+    this.safeNotifyListeners();
+  }
+}
