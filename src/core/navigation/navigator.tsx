@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { ScreenContextReact, type ScreenContext } from './screen-context';
@@ -86,7 +86,9 @@ export class Navigator {
       if (!this.stack.includes(handle)) this.stack.push(handle);
       return (
         <ScreenHost handle={handle}>
-          <ScreenElement factory={factory} />
+          <Suspense fallback={null}>
+            <ScreenElement factory={factory} />
+          </Suspense>
         </ScreenHost>
       );
     };

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBackOutline } from 'ionicons/icons';
+import { useScreenContext } from '../navigation';
+import './app-bar.css';
+
+interface AppBarProps {
+  title: ReactNode;
+  /** Runs on the back arrow; pops the screen when not given. */
+  onBack?: () => void;
+  /** Hides the back arrow (tab pages). */
+  showBack?: boolean;
+  background?: string;
+  /** A one-pixel line under the bar in this colour. */
+  bottomLine?: string;
+  trailing?: ReactNode;
+  titleStyle?: React.CSSProperties;
+  height?: number;
+}
+
+/** A flat title bar with a centred title and an optional back arrow. */
+export function AppBar({
+  title,
+  onBack,
+  showBack = true,
+  background = '#FFFFFF',
+  bottomLine,
+  trailing,
+  titleStyle,
+  height = 56,
+}: AppBarProps) {
+  const context = useScreenContext();
+  return (
+    <header
+      className="orvex-app-bar"
+      style={{ background, borderBottom: bottomLine ? `1px solid ${bottomLine}` : undefined }}
+    >
+      <div className="orvex-app-bar__row" style={{ height }}>
+        <div className="orvex-app-bar__side">
+          {showBack && (
+            <button
+              type="button"
+              className="orvex-app-bar__back"
+              aria-label="Back"
+              onClick={() => (onBack ? onBack() : void context.navigator.pop())}
+            >
+              <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <h1 className="orvex-app-bar__title" style={titleStyle}>
+          {title}
+        </h1>
+        <div className="orvex-app-bar__side orvex-app-bar__side--end">{trailing}</div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+
+export function AdminLeaveApprovalScreen() {
+  return <PlaceholderScreen title="Leave Requests" />;
+}
