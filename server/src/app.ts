@@ -1,0 +1,161 @@
+/**
+ * ORVEX stand-in HR service.
+ *
+ * A small but real back end for the ORVEX staff app and its end-to-end tests: Hono on
+ * Node with SQLite through better-sqlite3. It answers the 21 endpoints of the endpoint
+ * catalogue (spec Part 2.1) at /hr/backend/Kelmora/<endpoint> with `ResponseEnvelope`
+ * replies ({ status, message, data, ...extra keys }) of the shapes the app reads.
+ *
+ * - Auth: `login` checks phone and password (scrypt, per-user salt, constant-time
+ *   compare) and issues a random bearer token with a 7-day expiry, stored as a SHA-256
+ *   digest. Every other endpoint needs `Authorization: Bearer <token>`; a missing,
+ *   unknown or expired token gets 401 {"status":false,"message":"Unauthorized - Invalid
+ *   or expired token"}. The caller is known by the token: users see their own data,
+ *   approvers (department manager, manager, HR, admin) also see and decide requests.
+ * - Business refusals answer HTTP 200 with `status` false and a message (the app treats
+ *   401/403 as an expired session). Malformed bodies get 400, oversized bodies 413.
+ * - Uploads (leave attachment, consumable file, profile photo) are stored under random
+ *   names in <uploads>/{leave,consumable,profile}; files are served read-only at
+ *   /hr/backend/uploads/..., /hr/backend/Kelmora/uploads/... (staff and applicant photos)
+ *   and /kelmora_test/uploads/notifications/... (notification pictures).
+ * - CORS for localhost / 127.0.0.1 on any port, http://localhost, https://localhost and
+ *   capacitor://localhost (the Android WebView).
+ * - testMode adds POST /__test/reset (reseed in place, drop tokens) and
+ *   POST /__test/expire-tokens (expire every token).
+ */
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type Database from 'better-sqlite3';
+import type { AppContext, Env, UserRow } from './context';
+import { ensureUploadFolders, MAX_UPLOAD_BYTES, serveFile, UploadError } from './files';
+import { BadBodyError, fail, UNAUTHORIZED_MESSAGE } from './http';
+import type { Routes } from './router';
+import { tokenDigest } from './security';
+import { DEFAULT_SEED_PASSWORD, reseed } from './seed';
+import { registerAuth } from './routes/auth';
+import { registerComplaints } from './routes/complaints';
+import { registerConsumables } from './routes/consumables';
+import { registerDashboard } from './routes/dashboard';
+import { registerLeave } from './routes/leave';
+import { registerNotifications } from './routes/notifications';
+import { registerProfile } from './routes/profile';
+import { registerStaff } from './routes/staff';
+
+export interface AppOptions {
+  db: Database.Database;
+  /** e.g. http://localhost:8787; used for full addresses of uploaded files. */
+  publicOrigin: string;
+  uploadsDir: string;
+  testMode: boolean;
+  /** Extra allowed CORS origins besides the localhost ones. */
+  corsOrigins?: string[];
+  /** The service's clock (tests). */
+  now?: () => Date;
+  /** Password of the demo accounts when /__test/reset reseeds. */
+  seedPassword?: string;
+}
+
+export const API_PREFIX = '/hr/backend/Kelmora';
+
+const FIXED_ORIGINS = new Set(['http://localhost', 'https://localhost', 'capacitor://localhost']);
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function isAllowedOrigin(origin: string, extra: string[] = []): boolean {
+  return FIXED_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin) || extra.includes(origin);
+}
+
+export function createApp(options: AppOptions): Hono<Env> {
+  const ctx: AppContext = {
+    db: options.db,
+    publicOrigin: options.publicOrigin.replace(/\/+$/, ''),
+    uploadsDir: options.uploadsDir,
+    testMode: options.testMode,
+    now: options.now ?? (() => new Date()),
+    seedPassword: options.seedPassword ?? DEFAULT_SEED_PASSWORD,
+  };
+  ensureUploadFolders(ctx.uploadsDir);
+  const app = new Hono<Env>();
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+    if (!c.res.headers.has('Cache-Control')) c.header('Cache-Control', 'no-store');
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(origin, options.corsOrigins) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
+      maxAge: 600,
+    }),
+  );
+
+  app.onError((err, c) => {
+    if (err instanceof BadBodyError) return fail(c, err.message, 400);
+    if (err instanceof UploadError) return fail(c, err.message);
+    console.error('Unhandled service error:', err);
+    return fail(c, 'Internal server error', 500);
+  });
+  app.notFound((c) => fail(c, 'Not found', 404));
+
+  // ---- files ------------------------------------------------------------------
+  app.get('/hr/backend/uploads/*', (c) => serveFile(c, ctx.uploadsDir, '/hr/backend/uploads/'));
+  app.get(`${API_PREFIX}/uploads/*`, (c) => serveFile(c, ctx.uploadsDir, `${API_PREFIX}/uploads/`));
+  app.get('/kelmora_test/uploads/notifications/*', (c) =>
+    serveFile(c, `${ctx.uploadsDir}/notifications`, '/kelmora_test/uploads/notifications/'),
+  );
+
+  // ---- API ----------------------------------------------------------------------
+  const smallBody = bodyLimit({ maxSize: 64 * 1024, onError: (c) => fail(c, 'Request body too large', 413) });
+  const uploadBody = bodyLimit({
+    maxSize: MAX_UPLOAD_BYTES + 256 * 1024,
+    onError: (c) => fail(c, 'The upload is larger than 10 MB', 413),
+  });
+  const unauthorized = (c: Parameters<MiddlewareHandler>[0]) =>
+    c.json({ status: false, message: UNAUTHORIZED_MESSAGE }, 401);
+  const findByToken = ctx.db.prepare(
+    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.digest = ? AND t.expires_at > ?`,
+  );
+  const auth: MiddlewareHandler<Env> = async (c, next) => {
+    const m = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i.exec(c.req.header('authorization') ?? '');
+    if (!m) return unauthorized(c);
+    const user = findByToken.get(tokenDigest(m[1]), ctx.now().getTime()) as UserRow | undefined;
+    if (!user || user.status !== 'active') return unauthorized(c);
+    c.set('user', user);
+    await next();
+  };
+  const routes: Routes = {
+    ctx,
+    get: (name, h) => void app.get(`${API_PREFIX}/${name}`, auth, h),
+    post: (name, h, opts) => void app.post(`${API_PREFIX}/${name}`, opts?.upload ? uploadBody : smallBody, auth, h),
+    publicPost: (name, h) => void app.post(`${API_PREFIX}/${name}`, smallBody, h),
+  };
+  registerAuth(routes);
+  registerDashboard(routes);
+  registerNotifications(routes);
+  registerLeave(routes);
+  registerStaff(routes);
+  registerConsumables(routes);
+  registerComplaints(routes);
+  registerProfile(routes);
+
+  app.get('/', (c) =>
+    c.json({ status: true, message: 'ORVEX stand-in HR service', data: { base: `${ctx.publicOrigin}${API_PREFIX}/` } }),
+  );
+
+  // ---- test-only routes ------------------------------------------------------------
+  if (ctx.testMode) {
+    app.post('/__test/reset', (c) => {
+      reseed(ctx.db, { uploadsDir: ctx.uploadsDir, now: ctx.now(), password: ctx.seedPassword });
+      return c.json({ status: true, message: 'Database reset to the initial seed', data: null });
+    });
+    app.post('/__test/expire-tokens', (c) => {
+      const r = ctx.db.prepare('UPDATE tokens SET expires_at = ?').run(ctx.now().getTime() - 1000);
+      return c.json({ status: true, message: 'Every token expired', data: { tokens: r.changes } });
+    });
+  }
+  return app;
+}

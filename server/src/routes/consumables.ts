@@ -1,0 +1,117 @@
+import { timestamp } from '../dates';
+import { storeAttachment } from '../files';
+import { fail, field, ok, positiveInt, readBody } from '../http';
+import type { Routes } from '../router';
+import { isOwnId } from './dashboard';
+
+const STATUSES = ['pending', 'approved', 'rejected'];
+
+export function registerConsumables(r: Routes): void {
+  const { ctx } = r;
+
+  /** user_consumable_dashboard: { user_id } -> data { pending, approved, rejected }. */
+  r.post('user_consumable_dashboard', async (c) => {
+    const body = await readBody(c);
+    if (!isOwnId(c, field(body, 'user_id'))) return fail(c, 'You can only view your own requests');
+    const row = ctx.db
+      .prepare(
+        `SELECT
+           SUM(CASE WHEN status = 'pending' THEN 1 ELSE 0 END) AS pending,
+           SUM(CASE WHEN status = 'approved' THEN 1 ELSE 0 END) AS approved,
+           SUM(CASE WHEN status = 'rejected' THEN 1 ELSE 0 END) AS rejected
+         FROM consumable_requests WHERE user_id = ?`,
+      )
+      .get(c.get('user').id) as Record<'pending' | 'approved' | 'rejected', number | null>;
+    return ok(c, 'Consumable dashboard fetched successfully', {
+      pending: row.pending ?? 0,
+      approved: row.approved ?? 0,
+      rejected: row.rejected ?? 0,
+    });
+  });
+
+  r.get('list_asset_categories', (c) =>
+    ok(c, 'Asset categories fetched successfully', ctx.db.prepare('SELECT id, name FROM asset_categories ORDER BY id').all()),
+  );
+
+  r.get('list_consumables', (c) =>
+    ok(
+      c,
+      'Consumables fetched successfully',
+      ctx.db
+        .prepare(
+          `SELECT i.id, i.name, i.category_id, k.name AS category_name, i.available_quantity
+           FROM consumables i LEFT JOIN asset_categories k ON k.id = i.category_id ORDER BY i.id`,
+        )
+        .all(),
+    ),
+  );
+
+  /** request_consumable: { asset_id, quantity } as JSON, or multipart with file part `consumable_file`. */
+  r.post(
+    'request_consumable',
+    async (c) => {
+      const body = await readBody(c);
+      const assetId = positiveInt(field(body, 'asset_id'));
+      const item =
+        assetId === null
+          ? undefined
+          : (ctx.db.prepare('SELECT id, name, available_quantity FROM consumables WHERE id = ?').get(assetId) as
+              | { id: number; name: string; available_quantity: number }
+              | undefined);
+      if (!item) return fail(c, 'Please choose a valid item');
+      const quantity = positiveInt(field(body, 'quantity'));
+      if (quantity === null) return fail(c, 'Quantity must be a whole number of at least 1');
+      if (quantity > item.available_quantity) {
+        return fail(c, item.available_quantity === 0 ? `${item.name} is out of stock` : `Only ${item.available_quantity} of ${item.name} in stock`);
+      }
+      const file = body.files.consumable_file;
+      const stored = file ? await storeAttachment(ctx.uploadsDir, 'consumable', file) : null;
+      const now = timestamp(ctx.now());
+      const id = ctx.db
+        .prepare(
+          `INSERT INTO consumable_requests (user_id, consumable_id, quantity, status, consumable_file, created_at, updated_at)
+           VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+        )
+        .run(c.get('user').id, item.id, quantity, stored, now, now).lastInsertRowid;
+      return ok(c, `Request for ${item.name} submitted successfully`, {
+        id: Number(id),
+        asset_id: item.id,
+        asset_name: item.name,
+        quantity,
+        status: 'pending',
+        consumable_file: stored,
+        created_at: now,
+      });
+    },
+    { upload: true },
+  );
+
+  /** user_consumable_requests?user_id=&status=pending|approved|rejected (no status: all). */
+  r.get('user_consumable_requests', (c) => {
+    if (!isOwnId(c, (c.req.query('user_id') ?? '').trim())) return fail(c, 'You can only view your own requests');
+    const status = (c.req.query('status') ?? '').trim().toLowerCase();
+    if (status !== '' && !STATUSES.includes(status)) return fail(c, 'Status must be pending, approved or rejected');
+    const rows = ctx.db
+      .prepare(
+        `SELECT r.id, r.consumable_id AS asset_id, i.name AS asset_name, k.name AS category_name, r.quantity, r.status,
+                r.manager_remarks, r.admin_remarks, r.consumable_file, r.created_at, r.updated_at
+         FROM consumable_requests r JOIN consumables i ON i.id = r.consumable_id
+         LEFT JOIN asset_categories k ON k.id = i.category_id
+         WHERE r.user_id = ? AND (? = '' OR r.status = ?) ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(c.get('user').id, status, status);
+    return ok(c, 'Consumable requests fetched successfully', rows);
+  });
+
+  /** Staff_based_assets_qty?user_id=: assets issued to the caller with given, returned and balance. */
+  r.get('Staff_based_assets_qty', (c) => {
+    if (!isOwnId(c, (c.req.query('user_id') ?? '').trim())) return fail(c, 'You can only view your own assets');
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, asset_name, company_given, staff_returned, company_given - staff_returned AS balance_quantity
+         FROM staff_assets WHERE user_id = ? ORDER BY id`,
+      )
+      .all(c.get('user').id);
+    return ok(c, 'Staff assets fetched successfully', rows);
+  });
+}
