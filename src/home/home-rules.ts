@@ -1,0 +1,47 @@
+import { anyText, type JsonObject } from '../core/json';
+import { formatIsoDay } from '../core/dates';
+import type { LeaveStatsModel } from './models/leave-stats-model';
+
+/** The greeting of the device's local hour (0-23). */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good Morning,';
+  if (hour < 17) return 'Good Afternoon,';
+  return 'Good Evening,';
+}
+
+/** The avatar's initials: the first letters of the first two words, or "U". */
+export function initialsOf(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return 'U';
+  return trimmed
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+/** What the Home tab reads from the stored user record. */
+export interface HomeUser {
+  name: string;
+  image: string;
+  isDepartmentManager: boolean;
+}
+
+export function homeUserOf(user: JsonObject | undefined): HomeUser {
+  const role = anyText(user?.['type'] ?? user?.['user_type']) ?? '';
+  return {
+    name: anyText(user?.['name']) ?? 'User',
+    image: anyText(user?.['image']) ?? '',
+    isDepartmentManager: role.toLowerCase() === 'department manager',
+  };
+}
+
+/** The three values of a return-to-work request. */
+export function returnRequestOf(
+  stats: LeaveStatsModel | undefined,
+  returnDate: Date,
+  notes: string,
+): [leaveId: string, returnDate: string, reason: string] {
+  return [stats?.leaveId ?? '', formatIsoDay(returnDate), notes];
+}

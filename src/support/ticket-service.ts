@@ -1,0 +1,45 @@
+import { complaintsListURL, createComplaintURL } from '../config/url';
+import { debugLog } from '../core/debug';
+import { isJsonObject } from '../core/json';
+import { ApiClient } from '../core/network/api-client';
+import { isAccepted } from '../core/network/errors';
+import { extractTickets, type TicketEntry } from './ticket-rules';
+
+/**
+ * The user's tickets, or undefined when the answer was not HTTP 200 or could
+ * not be read (the caller then keeps what it shows).
+ */
+export async function fetchTickets(): Promise<TicketEntry[] | undefined> {
+  try {
+    const client = await ApiClient.getClient();
+    const response = await client.get<unknown>(complaintsListURL);
+    if (response.status !== 200) return undefined;
+    debugLog(response.data);
+    return extractTickets(response.data);
+  } catch (error) {
+    debugLog('Error fetching tickets: ', error);
+    return undefined;
+  }
+}
+
+export type RaiseResult =
+  | { kind: 'raised' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' };
+
+/** POST create_complaint with the category and the description as typed. */
+export async function raiseTicket(category: string, description: string): Promise<RaiseResult> {
+  try {
+    const client = await ApiClient.getClient();
+    const response = await client.post<unknown>(createComplaintURL, { category, description });
+    if (isAccepted(response.status, response.data)) return { kind: 'raised' };
+    const message = isJsonObject(response.data) ? response.data['message'] : undefined;
+    if (message === null || message === undefined) return { kind: 'refused', message: 'Submission failed' };
+    // The refusal's message must be text; anything else is an unreadable answer.
+    if (typeof message !== 'string') throw new TypeError('Expected "message" to be text');
+    return { kind: 'refused', message };
+  } catch (error) {
+    debugLog('Error raising ticket: ', error);
+    return { kind: 'error' };
+  }
+}
