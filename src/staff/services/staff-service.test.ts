@@ -1,0 +1,115 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { balancedLeaveURL, fetchStaffURL } from '../../config/url';
+import { StorageService } from '../../core/services/storage-service';
+import { LeaveBalanceModel } from '../models/leave-balance-model';
+import { StaffService } from './staff-service';
+
+const server = setupServer();
+const seen: Request[] = [];
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', ({ request }) => seen.push(request.clone()));
+  await StorageService.init();
+  await StorageService.saveAuthData({ token: 'tok-1', expiry: '', user: { id: 4 } });
+});
+afterEach(() => {
+  server.resetHandlers();
+  seen.length = 0;
+});
+afterAll(() => server.close());
+
+const service = new StaffService();
+
+describe('getStaffList', () => {
+  it.each([
+    ['sara', 'sara'],
+    ['sara ', 'sara '],
+    ['', null],
+    ['   ', null],
+  ])('search %j is sent as %j with the page and the headers', async (search, sent) => {
+    server.use(http.get(fetchStaffURL, () => HttpResponse.json({ status: true, data: [] })));
+    await service.getStaffList(3, search);
+    const url = new URL(seen[0]!.url);
+    expect(url.searchParams.get('page')).toBe('3');
+    expect(url.searchParams.get('search')).toBe(sent);
+    expect(url.searchParams.has('limit')).toBe(false);
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok-1');
+    expect(seen[0]!.headers.get('content-type')).toBe('application/json');
+  });
+
+  it('gives the records in order and the paging keys unconverted', async () => {
+    server.use(
+      http.get(fetchStaffURL, () =>
+        HttpResponse.json({
+          status: true,
+          data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }],
+          current_page: '2',
+          total_pages: 5,
+          total_items: 45,
+          limit: 10,
+        }),
+      ),
+    );
+    const result = await service.getStaffList(2, '');
+    expect(result.staff.map((s) => s.id)).toEqual(['1', '2']);
+    expect(result).toMatchObject({ current_page: '2', total_pages: 5, total_items: 45, limit: 10 });
+  });
+
+  it('leaves missing paging keys absent', async () => {
+    server.use(http.get(fetchStaffURL, () => HttpResponse.json({ status: true, data: [] })));
+    const result = await service.getStaffList(1, '');
+    expect(result.current_page).toBeUndefined();
+    expect(result.total_pages).toBeUndefined();
+  });
+
+  it.each([
+    ['status false', () => HttpResponse.json({ status: false, data: [{ id: 1 }] })],
+    ['status "true"', () => HttpResponse.json({ status: 'true', data: [{ id: 1 }] })],
+    ['no data', () => HttpResponse.json({ status: true, data: null })],
+    ['data not a list', () => HttpResponse.json({ status: true, data: { id: 1 } })],
+    ['a record not an object', () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] })],
+    ['status 500', () => HttpResponse.json({ status: true, data: [{ id: 1 }] }, { status: 500 })],
+    ['401', () => HttpResponse.json({ status: false, message: 'Unauthorized - Invalid or expired token' }, { status: 401 })],
+    ['text body', () => HttpResponse.text('<html>oops</html>')],
+    ['a list body', () => HttpResponse.json([{ id: 1 }])],
+    ['network failure', () => HttpResponse.error()],
+  ])('falls back to an empty first page on %s', async (_, reply) => {
+    server.use(http.get(fetchStaffURL, reply));
+    expect(await service.getStaffList(2, 'a')).toEqual({ staff: [], current_page: 1, total_pages: 0 });
+  });
+
+  it('does not sign the user out on a 401', async () => {
+    server.use(http.get(fetchStaffURL, () => HttpResponse.json({ message: 'Unauthorized - Invalid or expired token' }, { status: 401 })));
+    await service.getStaffList(1, '');
+    expect(StorageService.getToken()).toBe('tok-1');
+  });
+});
+
+describe('fetchLeaveBalanceDetails', () => {
+  it('posts the identifier URL-encoded with the bearer token', async () => {
+    server.use(
+      http.post(balancedLeaveURL, () =>
+        HttpResponse.json({ status: true, data: { total_allocated_leave: 30, total_used_leave: '5', balanced_leave: 25 } }),
+      ),
+    );
+    const balance = await service.fetchLeaveBalanceDetails('17&x=1');
+    expect(balance).toEqual(new LeaveBalanceModel(30, 5, 25));
+    const request = seen[0]!;
+    expect(request.headers.get('authorization')).toBe('Bearer tok-1');
+    expect(request.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(Object.fromEntries(new URLSearchParams(await request.text()))).toEqual({ user_id: '17&x=1' });
+  });
+
+  it.each([
+    ['status false', () => HttpResponse.json({ status: false, data: { balanced_leave: 3 } })],
+    ['data a list', () => HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] })],
+    ['status 403', () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }, { status: 403 })],
+    ['text body', () => HttpResponse.text('nope')],
+    ['network failure', () => HttpResponse.error()],
+  ])('gives no balance on %s', async (_, reply) => {
+    server.use(http.post(balancedLeaveURL, reply));
+    expect(await service.fetchLeaveBalanceDetails('1')).toBeUndefined();
+  });
+});
