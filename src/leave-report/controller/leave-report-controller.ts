@@ -1,0 +1,61 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { debugLog } from '../../core/debug';
+import { textOf } from '../../core/json';
+import { ApiClient } from '../../core/network/api-client';
+import { LeaveServices } from '../../leave-request/services/leave-services';
+import type { LeaveReportModel } from '../models/leave-report-model';
+import { LeaveReportService } from '../services/leave-report-service';
+
+export const reportTabs = ['All', 'Pending', 'Approved', 'Rejected'] as const;
+
+/** The records whose status equals `status`, ignoring case, in report order. */
+export function leavesWithStatus(leaves: readonly LeaveReportModel[], status: string): LeaveReportModel[] {
+  const wanted = status.toLowerCase();
+  return leaves.filter((l) => l.status.toLowerCase() === wanted);
+}
+
+/** The whole leave history, the part matching the selected tab, and the load state. */
+export class LeaveReportController extends ChangeNotifier {
+  allLeaves: LeaveReportModel[] = [];
+  filteredLeaves: LeaveReportModel[] = [];
+  leaveTypes: string[] = [];
+  isLoading = false;
+  error: string | undefined;
+
+  constructor(
+    private readonly _service = new LeaveReportService(ApiClient.client),
+    private readonly _leaveServices = new LeaveServices(ApiClient.client),
+  ) {
+    super();
+  }
+
+  async loadLeaves(filter: string): Promise<void> {
+    this.isLoading = true;
+    this.error = undefined;
+    this.safeNotifyListeners();
+    try {
+      const leaves = await this._service.fetchLeaveReport();
+      this.allLeaves = leaves;
+      this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
+      if (this.leaveTypes.length === 0) {
+        const types = await this._leaveServices.getLeaveTypes();
+        this.leaveTypes = types.map((t) => textOf(t['name']));
+      }
+      debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
+    } catch (error) {
+      this.error = error instanceof Error ? error.message : String(error);
+    }
+    this.isLoading = false;
+    this.safeNotifyListeners();
+  }
+
+  filterLeaves(status: string): void {
+    this.filteredLeaves = leavesWithStatus(this.allLeaves, status);
+    this.safeNotifyListeners();
+  }
+
+  resetFilter(): void {
+    this.filteredLeaves = this.allLeaves;
+    this.safeNotifyListeners();
+  }
+}

@@ -1,0 +1,78 @@
+import { formatDayMonthYear, parseIsoDate } from '../core/dates';
+import { textOf, type JsonObject } from '../core/json';
+import type { LeaveModel } from './models/leave-model';
+
+type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
+
+const stageOfType: Record<string, StageKey> = {
+  manager: 'manager_status',
+  hr: 'hr_status',
+  admin: 'admin_status',
+  'department manager': 'dpt_manager_status',
+  'dept manager': 'dpt_manager_status',
+  department_manager: 'dpt_manager_status',
+};
+
+/** Whether the signed-in approver's own stage of `leave` is already decided. */
+export function alreadyActed(user: JsonObject | undefined, leave: LeaveModel): boolean {
+  const raw = user?.['type'];
+  const type = raw === null || raw === undefined ? '' : textOf(raw).toLowerCase();
+  const stage = stageOfType[type];
+  if (!stage) return false;
+  const own = (leave[stage] ?? '').toLowerCase();
+  return own === 'approved' || own === 'rejected';
+}
+
+const palette = ['#6366F1', '#8B5CF6', '#0EA5E9', '#10B981', '#F59E0B'] as const;
+
+export function _avatarColor(name: string): string {
+  if (name === '') return palette[0];
+  return palette[name.charCodeAt(0) % palette.length] ?? palette[0];
+}
+
+/** "04 Mar 2025"; "N/A" for no date; text that is not a date stays as it is. */
+export function _formatDate(text: string | undefined): string {
+  if (text === undefined || text === '' || text === '0000-00-00') return 'N/A';
+  const d = parseIsoDate(text);
+  return d ? formatDayMonthYear(d) : text;
+}
+
+export type StatusKind = 'approved' | 'rejected' | 'other';
+
+export function statusKind(status: string | undefined): StatusKind {
+  const s = (status ?? '').toLowerCase();
+  return s === 'approved' || s === 'rejected' ? s : 'other';
+}
+
+export const statusColor: Record<StatusKind, string> = {
+  approved: '#34C759',
+  rejected: '#FF3B30',
+  other: '#FF9500',
+};
+
+/** A badge's text: the status in upper case, "PENDING" when absent. */
+export function badgeText(status: string | undefined): string {
+  return status === undefined ? 'PENDING' : status.toUpperCase();
+}
+
+/** The name shown for a request: the applicant's name, else "Staff #" and the user id. */
+export function displayName(leave: LeaveModel): string {
+  if (leave.user_name !== undefined && leave.user_name !== '') return leave.user_name;
+  if (leave.user_id !== undefined) return `Staff #${leave.user_id}`;
+  return 'Staff';
+}
+
+export function pendingCount(leaves: readonly LeaveModel[]): number {
+  return leaves.filter((l) => l.status?.toLowerCase() === 'pending').length;
+}
+
+/** Whether the review sheet has ticket or travel data to show under "LEAVE DETAILS". */
+export function hasLeaveDetails(leave: LeaveModel): boolean {
+  const filled = (v: string | undefined) => v !== undefined && v !== '';
+  return (
+    filled(leave.travel_type) ||
+    filled(leave.ticket_type) ||
+    filled(leave.ticket_number) ||
+    (filled(leave.ticket_date) && leave.ticket_date !== '0000-00-00')
+  );
+}

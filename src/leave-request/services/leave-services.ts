@@ -1,0 +1,150 @@
+import type { AxiosInstance } from 'axios';
+import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
+import { debugLog } from '../../core/debug';
+import { fileNameOf } from '../../core/files';
+import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { isAccepted, isClientError, SessionExpiredError } from '../../core/network/errors';
+import { lengthOf, type LocalFile } from '../../platform/local-file';
+import { LeaveModel } from '../models/leave-model';
+
+/** A leave type exactly as the service sends it (`name` and `id` are read). */
+export type LeaveType = JsonObject;
+
+export interface LeaveSubmission {
+  attachment?: LocalFile;
+  startDate: string;
+  endDate: string;
+  leaveTypeId: string;
+  reason: string;
+  ticketNumber: string;
+  ticketDate: string;
+  ticketType: string;
+  travelType: string;
+  isExtension: boolean;
+  oldLeaveId?: string;
+  userId: string;
+}
+
+/** The fields of `leave_request` in the order the service reads them. */
+export function leaveRequestFields(s: LeaveSubmission): Array<[string, string | null]> {
+  const fields: Array<[string, string | null]> = [
+    ['user_id', s.userId],
+    ['requested_start_date', s.startDate],
+    ['requested_end_date', s.endDate],
+    ['leave_type_id', s.leaveTypeId],
+    ['reason', s.reason],
+  ];
+  if (s.ticketNumber !== '') {
+    fields.push(['ticket_number', s.ticketNumber]);
+    if (s.ticketDate !== '') fields.push(['ticket_date', s.ticketDate]);
+    fields.push(['ticket_type', s.ticketType]);
+    fields.push(['travel_type', s.travelType]);
+  }
+  if (s.isExtension) {
+    fields.push(['old_leave_id', s.oldLeaveId ?? null]);
+    fields.push(['request_type', 'Extended']);
+  }
+  return fields;
+}
+
+/** The reply of a failed submission, as the controller reads replies. */
+function failure(message: string): JsonObject {
+  return { status: false, message };
+}
+
+/** The leave types, the submission, the approvers' list and their decision. */
+export class LeaveServices {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async getLeaveTypes(): Promise<LeaveType[]> {
+    try {
+      const response = await this.client.get<unknown>(leaveTypesURL);
+      if (!isAccepted(response.status, response.data)) return [];
+      const data = asObject(response.data)['data'];
+      if (data === null || data === undefined) return [];
+      return asList(data, 'leave types').filter(isJsonObject);
+    } catch (error) {
+      debugLog('Error fetching leave types: ', error);
+      return [];
+    }
+  }
+
+  async fetchLeaveRequests(): Promise<LeaveModel[]> {
+    try {
+      const response = await this.client.get<unknown>(leaveListURL, { params: {} });
+      if (!isAccepted(response.status, response.data)) return [];
+      const payload = asObject(response.data)['data'];
+      let list: unknown[] = [];
+      if (isJsonObject(payload) && payload['data'] !== null && payload['data'] !== undefined) {
+        list = asList(payload['data'], 'leave requests');
+      } else if (Array.isArray(payload)) {
+        list = payload;
+      }
+      return list.map((entry) => LeaveModel.fromJson(asObject(entry, 'leave request')));
+    } catch (error) {
+      debugLog('Error fetching leave requests: ', error);
+      return [];
+    }
+  }
+
+  async approveLeaveRequest(
+    leaveId: string,
+    status: string,
+    approvedStartDate: string,
+    approvedEndDate: string,
+    remark: string,
+  ): Promise<JsonObject> {
+    try {
+      const response = await this.client.post<unknown>(approveLeaveURL, {
+        leave_id: leaveId,
+        status,
+        approved_start_date: approvedStartDate,
+        approved_end_date: approvedEndDate,
+        remark,
+      });
+      return asObject(response.data, 'reply');
+    } catch (error) {
+      debugLog('Error approving leave: ', error);
+      return failure('Error approving leave');
+    }
+  }
+
+  async submitLeaveRequest(s: LeaveSubmission): Promise<JsonObject> {
+    try {
+      const fields = leaveRequestFields(s);
+      let body: FormData | JsonObject;
+      debugLog('--- LEAVE REQUEST SUBMISSION PAYLOAD ---');
+      debugLog(`URL: ${leaveRequestURL}`);
+      if (s.attachment) {
+        const name = fileNameOf(s.attachment.path);
+        const length = await lengthOf(s.attachment);
+        const form = new FormData();
+        // An extension without a known leave id sends the field empty.
+        for (const [key, value] of fields) form.append(key, value ?? '');
+        // The part carries only the file name; the bytes go without a media type.
+        form.append('leave_request_file', new Blob([s.attachment.file]), name);
+        body = form;
+        debugLog('Type: Multipart FormData (multipart/form-data)');
+        for (const [key, value] of fields) debugLog(`  ${key}: ${value ?? ''}`);
+        debugLog(`  File - leave_request_file: filename=${name}, length=${length}`);
+      } else {
+        body = Object.fromEntries(fields);
+        debugLog('Type: JSON / Map');
+        debugLog(`  ${textOf(body)}`);
+      }
+      debugLog('-----------------------------------------');
+      const response = await this.client.post<unknown>(leaveRequestURL, body);
+      return asObject(response.data, 'reply');
+    } catch (error) {
+      if (error instanceof SessionExpiredError) return failure(error.message);
+      if (isClientError(error)) {
+        if (!error.response) return failure(error.message || 'Connection error');
+        const data: unknown = error.response.data;
+        if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));
+        if (isJsonObject(data) && 'result' in data) return failure(textOf(data['result']));
+        return failure('Submission failed');
+      }
+      return failure(`Unexpected error: ${String(error)}`);
+    }
+  }
+}
