@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { requestConsumableURL } from '../../config/url';
+import { ApiClient } from '../../core/network/api-client';
+import { StorageService } from '../../core/services/storage-service';
+import { messenger } from '../../platform/messenger';
+import { ConsumableService } from '../services/consumable-service';
+import { ConsumableController, type RequestContext } from './consumable-controller';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let snack: MockInstance<typeof messenger.showSnackBar>;
+beforeEach(() => {
+  vi.spyOn(StorageService, 'getUserId').mockReturnValue('7');
+  snack = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function makeController() {
+  const service = new ConsumableService(ApiClient.createClient());
+  const controller = new ConsumableController(service);
+  const notified = vi.fn<() => void>();
+  controller.addListener(notified);
+  return { service, controller, notified };
+}
+
+function sheetContext(mounted = true): RequestContext & { closeTop: Mock<() => void> } {
+  return { mounted, closeTop: vi.fn<() => void>() };
+}
+
+/** A promise with its resolve and reject at hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const red = '#D32F2F';
+const green = '#388E3C';
+
+describe('ConsumableController.requestConsumable', () => {
+  it.each([
+    ['status true', () => HttpResponse.json({ status: true, message: 'Saved' }), 'Request for Copy Paper submitted successfully!', green, true],
+    ['status false with a message', () => HttpResponse.json({ status: false, message: 'Out of stock' }), 'Out of stock', red, false],
+    ['status false without a message', () => HttpResponse.json({ status: false }), 'Request failed', red, false],
+    ['status false with an empty message', () => HttpResponse.json({ status: false, message: '' }), 'Request failed', red, false],
+    ['status as the text "true"', () => HttpResponse.json({ status: 'true' }), 'Request failed', red, false],
+    ['a message that is not text', () => HttpResponse.json({ status: false, message: { e: 1 } }), 'Error submitting request', red, false],
+    ['HTTP 201', () => HttpResponse.json({ status: true }, { status: 201 }), 'Failed to submit request', red, false],
+    ['HTTP 500', () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }), 'Error submitting request', red, false],
+    ['a text body', () => new HttpResponse('<h1>ok</h1>', { status: 200 }), 'Error submitting request', red, false],
+    ['a connection failure', () => HttpResponse.error(), 'Error submitting request', red, false],
+  ])('on %s shows "%s"', async (_, reply, message, background, closes) => {
+    server.use(http.post(requestConsumableURL, reply));
+    const { controller } = makeController();
+    const context = sheetContext();
+    await controller.requestConsumable('3', undefined, context, 'Copy Paper', '2');
+    // The toolkit-default look: floating, with no fixed time or shape.
+    expect(snack.mock.calls).toEqual([[{ message, background, floating: true }]]);
+    expect(context.closeTop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('refuses an empty quantity without a request, a flag change or a notification', async () => {
+    const { service, controller, notified } = makeController();
+    const submit = vi.spyOn(service, 'submitConsumableRequest');
+    const context = sheetContext();
+    await controller.requestConsumable('3', undefined, context, 'Pens', '');
+    expect(snack.mock.calls).toEqual([[{ message: 'Please enter quantity', background: red, floating: true }]]);
+    expect(submit).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+    expect(context.closeTop).not.toHaveBeenCalled();
+  });
+
+  it('is loading while the request runs and sends the quantity as typed', async () => {
+    const { service, controller } = makeController();
+    const reply = deferred<Record<string, unknown>>();
+    const submit = vi.spyOn(service, 'submitConsumableRequest').mockReturnValue(reply.promise);
+    const file = { path: '/x/a.pdf', file: new Blob(['a']) };
+    const running = controller.requestConsumable('3', file, sheetContext(), 'Pens', 'abc');
+    expect(controller.isLoading).toBe(true);
+    expect(submit).toHaveBeenCalledWith('3', file, 'abc');
+    reply.resolve({ status: true });
+    await running;
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('says nothing and closes nothing once the sheet is gone', async () => {
+    const { service, controller } = makeController();
+    vi.spyOn(service, 'submitConsumableRequest').mockResolvedValue({ status: true });
+    const context = sheetContext(false);
+    await controller.requestConsumable('3', undefined, context, 'Pens', '1');
+    expect(snack).not.toHaveBeenCalled();
+    expect(context.closeTop).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('ConsumableController fetches', () => {
+  it('stores what each fetch returns', async () => {
+    const { service, controller, notified } = makeController();
+    vi.spyOn(service, 'getConsumableStats').mockResolvedValue({ pending: '4' });
+    vi.spyOn(service, 'getAssetCategories').mockResolvedValue([{ name: 'Stationery' }]);
+    vi.spyOn(service, 'getConsumables').mockResolvedValue([{ name: 'Pens' }]);
+    const requests = vi.spyOn(service, 'getUserConsumableRequests').mockResolvedValue([{ asset_name: 'Pens' }]);
+    const assets = vi.spyOn(service, 'getStaffAssetQty').mockResolvedValue([{ asset_name: 'Laptop' }]);
+    await Promise.all([
+      controller.fetchStats(),
+      controller.fetchCategories(),
+      controller.fetchConsumables(),
+      controller.fetchUserRequests('Approved'),
+      controller.fetchStaffAssetQty(),
+    ]);
+    expect(controller.stats).toEqual({ pending: '4' });
+    expect(controller.categories).toEqual([{ name: 'Stationery' }]);
+    expect(controller.consumables).toEqual([{ name: 'Pens' }]);
+    expect(controller.userRequests).toEqual([{ asset_name: 'Pens' }]);
+    expect(controller.staffAssets).toEqual([{ asset_name: 'Laptop' }]);
+    expect(requests).toHaveBeenCalledWith('7', 'Approved');
+    expect(assets).toHaveBeenCalledWith('7');
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('starts with the all-zero counts and empty lists', () => {
+    const { controller } = makeController();
+    expect(controller.stats).toEqual({ pending: 0, approved: 0, rejected: 0 });
+    expect([controller.consumables, controller.categories, controller.userRequests, controller.staffAssets]).toEqual([[], [], [], []]);
+  });
+
+  it.each([
+    ['fetchConsumables', 'getConsumables', 'consumables', 'isLoading'],
+    ['fetchUserRequests', 'getUserConsumableRequests', 'userRequests', 'isRequestsLoading'],
+    ['fetchStaffAssetQty', 'getStaffAssetQty', 'staffAssets', 'isStaffAssetsLoading'],
+  ] as const)('%s sets its flag while running and keeps the old list on failure', async (op, call, field, flag) => {
+    const { service, controller } = makeController();
+    const ok = vi.spyOn(service, call).mockResolvedValue([{ name: 'kept' }]);
+    await controller[op]('Pending');
+    const reply = deferred<never>();
+    ok.mockReturnValue(reply.promise);
+    const running = controller[op]('Pending');
+    expect(controller[flag]).toBe(true);
+    reply.reject(new Error('offline'));
+    await running;
+    expect(controller[flag]).toBe(false);
+    expect(controller[field]).toEqual([{ name: 'kept' }]);
+  });
+
+  it.each([
+    ['fetchStats', 'getConsumableStats', 'stats'],
+    ['fetchCategories', 'getAssetCategories', 'categories'],
+  ] as const)('%s keeps the old value and tells no one on failure', async (op, call, field) => {
+    const { service, controller, notified } = makeController();
+    const before = controller[field];
+    vi.spyOn(service, call).mockRejectedValue(new Error('offline'));
+    await controller[op]();
+    expect(controller[field]).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('a fetch that ends after dispose stores its result and announces nothing', async () => {
+    const { service, controller, notified } = makeController();
+    const reply = deferred<Record<string, unknown>[]>();
+    vi.spyOn(service, 'getStaffAssetQty').mockReturnValue(reply.promise);
+    const running = controller.fetchStaffAssetQty();
+    await Promise.resolve();
+    notified.mockClear();
+    controller.dispose();
+    reply.resolve([{ asset_name: 'Laptop' }]);
+    await expect(running).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notified).not.toHaveBeenCalled();
+    expect(controller.staffAssets).toEqual([{ asset_name: 'Laptop' }]);
+  });
+});
