@@ -272,7 +272,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): void {
       });
       if (l.status !== 'pending' || l.approved) {
         const [a, b] = l.approved ?? [l.start, l.end];
-        if (Object.values(stages).includes('approved')) {
+        if (Object.values(stages).includes('approved') && l.status !== 'rejected') {
           row.approved_start_date = day(a);
           row.approved_end_date = day(b);
         }
