@@ -28,7 +28,7 @@ export class ProfileService {
     try {
       const name = fileNameOf(image.path);
       const form = new FormData();
-      form.append('image', new Blob([image.file], { type: mediaTypeOf(name) }), name);
+      form.append('image', new File([image.file], name, { type: mediaTypeOf(name) }));
       const response = await this.client.post<unknown>(updateProfileImageURL, form);
       return isAccepted(response.status, response.data);
     } catch (error) {
