@@ -109,7 +109,10 @@ export function createApp(options: AppOptions): Hono<Env> {
   );
 
   // ---- API ----------------------------------------------------------------------
-  const smallBody = bodyLimit({ maxSize: 64 * 1024, onError: (c) => fail(c, 'Request body too large', 413) });
+  const smallBody = bodyLimit({
+    maxSize: 64 * 1024,
+    onError: (c) => fail(c, 'Request body too large', 413),
+  });
   const uploadBody = bodyLimit({
     maxSize: MAX_UPLOAD_BYTES + 256 * 1024,
     onError: (c) => fail(c, 'The upload is larger than 10 MB', 413),
@@ -130,7 +133,8 @@ export function createApp(options: AppOptions): Hono<Env> {
   const routes: Routes = {
     ctx,
     get: (name, h) => void app.get(`${API_PREFIX}/${name}`, auth, h),
-    post: (name, h, opts) => void app.post(`${API_PREFIX}/${name}`, opts?.upload ? uploadBody : smallBody, auth, h),
+    post: (name, h, opts) =>
+      void app.post(`${API_PREFIX}/${name}`, opts?.upload ? uploadBody : smallBody, auth, h),
     publicPost: (name, h) => void app.post(`${API_PREFIX}/${name}`, smallBody, h),
   };
   registerAuth(routes);
@@ -143,7 +147,11 @@ export function createApp(options: AppOptions): Hono<Env> {
   registerProfile(routes);
 
   app.get('/', (c) =>
-    c.json({ status: true, message: 'ORVEX stand-in HR service', data: { base: `${ctx.publicOrigin}${API_PREFIX}/` } }),
+    c.json({
+      status: true,
+      message: 'ORVEX stand-in HR service',
+      data: { base: `${ctx.publicOrigin}${API_PREFIX}/` },
+    }),
   );
 
   // ---- test-only routes ------------------------------------------------------------

@@ -16,7 +16,14 @@ describe('login', () => {
     expect(r.json.status).toBe(true);
     expect(r.json.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
     expect(r.json.expiry).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(r.json.user).toMatchObject({ id: 5, name: 'Sara Ahmed', phone: PHONES.sara, type: 'staff', user_type: 'staff', image: null });
+    expect(r.json.user).toMatchObject({
+      id: 5,
+      name: 'Sara Ahmed',
+      phone: PHONES.sara,
+      type: 'staff',
+      user_type: 'staff',
+      image: null,
+    });
     expect(r.json.user).toHaveProperty('email');
     expect(JSON.stringify(r.json)).not.toMatch(/password|salt/);
   });
@@ -48,7 +55,11 @@ describe('login', () => {
 
 describe('bearer tokens', () => {
   it('answers 401 with the expired-session body for a missing, unknown or malformed token', async () => {
-    for (const headers of [{}, { Authorization: 'Bearer nope' }, { Authorization: 'Basic abc' }]) {
+    for (const headers of [
+      {},
+      { Authorization: 'Bearer nope' },
+      { Authorization: 'Basic abc' },
+    ] as Record<string, string>[]) {
       const r = await s.call('POST', 'mobile_dashboard', { headers, json: {} });
       expect(r.status).toBe(401);
       expect(r.json).toEqual(UNAUTHORIZED);
@@ -104,10 +115,20 @@ describe('test-only routes and CORS', () => {
   });
 
   it('answers preflights for the app origins only', async () => {
-    for (const origin of ['http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost', 'https://localhost', 'capacitor://localhost']) {
+    for (const origin of [
+      'http://localhost:5173',
+      'http://127.0.0.1:4173',
+      'http://localhost',
+      'https://localhost',
+      'capacitor://localhost',
+    ]) {
       const r = await s.app.request('http://localhost:8787/hr/backend/Kelmora/list_users', {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       expect(r.status).toBe(204);
       expect(r.headers.get('access-control-allow-origin')).toBe(origin);

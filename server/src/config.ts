@@ -15,7 +15,8 @@ export interface ServiceConfig {
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const port = Number(env.SERVICE_PORT ?? 8787);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Invalid SERVICE_PORT: ${env.SERVICE_PORT}`);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error(`Invalid SERVICE_PORT: ${env.SERVICE_PORT}`);
   return {
     port,
     host: env.SERVICE_HOST || '127.0.0.1',

@@ -41,10 +41,23 @@ function extensionOf(name: string): string {
 /** The image kind of a file's first bytes, or null when it is not a known image. */
 export function sniffImage(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | null {
   const b = Buffer.from(bytes.buffer, bytes.byteOffset, Math.min(bytes.byteLength, 12));
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  if (b.length >= 6 && (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a')) return 'gif';
-  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  if (
+    b.length >= 6 &&
+    (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a')
+  )
+    return 'gif';
+  if (
+    b.length >= 12 &&
+    b.toString('latin1', 0, 4) === 'RIFF' &&
+    b.toString('latin1', 8, 12) === 'WEBP'
+  )
+    return 'webp';
   return null;
 }
 
@@ -54,7 +67,11 @@ export class UploadError extends Error {}
  * Stores an uploaded attachment as `<folder>/<random>[.ext]` and gives the path
  * relative to the service's `/hr/backend/` ("uploads/<folder>/<name>").
  */
-export async function storeAttachment(uploadsDir: string, folder: UploadFolder, file: File): Promise<string> {
+export async function storeAttachment(
+  uploadsDir: string,
+  folder: UploadFolder,
+  file: File,
+): Promise<string> {
   if (file.size === 0) throw new UploadError('The attached file is empty');
   if (file.size > MAX_UPLOAD_BYTES) throw new UploadError('The attached file is larger than 10 MB');
   const ext = extensionOf(file.name);
@@ -121,7 +138,8 @@ export async function serveFile(c: Context, root: string, prefix: string): Promi
       'Content-Length': String(body.length),
       'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename="${segments[segments.length - 1]}"`,
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+      'Content-Security-Policy':
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
       'Cross-Origin-Resource-Policy': 'cross-origin',
       'Cache-Control': 'public, max-age=3600',
     },

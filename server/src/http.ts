@@ -2,7 +2,12 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The service's `ResponseEnvelope`: `status`, `message`, `data`, plus named extra keys. */
-export function ok(c: Context, message: string, data: unknown, extra: Record<string, unknown> = {}) {
+export function ok(
+  c: Context,
+  message: string,
+  data: unknown,
+  extra: Record<string, unknown> = {},
+) {
   return c.json({ status: true, message, data, ...extra }, 200);
 }
 

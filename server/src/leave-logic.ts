@@ -55,7 +55,9 @@ export function usedDays(l: LeaveRow): number {
 }
 
 export function leavesOf(ctx: AppContext, userId: number): LeaveRow[] {
-  return ctx.db.prepare('SELECT * FROM leave_requests WHERE user_id = ? ORDER BY id').all(userId) as LeaveRow[];
+  return ctx.db
+    .prepare('SELECT * FROM leave_requests WHERE user_id = ? ORDER BY id')
+    .all(userId) as LeaveRow[];
 }
 
 /** The `data` of `balanced_leave` for one user. */

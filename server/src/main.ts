@@ -13,7 +13,11 @@ mkdirSync(config.uploadsDir, { recursive: true });
 const fresh = !existsSync(config.dbFile);
 const db = openDatabase(config.dbFile);
 if (fresh || isEmpty(db)) {
-  seedDatabase(db, { uploadsDir: config.uploadsDir, now: new Date(), password: config.seedPassword });
+  seedDatabase(db, {
+    uploadsDir: config.uploadsDir,
+    now: new Date(),
+    password: config.seedPassword,
+  });
   console.log(`Created and seeded ${config.dbFile}`);
 }
 
@@ -31,7 +35,8 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
   console.log(`  API base:      ${config.publicOrigin}/hr/backend/Kelmora/`);
   console.log(`  Data file:     ${config.dbFile}`);
   console.log(`  Uploads:       ${config.uploadsDir}`);
-  if (config.testMode) console.log('  Test mode:     POST /__test/reset, POST /__test/expire-tokens');
+  if (config.testMode)
+    console.log('  Test mode:     POST /__test/reset, POST /__test/expire-tokens');
   if (fresh) {
     console.log(`  Demo accounts (password for all: ${config.seedPassword}):`);
     for (const a of demoAccounts) console.log(`    ${a.phone}  ${a.name.padEnd(15)} ${a.role}`);

@@ -6,7 +6,8 @@ import { openDatabase } from './db';
 import { clearUploads, demoAccounts, seedDatabase } from './seed';
 
 const config = readConfig();
-for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(config.dbFile + suffix, { force: true });
+for (const suffix of ['', '-wal', '-shm', '-journal'])
+  rmSync(config.dbFile + suffix, { force: true });
 mkdirSync(path.dirname(config.dbFile), { recursive: true });
 mkdirSync(config.uploadsDir, { recursive: true });
 clearUploads(config.uploadsDir);
@@ -15,4 +16,5 @@ seedDatabase(db, { uploadsDir: config.uploadsDir, now: new Date(), password: con
 db.close();
 console.log(`Reset ${config.dbFile} and ${config.uploadsDir} to the seed data.`);
 console.log('Demo accounts:');
-for (const a of demoAccounts) console.log(`  ${a.phone}  ${a.name.padEnd(15)} ${a.role.padEnd(19)} ${a.note}`);
+for (const a of demoAccounts)
+  console.log(`  ${a.phone}  ${a.name.padEnd(15)} ${a.role.padEnd(19)} ${a.note}`);

@@ -9,8 +9,13 @@ export interface PasswordHash {
 }
 
 /** scrypt with a fresh random salt of 16 bytes; both kept as hex. */
-export function hashPassword(password: string, salt: string = randomBytes(16).toString('hex')): PasswordHash {
-  const hash = scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH, SCRYPT_OPTIONS).toString('hex');
+export function hashPassword(
+  password: string,
+  salt: string = randomBytes(16).toString('hex'),
+): PasswordHash {
+  const hash = scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH, SCRYPT_OPTIONS).toString(
+    'hex',
+  );
   return { hash, salt };
 }
 

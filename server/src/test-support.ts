@@ -35,7 +35,13 @@ export function makeService(opts: { testMode?: boolean; now?: () => Date } = {})
   const db = openDatabase(':memory:');
   const now = opts.now ?? (() => new Date());
   seedDatabase(db, { uploadsDir, now: now(), password: PASSWORD });
-  const app = createApp({ db, publicOrigin: ORIGIN, uploadsDir, testMode: opts.testMode ?? true, now });
+  const app = createApp({
+    db,
+    publicOrigin: ORIGIN,
+    uploadsDir,
+    testMode: opts.testMode ?? true,
+    now,
+  });
 
   async function call(method: 'GET' | 'POST', pathOrName: string, o: CallOptions = {}) {
     const headers: Record<string, string> = { ...o.headers };
@@ -69,7 +75,8 @@ export function makeService(opts: { testMode?: boolean; now?: () => Date } = {})
   }
 
   const get = (name: string, token?: string) => call('GET', name, { token });
-  const post = (name: string, token: string | undefined, json: unknown) => call('POST', name, { token, json });
+  const post = (name: string, token: string | undefined, json: unknown) =>
+    call('POST', name, { token, json });
   const cleanup = () => {
     db.close();
     rmSync(uploadsDir, { recursive: true, force: true });

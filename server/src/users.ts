@@ -36,7 +36,8 @@ export function fullAddress(ctx: AppContext, stored: string | null): string | nu
 /** The `user` object of the login reply. */
 export function loginUser(ctx: AppContext, u: UserRow) {
   const dept = u.department_id
-    ? (ctx.db.prepare('SELECT name FROM departments WHERE id = ?').get(u.department_id) as { name: string } | undefined)
+    ? (ctx.db.prepare('SELECT name FROM departments WHERE id = ?').get(u.department_id) as
+        { name: string } | undefined)
     : undefined;
   return {
     id: u.id,

@@ -26,12 +26,22 @@ export function registerComplaints(r: Routes): void {
     const description = body.fields.description ?? '';
     if (!COMPLAINT_CATEGORIES.includes(category)) return fail(c, 'Please select a category');
     if (description === '') return fail(c, 'Please enter description');
-    if (description.length > 2000) return fail(c, 'The description is too long (2000 characters at most)');
+    if (description.length > 2000)
+      return fail(c, 'The description is too long (2000 characters at most)');
     const now = timestamp(ctx.now());
     const id = ctx.db
-      .prepare(`INSERT INTO complaints (user_id, category, description, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`)
+      .prepare(
+        `INSERT INTO complaints (user_id, category, description, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`,
+      )
       .run(c.get('user').id, category, description, now, now).lastInsertRowid;
-    return ok(c, 'Ticket raised successfully', { id: Number(id), category, description, status: 'pending', admin_reply: null, created_at: now });
+    return ok(c, 'Ticket raised successfully', {
+      id: Number(id),
+      category,
+      description,
+      status: 'pending',
+      admin_reply: null,
+      created_at: now,
+    });
   });
 
   /** complaints_list: the caller's tickets, newest first. */

@@ -30,7 +30,11 @@ export function registerConsumables(r: Routes): void {
   });
 
   r.get('list_asset_categories', (c) =>
-    ok(c, 'Asset categories fetched successfully', ctx.db.prepare('SELECT id, name FROM asset_categories ORDER BY id').all()),
+    ok(
+      c,
+      'Asset categories fetched successfully',
+      ctx.db.prepare('SELECT id, name FROM asset_categories ORDER BY id').all(),
+    ),
   );
 
   r.get('list_consumables', (c) =>
@@ -55,14 +59,20 @@ export function registerConsumables(r: Routes): void {
       const item =
         assetId === null
           ? undefined
-          : (ctx.db.prepare('SELECT id, name, available_quantity FROM consumables WHERE id = ?').get(assetId) as
-              | { id: number; name: string; available_quantity: number }
-              | undefined);
+          : (ctx.db
+              .prepare('SELECT id, name, available_quantity FROM consumables WHERE id = ?')
+              .get(assetId) as
+              { id: number; name: string; available_quantity: number } | undefined);
       if (!item) return fail(c, 'Please choose a valid item');
       const quantity = positiveInt(field(body, 'quantity'));
       if (quantity === null) return fail(c, 'Quantity must be a whole number of at least 1');
       if (quantity > item.available_quantity) {
-        return fail(c, item.available_quantity === 0 ? `${item.name} is out of stock` : `Only ${item.available_quantity} of ${item.name} in stock`);
+        return fail(
+          c,
+          item.available_quantity === 0
+            ? `${item.name} is out of stock`
+            : `Only ${item.available_quantity} of ${item.name} in stock`,
+        );
       }
       const file = body.files.consumable_file;
       const stored = file ? await storeAttachment(ctx.uploadsDir, 'consumable', file) : null;
@@ -88,9 +98,11 @@ export function registerConsumables(r: Routes): void {
 
   /** user_consumable_requests?user_id=&status=pending|approved|rejected (no status: all). */
   r.get('user_consumable_requests', (c) => {
-    if (!isOwnId(c, (c.req.query('user_id') ?? '').trim())) return fail(c, 'You can only view your own requests');
+    if (!isOwnId(c, (c.req.query('user_id') ?? '').trim()))
+      return fail(c, 'You can only view your own requests');
     const status = (c.req.query('status') ?? '').trim().toLowerCase();
-    if (status !== '' && !STATUSES.includes(status)) return fail(c, 'Status must be pending, approved or rejected');
+    if (status !== '' && !STATUSES.includes(status))
+      return fail(c, 'Status must be pending, approved or rejected');
     const rows = ctx.db
       .prepare(
         `SELECT r.id, r.consumable_id AS asset_id, i.name AS asset_name, k.name AS category_name, r.quantity, r.status,
@@ -105,7 +117,8 @@ export function registerConsumables(r: Routes): void {
 
   /** Staff_based_assets_qty?user_id=: assets issued to the caller with given, returned and balance. */
   r.get('Staff_based_assets_qty', (c) => {
-    if (!isOwnId(c, (c.req.query('user_id') ?? '').trim())) return fail(c, 'You can only view your own assets');
+    if (!isOwnId(c, (c.req.query('user_id') ?? '').trim()))
+      return fail(c, 'You can only view your own assets');
     const rows = ctx.db
       .prepare(
         `SELECT id, asset_name, company_given, staff_returned, company_given - staff_returned AS balance_quantity

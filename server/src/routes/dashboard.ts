@@ -17,7 +17,8 @@ export function registerDashboard(r: Routes): void {
   /** mobile_dashboard: { staff_id } -> data { pending, approved, rejected, leave_state, leave_details }. */
   r.post('mobile_dashboard', async (c) => {
     const body = await readBody(c);
-    if (!isOwnId(c, field(body, 'staff_id'))) return fail(c, 'You can only view your own dashboard');
+    if (!isOwnId(c, field(body, 'staff_id')))
+      return fail(c, 'You can only view your own dashboard');
     const user = c.get('user');
     const counts = ctx.db
       .prepare(
@@ -53,12 +54,17 @@ export function registerDashboard(r: Routes): void {
     const sent = field(body, 'user_id');
     let target: UserRow | undefined = caller;
     if (!isOwnId(c, sent)) {
-      if (!isApprover(caller)) return fail(c, "You are not allowed to view another staff member's leave balance");
+      if (!isApprover(caller))
+        return fail(c, "You are not allowed to view another staff member's leave balance");
       const id = positiveInt(sent);
       target = id === null ? undefined : findUser(ctx, id);
       if (!target) return fail(c, 'Staff member not found');
     }
-    return c.json({ status: true, message: 'Leave balance fetched successfully', data: balanceOf(ctx, target) });
+    return c.json({
+      status: true,
+      message: 'Leave balance fetched successfully',
+      data: balanceOf(ctx, target),
+    });
   });
 
   /** returnFromLeave: { leave_id, return_date, return_reason } -> ends the caller's current leave. */
@@ -73,10 +79,15 @@ export function registerDashboard(r: Routes): void {
       if (!leave) return fail(c, 'You are not on leave');
     } else {
       const id = positiveInt(idText);
-      leave = id === null ? undefined : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(id) as LeaveRow | undefined);
+      leave =
+        id === null
+          ? undefined
+          : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(id) as
+              LeaveRow | undefined);
       if (!leave || leave.user_id !== user.id) return fail(c, 'Leave not found');
     }
-    if (leave.status.toLowerCase() !== 'approved') return fail(c, 'Only an approved leave can be ended');
+    if (leave.status.toLowerCase() !== 'approved')
+      return fail(c, 'Only an approved leave can be ended');
     if (leave.returned_at) return fail(c, 'Your return from this leave is already recorded');
     const start = leave.approved_start_date ?? leave.requested_start_date;
     const end = leave.approved_end_date ?? leave.requested_end_date;
@@ -91,7 +102,15 @@ export function registerDashboard(r: Routes): void {
       .prepare(
         `UPDATE leave_requests SET return_date = ?, return_reason = ?, returned_at = ?, end_date = ?, updated_at = ?, updated_by = ? WHERE id = ?`,
       )
-      .run(dateText, reason, now, lastDay < end ? (lastDay < start ? start : lastDay) : end, now, user.id, leave.id);
+      .run(
+        dateText,
+        reason,
+        now,
+        lastDay < end ? (lastDay < start ? start : lastDay) : end,
+        now,
+        user.id,
+        leave.id,
+      );
     return c.json({
       status: true,
       message: 'Return from leave recorded successfully',

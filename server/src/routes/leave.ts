@@ -36,7 +36,8 @@ const JOINED = `
   LEFT JOIN departments d ON d.id = u.department_id
   LEFT JOIN users ub ON ub.id = l.updated_by`;
 
-const text = (v: string | number | null | undefined): string | null => (v === null || v === undefined ? null : String(v));
+const text = (v: string | number | null | undefined): string | null =>
+  v === null || v === undefined ? null : String(v);
 const orNull = (v: string | null): string | null => (v === null || v === '' ? null : v);
 
 /** A record of `leave_list` (Part 5.1): every value text or null, except `id` and `user_id`. */
@@ -131,7 +132,8 @@ function loadJoined(ctx: AppContext, id: number): LeaveJoined | undefined {
 function inScope(approver: UserRow, l: LeaveJoined): boolean {
   const role = roleOf(approver);
   if (role === 'staff' || l.user_id === approver.id) return false;
-  if (role === 'department manager') return l.department_id !== null && l.department_id === approver.department_id;
+  if (role === 'department manager')
+    return l.department_id !== null && l.department_id === approver.department_id;
   return true;
 }
 
@@ -149,13 +151,18 @@ export function registerLeave(r: Routes): void {
     async (c) => {
       const body = await readBody(c);
       const user = c.get('user');
-      if (!isOwnId(c, field(body, 'user_id'))) return fail(c, 'You can only apply for your own leave');
+      if (!isOwnId(c, field(body, 'user_id')))
+        return fail(c, 'You can only apply for your own leave');
       const start = field(body, 'requested_start_date');
       const end = field(body, 'requested_end_date');
-      if (!isDay(start) || !isDay(end)) return fail(c, 'Please select valid leave dates (YYYY-MM-DD)');
+      if (!isDay(start) || !isDay(end))
+        return fail(c, 'Please select valid leave dates (YYYY-MM-DD)');
       if (end < start) return fail(c, 'The end date cannot be before the start date');
       const typeId = positiveInt(field(body, 'leave_type_id'));
-      const type = typeId === null ? undefined : ctx.db.prepare('SELECT id FROM leave_types WHERE id = ?').get(typeId);
+      const type =
+        typeId === null
+          ? undefined
+          : ctx.db.prepare('SELECT id FROM leave_types WHERE id = ?').get(typeId);
       if (!type) return fail(c, 'Please select a valid leave type');
       const reason = (body.fields.reason ?? '').trim();
       if (reason === '') return fail(c, 'Please enter a reason for leave');
@@ -167,26 +174,39 @@ export function registerLeave(r: Routes): void {
       const travelType = ticketNumber ? field(body, 'travel_type') : '';
       if (ticketNumber.length > 50) return fail(c, 'The ticket number is too long');
       if (ticketDate && !isDay(ticketDate)) return fail(c, 'Please select a valid ticket date');
-      if (!['', 'Self', 'Company'].includes(ticketType)) return fail(c, 'Ticket type must be Self or Company');
-      if (!['', 'Domestic', 'International'].includes(travelType)) return fail(c, 'Travel type must be Domestic or International');
+      if (!['', 'Self', 'Company'].includes(ticketType))
+        return fail(c, 'Ticket type must be Self or Company');
+      if (!['', 'Domestic', 'International'].includes(travelType))
+        return fail(c, 'Travel type must be Domestic or International');
 
       const day = today(ctx);
       const oldIdText = field(body, 'old_leave_id');
-      const extension = field(body, 'request_type').toLowerCase() === 'extended' || oldIdText !== '';
+      const extension =
+        field(body, 'request_type').toLowerCase() === 'extended' || oldIdText !== '';
       let oldLeave: LeaveRow | undefined;
-      if (pendingLeave(ctx, user.id)) return fail(c, 'You already have a leave request awaiting approval');
+      if (pendingLeave(ctx, user.id))
+        return fail(c, 'You already have a leave request awaiting approval');
       if (extension) {
         const oldId = positiveInt(oldIdText);
-        oldLeave = oldId === null ? currentLeave(ctx, user.id, day) : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(oldId) as LeaveRow | undefined);
-        if (!oldLeave || oldLeave.user_id !== user.id) return fail(c, 'The leave to extend was not found');
-        if (oldLeave.status.toLowerCase() !== 'approved' || oldLeave.returned_at) return fail(c, 'Only a current approved leave can be extended');
+        oldLeave =
+          oldId === null
+            ? currentLeave(ctx, user.id, day)
+            : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(oldId) as
+                LeaveRow | undefined);
+        if (!oldLeave || oldLeave.user_id !== user.id)
+          return fail(c, 'The leave to extend was not found');
+        if (oldLeave.status.toLowerCase() !== 'approved' || oldLeave.returned_at)
+          return fail(c, 'Only a current approved leave can be extended');
         const oldEnd = oldLeave.approved_end_date ?? oldLeave.requested_end_date;
-        if (start <= oldEnd) return fail(c, `An extension must start after your current leave ends (${oldEnd})`);
+        if (start <= oldEnd)
+          return fail(c, `An extension must start after your current leave ends (${oldEnd})`);
       } else {
         if (start < day) return fail(c, 'Leave cannot start in the past');
-        if (currentLeave(ctx, user.id, day)) return fail(c, 'You are on leave now; extend your current leave instead');
+        if (currentLeave(ctx, user.id, day))
+          return fail(c, 'You are on leave now; extend your current leave instead');
       }
-      if (start > addDays(day, 730)) return fail(c, 'Leave can be requested at most two years ahead');
+      if (start > addDays(day, 730))
+        return fail(c, 'Leave can be requested at most two years ahead');
       const overlap = ctx.db
         .prepare(
           `SELECT id FROM leave_requests WHERE user_id = ? AND lower(status) = 'approved' AND returned_at IS NULL
@@ -196,7 +216,11 @@ export function registerLeave(r: Routes): void {
       if (overlap) return fail(c, 'These dates overlap an approved leave');
       const days = daysInclusive(start, end);
       const remaining = balanceOf(ctx, user).balanced_leave;
-      if (days > remaining) return fail(c, `Insufficient leave balance: ${days} days requested, ${remaining} remaining`);
+      if (days > remaining)
+        return fail(
+          c,
+          `Insufficient leave balance: ${days} days requested, ${remaining} remaining`,
+        );
 
       const file = body.files.leave_request_file;
       const stored = file ? await storeAttachment(ctx.uploadsDir, 'leave', file) : null;
@@ -210,13 +234,31 @@ export function registerLeave(r: Routes): void {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
-            user.id, typeId, extension ? 'Extended' : 'New', oldLeave?.id ?? null, day, start, end,
-            ticketNumber || null, ticketNumber ? ticketDate || null : null, ticketNumber ? ticketType : null,
-            ticketNumber ? travelType : null, reason, stored, now, now,
+            user.id,
+            typeId,
+            extension ? 'Extended' : 'New',
+            oldLeave?.id ?? null,
+            day,
+            start,
+            end,
+            ticketNumber || null,
+            ticketNumber ? ticketDate || null : null,
+            ticketNumber ? ticketType : null,
+            ticketNumber ? travelType : null,
+            reason,
+            stored,
+            now,
+            now,
           ).lastInsertRowid,
       );
       const rec = loadJoined(ctx, id);
-      return ok(c, extension ? 'Extension request submitted successfully' : 'Leave request submitted successfully', rec ? reportRecord(rec) : null);
+      return ok(
+        c,
+        extension
+          ? 'Extension request submitted successfully'
+          : 'Leave request submitted successfully',
+        rec ? reportRecord(rec) : null,
+      );
     },
     { upload: true },
   );
@@ -226,10 +268,18 @@ export function registerLeave(r: Routes): void {
     const user = c.get('user');
     const role = roleOf(user);
     if (role === 'staff') return ok(c, 'No leave requests to review', []);
-    const where = role === 'department manager' ? 'WHERE u.department_id = ? AND l.user_id != ?' : 'WHERE ? IS NOT NULL AND l.user_id != ?';
+    const where =
+      role === 'department manager'
+        ? 'WHERE u.department_id = ? AND l.user_id != ?'
+        : 'WHERE ? IS NOT NULL AND l.user_id != ?';
     const rows = ctx.db
-      .prepare(`${JOINED} ${where} ORDER BY CASE WHEN lower(l.status) = 'pending' THEN 0 ELSE 1 END, l.created_at DESC, l.id DESC LIMIT 200`)
-      .all(role === 'department manager' ? (user.department_id ?? -1) : 1, user.id) as LeaveJoined[];
+      .prepare(
+        `${JOINED} ${where} ORDER BY CASE WHEN lower(l.status) = 'pending' THEN 0 ELSE 1 END, l.created_at DESC, l.id DESC LIMIT 200`,
+      )
+      .all(
+        role === 'department manager' ? (user.department_id ?? -1) : 1,
+        user.id,
+      ) as LeaveJoined[];
     return ok(c, 'Leave requests fetched successfully', rows.map(approverRecord));
   });
 
@@ -244,10 +294,13 @@ export function registerLeave(r: Routes): void {
     const leave = id === null ? undefined : loadJoined(ctx, id);
     if (!leave || !inScope(user, leave)) return fail(c, 'Leave request not found');
     const decision = field(body, 'status').toLowerCase();
-    if (decision !== 'approved' && decision !== 'rejected') return fail(c, 'Status must be approved or rejected');
+    if (decision !== 'approved' && decision !== 'rejected')
+      return fail(c, 'Status must be approved or rejected');
     const own = leave[`${stage}_status` as const].toLowerCase();
-    if (own === 'approved' || own === 'rejected') return fail(c, `You have already ${own} this request`);
-    if (leave.status.toLowerCase() !== 'pending') return fail(c, `This request is already ${leave.status.toLowerCase()}`);
+    if (own === 'approved' || own === 'rejected')
+      return fail(c, `You have already ${own} this request`);
+    if (leave.status.toLowerCase() !== 'pending')
+      return fail(c, `This request is already ${leave.status.toLowerCase()}`);
     const remark = (body.fields.remark ?? '').trim().slice(0, 1000);
 
     let approvedStart = leave.approved_start_date ?? leave.requested_start_date;
@@ -255,7 +308,8 @@ export function registerLeave(r: Routes): void {
     const sentStart = field(body, 'approved_start_date');
     const sentEnd = field(body, 'approved_end_date');
     if (decision === 'approved' && isDay(sentStart) && isDay(sentEnd)) {
-      if (sentEnd < sentStart) return fail(c, 'The approved end date cannot be before the approved start date');
+      if (sentEnd < sentStart)
+        return fail(c, 'The approved end date cannot be before the approved start date');
       approvedStart = sentStart;
       approvedEnd = sentEnd;
     }
@@ -282,18 +336,29 @@ export function registerLeave(r: Routes): void {
          WHERE id = @id`,
       )
       .run({
-        decision, now, remark: remark || null, overall, by: user.id, id: leave.id,
+        decision,
+        now,
+        remark: remark || null,
+        overall,
+        by: user.id,
+        id: leave.id,
         approvedStart: decision === 'approved' || leave.approved_start_date ? approvedStart : null,
         approvedEnd: decision === 'approved' || leave.approved_end_date ? approvedEnd : null,
       });
     const updated = loadJoined(ctx, leave.id);
-    return ok(c, decision === 'approved' ? 'Leave request approved successfully' : 'Leave request rejected', updated ? approverRecord(updated) : null);
+    return ok(
+      c,
+      decision === 'approved' ? 'Leave request approved successfully' : 'Leave request rejected',
+      updated ? approverRecord(updated) : null,
+    );
   });
 
   /** user_leave_details: the caller's own leave history, newest first. */
   r.get('user_leave_details', (c) => {
     const user = c.get('user');
-    const rows = ctx.db.prepare(`${JOINED} WHERE l.user_id = ? ORDER BY l.requested_start_date DESC, l.id DESC`).all(user.id) as LeaveJoined[];
+    const rows = ctx.db
+      .prepare(`${JOINED} WHERE l.user_id = ? ORDER BY l.requested_start_date DESC, l.id DESC`)
+      .all(user.id) as LeaveJoined[];
     return ok(c, 'Leave details fetched successfully', rows.map(reportRecord));
   });
 }

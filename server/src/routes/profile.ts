@@ -13,7 +13,8 @@ export function registerProfile(r: Routes): void {
 
   /** user_profile?staff_id=: the caller's profile (Part 10.1's 32 keys); `image` is a full address. */
   r.get('user_profile', (c) => {
-    if (!isOwnId(c, (c.req.query('staff_id') ?? '').trim())) return fail(c, 'You can only view your own profile');
+    if (!isOwnId(c, (c.req.query('staff_id') ?? '').trim()))
+      return fail(c, 'You can only view your own profile');
     const u = ctx.db
       .prepare(
         `SELECT u.*, d.name AS department_name, m.name AS manager_name, dm.name AS department_manager_name,
@@ -26,7 +27,15 @@ export function registerProfile(r: Routes): void {
          LEFT JOIN sites s ON s.id = u.site_id
          WHERE u.id = ?`,
       )
-      .get(c.get('user').id) as UserRow & Record<'department_name' | 'manager_name' | 'department_manager_name' | 'sponsor_name' | 'site_name', string | null>;
+      .get(c.get('user').id) as UserRow &
+      Record<
+        | 'department_name'
+        | 'manager_name'
+        | 'department_manager_name'
+        | 'sponsor_name'
+        | 'site_name',
+        string | null
+      >;
     return ok(c, 'Profile fetched successfully', {
       id: u.id,
       name: u.name,
@@ -78,7 +87,9 @@ export function registerProfile(r: Routes): void {
         throw e;
       }
       const user = c.get('user');
-      ctx.db.prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?').run(stored, timestamp(ctx.now()), user.id);
+      ctx.db
+        .prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?')
+        .run(stored, timestamp(ctx.now()), user.id);
       if (user.image?.startsWith('uploads/profile/')) {
         await rm(path.join(ctx.uploadsDir, 'profile', path.basename(user.image)), { force: true });
       }

@@ -27,13 +27,16 @@ export function registerStaff(r: Routes): void {
 
   /** list_users?page=&search=[&limit=]: pages of 10 with current_page, total_pages, total_items, limit. */
   r.get('list_users', (c) => {
-    if (!isApprover(c.get('user'))) return fail(c, 'You are not allowed to view the staff directory');
+    if (!isApprover(c.get('user')))
+      return fail(c, 'You are not allowed to view the staff directory');
     const page = positiveInt((c.req.query('page') ?? '').trim()) ?? 1;
     const limitParam = positiveInt((c.req.query('limit') ?? '').trim());
     const limit = limitParam !== null && limitParam <= 50 ? limitParam : PAGE_SIZE;
     const search = (c.req.query('search') ?? '').trim().slice(0, 100);
     const params = { search, like: `%${search.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%` };
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM users u ${SEARCH}`).get(params) as { n: number }).n;
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM users u ${SEARCH}`).get(params) as { n: number }
+    ).n;
     const rows = ctx.db
       .prepare(`${STAFF_SELECT} ${SEARCH} ORDER BY u.id LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit, offset: (page - 1) * limit });
