@@ -1,0 +1,124 @@
+import { test, expect, signIn, accounts, PASSWORD, pressBack, openTab, expireTokens, expectAccessible } from './fixtures';
+
+test.describe('start-up and sign-in', () => {
+  test('splash, then login, then Home with the four tabs', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'ORVEX' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expectAccessible(page, 'login screen');
+    await page.getByPlaceholder('Enter your mobile number').fill(`  ${accounts.staff.phone} `);
+    await page.getByPlaceholder('Enter your password').fill(` ${PASSWORD}  `);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText(`Welcome back, ${accounts.staff.name}`)).toBeVisible();
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['Home', 'Leave', 'Assets', 'Profile']);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('refuses the admin account, empty input and a wrong password', async ({ page }) => {
+    await page.goto('/');
+    const login = page.getByRole('button', { name: 'Login' });
+    await login.click();
+    await expect(page.getByText('Please enter both phone and password')).toBeVisible();
+
+    await page.getByPlaceholder('Enter your mobile number').fill(accounts.admin.phone);
+    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await login.click();
+    await expect(page.getByText('Invalid User')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+
+    await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
+    await page.getByPlaceholder('Enter your password').fill('wrong-password');
+    await login.click();
+    await expect(page.getByRole('status').filter({ hasText: /invalid|incorrect|wrong/i })).toBeVisible();
+    // Both fields keep what was typed.
+    await expect(page.getByPlaceholder('Enter your mobile number')).toHaveValue(accounts.staff.phone);
+    await expect(page.getByPlaceholder('Enter your password')).toHaveValue('wrong-password');
+  });
+
+  test('the eye button shows and hides the password', async ({ page }) => {
+    await page.goto('/');
+    const password = page.getByPlaceholder('Enter your password');
+    await password.fill('secret');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue('secret');
+  });
+
+  test('a reload keeps the session and preloads dashboard, balance and profile together', async ({ page }) => {
+    await signIn(page, accounts.staff.phone);
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      const m = /Kelmora\/([A-Za-z_]+)/.exec(r.url());
+      if (m?.[1] && r.method() !== 'OPTIONS') seen.push(m[1]);
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    expect(seen.slice(0, 3).sort()).toEqual(['balanced_leave', 'mobile_dashboard', 'user_profile']);
+    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toHaveCount(0);
+  });
+
+  test('signs out at start-up when the dashboard does not answer', async ({ page }) => {
+    await signIn(page, accounts.staff.phone);
+    await page.route('**/Kelmora/mobile_dashboard', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  });
+});
+
+test.describe('session expiry', () => {
+  test('an expired token signs out once, with one snack bar, however many requests fail', async ({ page }) => {
+    await signIn(page, accounts.staff.phone);
+    await expireTokens(page);
+    const shown: string[] = [];
+    await page.exposeFunction('recordSnack', (text: string) => shown.push(text));
+    await page.evaluate(() => {
+      const w = window as unknown as { recordSnack: (t: string) => void };
+      new MutationObserver(() => {
+        document.querySelectorAll('.orvex-snackbar').forEach((el) => {
+          if (!el.hasAttribute('data-seen')) {
+            el.setAttribute('data-seen', '1');
+            w.recordSnack(el.textContent ?? '');
+          }
+        });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // Reloading runs three requests at once, each refused.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(shown.filter((t) => t === 'Session expired. Please login again.')).toHaveLength(1);
+  });
+});
+
+test.describe('system back button', () => {
+  test('selects Home from another tab, then exits on a second press within a second', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { closeCalls: number }).closeCalls = 0;
+      window.close = () => {
+        (window as unknown as { closeCalls: number }).closeCalls += 1;
+      };
+    });
+    await signIn(page, accounts.staff.phone);
+    const closeCalls = () => page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls);
+
+    await openTab(page, 'Profile');
+    await pressBack(page);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Press back again to exit')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page.getByText('Press back again to exit')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await pressBack(page);
+    expect(await closeCalls()).toBe(0);
+    await pressBack(page);
+    await expect.poll(closeCalls).toBe(1);
+  });
+});
