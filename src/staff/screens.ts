@@ -4,3 +4,6 @@ import { lazy } from 'react';
 export const StaffListScreen = lazy(() =>
   import('./staff-list-screen').then((m) => ({ default: m.StaffListScreen })),
 );
+export const StaffDetailScreen = lazy(() =>
+  import('./staff-detail-screen').then((m) => ({ default: m.StaffDetailScreen })),
+);

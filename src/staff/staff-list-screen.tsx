@@ -1,5 +1,165 @@
-import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+import { memo, useCallback, useEffect, useState, type UIEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
+import { useScreenContext } from '../core/navigation';
+import { AppBar } from '../core/ui/app-bar';
+import { ScreenLayout } from '../core/ui/screen-layout';
+import { Spinner } from '../core/ui/spinner';
+import { useListenable } from '../core/use-listenable';
+import { StaffController } from './controller/staff-controller';
+import type { StaffModel } from './models/staff-model';
+import { StaffDetailScreen } from './screens';
+import { _Avatar } from './staff-avatar';
+import { _UserTypeBadge, badgeText } from './user-type-badge';
+import './staff-list-screen.css';
 
+/** The next page loads when the user scrolls within this distance of the end. */
+export const loadMoreThreshold = 200;
+
+/** Fade-in time of a row: a cascade over each run of ten rows. */
+export function rowFadeMs(position: number): number {
+  return 300 + 60 * (position % 10);
+}
+
+/** True when the scroll offset has come within the threshold of the end. */
+export function isNearEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  const maxOffset = Math.max(0, el.scrollHeight - el.clientHeight);
+  return el.scrollTop >= maxOffset - loadMoreThreshold;
+}
+
+/**
+ * The screen's own controller, started when the screen opens and disposed
+ * when it closes. A disposed one (a remount in development) is replaced.
+ */
+function useStaffController(): StaffController {
+  const [controller, setController] = useState(() => new StaffController());
+  useEffect(() => {
+    if (controller.disposed) {
+      setController(new StaffController());
+      return;
+    }
+    controller.init();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+/** The searchable, endlessly scrolling staff directory. */
 export function StaffListScreen() {
-  return <PlaceholderScreen title="Staff Directory" />;
+  const controller = useListenable(useStaffController());
+  const search = useListenable(controller.searchController);
+
+  const _onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      if (isNearEnd(event.currentTarget)) controller.loadMore();
+    },
+    [controller],
+  );
+
+  return (
+    <ScreenLayout
+      background="#F8F9FA"
+      bar={<AppBar title="Staff Directory" titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
+    >
+      <div className="staff-list__search-strip">
+        <div className="staff-list__search-box">
+          <IonIcon icon={searchOutline} className="staff-list__search-icon" aria-hidden="true" />
+          <input
+            className="staff-list__search-input"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            aria-label="Search staff by name or ID"
+            placeholder="Search staff by name or ID..."
+            value={search.text}
+            onChange={(e) => {
+              search.text = e.currentTarget.value;
+            }}
+          />
+          {search.text !== '' && (
+            <button
+              type="button"
+              className="staff-list__clear"
+              aria-label="Clear search"
+              onClick={() => controller.resetFilters()}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="staff-list__scroll" onScroll={_onScroll} data-testid="staff-list-scroll">
+        {_buildList(controller)}
+        {controller.isLoadingMore && (
+          <div className="staff-list__loading-more">
+            <Spinner label="Loading more staff" />
+          </div>
+        )}
+        <div className="staff-list__end-gap" />
+      </div>
+    </ScreenLayout>
+  );
+}
+
+function _buildList(controller: StaffController) {
+  if (controller.isLoading) {
+    return (
+      <div className="staff-list__loading">
+        <Spinner label="Loading staff" />
+      </div>
+    );
+  }
+  if (controller.filteredStaff.length === 0) return <_EmptyState />;
+  return (
+    <ul className="staff-list__rows" aria-label="Staff">
+      {controller.filteredStaff.map((staff, index) => (
+        // The list only grows at its end or is rebuilt whole, so positions are stable keys.
+        <_StaffRow key={index} staff={staff} position={index} />
+      ))}
+    </ul>
+  );
+}
+
+/** One staff member; tapping it opens their details. Rows already shown do not rebuild when a page is appended. */
+const _StaffRow = memo(function StaffRow({ staff, position }: { staff: StaffModel; position: number }) {
+  const context = useScreenContext();
+  const name = staff.name ?? 'Unknown';
+  const phone = staff.phone ?? 'N/A';
+  const _showDetail = () => {
+    void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
+  };
+  return (
+    <li>
+      <button
+        type="button"
+        className="staff-row"
+        style={{ animationDuration: `${rowFadeMs(position)}ms` }}
+        aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
+        onClick={_showDetail}
+      >
+        <_Avatar staff={staff} size={48} />
+        <span className="staff-row__text">
+          <span className="staff-row__name">{name}</span>
+          <span className="staff-row__phone">
+            <IonIcon icon={callOutline} aria-hidden="true" />
+            <span>{phone}</span>
+          </span>
+        </span>
+        <span className="staff-row__end">
+          <_UserTypeBadge userType={staff.userType} />
+          <IonIcon icon={chevronForward} className="staff-row__chevron" aria-hidden="true" />
+        </span>
+      </button>
+    </li>
+  );
+});
+
+function _EmptyState() {
+  return (
+    <div className="staff-empty">
+      <IonIcon icon={peopleOutline} aria-hidden="true" />
+      <h2 className="staff-empty__title">No Staff Found</h2>
+      <p className="staff-empty__hint">Try adjusting your search filters.</p>
+    </div>
+  );
 }

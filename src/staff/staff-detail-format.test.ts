@@ -1,0 +1,43 @@
+import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+
+describe('_formatDate', () => {
+  it.each([
+    ['2026-03-01', '01 Mar 2026'],
+    ['2026-03-01 00:00:00', '01 Mar 2026'],
+    ['2026-12-31T23:30:00', '31 Dec 2026'],
+    ['2026-03-01T00:30:00Z', '01 Mar 2026'],
+    ['2026-02-30', '2026-02-30'],
+    ['20260301', '20260301'],
+    ['soon', 'soon'],
+    ['', ''],
+  ])('%j is shown as %j', (text, expected) => {
+    expect(_formatDate(text)).toBe(expected);
+  });
+});
+
+describe('isEmptyValue', () => {
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['N/A', true],
+    ['n/a', false],
+    [' ', false],
+    ['A123', false],
+  ])('%j is empty: %s', (value, expected) => {
+    expect(isEmptyValue(value)).toBe(expected);
+  });
+});
+
+describe('ringFraction', () => {
+  it.each([
+    [15, 30, 0.5],
+    [0, 30, 0],
+    [45, 30, 1],
+    [-3, 30, 0],
+    [5, 0, 0],
+    [5, -2, 0],
+    [1, 1, 1],
+  ])('remaining %i of %i fills %d', (remaining, allocated, expected) => {
+    expect(ringFraction(remaining, allocated)).toBe(expected);
+  });
+});

@@ -1,0 +1,319 @@
+import { memo, useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  airplaneOutline,
+  bookOutline,
+  briefcaseOutline,
+  calendarOutline,
+  callOutline,
+  checkmarkDoneCircleOutline,
+  gitNetworkOutline,
+  handLeftOutline,
+  idCardOutline,
+  locationOutline,
+  mailOutline,
+  peopleCircleOutline,
+  personCircleOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import { colors } from '../app/theme';
+import { AppBar } from '../core/ui/app-bar';
+import { NetworkImage } from '../core/ui/network-image';
+import { ScreenLayout } from '../core/ui/screen-layout';
+import { Spinner } from '../core/ui/spinner';
+import type { LeaveBalanceModel } from './models/leave-balance-model';
+import { cssColor, type StaffModel } from './models/staff-model';
+import { StaffService } from './services/staff-service';
+import { staffPhotoURL } from './staff-avatar';
+import { staffColors } from './staff-colors';
+import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import './staff-detail-screen.css';
+
+const accent = colors.accent;
+const mainText = colors.mainText;
+const muted = staffColors.mutedText;
+
+/** One staff member's record as the list gave it, with their leave balance fetched on opening. */
+export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
+  return (
+    <ScreenLayout
+      background="#FAF9F7"
+      bar={<AppBar title={staff.name ?? 'Staff Details'} titleStyle={{ fontSize: 16, fontWeight: 800 }} />}
+    >
+      <div className="staff-detail__scroll">
+        <_ProfileHeader staff={staff} />
+        <div style={{ height: 16 }} />
+        <_ContactCard staff={staff} />
+        <div style={{ height: 16 }} />
+        <_LeaveBalanceSection staff={staff} />
+        <div style={{ height: 16 }} />
+        <_SectionTitle icon={idCardOutline} title="Identity Documents" color={accent} />
+        <div style={{ height: 12 }} />
+        <_DocumentCard icon={idCardOutline} label="Iqama ID" number={staff.ikama} expiry={staff.ikamaExpiry} />
+        <div style={{ height: 10 }} />
+        <_DocumentCard icon={bookOutline} label="Passport" number={staff.passport} expiry={staff.passportExpiry} />
+        <div style={{ height: 10 }} />
+        <_DocumentCard icon={airplaneOutline} label="Visa" number={staff.visa} expiry={staff.visaExpiry} />
+        <div style={{ height: 20 }} />
+        <_SectionTitle icon={briefcaseOutline} title="Employment" color={accent} />
+        <div style={{ height: 12 }} />
+        <_EmploymentCard staff={staff} />
+      </div>
+    </ScreenLayout>
+  );
+}
+
+function _InitialsAvatar({ staff }: { staff: StaffModel }) {
+  return (
+    <span className="staff-header__initials" aria-hidden="true" style={{ color: cssColor(staff.avatarColorValue) }}>
+      {staff.initials}
+    </span>
+  );
+}
+
+function _ProfileHeader({ staff }: { staff: StaffModel }) {
+  const url = staffPhotoURL(staff);
+  return (
+    <section className="staff-header" aria-label="Profile">
+      <div className="staff-header__ring">
+        <div className="staff-header__picture">
+          {url ? (
+            <NetworkImage
+              src={url}
+              alt={`Photo of ${staff.name ?? 'staff member'}`}
+              width={80}
+              height={80}
+              radius="50%"
+              fallback={
+                <span className="staff-header__picture">
+                  <_InitialsAvatar staff={staff} />
+                </span>
+              }
+            />
+          ) : (
+            <_InitialsAvatar staff={staff} />
+          )}
+        </div>
+      </div>
+      <h2 className="staff-header__name">{staff.name ?? 'Unknown'}</h2>
+      <span className="staff-header__role">{staff.userType?.toUpperCase() ?? 'STAFF'}</span>
+    </section>
+  );
+}
+
+function _ContactCard({ staff }: { staff: StaffModel }) {
+  return (
+    <section className="staff-card" style={{ padding: 16 }} aria-label="Contact">
+      <_ContactRow icon={callOutline} label="Mobile" value={staff.phone ?? 'Not provided'} />
+      <_Divider />
+      <_ContactRow icon={mailOutline} label="Email" value={staff.email ?? 'Not provided'} />
+      <_Divider />
+      <_ContactRow icon={locationOutline} label="Address" value={staff.address ?? 'Not provided'} />
+    </section>
+  );
+}
+
+function _ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="staff-contact-row">
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
+      <div className="staff-contact-row__text">
+        <span className="staff-contact-row__label" style={{ color: muted }}>
+          {label}
+        </span>
+        <span className="staff-contact-row__value" title={value}>
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function _Divider() {
+  return <div className="staff-divider" role="presentation" />;
+}
+
+function _SectionTitle({ icon, title, color }: { icon: string; title: string; color: string }) {
+  return (
+    <h2 className="staff-section-title">
+      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <span className="staff-section-title__text">{title}</span>
+    </h2>
+  );
+}
+
+function _DocumentCard({
+  icon,
+  label,
+  number,
+  expiry,
+}: {
+  icon: string;
+  label: string;
+  number: string | undefined;
+  expiry: string | undefined;
+}) {
+  const missing = isEmptyValue(number);
+  return (
+    <div className="staff-card staff-doc" role="group" aria-label={label}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <div className="staff-doc__text">
+        <span className="staff-doc__label" style={{ color: muted }}>
+          {label}
+        </span>
+        <span className="staff-doc__number" style={{ color: missing ? muted : mainText }}>
+          {missing ? 'Not provided' : number}
+        </span>
+      </div>
+      {!missing && expiry !== undefined && expiry !== '' && (
+        <div className="staff-doc__expiry">
+          <span className="staff-doc__expires" style={{ color: muted }}>
+            EXPIRES
+          </span>
+          <span className="staff-doc__expiry-date">{_formatDate(expiry)}</span>
+        </div>
+      )}
+      {missing ? (
+        <span className="staff-tag" style={{ color: muted, background: '#E8E5DE' }}>
+          MISSING
+        </span>
+      ) : (
+        <span className="staff-tag" style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}>
+          ACTIVE
+        </span>
+      )}
+    </div>
+  );
+}
+
+function _EmploymentCard({ staff }: { staff: StaffModel }) {
+  const rows: Array<[string, string, string | undefined]> = [
+    [gitNetworkOutline, 'Department', staff.department],
+    [handLeftOutline, 'Sponsor', staff.sponsorName],
+    [peopleCircleOutline, 'Manager', staff.managerName],
+    [personCircleOutline, 'Dept. Manager', staff.dptManagerName],
+    [locationOutline, 'Site Location', staff.siteName],
+    [checkmarkDoneCircleOutline, 'Joined', staff.registerDate],
+    [timerOutline, 'Contract Expiry', staff.contractExpiry],
+  ];
+  return (
+    <section className="staff-card" style={{ padding: 16 }} aria-label="Employment details">
+      {rows.map(([icon, label, value], i) => (
+        <div key={label}>
+          <_EmpRow icon={icon} label={label} value={value} />
+          {i < rows.length - 1 && <div className="staff-emp-divider" role="presentation" />}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function _EmpRow({ icon, label, value }: { icon: string; label: string; value: string | undefined }) {
+  const empty = isEmptyValue(value);
+  return (
+    <div className="staff-emp-row">
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
+      <div className="staff-emp-row__line">
+        <span className="staff-emp-row__label">{label}</span>
+        <span className="staff-emp-row__value" style={{ color: empty ? muted : mainText }} title={empty ? undefined : value}>
+          {empty ? 'Not provided' : value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+type BalanceState = { status: 'pending' } | { status: 'done'; balance: LeaveBalanceModel | undefined };
+
+/** The balance block: fetched once when the screen opens, with its own service. */
+const _LeaveBalanceSection = memo(function LeaveBalanceSection({ staff }: { staff: StaffModel }) {
+  const [service] = useState(() => new StaffService());
+  const [state, setState] = useState<BalanceState>({ status: 'pending' });
+  useEffect(() => {
+    let current = true;
+    void service.fetchLeaveBalanceDetails(staff.id ?? '').then((balance) => {
+      if (current) setState({ status: 'done', balance });
+    });
+    return () => {
+      current = false;
+    };
+  }, [service, staff]);
+
+  return (
+    <section aria-label="Leave Balance">
+      <_SectionTitle icon={calendarOutline} title="Leave Balance" color={accent} />
+      <div style={{ height: 12 }} />
+      {state.status === 'pending' && (
+        <div className="staff-card staff-balance__loading">
+          <Spinner size={20} label="Loading leave balance" />
+        </div>
+      )}
+      {state.status === 'done' && state.balance && <_BalanceCard balance={state.balance} />}
+    </section>
+  );
+});
+
+function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
+  const allocated = balance.totalAllocatedLeave ?? 0;
+  const used = balance.totalUsedLeave ?? 0;
+  const remaining = balance.balancedLeave ?? 0;
+  const fraction = ringFraction(remaining, allocated);
+  const radius = 26;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <div className="staff-card staff-balance">
+      <div
+        className="staff-balance__ring"
+        role="img"
+        aria-label={`${remaining} days left`}
+        data-fraction={fraction}
+      >
+        <svg width="60" height="60" viewBox="0 0 60 60" aria-hidden="true">
+          <circle cx="30" cy="30" r={radius} fill="none" stroke={staffColors.divider} strokeWidth="8" />
+          {fraction > 0 && (
+            <circle
+              cx="30"
+              cy="30"
+              r={radius}
+              fill="none"
+              stroke={staffColors.signalGreen}
+              strokeWidth="8"
+              strokeLinecap="round"
+              strokeDasharray={`${fraction * circumference} ${circumference}`}
+            />
+          )}
+        </svg>
+        <span className="staff-balance__ring-centre" aria-hidden="true">
+          <span className="staff-balance__ring-number">{remaining}</span>
+          <span className="staff-balance__ring-left" style={{ color: muted }}>
+            left
+          </span>
+        </span>
+      </div>
+      <dl className="staff-balance__stats">
+        <_LeaveStatRow label="Allocated" value={allocated} color={accent} textColor={accent} />
+        <_LeaveStatRow label="Used" value={used} color={staffColors.signalRed} textColor={staffColors.signalRedText} />
+        <_LeaveStatRow
+          label="Remaining"
+          value={remaining}
+          color={staffColors.signalGreen}
+          textColor={staffColors.signalGreenText}
+        />
+      </dl>
+    </div>
+  );
+}
+
+function _LeaveStatRow({ label, value, color, textColor }: { label: string; value: number; color: string; textColor: string }) {
+  return (
+    <div className="staff-stat">
+      <dt className="staff-stat__label">
+        <span className="staff-stat__dot" style={{ background: color }} aria-hidden="true" />
+        {label}
+      </dt>
+      <dd className="staff-stat__value" style={{ color: textColor }}>
+        {`${value} days`}
+      </dd>
+    </div>
+  );
+}
