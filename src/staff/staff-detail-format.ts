@@ -12,7 +12,9 @@ export function _formatDate(text: string): string {
   const date = parseIsoDate(text);
   if (!date) return text;
   const hasZone = /[T ]/.test(text.trim()) && namedZone.test(text.trim());
-  const day = hasZone ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()) : date;
+  const day = hasZone
+    ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
+    : date;
   return formatDayMonthYear(day);
 }
 

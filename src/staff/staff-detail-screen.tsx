@@ -38,7 +38,12 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   return (
     <ScreenLayout
       background="#FAF9F7"
-      bar={<AppBar title={staff.name ?? 'Staff Details'} titleStyle={{ fontSize: 16, fontWeight: 800 }} />}
+      bar={
+        <AppBar
+          title={staff.name ?? 'Staff Details'}
+          titleStyle={{ fontSize: 16, fontWeight: 800 }}
+        />
+      }
     >
       <div className="staff-detail__scroll">
         <_ProfileHeader staff={staff} />
@@ -49,11 +54,26 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         <div style={{ height: 16 }} />
         <_SectionTitle icon={idCardOutline} title="Identity Documents" color={accent} />
         <div style={{ height: 12 }} />
-        <_DocumentCard icon={idCardOutline} label="Iqama ID" number={staff.ikama} expiry={staff.ikamaExpiry} />
+        <_DocumentCard
+          icon={idCardOutline}
+          label="Iqama ID"
+          number={staff.ikama}
+          expiry={staff.ikamaExpiry}
+        />
         <div style={{ height: 10 }} />
-        <_DocumentCard icon={bookOutline} label="Passport" number={staff.passport} expiry={staff.passportExpiry} />
+        <_DocumentCard
+          icon={bookOutline}
+          label="Passport"
+          number={staff.passport}
+          expiry={staff.passportExpiry}
+        />
         <div style={{ height: 10 }} />
-        <_DocumentCard icon={airplaneOutline} label="Visa" number={staff.visa} expiry={staff.visaExpiry} />
+        <_DocumentCard
+          icon={airplaneOutline}
+          label="Visa"
+          number={staff.visa}
+          expiry={staff.visaExpiry}
+        />
         <div style={{ height: 20 }} />
         <_SectionTitle icon={briefcaseOutline} title="Employment" color={accent} />
         <div style={{ height: 12 }} />
@@ -65,7 +85,11 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
 
 function _InitialsAvatar({ staff }: { staff: StaffModel }) {
   return (
-    <span className="staff-header__initials" aria-hidden="true" style={{ color: cssColor(staff.avatarColorValue) }}>
+    <span
+      className="staff-header__initials"
+      aria-hidden="true"
+      style={{ color: cssColor(staff.avatarColorValue) }}
+    >
       {staff.initials}
     </span>
   );
@@ -178,7 +202,10 @@ function _DocumentCard({
           MISSING
         </span>
       ) : (
-        <span className="staff-tag" style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}>
+        <span
+          className="staff-tag"
+          style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}
+        >
           ACTIVE
         </span>
       )}
@@ -208,14 +235,26 @@ function _EmploymentCard({ staff }: { staff: StaffModel }) {
   );
 }
 
-function _EmpRow({ icon, label, value }: { icon: string; label: string; value: string | undefined }) {
+function _EmpRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: string;
+  label: string;
+  value: string | undefined;
+}) {
   const empty = isEmptyValue(value);
   return (
     <div className="staff-emp-row">
       <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
       <div className="staff-emp-row__line">
         <span className="staff-emp-row__label">{label}</span>
-        <span className="staff-emp-row__value" style={{ color: empty ? muted : mainText }} title={empty ? undefined : value}>
+        <span
+          className="staff-emp-row__value"
+          style={{ color: empty ? muted : mainText }}
+          title={empty ? undefined : value}
+        >
           {empty ? 'Not provided' : value}
         </span>
       </div>
@@ -223,7 +262,8 @@ function _EmpRow({ icon, label, value }: { icon: string; label: string; value: s
   );
 }
 
-type BalanceState = { status: 'pending' } | { status: 'done'; balance: LeaveBalanceModel | undefined };
+type BalanceState =
+  { status: 'pending' } | { status: 'done'; balance: LeaveBalanceModel | undefined };
 
 /** The balance block: fetched once when the screen opens, with its own service. */
 const _LeaveBalanceSection = memo(function LeaveBalanceSection({ staff }: { staff: StaffModel }) {
@@ -269,7 +309,14 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
         data-fraction={fraction}
       >
         <svg width="60" height="60" viewBox="0 0 60 60" aria-hidden="true">
-          <circle cx="30" cy="30" r={radius} fill="none" stroke={staffColors.divider} strokeWidth="8" />
+          <circle
+            cx="30"
+            cy="30"
+            r={radius}
+            fill="none"
+            stroke={staffColors.divider}
+            strokeWidth="8"
+          />
           {fraction > 0 && (
             <circle
               cx="30"
@@ -292,7 +339,12 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
       </div>
       <dl className="staff-balance__stats">
         <_LeaveStatRow label="Allocated" value={allocated} color={accent} textColor={accent} />
-        <_LeaveStatRow label="Used" value={used} color={staffColors.signalRed} textColor={staffColors.signalRedText} />
+        <_LeaveStatRow
+          label="Used"
+          value={used}
+          color={staffColors.signalRed}
+          textColor={staffColors.signalRedText}
+        />
         <_LeaveStatRow
           label="Remaining"
           value={remaining}
@@ -304,7 +356,17 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
   );
 }
 
-function _LeaveStatRow({ label, value, color, textColor }: { label: string; value: number; color: string; textColor: string }) {
+function _LeaveStatRow({
+  label,
+  value,
+  color,
+  textColor,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  textColor: string;
+}) {
   return (
     <div className="staff-stat">
       <dt className="staff-stat__label">

@@ -22,7 +22,11 @@ export function rowFadeMs(position: number): number {
 }
 
 /** True when the scroll offset has come within the threshold of the end. */
-export function isNearEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+export function isNearEnd(el: {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}): boolean {
   const maxOffset = Math.max(0, el.scrollHeight - el.clientHeight);
   return el.scrollTop >= maxOffset - loadMoreThreshold;
 }
@@ -121,7 +125,13 @@ function _buildList(controller: StaffController) {
 }
 
 /** One staff member; tapping it opens their details. Rows already shown do not rebuild when a page is appended. */
-const _StaffRow = memo(function StaffRow({ staff, position }: { staff: StaffModel; position: number }) {
+const _StaffRow = memo(function StaffRow({
+  staff,
+  position,
+}: {
+  staff: StaffModel;
+  position: number;
+}) {
   const context = useScreenContext();
   const name = staff.name ?? 'Unknown';
   const phone = staff.phone ?? 'N/A';

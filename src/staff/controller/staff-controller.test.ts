@@ -14,12 +14,15 @@ function fakeService() {
   const calls: Call[] = [];
   const service = {
     getStaffList: (page: number, search: string) =>
-      new Promise<StaffListResult>((resolve, reject) => calls.push({ page, search, resolve, reject })),
+      new Promise<StaffListResult>((resolve, reject) =>
+        calls.push({ page, search, resolve, reject }),
+      ),
   } as unknown as StaffService;
   return { service, calls };
 }
 
-const people = (...ids: number[]) => ids.map((id) => new StaffModel({ id: String(id), name: `P${id}` }));
+const people = (...ids: number[]) =>
+  ids.map((id) => new StaffModel({ id: String(id), name: `P${id}` }));
 const page = (ids: number[], current: unknown, total: unknown): StaffListResult => ({
   staff: people(...ids),
   current_page: current,
@@ -73,12 +76,15 @@ describe('fetchStaffList and loadMore', () => {
     ['x', 2.5, 1, 1],
     [' 4 ', '7', 4, 7],
     [2, 0, 2, 0],
-  ])('reads current_page %j and total_pages %j as %i and %i', async (current, total, expCurrent, expTotal) => {
-    void controller.fetchStaffList();
-    calls[0]!.resolve(page([1], current, total));
-    await flush();
-    expect([controller.currentPage, controller.totalPages]).toEqual([expCurrent, expTotal]);
-  });
+  ])(
+    'reads current_page %j and total_pages %j as %i and %i',
+    async (current, total, expCurrent, expTotal) => {
+      void controller.fetchStaffList();
+      calls[0]!.resolve(page([1], current, total));
+      await flush();
+      expect([controller.currentPage, controller.totalPages]).toEqual([expCurrent, expTotal]);
+    },
+  );
 
   it('does not ask for more while the first page loads', async () => {
     controller.currentPage = 1;
@@ -116,7 +122,11 @@ describe('fetchStaffList and loadMore', () => {
     calls[1]!.reject(new Error('boom'));
     await flush();
     expect(ids(controller)).toEqual(['1']);
-    expect([controller.currentPage, controller.totalPages, controller.isLoading]).toEqual([1, 2, false]);
+    expect([controller.currentPage, controller.totalPages, controller.isLoading]).toEqual([
+      1,
+      2,
+      false,
+    ]);
   });
 
   it('lets the latest first page decide when an older one answers last', async () => {

@@ -45,7 +45,10 @@ export class StaffController extends ChangeNotifier {
     void this.fetchStaffList();
   }
 
-  async fetchStaffList({ page = 1, isLoadMore = false }: { page?: number; isLoadMore?: boolean } = {}): Promise<void> {
+  async fetchStaffList({
+    page = 1,
+    isLoadMore = false,
+  }: { page?: number; isLoadMore?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     if (isLoadMore) {
       if (this.isLoadingMore || page > this.totalPages) return;

@@ -78,11 +78,18 @@ describe('StaffModel.fromJson', () => {
 
   it('reads any JSON object without throwing, every field text or absent', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('id', 'name', 'phone', 'ikama_expiry', 'dpt_manager_name'), fc.jsonValue()), (json) => {
-        const staff = StaffModel.fromJson(json);
-        for (const v of Object.values(staff.toJson())) expect(v === null || typeof v === 'string').toBe(true);
-        expect(typeof staff.initials).toBe('string');
-      }),
+      fc.property(
+        fc.dictionary(
+          fc.constantFrom('id', 'name', 'phone', 'ikama_expiry', 'dpt_manager_name'),
+          fc.jsonValue(),
+        ),
+        (json) => {
+          const staff = StaffModel.fromJson(json);
+          for (const v of Object.values(staff.toJson()))
+            expect(v === null || typeof v === 'string').toBe(true);
+          expect(typeof staff.initials).toBe('string');
+        },
+      ),
     );
   });
 });

@@ -149,7 +149,10 @@ export class StaffModel {
   get initials(): string {
     const name = this.name;
     if (name === undefined || name === '') return '??';
-    const words = name.trim().split(/\s+/).filter((w) => w !== '');
+    const words = name
+      .trim()
+      .split(/\s+/)
+      .filter((w) => w !== '');
     if (words.length < 2) return [...name].slice(0, 2).join('').toUpperCase();
     const first = [...words[0]!][0] ?? '';
     const last = [...words[words.length - 1]!][0] ?? '';

@@ -44,7 +44,10 @@ describe('getStaffList', () => {
       http.get(fetchStaffURL, () =>
         HttpResponse.json({
           status: true,
-          data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }],
+          data: [
+            { id: 1, name: 'A' },
+            { id: 2, name: 'B' },
+          ],
           current_page: '2',
           total_pages: 5,
           total_items: 45,
@@ -71,17 +74,32 @@ describe('getStaffList', () => {
     ['data not a list', () => HttpResponse.json({ status: true, data: { id: 1 } })],
     ['a record not an object', () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] })],
     ['status 500', () => HttpResponse.json({ status: true, data: [{ id: 1 }] }, { status: 500 })],
-    ['401', () => HttpResponse.json({ status: false, message: 'Unauthorized - Invalid or expired token' }, { status: 401 })],
+    [
+      '401',
+      () =>
+        HttpResponse.json(
+          { status: false, message: 'Unauthorized - Invalid or expired token' },
+          { status: 401 },
+        ),
+    ],
     ['text body', () => HttpResponse.text('<html>oops</html>')],
     ['a list body', () => HttpResponse.json([{ id: 1 }])],
     ['network failure', () => HttpResponse.error()],
   ])('falls back to an empty first page on %s', async (_, reply) => {
     server.use(http.get(fetchStaffURL, reply));
-    expect(await service.getStaffList(2, 'a')).toEqual({ staff: [], current_page: 1, total_pages: 0 });
+    expect(await service.getStaffList(2, 'a')).toEqual({
+      staff: [],
+      current_page: 1,
+      total_pages: 0,
+    });
   });
 
   it('does not sign the user out on a 401', async () => {
-    server.use(http.get(fetchStaffURL, () => HttpResponse.json({ message: 'Unauthorized - Invalid or expired token' }, { status: 401 })));
+    server.use(
+      http.get(fetchStaffURL, () =>
+        HttpResponse.json({ message: 'Unauthorized - Invalid or expired token' }, { status: 401 }),
+      ),
+    );
     await service.getStaffList(1, '');
     expect(StorageService.getToken()).toBe('tok-1');
   });
@@ -91,7 +109,10 @@ describe('fetchLeaveBalanceDetails', () => {
   it('posts the identifier URL-encoded with the bearer token', async () => {
     server.use(
       http.post(balancedLeaveURL, () =>
-        HttpResponse.json({ status: true, data: { total_allocated_leave: 30, total_used_leave: '5', balanced_leave: 25 } }),
+        HttpResponse.json({
+          status: true,
+          data: { total_allocated_leave: 30, total_used_leave: '5', balanced_leave: 25 },
+        }),
       ),
     );
     const balance = await service.fetchLeaveBalanceDetails('17&x=1');
@@ -99,13 +120,18 @@ describe('fetchLeaveBalanceDetails', () => {
     const request = seen[0]!;
     expect(request.headers.get('authorization')).toBe('Bearer tok-1');
     expect(request.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(Object.fromEntries(new URLSearchParams(await request.text()))).toEqual({ user_id: '17&x=1' });
+    expect(Object.fromEntries(new URLSearchParams(await request.text()))).toEqual({
+      user_id: '17&x=1',
+    });
   });
 
   it.each([
     ['status false', () => HttpResponse.json({ status: false, data: { balanced_leave: 3 } })],
     ['data a list', () => HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] })],
-    ['status 403', () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }, { status: 403 })],
+    [
+      'status 403',
+      () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }, { status: 403 }),
+    ],
     ['text body', () => HttpResponse.text('nope')],
     ['network failure', () => HttpResponse.error()],
   ])('gives no balance on %s', async (_, reply) => {
