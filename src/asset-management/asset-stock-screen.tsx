@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { cubeOutline } from 'ionicons/icons';
+import { Spinner } from '../core/ui/spinner';
+import type { JsonObject } from '../core/json';
+import { assetColors, withAlpha } from './asset-colors';
+import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
+import { _SearchBox } from './search-box';
+import { useConsumableController } from './use-consumable-controller';
+
+/** The assets issued to the signed-in user: given, returned and still held. */
+export function AssetStockScreen() {
+  const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
+  const [search, setSearch] = useState('');
+
+  if (controller.isStaffAssetsLoading) {
+    return (
+      <div className="asset-center">
+        <Spinner color={assetColors.darkRed} label="Loading assets" />
+      </div>
+    );
+  }
+
+  const rows = filterStaffAssets(controller.staffAssets, search);
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await controller.fetchStaffAssetQty();
+    event.detail.complete();
+  };
+
+  return (
+    <IonContent className="asset-page">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)} className="asset-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="asset-page__body">
+        <_SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
+        <h2 className="asset-heading">Assigned Assets</h2>
+        {rows.length === 0 ? (
+          <div className="asset-empty">
+            <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+            <p>No assigned assets found</p>
+          </div>
+        ) : (
+          <ul className="asset-list" aria-label="Assigned Assets">
+            {rows.map((row, index) => (
+              <_StockRow key={index} row={row} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+function _StockRow({ row }: { row: JsonObject }) {
+  const view = readStaffAsset(row);
+  const held = view.balance >= 1;
+  return (
+    <li className="asset-card stock-row">
+      <div className="stock-row__main">
+        <span className="stock-row__title">{view.title}</span>
+        <div className="stock-row__badges">
+          {_infoBadge(`Given: ${view.given}`, assetColors.givenBlue, assetColors.givenBlueText)}
+          {_infoBadge(`Returned: ${view.returned}`, assetColors.returnedRed, assetColors.returnedRedText)}
+        </div>
+      </div>
+      <div className="stock-row__balance">
+        <span
+          className="stock-row__figure"
+          data-held={held}
+          style={{ color: held ? assetColors.approvedText : assetColors.greyText }}
+        >
+          {view.balance}
+        </span>
+        <span className="stock-row__caption">Balance</span>
+      </div>
+    </li>
+  );
+}
+
+/** A small rounded label: text in the colour on a faint fill and border of it. */
+function _infoBadge(text: string, color: string, textColor: string) {
+  return (
+    <span
+      className="asset-badge"
+      style={{ color: textColor, background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.2) }}
+    >
+      {text}
+    </span>
+  );
+}

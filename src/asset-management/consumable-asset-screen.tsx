@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircleOutline, checkmarkCircleOutline, closeCircleOutline, cubeOutline, hourglassOutline } from 'ionicons/icons';
+import { useScreenContext } from '../core/navigation';
+import type { JsonObject } from '../core/json';
+import { Spinner } from '../core/ui/spinner';
+import { assetColors, withAlpha } from './asset-colors';
+import type { ConsumableController } from './controller/consumable-controller';
+import { ALL_CATEGORIES, categoryName, filterConsumables, readConsumableItem, readCounts } from './models/consumable-fields';
+import { RequestBottomSheet, type RequestedItem } from './consumable-request-sheet';
+import { ConsumableStatusListScreen } from './screens';
+import { _SearchBox } from './search-box';
+import { useConsumableController } from './use-consumable-controller';
+
+const overview = [
+  { label: 'PENDING', key: 'pending', status: 'Pending', color: assetColors.pending, text: assetColors.pendingText, icon: hourglassOutline },
+  { label: 'APPROVED', key: 'approved', status: 'Approved', color: assetColors.approved, text: assetColors.approvedText, icon: checkmarkCircleOutline },
+  { label: 'REJECTED', key: 'rejected', status: 'Rejected', color: assetColors.rejected, text: assetColors.rejectedText, icon: closeCircleOutline },
+] as const;
+
+/** The "Request" page: request counts, the searchable catalogue by category, and the request sheet. */
+export function ConsumableAssetScreen() {
+  const controller = useConsumableController((c) => {
+    void c.fetchConsumables();
+    void c.fetchCategories();
+    void c.fetchStats();
+  });
+  const [search, setSearch] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
+  // Each opening gets a new key, so the sheet's fields start empty every time.
+  const [sheet, setSheet] = useState<{ item: RequestedItem; open: boolean; key: number } | undefined>();
+
+  const openSheet = (item: RequestedItem) => setSheet((s) => ({ item, open: true, key: (s?.key ?? 0) + 1 }));
+
+  return (
+    <>
+      {controller.isLoading ? (
+        <div className="asset-center">
+          <Spinner color={assetColors.darkRed} label="Loading consumables" />
+        </div>
+      ) : (
+        <IonContent className="asset-page">
+          <div className="asset-page__body">
+            <RequestOverview controller={controller} />
+            <_SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
+            <_CategoryChips controller={controller} selected={selectedCategory} onSelect={setSelectedCategory} />
+            <h2 className="asset-heading">Available Items</h2>
+            <_ItemList items={filterConsumables(controller.consumables, search, selectedCategory)} onOpen={openSheet} />
+          </div>
+        </IonContent>
+      )}
+      {sheet && (
+        <RequestBottomSheet
+          key={sheet.key}
+          item={sheet.item}
+          isOpen={sheet.open}
+          controller={controller}
+          onCloseRequested={() => setSheet((s) => (s ? { ...s, open: false } : s))}
+          onClosed={() => setSheet((s) => (s?.key === sheet.key ? undefined : s))}
+        />
+      )}
+    </>
+  );
+}
+
+function RequestOverview({ controller }: { controller: ConsumableController }) {
+  const context = useScreenContext();
+  const counts = readCounts(controller.stats);
+  return (
+    <section className="overview" aria-labelledby="overview-caption">
+      <h2 id="overview-caption" className="asset-caption">
+        REQUEST OVERVIEW
+      </h2>
+      <div className="overview__cards">
+        {overview.map((card) => (
+          <button
+            key={card.key}
+            type="button"
+            className="asset-card overview__card"
+            aria-label={`${counts[card.key]} ${card.label.toLowerCase()}, show ${card.status.toLowerCase()} requests`}
+            style={{ borderColor: withAlpha(card.color, 0.25) }}
+            onClick={() => void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)}
+          >
+            <IonIcon icon={card.icon} aria-hidden="true" style={{ color: card.color }} className="overview__icon" />
+            <span className="overview__count" style={{ color: card.text }}>
+              {counts[card.key]}
+            </span>
+            <span className="overview__label" style={{ color: card.text }}>
+              {card.label}
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function _CategoryChips({
+  controller,
+  selected,
+  onSelect,
+}: {
+  controller: ConsumableController;
+  selected: string;
+  onSelect: (category: string) => void;
+}) {
+  const labels = [ALL_CATEGORIES, ...controller.categories.map(categoryName)];
+  return (
+    <div className="chips" role="group" aria-label="Categories">
+      {labels.map((label, index) => (
+        <button
+          // Names may repeat; chips of the same name light up together.
+          key={index}
+          type="button"
+          className={`chip${label === selected ? ' is-selected' : ''}`}
+          aria-pressed={label === selected}
+          onClick={() => onSelect(label)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function _ItemList({ items, onOpen }: { items: JsonObject[]; onOpen: (item: RequestedItem) => void }) {
+  if (items.length === 0) {
+    return (
+      <div className="asset-empty">
+        <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <p>No items found</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="asset-list" aria-label="Available Items">
+      {items.map((item, index) => {
+        const view = readConsumableItem(item);
+        return (
+          <li key={index}>
+            <button type="button" className="asset-card item-card" onClick={() => onOpen({ name: view.name, id: view.id })}>
+              <span className="item-card__tile" aria-hidden="true">
+                <IonIcon icon={cubeOutline} />
+              </span>
+              <span className="item-card__main">
+                <span className="item-card__title">{view.title}</span>
+                <span className="item-card__meta">
+                  <span className="asset-badge item-card__badge">{view.badge}</span>
+                  <span className="item-card__stock">Stock: {view.stock}</span>
+                </span>
+              </span>
+              <IonIcon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import { debugLog } from '../core/debug';
+import { fileNameOf, fileSizeText } from '../core/files';
+import { BottomSheet } from '../core/ui/bottom-sheet';
+import { PrimaryButton } from '../core/ui/primary-button';
+import { Spinner } from '../core/ui/spinner';
+import { useListenable } from '../core/use-listenable';
+import { pickFile } from '../platform/file-picker';
+import { lengthOf, type LocalFile } from '../platform/local-file';
+import { messenger } from '../platform/messenger';
+import type { ConsumableController, RequestContext } from './controller/consumable-controller';
+
+export interface RequestedItem {
+  /** Empty when the item has no name. */
+  name: string;
+  id: string;
+}
+
+const ATTACHMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
+
+interface RequestSheetProps {
+  item: RequestedItem;
+  isOpen: boolean;
+  controller: ConsumableController;
+  /** Asks the owner to close the sheet (Cancel, or a request that went through). */
+  onCloseRequested: () => void;
+  /** The sheet has gone, however it was closed. */
+  onClosed: () => void;
+}
+
+/** The request sheet for one item: quantity, an optional attachment, submit and cancel. */
+export function RequestBottomSheet({ item, isOpen, controller, onCloseRequested, onClosed }: RequestSheetProps) {
+  useListenable(controller);
+  const [quantity, setQuantity] = useState('');
+  const [picked, setPicked] = useState<LocalFile | undefined>();
+  const quantityRef = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = isOpen;
+  }, [isOpen]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The sheet's context for the controller: live while the sheet is shown.
+  const context = useMemo<RequestContext>(
+    () => ({
+      get mounted() {
+        return shown.current;
+      },
+      closeTop: () => {
+        shown.current = false;
+        onCloseRequested();
+      },
+    }),
+    [onCloseRequested],
+  );
+
+  const pickAttachment = async () => {
+    try {
+      const file = await pickFile({ extensions: ATTACHMENT_EXTENSIONS });
+      if (file && file.path !== '') setPicked(file);
+    } catch (error) {
+      debugLog('Error picking file: ', error);
+      if (shown.current) messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+    }
+  };
+
+  const submit = () => {
+    if (controller.isLoading) return;
+    void controller.requestConsumable(item.id, picked, context, item.name, quantity.trim());
+  };
+
+  return (
+    <BottomSheet isOpen={isOpen} onClose={onClosed} label={`Request ${item.name}`} variant="plain">
+      <form
+        className="request-sheet"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <div className="request-sheet__handle" aria-hidden="true" />
+        <p className="request-sheet__caption">Request Item</p>
+        <h2 className="request-sheet__title">{item.name}</h2>
+        <label className="request-sheet__label" htmlFor="request-quantity">
+          Quantity
+        </label>
+        <input
+          id="request-quantity"
+          ref={quantityRef}
+          className="request-sheet__field"
+          type="text"
+          inputMode="numeric"
+          placeholder="Enter quantity"
+          autoComplete="off"
+          autoFocus
+          value={quantity}
+          onChange={(e) => setQuantity(e.target.value)}
+        />
+        <AttachmentSection picked={picked} onPick={() => void pickAttachment()} onRemove={() => setPicked(undefined)} />
+        <PrimaryButton
+          type="submit"
+          className="request-sheet__submit"
+          disabled={controller.isLoading}
+          aria-busy={controller.isLoading}
+          aria-label={controller.isLoading ? 'Submitting request' : undefined}
+        >
+          {controller.isLoading ? <Spinner size={20} color="#FFFFFF" label="Submitting request" /> : 'Submit Request'}
+        </PrimaryButton>
+        <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
+          Cancel
+        </button>
+      </form>
+      <FocusOnShow target={quantityRef} isOpen={isOpen} />
+    </BottomSheet>
+  );
+}
+
+/** Puts the caret in the quantity field as soon as the sheet is up. */
+function FocusOnShow({ target, isOpen }: { target: React.RefObject<HTMLInputElement | null>; isOpen: boolean }) {
+  useEffect(() => {
+    if (!isOpen) return;
+    // The sheet takes focus itself while it presents; take it back once it is up.
+    const timers = [0, 150, 400].map((ms) =>
+      setTimeout(() => {
+        const el = target.current;
+        if (el && document.activeElement !== el && el.isConnected) el.focus();
+      }, ms),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [isOpen, target]);
+  return null;
+}
+
+function AttachmentSection({ picked, onPick, onRemove }: { picked?: LocalFile; onPick: () => void; onRemove: () => void }) {
+  const [size, setSize] = useState<{ file: LocalFile; text: string } | undefined>();
+  useEffect(() => {
+    if (!picked) return;
+    let live = true;
+    void lengthOf(picked).then((bytes) => {
+      if (live) setSize({ file: picked, text: fileSizeText(bytes) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [picked]);
+
+  return (
+    <div className="attachment">
+      <p className="request-sheet__label" id="attachment-label">
+        Attachment (Optional)
+      </p>
+      {picked ? (
+        <div className="attachment__box attachment__box--picked" role="group" aria-labelledby="attachment-label">
+          <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
+          <div className="attachment__text">
+            <span className="attachment__name">{fileNameOf(picked.path)}</span>
+            {size?.file === picked && <span className="attachment__size">{size.text}</span>}
+          </div>
+          <button type="button" className="attachment__remove" aria-label="Remove attachment" onClick={onRemove}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        </div>
+      ) : (
+        <button type="button" className="attachment__box" onClick={onPick}>
+          <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
+          <span>Upload Document or Image</span>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  cubeOutline,
+  documentAttachOutline,
+  eyeOutline,
+  layersOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { AppBar } from '../core/ui/app-bar';
+import { ScreenLayout } from '../core/ui/screen-layout';
+import { Spinner } from '../core/ui/spinner';
+import type { JsonObject } from '../core/json';
+import { launchUrl } from '../platform/url-launcher';
+import { messenger } from '../platform/messenger';
+import { statusTextColor, withAlpha } from './asset-colors';
+import {
+  attachmentName,
+  attachmentUrl,
+  cardStatusColor,
+  readConsumableRequest,
+  screenStatusColor,
+} from './models/consumable-fields';
+import { useConsumableController } from './use-consumable-controller';
+import './assets.css';
+
+/** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
+export function ConsumableStatusListScreen({ status }: { status: string }) {
+  const controller = useConsumableController((c) => void c.fetchUserRequests(status));
+
+  let body;
+  if (controller.isRequestsLoading) {
+    body = (
+      <div className="asset-center">
+        <Spinner color={screenStatusColor(status)} label={`Loading ${status.toLowerCase()} requests`} />
+      </div>
+    );
+  } else if (controller.userRequests.length === 0) {
+    body = (
+      <div className="asset-empty asset-empty--page">
+        <IonIcon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <p>No {status.toLowerCase()} requests found</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="asset-list status-list" aria-label={`${status} Requests`}>
+        {controller.userRequests.map((request, index) => (
+          <li key={index}>
+            <_ConsumableRequestCard request={request} status={status} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <ScreenLayout bar={<AppBar title={`${status} Requests`} />}>
+      <div className="status-screen">{body}</div>
+    </ScreenLayout>
+  );
+}
+
+function _ConsumableRequestCard({ request, status }: { request: JsonObject; status: string }) {
+  const view = readConsumableRequest(request);
+  const color = cardStatusColor(status);
+  const textColor = statusTextColor(status);
+  const hasManager = view.managerRemarks !== '';
+  const hasAdmin = view.adminRemarks !== '';
+
+  const openAttachment = async () => {
+    try {
+      const opened = await launchUrl(attachmentUrl(view.attachmentPath));
+      if (!opened) messenger.showSnackBar({ message: 'Could not open attachment URL', background: '#323232' });
+    } catch (error) {
+      messenger.showSnackBar({ message: `Error opening attachment: ${String(error)}`, background: '#323232' });
+    }
+  };
+
+  return (
+    <article className="asset-card request-card" aria-label={view.title}>
+      <header className="request-card__header" style={{ background: withAlpha(color, 0.08) }}>
+        <span className="request-card__tile" style={{ background: withAlpha(color, 0.15) }} aria-hidden="true">
+          <IonIcon icon={cubeOutline} style={{ color }} />
+        </span>
+        <div className="request-card__heading">
+          <h2 className="request-card__title">{view.title}</h2>
+          <span className="request-card__category" style={{ color: textColor }}>
+            {view.category}
+          </span>
+        </div>
+        <span className="request-card__pill" style={{ background: textColor }}>
+          {status.toUpperCase()}
+        </span>
+      </header>
+      <div className="request-card__details">
+        <_DetailBox label="QUANTITY" value={`${view.quantity} Units`} icon={layersOutline} />
+        <_DetailBox label="REQUESTED ON" value={view.requestedOn} icon={calendarOutline} />
+      </div>
+      {(hasManager || hasAdmin) && (
+        <div className="request-card__remarks">
+          {hasManager && <_RemarkRow label="MANAGER REMARKS" remark={view.managerRemarks} icon={personOutline} />}
+          {hasManager && hasAdmin && <hr className="request-card__divider" />}
+          {hasAdmin && <_RemarkRow label="ADMIN REMARKS" remark={view.adminRemarks} icon={shieldCheckmarkOutline} />}
+        </div>
+      )}
+      {view.attachmentPath !== '' && (
+        <div className="request-card__attachment">
+          <hr className="request-card__divider" />
+          <p className="request-card__label">ATTACHMENT</p>
+          <div className="request-card__file">
+            <IonIcon icon={documentAttachOutline} aria-hidden="true" className="request-card__file-icon" />
+            <span className="request-card__file-name">{attachmentName(view.attachmentPath)}</span>
+            <button
+              type="button"
+              className="request-card__eye"
+              aria-label={`Open attachment ${attachmentName(view.attachmentPath)}`}
+              onClick={() => void openAttachment()}
+            >
+              <IonIcon icon={eyeOutline} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+      )}
+    </article>
+  );
+}
+
+function _DetailBox({ label, value, icon }: { label: string; value: string; icon: string }) {
+  return (
+    <div className="detail-box">
+      <span className="request-card__label">{label}</span>
+      <span className="detail-box__value">
+        <IonIcon icon={icon} aria-hidden="true" />
+        <span>{value}</span>
+      </span>
+    </div>
+  );
+}
+
+function _RemarkRow({ label, remark, icon }: { label: string; remark: string; icon: string }) {
+  return (
+    <div className="remark-row">
+      <span className="remark-row__label">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {label}
+      </span>
+      <p className="remark-row__text">{remark}</p>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+
+/** The search field of the assets pages: a search icon and a hint; filters as you type. */
+export function _SearchBox({ value, onChange, hint }: { value: string; onChange: (text: string) => void; hint: string }) {
+  return (
+    <label className="asset-search">
+      <IonIcon icon={searchOutline} aria-hidden="true" className="asset-search__icon" />
+      <input
+        type="search"
+        className="asset-search__input"
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete="off"
+        enterKeyHint="search"
+      />
+    </label>
+  );
+}
