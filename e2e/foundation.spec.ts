@@ -63,7 +63,7 @@ test.describe('start-up and sign-in', () => {
 
   test('signs out at start-up when the dashboard does not answer', async ({ page }) => {
     await signIn(page, accounts.staff.phone);
-    await page.route('**/Kelmora/mobile_dashboard', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.route(/Kelmora\/(mobile_dashboard|balanced_leave)$/, (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBe('false');
@@ -75,24 +75,22 @@ test.describe('session expiry', () => {
   test('an expired token signs out once, with one snack bar, however many requests fail', async ({ page }) => {
     await signIn(page, accounts.staff.phone);
     await expireTokens(page);
-    const shown: string[] = [];
-    await page.exposeFunction('recordSnack', (text: string) => shown.push(text));
-    await page.evaluate(() => {
-      const w = window as unknown as { recordSnack: (t: string) => void };
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { snacks: string[] }).snacks = seen;
       new MutationObserver(() => {
-        document.querySelectorAll('.orvex-snackbar').forEach((el) => {
-          if (!el.hasAttribute('data-seen')) {
-            el.setAttribute('data-seen', '1');
-            w.recordSnack(el.textContent ?? '');
-          }
+        document.querySelectorAll('.orvex-snackbar:not([data-seen])').forEach((el) => {
+          el.setAttribute('data-seen', '1');
+          seen.push(el.textContent ?? '');
         });
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.documentElement, { childList: true, subtree: true });
     });
     // Reloading runs three requests at once, each refused.
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
     await page.waitForTimeout(1500);
+    const shown = await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks);
     expect(shown.filter((t) => t === 'Session expired. Please login again.')).toHaveLength(1);
   });
 });

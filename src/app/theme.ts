@@ -7,11 +7,19 @@ export const colors = {
   pageBackground: '#FAF9F7',
   white: '#FFFFFF',
   mainText: '#1A1A1A',
-  secondaryText: '#888888',
+  /**
+   * Secondary text. The design's 0xFF888888 reaches only 3.5:1 on white; this
+   * grey keeps its look and meets the 4.5:1 that small text needs, on white
+   * and on the warm page background alike.
+   */
+  secondaryText: '#707070',
   gradientStart: '#E53935',
   gradientEnd: '#AD0101',
-  /** Material red 500: the theme's primary colour. */
-  primary: '#F44336',
+  /**
+   * The theme's primary colour: Material red, at shade 700 rather than 500 so
+   * that text in it (the selected tab) meets 4.5:1 on white.
+   */
+  primary: '#D32F2F',
   errorRed700: '#D32F2F',
   successGreen700: '#388E3C',
   fieldBorder: '#EAEAEA',
