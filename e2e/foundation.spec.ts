@@ -83,7 +83,7 @@ test.describe('session expiry', () => {
           el.setAttribute('data-seen', '1');
           seen.push(el.textContent ?? '');
         });
-      }).observe(document.documentElement, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true });
     });
     // Reloading runs three requests at once, each refused.
     await page.reload();
@@ -91,7 +91,7 @@ test.describe('session expiry', () => {
     await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
     await page.waitForTimeout(1500);
     const shown = await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks);
-    expect(shown.filter((t) => t === 'Session expired. Please login again.')).toHaveLength(1);
+    expect(shown.filter((t) => t === 'Session expired. Please login again.'), JSON.stringify(shown)).toHaveLength(1);
   });
 });
 
