@@ -1,6 +1,186 @@
-import { PlaceholderPage } from '../core/ui/placeholder-page';
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  documentTextOutline,
+  headsetOutline,
+  notificationsOutline,
+  peopleOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useScreenContext } from '../core/navigation';
+import { StorageService } from '../core/services/storage-service';
+import { NetworkImage } from '../core/ui/network-image';
+import { useListenable } from '../core/use-listenable';
+import { AdminLeaveApprovalScreen, LeaveRequestScreen } from '../leave-request/screens';
+import { NotificationListScreen } from '../notifications/screens';
+import { useNotificationPopups } from '../notifications/use-notification-popups';
+import { StaffListScreen } from '../staff/screens';
+import { TicketSheet } from '../support/ticket-sheet';
+import { LeaveStatsController } from './controller/leave-stats-controller';
+import { greetingFor, homeUserOf, initialsOf } from './home-rules';
+import type { LeaveStatsModel } from './models/leave-stats-model';
+import { ReturnSheet } from './return-sheet';
+import './leave-home-screen.css';
 
-/** The Home tab. */
+/** The Home tab: greeting, leave counters, return to work, shortcuts and support. */
 export function LeaveHomeScreen() {
-  return <PlaceholderPage title="Home" />;
+  const context = useScreenContext();
+  const controller = useListenable(LeaveStatsController.instance);
+  const [returnOpen, setReturnOpen] = useState(false);
+  const [ticketOpen, setTicketOpen] = useState(false);
+  const popup = useNotificationPopups(context);
+
+  useEffect(() => {
+    void LeaveStatsController.instance.loadStats();
+  }, []);
+
+  // Read again on every build: the stored record may have changed.
+  const user = homeUserOf(StorageService.getUser());
+  const stats = controller.stats;
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.loadStats({ force: true }).finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent className="orvex-home">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="orvex-home__column">
+        <_TopHeader
+          name={user.name}
+          photo={user.image}
+          onNotifications={() => void context.navigator.push(() => <NotificationListScreen />)}
+        />
+        {stats?.isOnLeave ? <_ReturnBanner onReturn={() => setReturnOpen(true)} /> : <div style={{ height: 8 }} />}
+        <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
+        <_QuickStatsRow stats={stats} />
+        {user.isDepartmentManager ? (
+          <>
+            <h2 className="orvex-home__caption">MANAGEMENT ACTIONS</h2>
+            <div className="orvex-home__actions">
+              <_ActionGridCard
+                icon={documentTextOutline}
+                label="Leave Requests"
+                color="#AD0101"
+                onTap={() => void context.navigator.push(() => <AdminLeaveApprovalScreen />)}
+              />
+              <_ActionGridCard
+                icon={peopleOutline}
+                label="Staff List"
+                color="#2C3E7A"
+                onTap={() => void context.navigator.push(() => <StaffListScreen />)}
+              />
+            </div>
+          </>
+        ) : (
+          <div style={{ height: 8 }} />
+        )}
+        <_SupportTicketBanner onNewTicket={() => setTicketOpen(true)} />
+      </div>
+      <ReturnSheet
+        isOpen={returnOpen}
+        onClose={(extend) => {
+          setReturnOpen(false);
+          if (extend && context.mounted) {
+            void context.navigator.push(() => <LeaveRequestScreen embedded={false} extensionMode={true} />);
+          }
+        }}
+      />
+      <TicketSheet isOpen={ticketOpen} variant="plain" onClose={() => setTicketOpen(false)} />
+      {popup}
+    </IonContent>
+  );
+}
+
+function _TopHeader({ name, photo, onNotifications }: { name: string; photo: string; onNotifications: () => void }) {
+  const initials = <span className="orvex-home__initials">{initialsOf(name)}</span>;
+  return (
+    <header className="orvex-home__header">
+      <div className="orvex-home__avatar" aria-hidden="true">
+        {photo !== '' ? (
+          <NetworkImage src={photo} alt="" width={40} height={40} radius="50%" fit="cover" fallback={initials} loading={initials} />
+        ) : (
+          initials
+        )}
+      </div>
+      <p className="orvex-home__greeting">
+        <span>{greetingFor(new Date().getHours())}</span>
+        <br />
+        <strong>{name}</strong>
+      </p>
+      <button type="button" className="orvex-home__bell" aria-label="Notifications" onClick={onNotifications}>
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      </button>
+    </header>
+  );
+}
+
+function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
+  return (
+    <section className="orvex-home__return" aria-label="You are currently on Leave">
+      <h2 className="orvex-home__return-title">You are currently on Leave</h2>
+      <p className="orvex-home__return-line">Tap below to mark your return to work.</p>
+      <button type="button" className="orvex-home__return-button" onClick={onReturn}>
+        Return to Work{' '}
+      </button>
+    </section>
+  );
+}
+
+function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
+  return (
+    <div className="orvex-home__stats">
+      <_StatChip label="APPROVED" value={String(stats?.approved ?? 0)} color="#34C759" textColor="#1B873F" icon={checkmarkCircleOutline} />
+      <_StatChip label="PENDING" value={String(stats?.pending ?? 0)} color="#2C3E7A" textColor="#2C3E7A" icon={timeOutline} />
+      <_StatChip label="REJECTED" value={String(stats?.rejected ?? 0)} color="#AD0101" textColor="#AD0101" icon={closeCircleOutline} />
+    </div>
+  );
+}
+
+/**
+ * One counter. The icon takes the chip's colour; the figure takes
+ * `textColor`, a shade of it dark enough to read on white.
+ */
+function _StatChip({ label, value, color, textColor, icon }: { label: string; value: string; color: string; textColor: string; icon: string }) {
+  return (
+    <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
+      <span className="orvex-home__chip-value" style={{ color: textColor }}>
+        {value}
+      </span>
+      <span className="orvex-home__chip-label">{label}</span>
+    </div>
+  );
+}
+
+function _ActionGridCard({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
+  return (
+    <button type="button" className="orvex-home__action" onClick={onTap}>
+      <span className="orvex-home__action-icon" style={{ background: `${color}1F`, color }} aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="orvex-home__action-label">{label}</span>
+    </button>
+  );
+}
+
+function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
+  return (
+    <section className="orvex-home__support" aria-label="Raise a Support Ticket">
+      <span className="orvex-home__support-icon" aria-hidden="true">
+        <IonIcon icon={headsetOutline} />
+      </span>
+      <div className="orvex-home__support-text">
+        <h2 className="orvex-home__support-title">Raise a Support Ticket</h2>
+        <p className="orvex-home__support-line">Report an issue quickly</p>
+      </div>
+      <button type="button" className="orvex-home__support-button" onClick={onNewTicket}>
+        New Ticket
+      </button>
+    </section>
+  );
 }

@@ -1,6 +1,280 @@
-import { PlaceholderPage } from '../core/ui/placeholder-page';
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  businessOutline,
+  callOutline,
+  cameraOutline,
+  chevronForward,
+  earthOutline,
+  helpBuoyOutline,
+  hourglassOutline,
+  idCardOutline,
+  imagesOutline,
+  locationOutline,
+  logOutOutline,
+  maleFemaleOutline,
+  personCircleOutline,
+  personOutline,
+  peopleOutline,
+  playOutline,
+  ribbonOutline,
+  stopOutline,
+  addCircleOutline,
+  airplaneOutline,
+  bookOutline,
+} from 'ionicons/icons';
+import { AuthController } from '../auth/controller/auth-controller';
+import { useScreenContext } from '../core/navigation';
+import { AppBar } from '../core/ui/app-bar';
+import { BottomSheet } from '../core/ui/bottom-sheet';
+import { NetworkImage } from '../core/ui/network-image';
+import { Spinner } from '../core/ui/spinner';
+import { useListenable } from '../core/use-listenable';
+import { pickImage, type ImageSource } from '../platform/image-picker';
+import { messenger } from '../platform/messenger';
+import { openAppSettings, requestPermission } from '../platform/permissions';
+import { TicketListScreen } from '../support/screens';
+import { ProfileController } from './controller/profile-controller';
+import type { UserProfileModel } from './models/user-profile-model';
+import { pickProfileImage } from './pick-profile-image';
+import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
+import { FullScreenPhotoScreen } from './screens';
+import '../support/support.css';
+import './profile-screen.css';
 
-/** The Profile tab. */
+const rowIcons: Record<RowIcon, string> = {
+  phone: callOutline,
+  address: locationOutline,
+  gender: maleFemaleOutline,
+  country: earthOutline,
+  ikama: idCardOutline,
+  visa: airplaneOutline,
+  passport: bookOutline,
+  contractStart: playOutline,
+  contractExpiry: stopOutline,
+  leave: hourglassOutline,
+  additionalLeave: addCircleOutline,
+  department: businessOutline,
+  site: locationOutline,
+  manager: personOutline,
+  departmentManager: peopleOutline,
+  sponsor: ribbonOutline,
+};
+
+const snackBackgrounds = { orange: '#B94A00', green: '#2E7D32', red: '#D32F2F' } as const;
+
+/** The Profile tab: the cached profile, photo upload, support and sign-out. */
 export function ProfileScreen() {
-  return <PlaceholderPage title="Profile" />;
+  const context = useScreenContext();
+  const controller = useListenable(ProfileController.instance);
+  const [sourceOpen, setSourceOpen] = useState(false);
+  const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
+
+  useEffect(() => {
+    void ProfileController.instance.fetchProfile();
+  }, []);
+
+  const _pickImage = (source: ImageSource) =>
+    pickProfileImage(source, {
+      requestPermission,
+      openAppSettings,
+      pickImage,
+      upload: (file) => ProfileController.instance.uploadProfileImage(file),
+      isMounted: () => context.mounted,
+      showSnackBar: (message, background, duration) =>
+        messenger.showSnackBar({ message, background: snackBackgrounds[background], ...(duration ? { duration } : {}) }),
+    });
+
+  const _viewFullScreenImage = (src: string) => void context.navigator.push(() => <FullScreenPhotoScreen src={src} />);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
+  };
+
+  const profile = controller.profile;
+  return (
+    <div className="orvex-profile">
+      <AppBar title="Profile" showBack={false} background="#FAF9F7" />
+      {controller.isLoading && !profile ? (
+        <div className="orvex-profile__center">
+          <Spinner label="Loading profile" />
+        </div>
+      ) : (
+        <IonContent className="orvex-page-content">
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="orvex-profile__column">
+            <_BuildProfileHeader
+              profile={profile}
+              isLoading={controller.isLoading}
+              onUpload={() => setSourceOpen(true)}
+              onView={_viewFullScreenImage}
+            />
+            {profileSections(profile).map((section) => (
+              <section key={section.title} aria-label={section.title}>
+                <_BuildSectionHeader title={section.title} />
+                <_BuildInfoCard>
+                  {section.rows.map((row) => (
+                    <_BuildDetailRow key={row.label} row={row} />
+                  ))}
+                </_BuildInfoCard>
+              </section>
+            ))}
+            <section aria-label="Support">
+              <_BuildSectionHeader title="Support" />
+              <_BuildInfoCard>
+                <button
+                  type="button"
+                  className="orvex-profile__row orvex-profile__row--tap"
+                  onClick={() => void context.navigator.push(() => <TicketListScreen />)}
+                >
+                  <span className="orvex-profile__row-icon" aria-hidden="true">
+                    <IonIcon icon={helpBuoyOutline} />
+                  </span>
+                  <span className="orvex-profile__row-text">
+                    <span className="orvex-profile__row-label">Help &amp; Support</span>
+                    <span className="orvex-profile__row-value">View and raise support tickets</span>
+                  </span>
+                  <IonIcon icon={chevronForward} aria-hidden="true" className="orvex-profile__row-chevron" />
+                </button>
+              </_BuildInfoCard>
+            </section>
+            <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
+          </div>
+        </IonContent>
+      )}
+      <BottomSheet
+        isOpen={sourceOpen}
+        label="Select Source"
+        variant="plain"
+        onClose={() => {
+          setSourceOpen(false);
+          if (pendingSource) {
+            const source = pendingSource;
+            setPendingSource(undefined);
+            void _pickImage(source);
+          }
+        }}
+      >
+        <div className="orvex-source">
+          <div className="orvex-sheet-handle" aria-hidden="true" />
+          <h2 className="orvex-source__title">Select Source</h2>
+          <div className="orvex-source__choices">
+            <_BuildSourceItem
+              icon={cameraOutline}
+              label="Camera"
+              onTap={() => {
+                setPendingSource('camera');
+                setSourceOpen(false);
+              }}
+            />
+            <_BuildSourceItem
+              icon={imagesOutline}
+              label="Gallery"
+              onTap={() => {
+                setPendingSource('gallery');
+                setSourceOpen(false);
+              }}
+            />
+          </div>
+        </div>
+      </BottomSheet>
+    </div>
+  );
 }
+
+function _BuildProfileHeader({
+  profile,
+  isLoading,
+  onUpload,
+  onView,
+}: {
+  profile: UserProfileModel | undefined;
+  isLoading: boolean;
+  onUpload: () => void;
+  onView: (src: string) => void;
+}) {
+  const header = profileHeaderOf(profile);
+  const placeholder = <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />;
+  const avatar = (
+    <>
+      {header.hasPhoto ? (
+        <NetworkImage src={header.image} alt="Profile photo" width={100} height={100} radius="50%" fit="cover" fallback={placeholder} />
+      ) : (
+        !isLoading && placeholder
+      )}
+      {isLoading && (
+        <span className="orvex-profile__avatar-busy">
+          <Spinner size={24} label="Updating profile" />
+        </span>
+      )}
+    </>
+  );
+  return (
+    <div className="orvex-profile__header">
+      {header.hasPhoto ? (
+        <button type="button" className="orvex-profile__avatar" aria-label="View profile photo" onClick={() => onView(header.image)}>
+          {avatar}
+        </button>
+      ) : (
+        <div className="orvex-profile__avatar" role="img" aria-label="No profile photo">
+          {avatar}
+        </div>
+      )}
+      <h2 className="orvex-profile__name">{header.name}</h2>
+      <span className="orvex-profile__role">{header.role}</span>
+      <p className="orvex-profile__email">{header.email}</p>
+      {!header.hasPhoto && (
+        <button type="button" className="orvex-profile__upload" onClick={onUpload}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <span>Upload Profile Photo</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function _BuildSectionHeader({ title }: { title: string }) {
+  return <h3 className="orvex-profile__section">{title.toUpperCase()}</h3>;
+}
+
+function _BuildInfoCard({ children }: { children: React.ReactNode }) {
+  return <div className="orvex-profile__card">{children}</div>;
+}
+
+function _BuildDetailRow({ row }: { row: DetailRow }) {
+  return (
+    <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
+      <span className="orvex-profile__row-icon" aria-hidden="true">
+        <IonIcon icon={rowIcons[row.icon]} />
+      </span>
+      <span className="orvex-profile__row-text">
+        <span className="orvex-profile__row-label">{row.label}</span>
+        <span className="orvex-profile__row-value">{row.value}</span>
+        {row.subtitle !== undefined && <span className="orvex-profile__row-subtitle">{row.subtitle}</span>}
+      </span>
+    </div>
+  );
+}
+
+function _BuildSourceItem({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="orvex-source__item" onClick={onTap}>
+      <span className="orvex-source__circle" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="orvex-profile__logout" onClick={onTap}>
+      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <span>Sign Out</span>
+    </button>
+  );
+}
+

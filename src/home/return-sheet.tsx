@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
+import { formatMonthDayYear } from '../core/dates';
+import { useListenable } from '../core/use-listenable';
+import { BottomSheet } from '../core/ui/bottom-sheet';
+import { DatePickerDialog } from '../core/ui/date-picker-dialog';
+import { Spinner } from '../core/ui/spinner';
+import { messenger } from '../platform/messenger';
+import { toastGreen, toastRed } from '../support/ticket-sheet';
+import { LeaveStatsController } from './controller/leave-stats-controller';
+import { returnRequestOf } from './home-rules';
+import '../support/support.css';
+
+const FIRST_DATE = new Date(2020, 0, 1);
+const LAST_DATE = new Date(2101, 0, 1);
+
+interface ReturnSheetProps {
+  isOpen: boolean;
+  /** Runs once the sheet has closed; `extend` when "Extend Leave" closed it. */
+  onClose: (extend: boolean) => void;
+}
+
+/** "Return to Work ": the return date and notes, confirmed to the service. */
+export function ReturnSheet({ isOpen, onClose }: ReturnSheetProps) {
+  const [closing, setClosing] = useState<false | 'close' | 'extend'>(false);
+  const [opening, setOpening] = useState(0);
+  const [prevOpen, setPrevOpen] = useState(isOpen);
+  if (isOpen !== prevOpen) {
+    setPrevOpen(isOpen);
+    if (isOpen) {
+      setOpening((n) => n + 1);
+      setClosing(false);
+    }
+  }
+  return (
+    <BottomSheet
+      isOpen={isOpen && closing === false}
+      onClose={() => {
+        const extend = closing === 'extend';
+        setClosing(false);
+        onClose(extend);
+      }}
+      label="Return to Work"
+      variant="plain"
+    >
+      <ReturnForm key={opening} onDone={(how) => setClosing(how)} />
+    </BottomSheet>
+  );
+}
+
+function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
+  const controller = useListenable(LeaveStatsController.instance);
+  // The sheet starts on the current local date and time.
+  const [selected, setSelected] = useState(() => new Date());
+  const [notes, setNotes] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const confirm = async () => {
+    const ok = await controller.returnFromLeave(...returnRequestOf(controller.stats, selected, notes));
+    if (ok) {
+      messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
+      onDone('close');
+    } else {
+      messenger.showToast({ message: 'Submission failed', ...toastRed });
+    }
+  };
+
+  const busy = controller.isLoading;
+  return (
+    <div className="orvex-ticket">
+      <div className="orvex-sheet-handle" aria-hidden="true" />
+      <div className="orvex-ticket__head">
+        <div>
+          <h2 className="orvex-ticket__title">Return to Work </h2>
+          <p className="orvex-ticket__subtitle">Update your return date and notes</p>
+        </div>
+        <button type="button" className="orvex-round-close" aria-label="Close" onClick={() => onDone('close')}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <span className="orvex-caption" id="return-date-caption">
+        RETURN DATE
+      </span>
+      <button
+        type="button"
+        className="orvex-date-box"
+        aria-labelledby="return-date-caption return-date-value"
+        onClick={() => setPickerOpen(true)}
+      >
+        <IonIcon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
+        <span id="return-date-value">{formatMonthDayYear(selected)}</span>
+      </button>
+      <label className="orvex-caption" htmlFor="return-notes">
+        NOTES (OPTIONAL)
+      </label>
+      <textarea
+        id="return-notes"
+        className="orvex-textarea"
+        rows={4}
+        placeholder="Add reason or comments..."
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+      />
+      <button
+        type="button"
+        className="orvex-gradient-button"
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void confirm()}
+      >
+        {busy ? (
+          <>
+            <Spinner size={18} color="#FFFFFF" label="Processing" />
+            <span>Processing...</span>
+          </>
+        ) : (
+          <>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+            <span>Confirm Return</span>
+          </>
+        )}
+      </button>
+      <button type="button" className="orvex-text-button" onClick={() => onDone('extend')}>
+        <IonIcon icon={addCircleOutline} aria-hidden="true" />
+        <span>Extend Leave</span>
+      </button>
+      <DatePickerDialog
+        isOpen={pickerOpen}
+        first={FIRST_DATE}
+        initial={selected}
+        last={LAST_DATE}
+        label="Return date"
+        onClose={(picked) => {
+          setPickerOpen(false);
+          if (picked) setSelected(picked);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import { close, imageOutline, megaphoneOutline } from 'ionicons/icons';
+import { ModalDialog } from '../core/ui/modal-dialog';
+import { NetworkImage } from '../core/ui/network-image';
+import { Spinner } from '../core/ui/spinner';
+import { notificationImageUrl } from './notification-rules';
+import './notifications.css';
+
+interface DialogProps {
+  isOpen: boolean;
+  title: string;
+  body: string;
+  /** The picture value as the service sent it. */
+  image: string;
+  onCloseAction: () => void;
+  /** Runs when the dialog went away without its close action (the back button). */
+  onDismissed?: () => void;
+}
+
+/** One notification pop-up: picture or red header, title, text and a close button. */
+export function _BeautifulNotificationDialog({ isOpen, title, body, image, onCloseAction, onDismissed }: DialogProps) {
+  const picture = notificationImageUrl(image);
+  const hasPicture = picture !== '';
+  return (
+    <ModalDialog isOpen={isOpen} onClose={() => onDismissed?.()} label={title} className="orvex-note-dialog">
+      <div className="orvex-note-card">
+        {hasPicture ? (
+          <div className="orvex-note-card__picture">
+            <NetworkImage
+              src={picture}
+              alt={title}
+              width="100%"
+              height={200}
+              fit="cover"
+              loading={<Spinner size={22} label="Loading picture" />}
+              fallback={<_PictureUnavailable />}
+            />
+            <div className="orvex-note-card__shade" aria-hidden="true" />
+          </div>
+        ) : (
+          <div className="orvex-note-card__header" aria-hidden="true">
+            <div className="orvex-note-card__deco" />
+            <div className="orvex-note-card__badge">
+              <IonIcon icon={megaphoneOutline} />
+            </div>
+          </div>
+        )}
+        <button
+          type="button"
+          className={`orvex-note-card__close${hasPicture ? ' is-dark' : ''}`}
+          aria-label="Close"
+          onClick={onCloseAction}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <div className="orvex-note-card__text">
+          <h2 className="orvex-note-card__title">{title}</h2>
+          <div className="orvex-note-card__body">{body}</div>
+        </div>
+      </div>
+    </ModalDialog>
+  );
+}
+
+export function _PictureUnavailable() {
+  return (
+    <div className="orvex-note-missing" role="img" aria-label="Picture not available">
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
+import { debugLog } from '../core/debug';
+import { AppBar } from '../core/ui/app-bar';
+import { NetworkImage } from '../core/ui/network-image';
+import { ScreenLayout } from '../core/ui/screen-layout';
+import { Spinner } from '../core/ui/spinner';
+import { _PictureUnavailable } from './beautiful-notification-dialog';
+import {
+  extractNotifications,
+  formatNotificationDate,
+  notificationImageUrl,
+  refusalMessage,
+  type NotificationEntry,
+} from './notification-rules';
+import { requestActiveNotifications } from './notification-service';
+import './notifications.css';
+
+interface ListState {
+  notifications: NotificationEntry[];
+  isLoading: boolean;
+  errorMessage?: string;
+}
+
+/**
+ * What one load of the list gives: the entries of a 200 answer (absent
+ * otherwise, so the list keeps what it had) and the error text, if any.
+ */
+export async function loadNotificationList(): Promise<{ notifications?: NotificationEntry[]; errorMessage?: string }> {
+  try {
+    const { httpStatus, body } = await requestActiveNotifications();
+    if (httpStatus !== 200) {
+      return { errorMessage: `Server returned status code: ${httpStatus}` };
+    }
+    return { notifications: extractNotifications(body), errorMessage: refusalMessage(body) };
+  } catch (error) {
+    debugLog('Error fetching notifications on list screen: ', error);
+    return { errorMessage: 'Failed to connect to the server' };
+  }
+}
+
+/** Every active notification, dismissed or not. */
+export function NotificationListScreen() {
+  const [state, setState] = useState<ListState>({ notifications: [], isLoading: true });
+  const alive = useRef(true);
+
+  const _fetchNotifications = useCallback(async () => {
+    setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
+    const result = await loadNotificationList();
+    if (!alive.current) return;
+    setState((s) => ({
+      notifications: result.notifications ?? s.notifications,
+      isLoading: false,
+      errorMessage: result.errorMessage,
+    }));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void _fetchNotifications();
+    return () => {
+      alive.current = false;
+    };
+  }, [_fetchNotifications]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void _fetchNotifications().finally(() => event.detail.complete());
+  };
+
+  return (
+    <ScreenLayout bar={<AppBar title="NOTIFICATIONS" />}>
+      <IonContent className="orvex-page-content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <_BuildBodyContent state={state} onRetry={() => void _fetchNotifications()} />
+      </IonContent>
+    </ScreenLayout>
+  );
+}
+
+function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () => void }) {
+  if (state.isLoading) {
+    return (
+      <div className="orvex-notes__center">
+        <Spinner label="Loading notifications" />
+      </div>
+    );
+  }
+  if (state.errorMessage !== undefined) {
+    return (
+      <div className="orvex-notes__center" role="alert">
+        <IonIcon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
+        <p style={{ margin: 0, fontSize: 16 }}>{state.errorMessage}</p>
+        <button type="button" className="orvex-notes__retry" onClick={onRetry}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (state.notifications.length === 0) {
+    return (
+      <div className="orvex-notes__center">
+        <div className="orvex-notes__empty-badge" aria-hidden="true">
+          <IonIcon icon={notificationsOffOutline} />
+        </div>
+        <h2 className="orvex-notes__empty-title">No Notifications Yet</h2>
+        <p className="orvex-notes__empty-line">When updates are published, they will appear here.</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="orvex-notes__list" aria-label="Notifications">
+      {state.notifications.map((n, i) => (
+        <_NotificationCard key={`${n.id}-${i}`} entry={n} />
+      ))}
+    </ul>
+  );
+}
+
+function _NotificationCard({ entry }: { entry: NotificationEntry }) {
+  const picture = notificationImageUrl(entry.image);
+  const date = formatNotificationDate(entry.date);
+  const title = entry.title ?? 'No Title';
+  return (
+    <li className="orvex-notes__card">
+      {picture !== '' && (
+        <NetworkImage
+          className="orvex-notes__picture"
+          src={picture}
+          alt={title}
+          width="100%"
+          height={160}
+          fit="cover"
+          loading={<Spinner size={22} label="Loading picture" />}
+          fallback={<_PictureUnavailable />}
+        />
+      )}
+      <div className="orvex-notes__content">
+        <div className="orvex-notes__meta">
+          <span className="orvex-notes__tag">UPDATE</span>
+          {date !== '' && <span className="orvex-notes__date">{date}</span>}
+        </div>
+        <h2 className="orvex-notes__title">{title}</h2>
+        <p className="orvex-notes__body">{entry.body}</p>
+      </div>
+    </li>
+  );
+}

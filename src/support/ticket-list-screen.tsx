@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { AppBar } from '../core/ui/app-bar';
+import { ScreenLayout } from '../core/ui/screen-layout';
+import { Spinner } from '../core/ui/spinner';
+import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
+import { fetchTickets } from './ticket-service';
+import { TicketSheet } from './ticket-sheet';
+import './support.css';
+
+/** "Help & Support": the user's tickets and a button to raise one. */
+export function TicketListScreen() {
+  const [tickets, setTickets] = useState<TicketEntry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const alive = useRef(true);
+
+  const _fetchTickets = useCallback(async () => {
+    setIsLoading(true);
+    const fetched = await fetchTickets();
+    if (!alive.current) return;
+    if (fetched) setTickets(fetched);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void _fetchTickets();
+    return () => {
+      alive.current = false;
+    };
+  }, [_fetchTickets]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void _fetchTickets().finally(() => event.detail.complete());
+  };
+
+  return (
+    <ScreenLayout bar={<AppBar title="Help & Support" />}>
+      {isLoading ? (
+        <div className="orvex-tickets__center">
+          <Spinner label="Loading tickets" />
+        </div>
+      ) : (
+        <IonContent className="orvex-page-content">
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {tickets.length === 0 ? (
+            <p className="orvex-tickets__none">No tickets found</p>
+          ) : (
+            <ul className="orvex-tickets__list" aria-label="Tickets">
+              {tickets.map((t, i) => (
+                <_TicketCard key={`${t.id}-${i}`} ticket={t} />
+              ))}
+            </ul>
+          )}
+        </IonContent>
+      )}
+      <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
+        <IonFabButton aria-label="Raise a ticket" onClick={() => setSheetOpen(true)}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+      <TicketSheet
+        isOpen={sheetOpen}
+        variant="draggable"
+        onClose={() => setSheetOpen(false)}
+        onRaised={() => void _fetchTickets()}
+      />
+    </ScreenLayout>
+  );
+}
+
+function _TicketCard({ ticket }: { ticket: TicketEntry }) {
+  const colour = ticketStatusColor(ticket.status);
+  return (
+    <li className="orvex-tickets__card">
+      <div className="orvex-tickets__top">
+        <span className="orvex-tickets__id">{ticket.id}</span>
+        <span
+          className="orvex-tickets__pill"
+          style={{ color: ticketStatusTextColor(ticket.status), background: `${colour}1A`, borderColor: `${colour}66` }}
+        >
+          {ticket.status}
+        </span>
+      </div>
+      <h2 className="orvex-tickets__category">{ticket.category}</h2>
+      <p className="orvex-tickets__description">{ticket.description}</p>
+      {ticket.reply !== '' && (
+        <div className="orvex-tickets__reply">
+          <h3 className="orvex-tickets__reply-title">Admin Reply</h3>
+          <p className="orvex-tickets__reply-text">{ticket.reply}</p>
+        </div>
+      )}
+      <p className="orvex-tickets__date">Raised on: {ticket.date}</p>
+    </li>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, close } from 'ionicons/icons';
+import { useScreenContext } from '../core/navigation';
+import { BottomSheet } from '../core/ui/bottom-sheet';
+import { Spinner } from '../core/ui/spinner';
+import { messenger } from '../platform/messenger';
+import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
+import { raiseTicket } from './ticket-service';
+import './support.css';
+
+/** Toast colours: white on a green or red that keeps the text readable. */
+export const toastGreen = { background: '#2E7D32', color: '#FFFFFF' };
+export const toastRed = { background: '#D32F2F', color: '#FFFFFF' };
+
+interface TicketSheetProps {
+  isOpen: boolean;
+  /** Runs once the sheet has closed. */
+  onClose: () => void;
+  /** plain: sized to its content (Home tab); draggable: 55 % between 40 % and 70 % (ticket list). */
+  variant: 'plain' | 'draggable';
+  /** Runs after a ticket was raised, when the opening screen is still shown. */
+  onRaised?: () => void;
+}
+
+/** The "Raise Ticket" sheet. Every opening starts with an empty form. */
+export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetProps) {
+  const [closing, setClosing] = useState(false);
+  // A new opening gets a new form, so it starts empty.
+  const [opening, setOpening] = useState(0);
+  const [prevOpen, setPrevOpen] = useState(isOpen);
+  if (isOpen !== prevOpen) {
+    setPrevOpen(isOpen);
+    if (isOpen) {
+      setOpening((n) => n + 1);
+      setClosing(false);
+    }
+  }
+  const open = isOpen && !closing;
+  return (
+    <BottomSheet
+      isOpen={open}
+      onClose={() => {
+        setClosing(false);
+        onClose();
+      }}
+      label="Raise Ticket"
+      variant={variant}
+      {...(variant === 'draggable' ? { initialBreakpoint: 0.55, breakpoints: [0, 0.4, 0.55, 0.7] } : {})}
+    >
+      <TicketForm
+        key={opening}
+        showHandle={variant === 'plain'}
+        onCancel={() => setClosing(true)}
+        onRaised={() => {
+          setClosing(true);
+          onRaised?.();
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+function TicketForm({ showHandle, onCancel, onRaised }: { showHandle: boolean; onCancel: () => void; onRaised: () => void }) {
+  const context = useScreenContext();
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const problem = validateTicket(category, description);
+    if (problem !== undefined || category === undefined) {
+      messenger.showToast({ message: problem ?? 'Please select a category' });
+      return;
+    }
+    setSubmitting(true);
+    const result = await raiseTicket(category, description);
+    if (result.kind === 'raised') {
+      messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
+      if (context.mounted) onRaised();
+    } else if (result.kind === 'refused') {
+      messenger.showToast({ message: result.message });
+    } else {
+      messenger.showToast({ message: 'An error occurred' });
+    }
+    if (alive.current) setSubmitting(false);
+  };
+
+  return (
+    <div className="orvex-ticket">
+      {showHandle && <div className="orvex-sheet-handle" aria-hidden="true" />}
+      <div className="orvex-ticket__head">
+        <div>
+          <h2 className="orvex-ticket__title">Raise Ticket</h2>
+          <p className="orvex-ticket__subtitle">Report an issue or request assistance</p>
+        </div>
+        <button type="button" className="orvex-round-close" aria-label="Close" onClick={onCancel}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <label className="orvex-caption" htmlFor="ticket-category">
+        SELECT CATEGORY
+      </label>
+      <div className="orvex-select">
+        <select
+          id="ticket-category"
+          value={category ?? ''}
+          onChange={(e) => setCategory(e.target.value === '' ? undefined : e.target.value)}
+          className={category === undefined ? 'is-hint' : undefined}
+        >
+          <option value="" disabled>
+            Select issue category
+          </option>
+          {ISSUE_CATEGORIES.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+        <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
+      </div>
+      <label className="orvex-caption" htmlFor="ticket-description">
+        DESCRIPTION
+      </label>
+      <textarea
+        id="ticket-description"
+        className="orvex-textarea"
+        rows={5}
+        placeholder="Provide detailed information..."
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+      />
+      <button
+        type="button"
+        className="orvex-gradient-button"
+        disabled={submitting}
+        aria-busy={submitting}
+        onClick={() => void submit()}
+      >
+        {submitting ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : 'Submit Ticket'}
+      </button>
+    </div>
+  );
+}
