@@ -1,6 +1,38 @@
-import { PlaceholderPage } from '../core/ui/placeholder-page';
+import { useState } from 'react';
+import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
+import { AppBar } from '../core/ui/app-bar';
+import { SegmentedTabs } from '../core/ui/segmented-tabs';
+import { LeaveReportScreen } from '../leave-report/leave-report-screen';
+import { LeaveRequestScreen } from './leave-request-screen';
+import './leave.css';
 
-/** The Leave tab. */
+const pages = [
+  { label: 'Report', icon: documentTextOutline },
+  { label: 'Request', icon: addCircleOutline },
+] as const;
+
+/** The Leave tab: the leave report and the request form under one title. */
 export function LeaveMainScreen() {
-  return <PlaceholderPage title="Leave" />;
+  // Starts on "Report" whenever the tab is built.
+  const [index, setIndex] = useState(0);
+  return (
+    <div className="leave-main">
+      <AppBar
+        title="Leave Management"
+        showBack={false}
+        background="#FAF9F7"
+        height={50}
+        titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
+      />
+      <SegmentedTabs
+        items={pages}
+        index={index}
+        onIndexChange={setIndex}
+        label="Leave Management"
+        renderPage={(i) =>
+          i === 0 ? <LeaveReportScreen /> : <LeaveRequestScreen embedded={true} extensionMode={false} />
+        }
+      />
+    </div>
+  );
 }

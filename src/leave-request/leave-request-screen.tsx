@@ -1,10 +1,432 @@
-import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  closeCircleOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  hourglassOutline,
+  informationCircleOutline,
+  airplaneOutline,
+} from 'ionicons/icons';
+import { startOfLocalDay } from '../core/dates';
+import { debugLog } from '../core/debug';
+import { fileNameOf, fileSizeText } from '../core/files';
+import { anyText } from '../core/json';
+import { useScreenContext } from '../core/navigation';
+import { AppBar } from '../core/ui/app-bar';
+import { DatePickerDialog } from '../core/ui/date-picker-dialog';
+import { PrimaryButton } from '../core/ui/primary-button';
+import { ScreenLayout } from '../core/ui/screen-layout';
+import { Spinner } from '../core/ui/spinner';
+import { useListenable } from '../core/use-listenable';
+import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { pickFile } from '../platform/file-picker';
+import { lengthOf, type LocalFile } from '../platform/local-file';
+import { messenger } from '../platform/messenger';
+import { LeaveController } from './controller/leave-controller';
+import {
+  _formatDate,
+  _totalDays,
+  extensionStartDay,
+  formRefusal,
+  lastSelectableDay,
+  nextRange,
+  rangeRefusal,
+} from './leave-request-helpers';
+import './leave.css';
 
 export interface LeaveRequestScreenProps {
   embedded: boolean;
   extensionMode: boolean;
 }
 
-export function LeaveRequestScreen(_props: LeaveRequestScreenProps) {
-  return <PlaceholderScreen title="Apply Leave" />;
+const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
+const ticketTypes = ['Self', 'Company'] as const;
+const travelTypes = ['Domestic', 'International'] as const;
+const ticketFirstDay = new Date(2026, 0, 1);
+const ticketLastDay = new Date(2099, 0, 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The form's snack bars: the toolkit's default look, or red 800 for the balance refusals. */
+function showFormSnackBar(message: string, coloured = false): void {
+  messenger.showSnackBar({
+    message,
+    background: coloured ? '#C62828' : '#323232',
+    floating: coloured,
+    duration: 4000,
+  });
+}
+
+/** Applying for leave, or extending the current leave, on the month calendar. */
+export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScreenProps) {
+  const context = useScreenContext();
+  const leave = useMemo(() => new LeaveController(), []);
+  const statsController = LeaveStatsController.instance;
+  useListenable(leave);
+  useListenable(statsController);
+
+  const today = useMemo(() => startOfLocalDay(new Date()), []);
+  const [focusedDay, setFocusedDay] = useState<Date>(today);
+  const [rangeStart, setRangeStart] = useState<Date | undefined>();
+  const [rangeEnd, setRangeEnd] = useState<Date | undefined>();
+  const [selectedLeaveTypeName, setSelectedLeaveTypeName] = useState('');
+  const [selectedLeaveTypeId, setSelectedLeaveTypeId] = useState('');
+  const [reason, setReason] = useState('');
+  const [ticketNumber, setTicketNumber] = useState('');
+  const [ticketDate, setTicketDate] = useState<Date | undefined>();
+  const [ticketType, setTicketType] = useState('');
+  const [travelType, setTravelType] = useState('');
+  const [attachment, setAttachment] = useState<LocalFile | undefined>();
+  const [attachmentSize, setAttachmentSize] = useState<number | undefined>();
+  const [ticketPickerOpen, setTicketPickerOpen] = useState(false);
+
+  useEffect(() => {
+    void leave.fetchLeaveTypes();
+    void statsController.loadBalancedLeave();
+    void statsController.loadStats();
+    return () => leave.dispose();
+  }, [leave, statsController]);
+
+  // The first leave type is chosen once the types arrive, unless one is chosen already.
+  const firstType = leave.leaveTypes[0];
+  useEffect(() => {
+    if (selectedLeaveTypeName === '' && firstType) {
+      setSelectedLeaveTypeName(anyText(firstType['name']) ?? '');
+      setSelectedLeaveTypeId(anyText(firstType['id']) ?? '');
+    }
+  }, [firstType, selectedLeaveTypeName]);
+
+  const stats = statsController.stats;
+  const isOnLeave = stats?.isOnLeave ?? false;
+  const remaining = stats?.balanced ?? 0;
+  const approvedEndTime = stats?.approvedEndDate?.getTime();
+
+  // While on leave the calendar opens on the day after the current leave ends.
+  useEffect(() => {
+    if (!isOnLeave) return;
+    debugLog('Current Approved Start Date: ', stats?.approvedStartDate);
+    debugLog('Current Approved End Date: ', stats?.approvedEndDate);
+    if (approvedEndTime !== undefined) setFocusedDay(new Date(approvedEndTime + DAY_MS));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOnLeave, approvedEndTime]);
+
+  useEffect(() => {
+    if (!attachment) {
+      setAttachmentSize(undefined);
+      return;
+    }
+    let current = true;
+    void lengthOf(attachment).then((n) => {
+      if (current) setAttachmentSize(n);
+    });
+    return () => {
+      current = false;
+    };
+  }, [attachment]);
+
+  const firstDay = isOnLeave
+    ? extensionStartDay(approvedEndTime === undefined ? undefined : new Date(approvedEndTime), today)
+    : today;
+  const lastDay = lastSelectableDay(today);
+  const shownMonth = focusedDay < firstDay ? firstDay : focusedDay;
+  const totalDays = _totalDays(rangeStart, rangeEnd);
+
+  const onDayTapped = (day: Date) => {
+    const next = nextRange({ start: rangeStart, end: rangeEnd }, day);
+    const refusal = rangeRefusal(next, remaining);
+    setFocusedDay(day);
+    if (refusal) {
+      showFormSnackBar(refusal, true);
+      setRangeStart(next.start);
+      setRangeEnd(undefined);
+      return;
+    }
+    setRangeStart(next.start);
+    setRangeEnd(next.end);
+  };
+
+  const pickAttachment = async () => {
+    try {
+      const picked = await pickFile({ extensions: attachmentTypes });
+      if (picked && picked.path !== '') setAttachment(picked);
+    } catch (error) {
+      debugLog('Error picking file: ', error);
+      if (context.mounted) messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+    }
+  };
+
+  const resetForm = () => {
+    setRangeStart(undefined);
+    setRangeEnd(undefined);
+    setFocusedDay(today);
+    setSelectedLeaveTypeName('');
+    setSelectedLeaveTypeId('');
+    setReason('');
+    setTicketNumber('');
+    setTicketDate(undefined);
+    setTicketType('');
+    setTravelType('');
+    setAttachment(undefined);
+  };
+
+  const onCancel = () => {
+    // Inside the Leave tab there is no screen to leave: Cancel clears the form.
+    if (embedded) resetForm();
+    else void context.navigator.pop();
+  };
+
+  const handleSubmit = () => {
+    const refusal = formRefusal({
+      rangeStart,
+      rangeEnd,
+      selectedLeaveTypeId,
+      remaining,
+      ticketNumber,
+      ticketDate,
+      ticketType,
+      travelType,
+    });
+    if (refusal) {
+      showFormSnackBar(refusal.message, refusal.coloured);
+      return;
+    }
+    void leave.applyLeave(context, {
+      attachment,
+      startDate: rangeStart,
+      endDate: rangeEnd,
+      leaveTypeId: selectedLeaveTypeId,
+      reason: reason.trim(),
+      ticketNumber: ticketNumber.trim(),
+      ticketDate,
+      ticketType,
+      travelType,
+      isExtension: isOnLeave,
+      oldLeaveId: stats?.leaveId,
+    });
+  };
+
+  let body;
+  if (statsController.isLoading) {
+    body = (
+      <div className="leave-request__center">
+        <Spinner color="#AD0101" label="Loading leave balance" />
+      </div>
+    );
+  } else if (stats?.hideAll) {
+    body = (
+      <_RestrictionView
+        color="#D32F2F"
+        icon={hourglassOutline}
+        title="Leave Request Pending"
+        message="You have already applied for leave. It needs to be approved before you can apply for the next one."
+      />
+    );
+  } else if (!isOnLeave || extensionMode) {
+    body = (
+      <div className="leave-request__scroll">
+        <section className="leave-request__section" aria-labelledby="leave-dates-title">
+          {isOnLeave && (
+            <p className="leave-request__notice" role="note">
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              Extending leave. Selection starts from {_formatDate(firstDay)}.
+            </p>
+          )}
+          <h2 id="leave-dates-title" className="leave-request__title">
+            {isOnLeave ? 'Select Extension Dates' : 'Select Leave Dates'}
+          </h2>
+          <div className="leave-request__calendar">
+            <DayPicker
+              mode="range"
+              weekStartsOn={0}
+              month={shownMonth}
+              onMonthChange={setFocusedDay}
+              startMonth={firstDay}
+              endMonth={lastDay}
+              disabled={[{ before: firstDay }, { after: lastDay }]}
+              selected={{ from: rangeStart, to: rangeEnd }}
+              onSelect={(_range, day) => onDayTapped(startOfLocalDay(day))}
+            />
+          </div>
+        </section>
+        <div className="leave-request__summary">
+          <_DateInfo label="Start Date" value={_formatDate(rangeStart)} />
+          <_DateInfo label="End Date" value={_formatDate(rangeEnd)} />
+          <_DateInfo label="Total Days" value={String(totalDays)} strong />
+        </div>
+        <section className="leave-request__section">
+          <h2 className="leave-request__title">Leave Type</h2>
+          {leave.isLoading && leave.leaveTypes.length === 0 ? (
+            <Spinner color="#AD0101" label="Loading leave types" />
+          ) : (
+            <div className="leave-request__chips" role="group" aria-label="Leave Type">
+              {leave.leaveTypes.map((t, i) => {
+                const value = anyText(t['id']) ?? '';
+                const name = anyText(t['name']) ?? '';
+                return (
+                  <_Chip
+                    key={`${value}-${i}`}
+                    label={name}
+                    selected={value === selectedLeaveTypeId}
+                    onClick={() => {
+                      setSelectedLeaveTypeName(name);
+                      setSelectedLeaveTypeId(value);
+                    }}
+                  />
+                );
+              })}
+            </div>
+          )}
+        </section>
+        <section className="leave-request__section">
+          <h2 className="leave-request__title">
+            <label htmlFor="leave-ticket-number">Ticket Number (Optional)</label>
+          </h2>
+          <input
+            id="leave-ticket-number"
+            className="leave-request__input"
+            type="text"
+            placeholder="Enter Ticket #"
+            value={ticketNumber}
+            onChange={(e) => setTicketNumber(e.target.value)}
+          />
+          {ticketNumber !== '' && (
+            <>
+              <h3 className="leave-request__subtitle">Ticket Date</h3>
+              <button type="button" className="leave-request__datebox" onClick={() => setTicketPickerOpen(true)} aria-label={`Ticket Date: ${ticketDate ? _formatDate(ticketDate) : 'Select Date'}`}>
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                {ticketDate ? <strong>{_formatDate(ticketDate)}</strong> : <span className="leave-request__hint">Select Date</span>}
+              </button>
+              <h3 className="leave-request__subtitle">Ticket Type</h3>
+              <div className="leave-request__chips" role="group" aria-label="Ticket Type">
+                {ticketTypes.map((o) => (
+                  <_Chip key={o} label={o} selected={ticketType === o} onClick={() => setTicketType(o)} />
+                ))}
+              </div>
+              <h3 className="leave-request__subtitle">Travel Type</h3>
+              <div className="leave-request__chips" role="group" aria-label="Travel Type">
+                {travelTypes.map((o) => (
+                  <_Chip key={o} label={o} selected={travelType === o} onClick={() => setTravelType(o)} />
+                ))}
+              </div>
+            </>
+          )}
+        </section>
+        <section className="leave-request__section">
+          <h2 className="leave-request__title">Attachment (Optional)</h2>
+          {attachment ? (
+            <div className="leave-request__file">
+              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              <div className="leave-request__filetext">
+                <span className="leave-request__filename">{fileNameOf(attachment.path)}</span>
+                {attachmentSize !== undefined && <span className="leave-request__filesize">{fileSizeText(attachmentSize)}</span>}
+              </div>
+              <button type="button" className="leave-request__remove" aria-label="Remove attachment" onClick={() => setAttachment(undefined)}>
+                <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+              </button>
+            </div>
+          ) : (
+            <button type="button" className="leave-request__upload" onClick={() => void pickAttachment()}>
+              <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+              Upload Document or Image
+            </button>
+          )}
+        </section>
+        <section className="leave-request__section">
+          <h2 className="leave-request__title">
+            <label htmlFor="leave-reason">{isOnLeave ? 'Reason for Extension' : 'Reason for Leave'}</label>
+          </h2>
+          <textarea
+            id="leave-reason"
+            className="leave-request__input leave-request__reason"
+            rows={5}
+            placeholder="Enter your leave reason here..."
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+          />
+        </section>
+        <div className="leave-request__buttons">
+          <PrimaryButton
+            height={52}
+            radius={14}
+            className="leave-request__submit"
+            style={{ flex: 3, opacity: leave.isLoading ? 0.7 : 1 }}
+            disabled={leave.isLoading}
+            aria-label={isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
+            onClick={handleSubmit}
+          >
+            {leave.isLoading ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
+          </PrimaryButton>
+          <button type="button" className="leave-request__cancel" onClick={onCancel}>
+            Cancel
+          </button>
+        </div>
+        <DatePickerDialog
+          isOpen={ticketPickerOpen}
+          first={ticketFirstDay}
+          last={ticketLastDay}
+          initial={clampDay(ticketDate ?? today, ticketFirstDay, ticketLastDay)}
+          label="Ticket Date"
+          onClose={(picked) => {
+            setTicketPickerOpen(false);
+            if (picked) setTicketDate(picked);
+          }}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <_RestrictionView
+        color="#E65100"
+        icon={airplaneOutline}
+        title="You are already on leave."
+        message="Please extend your current leave if needed."
+      />
+    );
+  }
+
+  if (embedded) return <div className="leave-request">{body}</div>;
+  return (
+    <ScreenLayout bar={<AppBar title="Apply Leave" bottomLine="#F0EEE8" />}>
+      <div className="leave-request">{body}</div>
+    </ScreenLayout>
+  );
+}
+
+/** The picker opens within its span even when today lies outside it. */
+function clampDay(day: Date, first: Date, last: Date): Date {
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
+function _DateInfo({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <div className="leave-request__dateinfo">
+      <span>{label}</span>
+      <strong className={strong ? 'is-total' : undefined}>{value}</strong>
+    </div>
+  );
+}
+
+function _Chip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <button type="button" aria-pressed={selected} className={`leave-chip${selected ? ' is-selected' : ''}`} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+function _RestrictionView({ color, icon, title, message }: { color: string; icon: string; title: string; message: string }) {
+  return (
+    <div className="leave-request__restriction" role="status">
+      <div className="leave-request__restriction-icon" style={{ background: `${color}1A`, color }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </div>
+      <h2>{title}</h2>
+      <p>{message}</p>
+    </div>
+  );
 }

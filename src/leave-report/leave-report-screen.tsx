@@ -1,0 +1,294 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  alertCircleOutline,
+  barChartOutline,
+  calendarOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  closeCircle,
+  documentAttachOutline,
+  documentTextOutline,
+  eyeOutline,
+  fileTrayOutline,
+  peopleOutline,
+  personOutline,
+  ribbonOutline,
+  shieldCheckmarkOutline,
+  time,
+  timeOutline,
+} from 'ionicons/icons';
+import { fileNameOf } from '../core/files';
+import { Spinner } from '../core/ui/spinner';
+import { useListenable } from '../core/use-listenable';
+import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { messenger } from '../platform/messenger';
+import { launchUrl } from '../platform/url-launcher';
+import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
+import {
+  _formatDate,
+  attachmentUrl,
+  dateBoxText,
+  dateIsPresent,
+  remarkEntries,
+  reportStatusKind,
+  reportStatusLook,
+  type RemarkKind,
+} from './leave-card-helpers';
+import type { LeaveReportModel } from './models/leave-report-model';
+import './leave-report.css';
+
+const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
+const remarkIcon: Record<RemarkKind, string> = {
+  reason: documentTextOutline,
+  dept: personOutline,
+  manager: peopleOutline,
+  admin: shieldCheckmarkOutline,
+  hr: ribbonOutline,
+};
+
+function showPlainSnackBar(message: string): void {
+  messenger.showSnackBar({ message, background: '#323232' });
+}
+
+/** The "Report" page: balance figures, status tabs and one card per request. */
+export function LeaveReportScreen() {
+  const report = useMemo(() => new LeaveReportController(), []);
+  const statsController = LeaveStatsController.instance;
+  useListenable(report);
+  useListenable(statsController);
+  const [selectedTab, setSelectedTab] = useState<string>('All');
+
+  useEffect(() => {
+    void report.loadLeaves('All');
+    void statsController.loadBalancedLeave();
+    void statsController.loadStats();
+  }, [report, statsController]);
+
+  const onTabChanged = (tab: string) => {
+    setSelectedTab(tab);
+    if (tab === 'All') report.resetFilter();
+    else report.filterLeaves(tab);
+  };
+
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await Promise.all([
+      report.loadLeaves(selectedTab),
+      statsController.loadBalancedLeave({ force: true }),
+      statsController.loadStats({ force: true }),
+    ]);
+    void event.detail.complete();
+  };
+
+  if (report.isLoading) {
+    return (
+      <div className="leave-report leave-report--center">
+        <Spinner color="#AD0101" label="Loading leave records" />
+      </div>
+    );
+  }
+
+  const stats = statsController.stats;
+  return (
+    <IonContent className="leave-report">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="leave-report__body">
+        <p className="leave-report__caption">LEAVE BALANCE OVERVIEW</p>
+        <div className="leave-report__balances">
+          <_BalanceCard label="TOTAL" value={stats?.totalAllocated ?? 0} color="#1A1A1A" icon={barChartOutline} />
+          <_BalanceCard label="APPROVED" value={stats?.totalUsed ?? 0} color="#1E7B34" icon={checkmarkCircleOutline} />
+          <_BalanceCard label="REMAINING" value={stats?.balanced ?? 0} color="#2C3E7A" icon={timeOutline} />
+        </div>
+        <div className="leave-report__tabs" role="tablist" aria-label="Leave status">
+          {reportTabs.map((tab) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={tab === selectedTab}
+              className={`leave-report__tab${tab === selectedTab ? ' is-selected' : ''}`}
+              onClick={() => onTabChanged(tab)}
+            >
+              {tab}
+            </button>
+          ))}
+        </div>
+        {report.error !== undefined ? (
+          <div className="leave-report__frame" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" className="leave-report__frame-icon" />
+            <p className="leave-report__error">{report.error}</p>
+            <button type="button" className="leave-report__retry" onClick={() => void report.loadLeaves(selectedTab)}>
+              Try Again
+            </button>
+          </div>
+        ) : report.filteredLeaves.length === 0 ? (
+          <div className="leave-report__frame">
+            <IonIcon icon={fileTrayOutline} aria-hidden="true" className="leave-report__frame-icon leave-report__frame-icon--grey" />
+            <p>No leave records found</p>
+          </div>
+        ) : (
+          <ul className="leave-report__list" aria-label="Leave records">
+            {report.filteredLeaves.map((leave, i) => (
+              <li key={`${leave.id}-${i}`}>
+                <_LeaveCard leave={leave} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+function _BalanceCard({ label, value, color, icon }: { label: string; value: number; color: string; icon: string }) {
+  return (
+    <div className="leave-report__balance" style={{ color }}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <strong>{value}</strong>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
+  const kind = reportStatusKind(leave.status);
+  const look = reportStatusLook[kind];
+  const remarks = remarkEntries(leave);
+  const file = leave.leave_request_file;
+
+  const openAttachment = async (path: string) => {
+    try {
+      if (!(await launchUrl(attachmentUrl(path)))) showPlainSnackBar('Could not open attachment URL');
+    } catch (error) {
+      showPlainSnackBar(`Error opening attachment: ${String(error)}`);
+    }
+  };
+
+  return (
+    <article
+      className="leave-card"
+      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
+      aria-label={`${leave.leave_type_name} ${leave.status}`}
+    >
+      <div className="leave-card__head">
+        <div className="leave-card__title">
+          <h3>{leave.leave_type_name}</h3>
+          <p>Requested on {_formatDate(leave.requested_start_date)}</p>
+        </div>
+        <_StatusBadge status={leave.status} {...look} />
+      </div>
+      <div className="leave-card__dates">
+        <_DateBox label="FROM" date={leave.requested_start_date} />
+        <_DateBox label="TO" date={leave.requested_end_date} />
+      </div>
+      {kind === 'approved' && (
+        <div className="leave-card__dates">
+          <_DateBox label="APPROVED FROM" date={leave.approved_start_date} color="#2E7D32" emphasised />
+          <_DateBox label="APPROVED TO" date={leave.approved_end_date} color="#2E7D32" emphasised />
+        </div>
+      )}
+      <p className="leave-card__caption">APPROVAL FLOW</p>
+      <div className="leave-card__chips">
+        {(
+          [
+            ['DEPT', leave.dpt_manager_status],
+            ['MANAGER', leave.manager_status],
+            ['ADMIN', leave.admin_status],
+            ['HR', leave.hr_status],
+          ] as const
+        ).map(([label, status]) => {
+          const k = reportStatusKind(status);
+          return <_ApprovalChip key={label} label={label} status={status} icon={statusIcon[k]} {...reportStatusLook[k]} />;
+        })}
+      </div>
+      {remarks.length > 0 && (
+        <div className="leave-card__remarks">
+          {remarks.map((r) => (
+            <div key={r.kind}>
+              {r.divided && <hr className="leave-card__divider" />}
+              <_RemarkItem label={r.label} text={r.text} icon={remarkIcon[r.kind]} />
+            </div>
+          ))}
+        </div>
+      )}
+      {file !== undefined && file !== '' && (
+        <>
+          <hr className="leave-card__divider" />
+          <p className="leave-card__caption">ATTACHMENT</p>
+          <div className="leave-card__attachment">
+            <IonIcon icon={documentAttachOutline} aria-hidden="true" />
+            <span className="leave-card__file">{fileNameOf(file)}</span>
+            <button
+              type="button"
+              className="leave-card__eye"
+              aria-label={`Open attachment ${fileNameOf(file)}`}
+              onClick={() => void openAttachment(file)}
+            >
+              <IonIcon icon={eyeOutline} aria-hidden="true" />
+            </button>
+          </div>
+        </>
+      )}
+    </article>
+  );
+}
+
+function _StatusBadge({ status, background, color, border }: { status: string; background: string; color: string; border: string }) {
+  return (
+    <span className="leave-card__badge" style={{ background, color, borderColor: border }}>
+      {status.toUpperCase()}
+    </span>
+  );
+}
+
+function _DateBox({ label, date, color, emphasised = false }: { label: string; date?: string; color?: string; emphasised?: boolean }) {
+  const present = dateIsPresent(date);
+  const tint = present && color ? color : undefined;
+  return (
+    <div className="leave-card__datebox">
+      <span className="leave-card__datelabel">{label}</span>
+      <span className="leave-card__datevalue" style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}>
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
+        {dateBoxText(date)}
+      </span>
+    </div>
+  );
+}
+
+function _ApprovalChip({
+  label,
+  status,
+  background,
+  color,
+  border,
+  icon,
+}: {
+  label: string;
+  status: string;
+  background: string;
+  color: string;
+  border: string;
+  icon: string;
+}) {
+  return (
+    <div className="leave-card__chip" style={{ background, borderColor: border }} aria-label={`${label}: ${status}`} role="img">
+      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <span style={{ color }}>{label}</span>
+    </div>
+  );
+}
+
+function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon: string }) {
+  const blank = text === undefined || text.trim() === '';
+  return (
+    <div className="leave-card__remark">
+      <span className="leave-card__remarklabel">
+        <IonIcon icon={icon} aria-hidden="true" />
+        {label}
+      </span>
+      {blank ? <p className="leave-card__nocomment">No comments provided.</p> : <p>{text}</p>}
+    </div>
+  );
+}

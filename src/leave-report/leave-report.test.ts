@@ -1,0 +1,140 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { attachmentBaseURL, baseURL, leaveTypesURL, userleavedetails } from '../config/url';
+import { ApiClient } from '../core/network/api-client';
+import { LeaveServices } from '../leave-request/services/leave-services';
+import { LeaveReportController } from './controller/leave-report-controller';
+import { attachmentUrl, _formatDate, dateBoxText, remarkEntries } from './leave-card-helpers';
+import { LeaveReportModel } from './models/leave-report-model';
+import { LeaveReportService } from './services/leave-report-service';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const controller = () => {
+  const client = ApiClient.createClient();
+  return new LeaveReportController(new LeaveReportService(client), new LeaveServices(client));
+};
+const reply = (data: unknown) => () => HttpResponse.json({ status: true, data } as never);
+const types = http.get(leaveTypesURL, reply([{ id: 1, name: 'Annual' }]));
+
+describe('LeaveReportModel.fromJson', () => {
+  it('keeps every value as text, with the defaults for missing ones', () => {
+    const m = LeaveReportModel.fromJson({ id: 42, reason: null, hr_reason: 7, approved_start_date: null });
+    expect([m.id, m.reason, m.status, m.dpt_manager_status, m.hr_reason, m.created_at]).toEqual(['42', '', 'pending', 'pending', '7', '']);
+    expect(m.approved_start_date).toBeUndefined();
+    expect(Object.keys(m.toJson())).toHaveLength(22);
+  });
+});
+
+describe('LeaveReportController', () => {
+  const records = [
+    { id: 1, status: 'APPROVED' },
+    { id: 2, status: 'rejected' },
+    { id: 3 },
+    { id: 4, status: 'Pending' },
+  ];
+  const ids = (c: LeaveReportController) => c.filteredLeaves.map((l) => l.id);
+
+  it.each([
+    ['All', ['1', '2', '3', '4']],
+    ['Approved', ['1']],
+    ['Rejected', ['2']],
+    ['Pending', ['3', '4']],
+  ])('loads with the tab %s', async (tab, expected) => {
+    server.use(http.get(userleavedetails, reply(records)), types);
+    const c = controller();
+    await c.loadLeaves(tab);
+    expect(ids(c)).toEqual(expected);
+    expect(c.leaveTypes).toEqual(['Annual']);
+    expect([c.isLoading, c.error]).toEqual([false, undefined]);
+  });
+
+  it('filters and resets without a request', async () => {
+    let calls = 0;
+    server.use(
+      http.get(userleavedetails, () => {
+        calls += 1;
+        return HttpResponse.json({ status: true, data: records });
+      }),
+      types,
+    );
+    const c = controller();
+    await c.loadLeaves('Rejected');
+    c.filterLeaves('approved');
+    expect(ids(c)).toEqual(['1']);
+    c.resetFilter();
+    expect(ids(c)).toEqual(['1', '2', '3', '4']);
+    expect(calls).toBe(1);
+  });
+
+  it('gives an empty report for null data and asks for the types again after they failed', async () => {
+    let typeCalls = 0;
+    server.use(
+      http.get(userleavedetails, reply(null)),
+      http.get(leaveTypesURL, () => {
+        typeCalls += 1;
+        return HttpResponse.error();
+      }),
+    );
+    const c = controller();
+    await c.loadLeaves('All');
+    await c.loadLeaves('All');
+    expect([c.allLeaves, c.error, typeCalls]).toEqual([[], undefined, 2]);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a failed connection', () => HttpResponse.error(), 'Network Error'],
+    ['a server error', () => HttpResponse.json({ message: 'x' }, { status: 500 }), 'Request failed with status code 500'],
+    ['data that is not a list', reply({ id: 1 }), 'Expected leave records to be a list'],
+    ['an entry that is not an object', reply([1]), 'Expected leave record to be an object'],
+  ])('keeps the last report and shows the error for %s', async (_name, failure, error) => {
+    server.use(http.get(userleavedetails, reply(records)), types);
+    const c = controller();
+    await c.loadLeaves('Approved');
+    server.use(http.get(userleavedetails, failure));
+    await c.loadLeaves('Approved');
+    expect(c.error).toBe(error);
+    expect(ids(c)).toEqual(['1']);
+    expect(c.allLeaves).toHaveLength(4);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('the leave card', () => {
+  it.each<[string | undefined, string, string]>([
+    ['2024-03-05 14:00:00', 'Mar 05, 2024', 'Mar 05, 2024'],
+    ['2024-03-05T14:00:00', 'Mar 05, 2024', 'Mar 05, 2024'],
+    ['0000-00-00 00:00:00', '', '—'],
+    ['', '', '—'],
+    [undefined, '', '—'],
+    ['tomorrow', 'tomorrow', 'tomorrow'],
+  ])('formats %s as %j on the card and %j in a date box', (text, card, box) => {
+    expect(_formatDate(text)).toBe(card);
+    expect(dateBoxText(text)).toBe(box);
+  });
+
+  it('pairs each remark key with its label and sets approvers off by a divider', () => {
+    const m = LeaveReportModel.fromJson({
+      reason: '',
+      manager_reason: 'from dept',
+      department_manager_reason: 'from manager',
+      admin_reason: '',
+      hr_reason: '  ',
+    });
+    expect(remarkEntries(m).map((e) => [e.label, e.text, e.divided])).toEqual([
+      ['DEPT MGR REMARKS', 'from dept', true],
+      ['MANAGER REMARKS', 'from manager', true],
+      ['HR REMARKS', '  ', true],
+    ]);
+    expect(remarkEntries(LeaveReportModel.fromJson({ reason: 'Trip' })).map((e) => [e.label, e.divided])).toEqual([['LEAVE REASON', false]]);
+    expect(remarkEntries(LeaveReportModel.fromJson({}))).toEqual([]);
+  });
+
+  it('opens attachments under the base address without "Kelmora/"', () => {
+    expect(attachmentUrl('uploads/leave/a.pdf')).toBe(`${baseURL.replace('Kelmora/', '')}uploads/leave/a.pdf`);
+    expect(attachmentBaseURL).not.toContain('Kelmora/');
+  });
+});

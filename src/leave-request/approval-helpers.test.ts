@@ -1,0 +1,74 @@
+import { LeaveModel } from './models/leave-model';
+import { _avatarColor, _formatDate, alreadyActed, badgeText, displayName, hasLeaveDetails, pendingCount, statusKind } from './approval-helpers';
+
+const leave = (json: Record<string, unknown>) => LeaveModel.fromJson(json);
+
+describe('alreadyActed', () => {
+  const decided = leave({ hr_status: 'Approved', dpt_manager_status: 'rejected', manager_status: 'pending', admin_status: null });
+  it.each<[unknown, boolean]>([
+    ['HR', true],
+    ['department_manager', true],
+    ['Department Manager', true],
+    ['dept manager', true],
+    ['Manager', false],
+    ['admin', false],
+    ['staff', false],
+    [undefined, false],
+  ])('type %s gives %s', (type, acted) => {
+    expect(alreadyActed(type === undefined ? {} : { type }, decided)).toBe(acted);
+  });
+
+  it('is false without a signed-in user record', () => {
+    expect(alreadyActed(undefined, decided)).toBe(false);
+  });
+});
+
+describe('_avatarColor', () => {
+  it.each([
+    ['', '#6366F1'],
+    ['A', '#6366F1'], // 65 % 5 = 0
+    ['B', '#8B5CF6'],
+    ['C', '#0EA5E9'],
+    ['D', '#10B981'],
+    ['E', '#F59E0B'],
+    ['😀', '#0EA5E9'], // first UTF-16 code unit 0xD83D (55357) % 5 = 2
+  ])('of %j is %s', (name, colour) => {
+    expect(_avatarColor(name)).toBe(colour);
+  });
+});
+
+describe('_formatDate of the approval list', () => {
+  it.each<[string | undefined, string]>([
+    ['2025-03-04', '04 Mar 2025'],
+    ['2025-03-04 10:20:00', '04 Mar 2025'],
+    ['0000-00-00', 'N/A'],
+    ['', 'N/A'],
+    [undefined, 'N/A'],
+    ['tomorrow', 'tomorrow'],
+  ])('%s shows %s', (text, shown) => {
+    expect(_formatDate(text)).toBe(shown);
+  });
+});
+
+describe('request looks', () => {
+  it('compares statuses without case and counts only pending ones', () => {
+    expect(['Approved', 'APPROVED', 'approved'].map(statusKind)).toEqual(['approved', 'approved', 'approved']);
+    expect(statusKind(undefined)).toBe('other');
+    expect(badgeText(undefined)).toBe('PENDING');
+    expect(pendingCount([leave({ status: 'Pending' }), leave({ status: 'PENDING' }), leave({}), leave({ status: 'approved' })])).toBe(2);
+  });
+
+  it('names a request without a name by its user id', () => {
+    expect(displayName(leave({ user_id: 12 }))).toBe('Staff #12');
+    expect(displayName(leave({ user_name: 'Sara', user_id: 12 }))).toBe('Sara');
+  });
+
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ leave_type: 'Annual', ticket_number: 'T1' }, true],
+    [{ leave_type: 'Annual', ticket_date: '0000-00-00' }, false],
+    [{ ticket_date: '2026-01-01' }, true],
+    [{ travel_type: '' }, false],
+  ])('leave details of %j: %s', (json, shown) => {
+    expect(hasLeaveDetails(leave(json))).toBe(shown);
+  });
+});
