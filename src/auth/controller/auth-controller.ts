@@ -8,7 +8,7 @@ import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
 import { ProfileController } from '../../profile/controller/profile-controller';
-import { MainNavigationScreen } from '../../navigation/main-navigation-screen';
+import { MainNavigationScreen } from '../../navigation/main-navigation-entry';
 import { LoginScreen } from '../login-screen';
 import { AuthServices } from '../services/auth-services';
 
