@@ -1,8 +1,13 @@
-import { useRef } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { formatIsoDay, parseIsoDate } from '../dates';
 import { ModalDialog } from './modal-dialog';
 import './date-picker-dialog.css';
+
+// The date picker is used only on screens loaded on demand, so it registers
+// Ionic's element itself instead of going through @ionic/react, which would
+// pull it into the first load.
+defineDatetime();
 
 interface DatePickerDialogProps {
   isOpen: boolean;
@@ -18,11 +23,35 @@ interface DatePickerDialogProps {
 export function DatePickerDialog({ isOpen, first, initial, last, onClose, label = 'Select date' }: DatePickerDialogProps) {
   const selected = useRef<string>(formatIsoDay(initial));
   const outcome = useRef<Date | undefined>(undefined);
-  const modal = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const datetime = useRef<HTMLIonDatetimeElement | null>(null);
+
+  const min = formatIsoDay(first);
+  const max = formatIsoDay(last);
+  const value = formatIsoDay(initial);
+
+  useEffect(() => {
+    const el = datetime.current;
+    if (!el) return;
+    el.presentation = 'date';
+    el.locale = 'en-US';
+    el.firstDayOfWeek = 0;
+    el.min = min;
+    el.max = max;
+    el.value = value;
+    selected.current = value;
+    const onChange = (e: Event) => {
+      const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      const text = Array.isArray(v) ? v[0] : v;
+      if (typeof text === 'string') selected.current = text.slice(0, 10);
+    };
+    el.addEventListener('ionChange', onChange);
+    return () => el.removeEventListener('ionChange', onChange);
+  }, [isOpen, min, max, value]);
 
   const close = (picked: Date | undefined) => {
     outcome.current = picked;
-    void modal.current?.closest('ion-modal')?.dismiss();
+    void body.current?.closest('ion-modal')?.dismiss();
   };
 
   return (
@@ -31,26 +60,13 @@ export function DatePickerDialog({ isOpen, first, initial, last, onClose, label 
       onClose={() => {
         const picked = outcome.current;
         outcome.current = undefined;
-        selected.current = formatIsoDay(initial);
         onClose(picked);
       }}
       label={label}
       className="orvex-date-dialog"
     >
-      <div ref={modal}>
-        <IonDatetime
-          presentation="date"
-          locale="en-US"
-          firstDayOfWeek={0}
-          min={formatIsoDay(first)}
-          max={formatIsoDay(last)}
-          value={formatIsoDay(initial)}
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            const text = Array.isArray(value) ? value[0] : value;
-            if (typeof text === 'string') selected.current = text.slice(0, 10);
-          }}
-        />
+      <div ref={body}>
+        <ion-datetime ref={datetime} />
         <div className="orvex-date-dialog__actions">
           <button type="button" onClick={() => close(undefined)}>
             Cancel
