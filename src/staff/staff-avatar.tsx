@@ -8,25 +8,60 @@ export function staffPhotoURL(staff: StaffModel): string | undefined {
   return staff.image ? `${imageBaseURL}${staff.image}` : undefined;
 }
 
+/**
+ * The initials drawn as a picture. They repeat the name shown beside them, so
+ * they are decoration: hidden from assistive technology and drawn in the
+ * avatar's own pastel colours.
+ */
+export function InitialsGlyph({
+  text,
+  size,
+  fontSize,
+  weight,
+  color,
+}: {
+  text: string;
+  size: number;
+  fontSize: number;
+  weight: number;
+  color: string;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block' }}
+    >
+      <text
+        x="50%"
+        y="50%"
+        textAnchor="middle"
+        dominantBaseline="central"
+        fontSize={fontSize}
+        fontWeight={weight}
+        fill={color}
+        style={{ fontFamily: 'inherit', whiteSpace: 'pre' }}
+      >
+        {text}
+      </text>
+    </svg>
+  );
+}
+
 /** The list's round avatar: the photo, or the initials on the name's pastel colour. */
 export function _Avatar({ staff, size }: { staff: StaffModel; size: number }) {
   const hasImageKey = staff.image !== undefined;
   const initials = (
-    <span
-      aria-hidden="true"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'rgba(0, 0, 0, 0.54)',
-        fontWeight: 700,
-        fontSize: size * 0.35,
-      }}
-    >
-      {staff.initials}
-    </span>
+    <InitialsGlyph
+      text={staff.initials}
+      size={size}
+      fontSize={size * 0.35}
+      weight={700}
+      color="rgba(0, 0, 0, 0.54)"
+    />
   );
   const url = staffPhotoURL(staff);
   return (

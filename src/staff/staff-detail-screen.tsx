@@ -24,7 +24,7 @@ import { Spinner } from '../core/ui/spinner';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
 import { cssColor, type StaffModel } from './models/staff-model';
 import { StaffService } from './services/staff-service';
-import { staffPhotoURL } from './staff-avatar';
+import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
 import { staffColors } from './staff-colors';
 import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
 import './staff-detail-screen.css';
@@ -45,7 +45,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         />
       }
     >
-      <div className="staff-detail__scroll">
+      <div className="staff-detail__scroll" tabIndex={0} role="region" aria-label="Staff details">
         <_ProfileHeader staff={staff} />
         <div style={{ height: 16 }} />
         <_ContactCard staff={staff} />
@@ -85,13 +85,13 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
 
 function _InitialsAvatar({ staff }: { staff: StaffModel }) {
   return (
-    <span
-      className="staff-header__initials"
-      aria-hidden="true"
-      style={{ color: cssColor(staff.avatarColorValue) }}
-    >
-      {staff.initials}
-    </span>
+    <InitialsGlyph
+      text={staff.initials}
+      size={80}
+      fontSize={32}
+      weight={900}
+      color={cssColor(staff.avatarColorValue)}
+    />
   );
 }
 

@@ -92,7 +92,14 @@ export function StaffListScreen() {
           )}
         </div>
       </div>
-      <div className="staff-list__scroll" onScroll={_onScroll} data-testid="staff-list-scroll">
+      <div
+        className="staff-list__scroll"
+        onScroll={_onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Staff list"
+        data-testid="staff-list-scroll"
+      >
         {_buildList(controller)}
         {controller.isLoadingMore && (
           <div className="staff-list__loading-more">

@@ -1,0 +1,156 @@
+import type { Page, Response } from '@playwright/test';
+import { test, expect, signIn, accounts, pressBack, expectAccessible } from './fixtures';
+
+const isStaffPage = (n: number) => (r: Response) =>
+  r.url().includes('/list_users') &&
+  r.request().method() === 'GET' &&
+  new URL(r.url()).searchParams.get('page') === String(n);
+
+/** Signs in as the department manager and opens the directory from Home. */
+async function openDirectory(page: Page): Promise<Response> {
+  await signIn(page, accounts.departmentManager.phone);
+  const firstPage = page.waitForResponse(isStaffPage(1));
+  await page.getByRole('button', { name: 'Staff List' }).click();
+  await expect(page.getByRole('heading', { name: 'Staff Directory' })).toBeVisible();
+  return firstPage;
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Staff' }).getByRole('button');
+const scrollArea = (page: Page) => page.getByTestId('staff-list-scroll');
+
+/** Checks accessibility once rows have faded in and the sign-in snack bar has gone. */
+async function checkAccessible(page: Page, label: string): Promise<void> {
+  await expect(page.locator('.orvex-snackbar')).toHaveCount(0);
+  // Finite animations only: spinners turn for ever.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  await expectAccessible(page, label);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await scrollArea(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test.describe('staff directory', () => {
+  test('scrolling near the end loads the second and third pages and keeps the position', async ({
+    page,
+  }) => {
+    const first = await openDirectory(page);
+    const body = (await first.json()) as {
+      total_pages: number;
+      limit: number;
+      total_items: number;
+    };
+    expect(new URL(first.url()).searchParams.has('search')).toBe(false);
+    expect(body.limit).toBe(10);
+    expect(body.total_pages).toBeGreaterThanOrEqual(3);
+    await expect(rows(page)).toHaveCount(10);
+    await checkAccessible(page, 'staff list');
+
+    for (const pageNumber of [2, 3]) {
+      const next = page.waitForResponse(isStaffPage(pageNumber));
+      await scrollToEnd(page);
+      const before = await scrollArea(page).evaluate((el) => el.scrollTop);
+      await next;
+      await expect(rows(page)).toHaveCount(pageNumber * 10);
+      // Appended rows go below; what the user was looking at does not move.
+      const after = await scrollArea(page).evaluate((el) => el.scrollTop);
+      expect(before).toBeGreaterThan(0);
+      expect(Math.abs(after - before)).toBeLessThan(2);
+    }
+    await checkAccessible(page, 'staff list with three pages');
+  });
+
+  test('searches by name after typing stops, clears, and shows the empty state', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await expect(rows(page)).toHaveCount(10);
+    const search = page.getByRole('searchbox', { name: 'Search staff by name or ID' });
+    await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+
+    const searched = page.waitForResponse(
+      (r) => isStaffPage(1)(r) && new URL(r.url()).searchParams.has('search'),
+    );
+    await search.pressSequentially('noura ', { delay: 40 });
+    const request = new URL((await searched).url());
+    // One request for the whole word, sent without the trailing blank.
+    expect(request.searchParams.get('search')).toBe('noura');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText(accounts.pending.name);
+    await expect(rows(page).first()).toContainText('STAFF');
+
+    const cleared = page.waitForResponse(
+      (r) => isStaffPage(1)(r) && !new URL(r.url()).searchParams.has('search'),
+    );
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await cleared;
+    await expect(search).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+
+    await search.fill('zzzz-nobody');
+    await expect(page.getByRole('heading', { name: 'No Staff Found' })).toBeVisible();
+    await expect(page.getByText('Try adjusting your search filters.')).toBeVisible();
+    await checkAccessible(page, 'empty staff search');
+  });
+
+  test('opens a staff member with their documents and leave balance', async ({ page }) => {
+    await openDirectory(page);
+    const found = page.waitForResponse(
+      (r) => isStaffPage(1)(r) && new URL(r.url()).searchParams.has('search'),
+    );
+    await page
+      .getByRole('searchbox', { name: 'Search staff by name or ID' })
+      .fill(accounts.staff.name);
+    const record = ((await (await found).json()) as { data: Array<Record<string, string | null>> })
+      .data[0]!;
+    await expect(rows(page)).toHaveCount(1);
+
+    const balanceReply = page.waitForResponse(
+      (r) => r.url().endsWith('/balanced_leave') && r.request().method() === 'POST',
+    );
+    await rows(page).first().click();
+    const reply = await balanceReply;
+    expect(reply.request().postData()).toMatch(/^user_id=\d+$/);
+    const balance = ((await reply.json()) as { data: Record<string, number> }).data;
+
+    await expect(page.getByRole('heading', { name: accounts.staff.name, level: 1 })).toBeVisible();
+    const section = page.getByRole('region', { name: 'Leave Balance' });
+    await expect(
+      section.getByRole('img', { name: `${balance.balanced_leave} days left` }),
+    ).toBeVisible();
+    for (const [label, value] of [
+      ['Allocated', balance.total_allocated_leave],
+      ['Used', balance.total_used_leave],
+      ['Remaining', balance.balanced_leave],
+    ] as const) {
+      await expect(section.locator('.staff-stat').filter({ hasText: label })).toHaveText(
+        `${label}${value} days`,
+      );
+    }
+    await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
+    const iqama = page.getByRole('group', { name: 'Iqama ID' });
+    if (record.ikama && record.ikama !== 'N/A') {
+      await expect(iqama).toContainText(record.ikama);
+      await expect(iqama).toContainText('ACTIVE');
+    } else {
+      await expect(iqama).toContainText('Not provided');
+      await expect(iqama).toContainText('MISSING');
+    }
+    await expect(page.getByRole('region', { name: 'Contact' })).toContainText(
+      record.phone ?? 'Not provided',
+    );
+    await expect(page.getByRole('heading', { name: 'Employment' })).toBeVisible();
+    await checkAccessible(page, 'staff details');
+
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: 'Staff Directory' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+  });
+});
