@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { splitSharedModules } from './scripts/vite-split-shared-modules.ts';
 
 // Ionic's component modules only register custom elements when @ionic/react's
 // proxies ask for them, so they are safe to drop when unused. Declaring them
@@ -7,7 +8,7 @@ import react from '@vitejs/plugin-react';
 const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [splitSharedModules(), react()],
   build: {
     target: 'es2022',
     rollupOptions: {

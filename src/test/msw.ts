@@ -1,7 +1,7 @@
 import { setupServer } from 'msw/node';
 
 /** One request-mocking server per test file; handlers are added per test. */
-export function useMockService() {
+export function setupMockService() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

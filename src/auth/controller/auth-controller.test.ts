@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AuthController } from './auth-controller';
 import { loginURL } from '../../config/url';
 import { StorageService } from '../../core/services/storage-service';
@@ -6,10 +6,10 @@ import type { ScreenContext, Navigator } from '../../core/navigation';
 import { messenger } from '../../platform/messenger';
 import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
 import { LeaveStatsModel } from '../../home/models/leave-stats-model';
-import { useMockService } from '../../test/msw';
+import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
 
-const server = useMockService();
+const server = setupMockService();
 
 function screen(mounted = true) {
   const navigator = {
@@ -25,7 +25,7 @@ function lastMessage() {
   return calls.at(-1)?.[0];
 }
 
-function answerLogin(body: unknown, status = 200) {
+function answerLogin(body: JsonBodyType, status = 200) {
   let requests = 0;
   server.use(
     http.post(loginURL, () => {

@@ -5,10 +5,10 @@ import { StorageService } from '../services/storage-service';
 import { navigatorKey } from '../navigation';
 import { messenger } from '../../platform/messenger';
 import { leaveTypesURL, mobileDashboardURL } from '../../config/url';
-import { useMockService } from '../../test/msw';
+import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
 
-const server = useMockService();
+const server = setupMockService();
 const client = ApiClient.client;
 
 function fakeNav() {

@@ -2,7 +2,6 @@ import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
 
 // Ionic elements used directly (not through @ionic/react) on screens loaded on demand.
 declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
       'ion-datetime': DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {

@@ -1,13 +1,13 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LeaveStatsController } from './leave-stats-controller';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
-import { useMockService } from '../../test/msw';
+import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
 
-const server = useMockService();
+const server = setupMockService();
 const controller = LeaveStatsController.instance;
 
-function answer(url: string, ...bodies: unknown[]) {
+function answer(url: string, ...bodies: JsonBodyType[]) {
   const sent: unknown[] = [];
   let i = 0;
   server.use(

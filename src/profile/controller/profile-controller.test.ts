@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { ProfileController } from './profile-controller';
 import { updateProfileImageURL, userProfileURL } from '../../config/url';
-import { useMockService } from '../../test/msw';
+import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
 
-const server = useMockService();
+const server = setupMockService();
 const controller = ProfileController.instance;
 
 function profileAnswers(...images: string[]) {
