@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useListenable } from '../core/use-listenable';
 import { ConsumableController } from './controller/consumable-controller';
 
@@ -10,7 +10,9 @@ import { ConsumableController } from './controller/consumable-controller';
  */
 export function useConsumableController(start: (controller: ConsumableController) => void): ConsumableController {
   const [controller, setController] = useState(() => new ConsumableController());
-  useEffect(() => {
+  // Started before the first paint, so a screen whose fetch sets a loading
+  // flag never flashes its empty state first.
+  useLayoutEffect(() => {
     if (controller.disposed) {
       setController(new ConsumableController());
       return;

@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { http, HttpResponse } from 'msw';
+import { userConsumableRequestsURL } from '../config/url';
+import { navigatorKey } from '../core/navigation';
+import { ScreenContextReact } from '../core/navigation/screen-context';
+import { StorageService } from '../core/services/storage-service';
+import { ConsumableStatusListScreen } from './consumable-status-list-screen';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.spyOn(StorageService, 'getUserId').mockReturnValue('7');
+});
+afterEach(() => vi.restoreAllMocks());
+
+function showList(status: string, records: unknown[]) {
+  const asked: string[] = [];
+  server.use(
+    http.get(userConsumableRequestsURL, ({ request }) => {
+      asked.push(new URL(request.url).searchParams.get('status') ?? '');
+      return HttpResponse.json({ status: true, data: records });
+    }),
+  );
+  render(
+    <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+      <ConsumableStatusListScreen status={status} />
+    </ScreenContextReact.Provider>,
+  );
+  return asked;
+}
+
+describe('ConsumableStatusListScreen', () => {
+  it('asks once for the lower-cased status and says when there is none', async () => {
+    const asked = showList('Approved', []);
+    expect(screen.getByRole('heading', { name: 'Approved Requests' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('No approved requests found')).toBeInTheDocument());
+    expect(asked).toEqual(['approved']);
+  });
+
+  it.each([
+    ['only admin remarks', { admin_remarks: 'Issued' }, ['ADMIN REMARKS'], 0],
+    ['both remarks, manager first', { manager_remarks: 'OK', admin_remarks: 'Issued' }, ['MANAGER REMARKS', 'ADMIN REMARKS'], 1],
+    ['an empty manager remark', { manager_remarks: '' }, [], 0],
+    ['no remarks', {}, [], 0],
+  ])('with %s shows the right remark rows', async (_, remarks, labels, dividers) => {
+    showList('Pending', [{ asset_name: 'Pens', ...remarks }]);
+    const card = await screen.findByRole('article', { name: 'Pens' });
+    const shown = within(card)
+      .queryAllByText(/REMARKS$/)
+      .map((el) => el.textContent);
+    expect(shown).toEqual(labels);
+    expect(card.querySelectorAll('.request-card__remarks hr')).toHaveLength(dividers);
+  });
+
+  it('shows the fallbacks and the status it was opened for, whatever the record says', async () => {
+    showList('Pending', [{ status: 'approved' }]);
+    const card = await screen.findByRole('article', { name: 'Unknown Item' });
+    expect(within(card).getByText('PENDING')).toBeInTheDocument();
+    expect(within(card).getByText('0 Units')).toBeInTheDocument();
+    expect(within(card).getAllByText('N/A')).toHaveLength(2);
+  });
+
+  it.each([
+    [{ consumable_file: 'uploads/req/inv1.pdf' }, 'inv1.pdf'],
+    [{ attachment: 'C:\\docs\\bill.pdf' }, 'bill.pdf'],
+    [{ consumable_file: '', attachment: 'uploads/b.pdf' }, undefined],
+  ])('attachment of %j', async (record, name) => {
+    showList('Rejected', [{ asset_name: 'Pens', ...record }]);
+    const card = await screen.findByRole('article', { name: 'Pens' });
+    if (name === undefined) {
+      expect(within(card).queryByText('ATTACHMENT')).toBeNull();
+    } else {
+      expect(within(card).getByText(name)).toBeInTheDocument();
+      expect(within(card).getByRole('button', { name: `Open attachment ${name}` })).toBeInTheDocument();
+    }
+  });
+
+  it('never renders service text as markup', async () => {
+    showList('Pending', [{ asset_name: '<img src=x onerror=alert(1)>', manager_remarks: '<b>bold</b>' }]);
+    expect(await screen.findByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(screen.getByText('<b>bold</b>')).toBeInTheDocument();
+    expect(document.querySelector('img, b')).toBeNull();
+  });
+});
