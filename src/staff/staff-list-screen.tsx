@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type UIEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type UIEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
@@ -33,24 +33,29 @@ export function isNearEnd(el: {
 
 /**
  * The screen's own controller, started when the screen opens and disposed
- * when it closes. A disposed one (a remount in development) is replaced.
+ * when it closes. `started` turns true in the same frame, before the first
+ * paint, so that the first page's spinner is the first thing shown. A
+ * disposed controller (a remount in development) is replaced.
  */
-function useStaffController(): StaffController {
+function useStaffController(): { controller: StaffController; started: boolean } {
   const [controller, setController] = useState(() => new StaffController());
-  useEffect(() => {
+  const [started, setStarted] = useState(false);
+  useLayoutEffect(() => {
     if (controller.disposed) {
       setController(new StaffController());
       return;
     }
     controller.init();
+    setStarted(true);
     return () => controller.dispose();
   }, [controller]);
-  return controller;
+  return { controller, started };
 }
 
 /** The searchable, endlessly scrolling staff directory. */
 export function StaffListScreen() {
-  const controller = useListenable(useStaffController());
+  const { controller: staffController, started } = useStaffController();
+  const controller = useListenable(staffController);
   const search = useListenable(controller.searchController);
 
   const _onScroll = useCallback(
@@ -100,7 +105,7 @@ export function StaffListScreen() {
         aria-label="Staff list"
         data-testid="staff-list-scroll"
       >
-        {_buildList(controller)}
+        {_buildList(controller, started)}
         {controller.isLoadingMore && (
           <div className="staff-list__loading-more">
             <Spinner label="Loading more staff" />
@@ -112,8 +117,8 @@ export function StaffListScreen() {
   );
 }
 
-function _buildList(controller: StaffController) {
-  if (controller.isLoading) {
+function _buildList(controller: StaffController, started: boolean) {
+  if (controller.isLoading || !started) {
     return (
       <div className="staff-list__loading">
         <Spinner label="Loading staff" />
