@@ -29,13 +29,29 @@ export const test = base.extend<{ resetService: void }>({
 });
 export { expect };
 
-/** Signs in on the login screen and waits for the main screen's tab bar. */
-export async function signIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
+/**
+ * Signs in on the login screen and waits for the main screen's tab bar.
+ * Notification pop-ups would cover whatever a flow does next, so unless a
+ * test asks for them, the notification list answers empty.
+ */
+export async function signIn(
+  page: Page,
+  phone: string,
+  { password = PASSWORD, notifications = false }: { password?: string; notifications?: boolean } = {},
+): Promise<void> {
+  if (!notifications) await quietNotifications(page);
   await page.goto('/');
   await page.getByPlaceholder('Enter your mobile number').fill(phone);
   await page.getByPlaceholder('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Answers the notification list with no notifications, so nothing pops up. */
+export async function quietNotifications(page: Page): Promise<void> {
+  await page.route(/\/Kelmora\/active_notifications(\?.*)?$/, (route) =>
+    route.fulfill({ json: { status: true, message: 'No notifications', data: [] } }),
+  );
 }
 
 /** Opens a tab of the main screen. */
