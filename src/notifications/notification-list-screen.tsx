@@ -124,7 +124,8 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const date = formatNotificationDate(entry.date);
   const title = entry.title ?? 'No Title';
   return (
-    <li className="orvex-notes__card">
+    // Focusable so that the list scrolls from the keyboard too.
+    <li className="orvex-notes__card" tabIndex={0}>
       {picture !== '' && (
         <NetworkImage
           className="orvex-notes__picture"

@@ -76,7 +76,8 @@ export function TicketListScreen() {
 function _TicketCard({ ticket }: { ticket: TicketEntry }) {
   const colour = ticketStatusColor(ticket.status);
   return (
-    <li className="orvex-tickets__card">
+    // Focusable so that the list scrolls from the keyboard too.
+    <li className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
         <span className="orvex-tickets__id">{ticket.id}</span>
         <span

@@ -1,0 +1,99 @@
+import { test, expect, signIn, accounts, expectAccessible, serviceOrigin, PASSWORD, openTab } from './fixtures';
+import { closeAllPopups, overlay } from './notification-popups';
+import type { Page } from '@playwright/test';
+
+const api = `${serviceOrigin}/hr/backend/Kelmora`;
+
+function chip(page: Page, label: string) {
+  return page.getByRole('group', { name: new RegExp(`^${label} \\d+$`) });
+}
+
+async function count(page: Page, label: string): Promise<number> {
+  const name = (await chip(page, label).getAttribute('aria-label')) ?? '';
+  return Number(name.split(' ')[1]);
+}
+
+/** Pulls the Home tab down far enough to start a refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.locator('ion-content.orvex-home').boundingBox();
+  if (!box) throw new Error('Home content not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
+test('the counters show the dashboard and a pull-to-refresh reloads them', async ({ page, request }) => {
+  await signIn(page, accounts.staff.phone);
+  await closeAllPopups(page);
+  await expect(page.getByText('Good Morning,').or(page.getByText('Good Afternoon,')).or(page.getByText('Good Evening,'))).toBeVisible();
+  await expect(page.getByRole('main').or(page.locator('.orvex-home__greeting')).getByText(accounts.staff.name)).toBeVisible();
+  await expect(page.getByText('LEAVE OVERVIEW')).toBeVisible();
+  await expect(page.getByText('MANAGEMENT ACTIONS')).toHaveCount(0);
+  await expect(page.getByText('You are currently on Leave')).toHaveCount(0);
+  await expectAccessible(page, 'Home tab');
+
+  const pending = await count(page, 'PENDING');
+  // A new request raised elsewhere (the service directly) shows after a pull.
+  const login = await request.post(`${api}/login`, { data: { phone: accounts.staff.phone, password: PASSWORD } });
+  const token = ((await login.json()) as { token: string }).token;
+  const start = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
+  const made = await request.post(`${api}/leave_request`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { leave_type_id: '1', requested_start_date: start, requested_end_date: start, reason: 'Dentist', request_type: 'New' },
+  });
+  expect(((await made.json()) as { status: unknown }).status).toBe(true);
+  await expect(chip(page, 'PENDING')).toHaveAttribute('aria-label', `PENDING ${pending}`);
+
+  await pullToRefresh(page);
+  await expect(chip(page, 'PENDING')).toHaveAttribute('aria-label', `PENDING ${pending + 1}`);
+});
+
+test('an on-leave user returns to work and the banner goes', async ({ page }) => {
+  await signIn(page, accounts.onLeave.phone);
+  await closeAllPopups(page);
+  await expect(page.getByText('You are currently on Leave')).toBeVisible();
+  await page.getByRole('button', { name: 'Return to Work' }).click();
+
+  const sheet = overlay(page, 'Return to Work');
+  await expect(sheet.getByText('Update your return date and notes')).toBeVisible();
+  const today = new Date().toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+  await expect(sheet.getByRole('button', { name: /RETURN DATE/ })).toContainText(today);
+  await expectAccessible(page, 'return sheet');
+
+  await sheet.getByPlaceholder('Add reason or comments...').fill('Feeling better');
+  await sheet.getByRole('button', { name: 'Confirm Return' }).click();
+  await expect(page.getByText('Return marked successfully')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('You are currently on Leave')).toHaveCount(0);
+});
+
+test('the return date comes from the date picker, and Extend Leave opens the request screen', async ({ page }) => {
+  await signIn(page, accounts.onLeave.phone);
+  await closeAllPopups(page);
+  await page.getByRole('button', { name: 'Return to Work' }).click();
+  const sheet = overlay(page, 'Return to Work');
+  await sheet.getByRole('button', { name: /RETURN DATE/ }).click();
+  const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await sheet.getByRole('button', { name: 'Extend Leave' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
+});
+
+test('a department manager gets the management actions', async ({ page }) => {
+  await signIn(page, accounts.departmentManager.phone);
+  await closeAllPopups(page);
+  await expect(page.getByText('MANAGEMENT ACTIONS')).toBeVisible();
+  await page.getByRole('button', { name: 'Staff List' }).click();
+  await expect(page.getByRole('heading', { name: /Staff/ }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: 'Leave Requests' }).click();
+  await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+});
