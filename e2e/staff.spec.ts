@@ -52,16 +52,26 @@ test.describe('staff directory', () => {
     await expect(rows(page)).toHaveCount(10);
     await checkAccessible(page, 'staff list');
 
+    const loaded: Array<Record<string, string | null>> = [];
     for (const pageNumber of [2, 3]) {
       const next = page.waitForResponse(isStaffPage(pageNumber));
       await scrollToEnd(page);
       const before = await scrollArea(page).evaluate((el) => el.scrollTop);
-      await next;
+      loaded.push(
+        ...((await (await next).json()) as { data: Array<Record<string, string | null>> }).data,
+      );
       await expect(rows(page)).toHaveCount(pageNumber * 10);
       // Appended rows go below; what the user was looking at does not move.
       const after = await scrollArea(page).evaluate((el) => el.scrollTop);
       expect(before).toBeGreaterThan(0);
       expect(Math.abs(after - before)).toBeLessThan(2);
+    }
+    // A record without a name or phone still gets a row, with the fallbacks.
+    const nameless = loaded.find((r) => r.name === null);
+    if (nameless) {
+      const row = rows(page).filter({ hasText: 'Unknown' }).first();
+      await expect(row).toContainText('??');
+      await expect(row).toContainText(nameless.phone ?? 'N/A');
     }
     await checkAccessible(page, 'staff list with three pages');
   });
@@ -74,13 +84,19 @@ test.describe('staff directory', () => {
     const search = page.getByRole('searchbox', { name: 'Search staff by name or ID' });
     await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
 
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/list_users') && r.method() === 'GET')
+        searches.push(url.searchParams.get('search') ?? '');
+    });
     const searched = page.waitForResponse(
       (r) => isStaffPage(1)(r) && new URL(r.url()).searchParams.has('search'),
     );
     await search.pressSequentially('noura ', { delay: 40 });
-    const request = new URL((await searched).url());
+    await searched;
     // One request for the whole word, sent without the trailing blank.
-    expect(request.searchParams.get('search')).toBe('noura');
+    expect(searches).toEqual(['noura']);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText(accounts.pending.name);
     await expect(rows(page).first()).toContainText('STAFF');
