@@ -27,6 +27,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
     locale: 'en-US',
+    // The offline flow allows the service worker itself; elsewhere it would
+    // answer requests before page.route could.
+    serviceWorkers: 'block',
   },
   metadata: { serviceOrigin },
   webServer: [

@@ -16,13 +16,28 @@ export const accounts = {
   admin: { phone: '0500000000', name: 'System Admin' },
 } as const;
 
-/** Resets the stand-in service to its seed before every test. */
-export const test = base.extend<{ resetService: void }>({
+/**
+ * Every test starts from the seeded service, and fails if the page breaks the
+ * Content-Security-Policy or throws an uncaught error.
+ */
+export const test = base.extend<{ resetService: void; pageGuard: void }>({
   resetService: [
     async ({ request }, use) => {
       const res = await request.post(`${serviceOrigin}/__test/reset`);
       expect(res.ok()).toBeTruthy();
       await use();
+    },
+    { auto: true },
+  ],
+  pageGuard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) problems.push(m.text());
+      });
+      page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+      await use();
+      expect(problems, 'page errors').toEqual([]);
     },
     { auto: true },
   ],

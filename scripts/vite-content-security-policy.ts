@@ -1,0 +1,44 @@
+import type { Plugin } from 'vite';
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim();
+  try {
+    return new URL(text === '' ? fallback : text).origin;
+  } catch {
+    return new URL(fallback).origin;
+  }
+}
+
+/**
+ * Writes the Content-Security-Policy of the production build into index.html:
+ * scripts only from the app itself (nothing inline), requests only to the app
+ * and the HR service, pictures from the service and the notification host.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): Plugin {
+  const service = origin(env.VITE_SERVICE_ORIGIN, 'http://localhost:8787');
+  const pictures = origin(env.VITE_NOTIFICATION_IMAGE_ORIGIN, service);
+  const imageHosts = [...new Set([service, pictures])].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components add their own style sheets at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${imageHosts}`,
+    `connect-src 'self' ${service}`,
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'orvex-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      // Right after the charset, before anything the policy governs.
+      return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+    },
+  };
+}
