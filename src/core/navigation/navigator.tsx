@@ -2,6 +2,8 @@ import { Suspense, useEffect, useMemo, type ReactElement, type ReactNode } from 
 import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { ScreenContextReact, type ScreenContext } from './screen-context';
+import { ScreenErrorBoundary } from '../ui/error-boundary';
+import { goHome } from './go-home';
 
 /** Builds a screen's element; called once, when the screen is shown. */
 export type ScreenFactory = () => ReactElement;
@@ -86,9 +88,11 @@ export class Navigator {
       if (!this.stack.includes(handle)) this.stack.push(handle);
       return (
         <ScreenHost handle={handle}>
-          <Suspense fallback={null}>
-            <ScreenElement factory={factory} />
-          </Suspense>
+          <ScreenErrorBoundary onGoHome={() => void goHome(this)}>
+            <Suspense fallback={null}>
+              <ScreenElement factory={factory} />
+            </Suspense>
+          </ScreenErrorBoundary>
         </ScreenHost>
       );
     };
