@@ -11,8 +11,16 @@ async function expectAccessible(page: Page, label: string) {
   await axeCheck(page, label);
 }
 
-async function openRequestPage(page: Page) {
+/** Signs in and closes the notification pop-ups whenever one comes up. */
+async function signInAsStaff(page: Page) {
+  await page.addLocatorHandler(page.locator('ion-modal.orvex-note-dialog').getByRole('button', { name: 'Close' }), async (close) => {
+    await close.click();
+  });
   await signIn(page, accounts.staff.phone);
+}
+
+async function openRequestPage(page: Page) {
+  await signInAsStaff(page);
   await openTab(page, 'Assets');
   await page.getByRole('tab', { name: 'Request' }).click();
   await expect(page.getByRole('heading', { name: 'Available Items' })).toBeVisible();
@@ -30,7 +38,7 @@ test('request an item with an attachment and find it under Pending Requests', as
   await itemList(page).getByRole('button', { name: /USB Mouse/ }).click();
   await expect(page.getByRole('dialog', { name: 'Request USB Mouse' })).toBeVisible();
   // The dialog role sits inside the sheet's shadow root; its content is the host's.
-  const sheet = page.locator('ion-modal.orvex-sheet');
+  const sheet = page.locator('ion-modal.orvex-sheet[aria-label="Request USB Mouse"]');
   await expect(sheet.getByRole('heading', { name: 'USB Mouse' })).toBeVisible();
   const quantity = sheet.getByRole('textbox', { name: 'Quantity' });
   await expect(quantity).toBeFocused();
@@ -128,7 +136,7 @@ test('filter the catalogue by category and search', async ({ page }) => {
 });
 
 test('search the stock list; a page is built afresh when shown again', async ({ page }) => {
-  await signIn(page, accounts.staff.phone);
+  await signInAsStaff(page);
   await openTab(page, 'Assets');
   await expect(page.getByRole('heading', { name: 'Asset Management' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Stock' })).toHaveAttribute('aria-selected', 'true');
