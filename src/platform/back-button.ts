@@ -1,3 +1,6 @@
+import { App } from '@capacitor/app';
+import { isNativePlatform } from './platform';
+
 /**
  * The system back button. Ionic turns Android's back button (and, in a
  * browser, a `backbutton` event on document) into `ionBackButton`; open
@@ -25,6 +28,11 @@ export function installBackButton(handler: BackHandler): void {
   if (installed) return;
   installed = true;
   document.addEventListener('ionBackButton', onIonBackButton);
+  if (isNativePlatform()) {
+    // Android fires the document's `backbutton` event (which Ionic turns into
+    // ionBackButton) only while the app listens for the button itself.
+    void App.addListener('backButton', () => undefined);
+  }
 }
 
 /** Presses the system back button; what a browser test or the web shell does. */
