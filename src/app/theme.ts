@@ -21,7 +21,8 @@ export const colors = {
    */
   primary: '#D32F2F',
   errorRed700: '#D32F2F',
-  successGreen700: '#388E3C',
+  // Green 800: white text on green 700 falls short of 4.5:1.
+  successGreen: '#2E7D32',
   fieldBorder: '#EAEAEA',
   progressTrack: '#F0EEE8',
 } as const;

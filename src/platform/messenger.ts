@@ -109,11 +109,15 @@ export const messenger = {
   },
 };
 
-/** Snack-bar colours shared by the controllers' messages. */
+/**
+ * Snack-bar colours shared by the controllers' messages. White text needs
+ * 4.5:1: red 700 has it; green 700 (4.4:1) and red 500 (3.7:1) fall short, so
+ * success uses green 800 and the session-expiry bar red 700.
+ */
 export const snackColors = {
   errorRed700: '#D32F2F',
-  successGreen700: '#388E3C',
-  sessionRed: '#F44336',
+  successGreen: '#2E7D32',
+  sessionRed: '#D32F2F',
 };
 
 /**
@@ -124,7 +128,7 @@ export const snackColors = {
 export function showMessageSnackBar(message: string, isError: boolean, styled = true): void {
   messenger.showSnackBar({
     message,
-    background: isError ? snackColors.errorRed700 : snackColors.successGreen700,
+    background: isError ? snackColors.errorRed700 : snackColors.successGreen,
     floating: true,
     ...(styled ? { duration: 3000, margin: 16, radius: 10, fontWeight: 500 } : {}),
   });

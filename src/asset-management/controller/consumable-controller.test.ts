@@ -44,7 +44,7 @@ function deferred<T>() {
 }
 
 const red = '#D32F2F';
-const green = '#388E3C';
+const green = '#2E7D32';
 
 describe('ConsumableController.requestConsumable', () => {
   it.each([

@@ -67,7 +67,7 @@ describe('AuthController.login', () => {
     expect(StorageService.getUserId()).toBe('5');
     expect(lastMessage()).toMatchObject({
       message: 'Welcome back, Sara Ahmed',
-      background: '#388E3C',
+      background: '#2E7D32',
       duration: 3000,
       margin: 16,
       radius: 10,

@@ -101,7 +101,7 @@ describe('session expiry', () => {
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
     expect(messenger.getState().snackBar).toMatchObject({
       message: 'Session expired. Please login again.',
-      background: '#F44336',
+      background: '#D32F2F',
       duration: 4000,
       floating: false,
     });
