@@ -2,7 +2,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
 export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+/** Where the run's production build of the app lies. */
+export const appDist = `node_modules/.e2e/${appPort}/dist`;
 
 /** The seeded demo accounts; every one uses the same password. */
 export const PASSWORD = 'Orvex@123';
