@@ -1,5 +1,5 @@
 import { test, expect, signIn, accounts, expectAccessible, serviceOrigin, PASSWORD, openTab } from './fixtures';
-import { closeAllPopups, overlay } from './notification-popups';
+import { overlay } from './notification-popups';
 import type { Page } from '@playwright/test';
 
 const api = `${serviceOrigin}/hr/backend/Kelmora`;
@@ -27,7 +27,6 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test('the counters show the dashboard and a pull-to-refresh reloads them', async ({ page, request }) => {
   await signIn(page, accounts.staff.phone);
-  await closeAllPopups(page);
   await expect(page.getByText('Good Morning,').or(page.getByText('Good Afternoon,')).or(page.getByText('Good Evening,'))).toBeVisible();
   await expect(page.getByRole('main').or(page.locator('.orvex-home__greeting')).getByText(accounts.staff.name)).toBeVisible();
   await expect(page.getByText('LEAVE OVERVIEW')).toBeVisible();
@@ -53,7 +52,6 @@ test('the counters show the dashboard and a pull-to-refresh reloads them', async
 
 test('an on-leave user returns to work and the banner goes', async ({ page }) => {
   await signIn(page, accounts.onLeave.phone);
-  await closeAllPopups(page);
   await expect(page.getByText('You are currently on Leave')).toBeVisible();
   await page.getByRole('button', { name: 'Return to Work' }).click();
 
@@ -72,7 +70,6 @@ test('an on-leave user returns to work and the banner goes', async ({ page }) =>
 
 test('the return date comes from the date picker, and Extend Leave opens the request screen', async ({ page }) => {
   await signIn(page, accounts.onLeave.phone);
-  await closeAllPopups(page);
   await page.getByRole('button', { name: 'Return to Work' }).click();
   const sheet = overlay(page, 'Return to Work');
   await sheet.getByRole('button', { name: /RETURN DATE/ }).click();
@@ -88,7 +85,6 @@ test('the return date comes from the date picker, and Extend Leave opens the req
 
 test('a department manager gets the management actions', async ({ page }) => {
   await signIn(page, accounts.departmentManager.phone);
-  await closeAllPopups(page);
   await expect(page.getByText('MANAGEMENT ACTIONS')).toBeVisible();
   await page.getByRole('button', { name: 'Staff List' }).click();
   await expect(page.getByRole('heading', { name: /Staff/ }).last()).toBeVisible();

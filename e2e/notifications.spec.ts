@@ -7,7 +7,7 @@ import { closeAllPopups, popup } from './notification-popups';
 const POPUPS = ['Payroll processed', 'Fire drill on Thursday', 'Notification', 'Updated working hours', 'Welcome to ORVEX'];
 
 test('notifications pop up one at a time, and a dismissed one stays away after a reload but stays listed', async ({ page }) => {
-  await signIn(page, accounts.staff.phone);
+  await signIn(page, accounts.staff.phone, { notifications: true });
 
   // The first pop-up has the red header (no picture); the second a picture.
   const first = popup(page);
@@ -47,7 +47,7 @@ test('notifications pop up one at a time, and a dismissed one stays away after a
 });
 
 test('the list shows the error view with Retry when the service fails', async ({ page }) => {
-  await signIn(page, accounts.staff.phone);
+  await signIn(page, accounts.staff.phone, { notifications: true });
   await closeAllPopups(page);
   let fail = true;
   await page.route('**/active_notifications', (route) =>
@@ -62,7 +62,7 @@ test('the list shows the error view with Retry when the service fails', async ({
 
 test('the list shows its empty view', async ({ page }) => {
   await page.route('**/active_notifications', (route) => route.fulfill({ status: 200, json: { status: true, data: [] } }));
-  await signIn(page, accounts.staff.phone);
+  await signIn(page, accounts.staff.phone, { notifications: true });
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('No Notifications Yet')).toBeVisible();
   await expect(page.getByText('When updates are published, they will appear here.')).toBeVisible();

@@ -1,11 +1,10 @@
 import path from 'node:path';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { test, expect, signIn, accounts, expectAccessible, openTab } from './fixtures';
-import { closeAllPopups, overlay } from './notification-popups';
+import { overlay } from './notification-popups';
 
 test('the profile shows its sections, a photo upload replaces the placeholder, and Sign Out ends on the login screen', async ({ page }, info) => {
   await signIn(page, accounts.staff.phone);
-  await closeAllPopups(page);
   await openTab(page, 'Profile');
   const panel = page.getByRole('tabpanel', { name: 'Profile' });
   await expect(panel.getByRole('heading', { name: accounts.staff.name })).toBeVisible();

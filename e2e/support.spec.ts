@@ -1,9 +1,8 @@
 import { test, expect, signIn, accounts, expectAccessible, openTab } from './fixtures';
-import { closeAllPopups, overlay } from './notification-popups';
+import { overlay } from './notification-popups';
 
 test('a ticket raised from Home appears in Help & Support', async ({ page }) => {
   await signIn(page, accounts.staff.phone);
-  await closeAllPopups(page);
   await page.getByRole('button', { name: 'New Ticket' }).click();
   const sheet = overlay(page, 'Raise Ticket');
   await expect(sheet.getByText('Report an issue or request assistance')).toBeVisible();
