@@ -38,7 +38,8 @@ export function reportStatusKind(status: string): ReportStatusKind {
 export const reportStatusLook: Record<ReportStatusKind, { color: string; background: string; border: string }> = {
   approved: { color: '#2E7D32', background: '#E8F5E9', border: '#A5D6A7' },
   rejected: { color: '#AD0101', background: '#FFEBEE', border: '#FFCDD2' },
-  pending: { color: '#E65100', background: '#FFF3E0', border: '#FFCC80' },
+  // Darker than the brand orange so that small text stays legible on its tint.
+  pending: { color: '#A84300', background: '#FFF3E0', border: '#FFCC80' },
 };
 
 export type RemarkKind = 'reason' | 'dept' | 'manager' | 'admin' | 'hr';

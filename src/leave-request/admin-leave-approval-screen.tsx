@@ -302,7 +302,7 @@ function ApprovalDialog({ leave, controller, onDone }: { leave: LeaveModel; cont
           />
           <_ActionDialogBtn
             label="Approve & Save"
-            background="#1E8E3E"
+            background="#1B7A34"
             color="#FFFFFF"
             primary
             busy={isProcessing}

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { SegmentedTabs } from '../core/ui/segmented-tabs';
 import { LeaveReportScreen } from '../leave-report/leave-report-screen';
-import { LeaveRequestScreen } from './leave-request-screen';
+import { Spinner } from '../core/ui/spinner';
+import { LeaveRequestScreen } from './screens';
 import './leave.css';
 
 const pages = [
@@ -30,7 +31,14 @@ export function LeaveMainScreen() {
         onIndexChange={setIndex}
         label="Leave Management"
         renderPage={(i) =>
-          i === 0 ? <LeaveReportScreen /> : <LeaveRequestScreen embedded={true} extensionMode={false} />
+          i === 0 ? (
+            <LeaveReportScreen />
+          ) : (
+            // The form (and its calendar) loads the first time the page is shown.
+            <Suspense fallback={<div className="leave-main__loading"><Spinner color="#AD0101" /></div>}>
+              <LeaveRequestScreen embedded={true} extensionMode={false} />
+            </Suspense>
+          )
         }
       />
     </div>

@@ -101,7 +101,7 @@ describe('applyLeave', () => {
       oldLeaveId: '31',
     });
     expect(calls).toEqual(['stats:true', 'balance:true']);
-    expect(shownMessage()).toMatchObject({ message: 'Request saved', background: '#388E3C', duration: 3000 });
+    expect(shownMessage()).toMatchObject({ message: 'Request saved', background: '#2E7D32', duration: 3000 });
     expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
     expect(loading[0]).toBe(true);
     expect(loading.at(-1)).toBe(false);
@@ -147,7 +147,7 @@ describe('approveAdminLeaveRequest', () => {
     const controller = new LeaveController(service, () => fakeStats().stats);
     expect(await controller.approveAdminLeaveRequest(fakeContext().context, '9', status, 's', 'e', ' r ')).toBe(result);
     expect(approveLeaveRequest).toHaveBeenCalledWith('9', status, 's', 'e', ' r ');
-    expect(shownMessage()).toMatchObject({ message, background: isError ? '#D32F2F' : '#388E3C' });
+    expect(shownMessage()).toMatchObject({ message, background: isError ? '#D32F2F' : '#2E7D32' });
     expect(fetchLeaveRequests).toHaveBeenCalledTimes(result ? 1 : 0);
     expect(controller.isLoading).toBe(false);
   });
