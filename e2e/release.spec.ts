@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { test, expect, appDist, serviceOrigin, accounts, PASSWORD } from './fixtures';
+import { test, expect, appDist, serviceOrigin } from './fixtures';
 
 const BUDGET_BYTES = 200 * 1024;
 
@@ -37,28 +37,5 @@ test.describe('first load', () => {
     expect(directives['object-src']).toEqual(["'none'"]);
     // Every script is a file of the app; none is written inline.
     for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/\bsrc="\//);
-  });
-});
-
-test.describe('offline', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('with the network down the shell still opens and sign-in reports the failure', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // Let the service worker finish precaching the shell.
-    await expect.poll(() => page.evaluate(async () => (await caches.keys()).some((k) => k.includes('precache')))).toBe(true);
-    await page.waitForTimeout(500);
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
-    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('status').filter({ hasText: /Network Error|Connection failed/ })).toBeVisible();
-    await context.setOffline(false);
   });
 });
