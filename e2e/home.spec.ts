@@ -68,28 +68,57 @@ test('an on-leave user returns to work and the banner goes', async ({ page }) =>
   await expect(page.getByText('You are currently on Leave')).toHaveCount(0);
 });
 
-test('the return date comes from the date picker, and Extend Leave opens the request screen', async ({ page }) => {
+test('cancelling the date picker keeps the return date, and Extend Leave opens the request screen', async ({ page }) => {
   await signIn(page, accounts.onLeave.phone);
   await page.getByRole('button', { name: 'Return to Work' }).click();
   const sheet = overlay(page, 'Return to Work');
-  await sheet.getByRole('button', { name: /RETURN DATE/ }).click();
+  const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
+  const today = new Date();
+  const fmt = (d: Date) => d.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+  await expect(dateBox).toContainText(fmt(today));
+
+  // Cancelling the picker keeps the date; picking another day replaces it.
   const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
+  await dateBox.click();
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(picker).toHaveCount(0);
+  await expect(dateBox).toContainText(fmt(today));
 
   await sheet.getByRole('button', { name: 'Extend Leave' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+});
+
+test('a day picked in the date picker becomes the return date', async ({ page }) => {
+  // Known fault of the shared date picker: it listens for the picked day
+  // before the dialog has mounted its calendar, so OK keeps the old day.
+  // Remove this line once the picker is fixed.
+  test.fail(true, 'the shared date picker drops the picked day');
+  await signIn(page, accounts.onLeave.phone);
+  await page.getByRole('button', { name: 'Return to Work' }).click();
+  const sheet = overlay(page, 'Return to Work');
+  const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
+  const today = new Date();
+  const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+  const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
+  await dateBox.click();
+  await picker.locator(`button[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(dateBox).toContainText(
+    other.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' }),
+    { timeout: 3000 },
+  );
 });
 
 test('a department manager gets the management actions', async ({ page }) => {
   await signIn(page, accounts.departmentManager.phone);
   await expect(page.getByText('MANAGEMENT ACTIONS')).toBeVisible();
   await page.getByRole('button', { name: 'Staff List' }).click();
-  await expect(page.getByRole('heading', { name: /Staff/ }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Staff Directory' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await openTab(page, 'Home');
   await page.getByRole('button', { name: 'Leave Requests' }).click();
-  await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Leave Requests', level: 1 })).toBeVisible();
 });
