@@ -39,6 +39,7 @@ import {
   type StatusKind,
 } from './approval-helpers';
 import { LeaveController } from './controller/leave-controller';
+import { useOwnedController } from './use-owned-controller';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
@@ -48,14 +49,13 @@ const statusIcon: Record<StatusKind, string> = { approved: checkmarkCircle, reje
 
 /** Where an approver reviews the listed leave requests and decides one. */
 export function AdminLeaveApprovalScreen() {
-  const controller = useMemo(() => new LeaveController(), []);
+  const controller = useOwnedController(() => new LeaveController());
   useListenable(controller);
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
-    return () => controller.dispose();
   }, [controller]);
 
   const leaves = controller.leaveRequests;

@@ -27,6 +27,7 @@ import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import { LeaveController } from './controller/leave-controller';
+import { useOwnedController } from './use-owned-controller';
 import {
   _formatDate,
   _totalDays,
@@ -63,7 +64,7 @@ function showFormSnackBar(message: string, coloured = false): void {
 /** Applying for leave, or extending the current leave, on the month calendar. */
 export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScreenProps) {
   const context = useScreenContext();
-  const leave = useMemo(() => new LeaveController(), []);
+  const leave = useOwnedController(() => new LeaveController());
   const statsController = LeaveStatsController.instance;
   useListenable(leave);
   useListenable(statsController);
@@ -87,7 +88,6 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     void leave.fetchLeaveTypes();
     void statsController.loadBalancedLeave();
     void statsController.loadStats();
-    return () => leave.dispose();
   }, [leave, statsController]);
 
   // The first leave type is chosen once the types arrive, unless one is chosen already.
