@@ -122,3 +122,15 @@ test('a department manager gets the management actions', async ({ page }) => {
   await page.getByRole('button', { name: 'Leave Requests' }).click();
   await expect(page.getByRole('heading', { name: 'Leave Requests', level: 1 })).toBeVisible();
 });
+
+test('a refused return shows "Submission failed" and keeps the sheet with its notes', async ({ page }) => {
+  await signIn(page, accounts.onLeave.phone);
+  await page.route('**/Kelmora/returnFromLeave', (route) => route.fulfill({ json: { status: false, message: 'No' } }));
+  await page.getByRole('button', { name: 'Return to Work' }).click();
+  const sheet = overlay(page, 'Return to Work');
+  await sheet.getByPlaceholder('Add reason or comments...').fill('Back early');
+  await sheet.getByRole('button', { name: 'Confirm Return' }).click();
+  await expect(page.getByText('Submission failed')).toBeVisible();
+  await expect(sheet.getByPlaceholder('Add reason or comments...')).toHaveValue('Back early');
+  await expect(page.getByText('You are currently on Leave')).toBeVisible();
+});

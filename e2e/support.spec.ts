@@ -43,3 +43,20 @@ test('a ticket raised from Home appears in Help & Support', async ({ page }) => 
   await expect(page.getByText('Ticket raised successfully')).toBeVisible();
   await expect(cards.first()).toContainText('Loose cable on the stairs.');
 });
+
+test('a refused ticket shows the service message and keeps the sheet open', async ({ page }) => {
+  await signIn(page, accounts.staff.phone);
+  await page.route('**/Kelmora/create_complaint', (route) =>
+    route.fulfill({ json: { status: false, message: 'Ticket service is closed today' } }),
+  );
+  await page.getByRole('button', { name: 'New Ticket' }).click();
+  const sheet = overlay(page, 'Raise Ticket');
+  await sheet.getByLabel('SELECT CATEGORY').selectOption('Other');
+  await sheet.getByPlaceholder('Provide detailed information...').fill(' ');
+  await sheet.getByRole('button', { name: 'Submit Ticket' }).click();
+  await expect(page.getByText('Ticket service is closed today')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Submit Ticket' })).toBeEnabled();
+  await expect(sheet.getByLabel('SELECT CATEGORY')).toHaveValue('Other');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+});
