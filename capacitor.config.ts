@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor command-line tool (see the README's Android section).
+const config = {
   appId: 'com.orvex.staff',
   appName: 'ORVEX',
   webDir: 'dist',

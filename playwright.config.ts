@@ -48,7 +48,7 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --outDir ${outDir}/dist --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir}/dist --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${outDir}/dist --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --outDir ${outDir}/dist --host 127.0.0.1 --port ${appPort} --strictPort`,
       port: appPort,
       reuseExistingServer: false,
       timeout: 240_000,

@@ -1,3 +1,5 @@
+// @vitest-environment node
+/// <reference types="node" />
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
