@@ -39,7 +39,7 @@ import {
   type StatusKind,
 } from './approval-helpers';
 import { LeaveController } from './controller/leave-controller';
-import { useOwnedController } from './use-owned-controller';
+import { useOwnedController } from '../core/use-owned-controller';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 

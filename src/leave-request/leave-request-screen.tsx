@@ -27,7 +27,7 @@ import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import { LeaveController } from './controller/leave-controller';
-import { useOwnedController } from './use-owned-controller';
+import { useOwnedController } from '../core/use-owned-controller';
 import {
   _formatDate,
   _totalDays,

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, cubeOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { useListenable } from '../core/use-listenable';
+import { useOwnedController } from '../core/use-owned-controller';
 import { useScreenContext } from '../core/navigation';
 import { messenger } from '../platform/messenger';
 import { exitApp } from '../platform/system';
@@ -26,15 +27,13 @@ const EXIT_WINDOW_MS = 1000;
 /** The signed-in user's home: four tabs, all kept alive, and the back rule. */
 export function MainNavigationScreen({ initialIndex }: { initialIndex: number }) {
   const context = useScreenContext();
-  const controller = useMemo(() => {
+  const controller = useOwnedController(() => {
     const c = new NavigationController();
     c.updateIndex(initialIndex);
     return c;
-  }, [initialIndex]);
+  });
   useListenable(controller);
   const lastBackPress = useRef<number | undefined>(undefined);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // The four pages are built once, when the screen opens.
   const pages = useMemo<ReactElement[]>(

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ChangeNotifier } from '../core/change-notifier';
+import type { ChangeNotifier } from './change-notifier';
 
 /**
  * A controller that belongs to the calling screen: created with it and

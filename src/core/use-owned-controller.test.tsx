@@ -1,6 +1,6 @@
 import { StrictMode, useEffect } from 'react';
 import { render } from '@testing-library/react';
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 import { useOwnedController } from './use-owned-controller';
 
 describe('useOwnedController', () => {
