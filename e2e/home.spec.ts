@@ -91,10 +91,6 @@ test('cancelling the date picker keeps the return date, and Extend Leave opens t
 });
 
 test('a day picked in the date picker becomes the return date', async ({ page }) => {
-  // Known fault of the shared date picker: it listens for the picked day
-  // before the dialog has mounted its calendar, so OK keeps the old day.
-  // Remove this line once the picker is fixed.
-  test.fail(true, 'the shared date picker drops the picked day');
   await signIn(page, accounts.onLeave.phone);
   await page.getByRole('button', { name: 'Return to Work' }).click();
   const sheet = overlay(page, 'Return to Work');

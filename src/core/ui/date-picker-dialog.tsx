@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { formatIsoDay, parseIsoDate } from '../dates';
 import { ModalDialog } from './modal-dialog';
@@ -24,30 +24,32 @@ export function DatePickerDialog({ isOpen, first, initial, last, onClose, label 
   const selected = useRef<string>(formatIsoDay(initial));
   const outcome = useRef<Date | undefined>(undefined);
   const body = useRef<HTMLDivElement>(null);
-  const datetime = useRef<HTMLIonDatetimeElement | null>(null);
-
   const min = formatIsoDay(first);
   const max = formatIsoDay(last);
   const value = formatIsoDay(initial);
 
-  useEffect(() => {
-    const el = datetime.current;
-    if (!el) return;
-    el.presentation = 'date';
-    el.locale = 'en-US';
-    el.firstDayOfWeek = 0;
-    el.min = min;
-    el.max = max;
-    el.value = value;
-    selected.current = value;
-    const onChange = (e: Event) => {
-      const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      const text = Array.isArray(v) ? v[0] : v;
-      if (typeof text === 'string') selected.current = text.slice(0, 10);
-    };
-    el.addEventListener('ionChange', onChange);
-    return () => el.removeEventListener('ionChange', onChange);
-  }, [isOpen, min, max, value]);
+  // The dialog mounts its contents only once it opens, so the element is set
+  // up when it appears rather than in an effect of this component.
+  const attachDatetime = useCallback(
+    (el: HTMLIonDatetimeElement | null) => {
+      if (!el) return;
+      el.presentation = 'date';
+      el.locale = 'en-US';
+      el.firstDayOfWeek = 0;
+      el.min = min;
+      el.max = max;
+      el.value = value;
+      selected.current = value;
+      const onChange = (e: Event) => {
+        const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+        const text = Array.isArray(v) ? v[0] : v;
+        if (typeof text === 'string') selected.current = text.slice(0, 10);
+      };
+      el.addEventListener('ionChange', onChange);
+      return () => el.removeEventListener('ionChange', onChange);
+    },
+    [min, max, value],
+  );
 
   const close = (picked: Date | undefined) => {
     outcome.current = picked;
@@ -66,7 +68,7 @@ export function DatePickerDialog({ isOpen, first, initial, last, onClose, label 
       className="orvex-date-dialog"
     >
       <div ref={body}>
-        <ion-datetime ref={datetime} />
+        <ion-datetime ref={attachDatetime} />
         <div className="orvex-date-dialog__actions">
           <button type="button" onClick={() => close(undefined)}>
             Cancel

@@ -5,7 +5,7 @@ declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
       'ion-datetime': DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {
-        ref?: Ref<HTMLIonDatetimeElement | null>;
+        ref?: Ref<HTMLIonDatetimeElement | null> | ((el: HTMLIonDatetimeElement | null) => void | (() => void));
       };
     }
   }
