@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { Camera } from '@capacitor/camera';
 import { debugLog } from '../core/debug';
 import { isNativePlatform } from './platform';
@@ -44,22 +44,14 @@ export async function requestPermission(kind: PermissionKind): Promise<Permissio
   return answerOf(status[alias]);
 }
 
-interface SettingsPlugin {
-  openAndroid(options: { option: string }): Promise<unknown>;
-}
-
-/**
- * Opens the app's page in the system settings. Needs the native settings
- * plugin in the Android build; without it (and in a browser) nothing opens
- * and false is given.
- */
+/** Opens the app's page in the system settings; false in a browser or on failure. */
 export async function openAppSettings(): Promise<boolean> {
-  if (!isNativePlatform() || !Capacitor.isPluginAvailable('NativeSettings')) {
+  if (!isNativePlatform()) {
     debugLog('App settings cannot be opened on this platform');
     return false;
   }
   try {
-    await registerPlugin<SettingsPlugin>('NativeSettings').openAndroid({ option: 'application_details' });
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
     return true;
   } catch (error) {
     debugLog('Error opening app settings: ', error);
