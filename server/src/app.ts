@@ -3,7 +3,7 @@
  *
  * A small but real back end for the ORVEX staff app and its end-to-end tests: Hono on
  * Node with SQLite through better-sqlite3. It answers the 21 endpoints of the endpoint
- * catalogue (spec Part 2.1) at /hr/backend/Kelmora/<endpoint> with `ResponseEnvelope`
+ * catalogue at /hr/backend/Kelmora/<endpoint> with `ResponseEnvelope`
  * replies ({ status, message, data, ...extra keys }) of the shapes the app reads.
  *
  * - Auth: `login` checks phone and password (scrypt, per-user salt, constant-time

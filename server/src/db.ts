@@ -61,7 +61,7 @@ CREATE TABLE IF NOT EXISTS leave_requests (
   hr_status TEXT NOT NULL DEFAULT 'pending',
   admin_status TEXT NOT NULL DEFAULT 'pending',
   -- The app shows manager_reason as the department manager's remark and
-  -- department_manager_reason as the manager's (Part 7.2); the columns keep that pairing.
+  -- department_manager_reason as the manager's (as the leave report labels them); the columns keep that pairing.
   manager_reason TEXT, department_manager_reason TEXT, hr_reason TEXT, admin_reason TEXT,
   dpt_manager_approved_at TEXT, manager_approved_at TEXT, hr_approved_at TEXT, admin_approved_at TEXT,
   leave_request_file TEXT,

@@ -2,7 +2,7 @@ import { timestamp } from '../dates';
 import { fail, field, ok, readBody } from '../http';
 import type { Routes } from '../router';
 
-/** The ten issue categories the app offers (Part 9.1). */
+/** The ten issue categories the app offers. */
 export const COMPLAINT_CATEGORIES = [
   'Work Issue',
   'Equipment Issue',

@@ -40,7 +40,7 @@ const text = (v: string | number | null | undefined): string | null =>
   v === null || v === undefined ? null : String(v);
 const orNull = (v: string | null): string | null => (v === null || v === '' ? null : v);
 
-/** A record of `leave_list` (Part 5.1): every value text or null, except `id` and `user_id`. */
+/** A record of `leave_list`: every value text or null, except `id` and `user_id`. */
 function approverRecord(l: LeaveJoined) {
   return {
     id: l.id,
@@ -84,7 +84,7 @@ function approverRecord(l: LeaveJoined) {
   };
 }
 
-/** A record of `user_leave_details` (Part 7.1). */
+/** A record of `user_leave_details`. */
 function reportRecord(l: LeaveJoined) {
   return {
     id: l.id,

@@ -11,7 +11,7 @@ import { isOwnId } from './dashboard';
 export function registerProfile(r: Routes): void {
   const { ctx } = r;
 
-  /** user_profile?staff_id=: the caller's profile (Part 10.1's 32 keys); `image` is a full address. */
+  /** user_profile?staff_id=: the caller's profile (all 32 profile keys); `image` is a full address. */
   r.get('user_profile', (c) => {
     if (!isOwnId(c, (c.req.query('staff_id') ?? '').trim()))
       return fail(c, 'You can only view your own profile');

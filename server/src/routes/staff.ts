@@ -4,7 +4,7 @@ import { isApprover } from '../users';
 
 const PAGE_SIZE = 10;
 
-/** A record of `list_users` (Part 6.1): `image` is relative to /hr/backend/Kelmora/. */
+/** A record of `list_users`: `image` is relative to /hr/backend/Kelmora/. */
 const STAFF_SELECT = `
   SELECT u.id, u.name, u.address, u.phone, u.email, u.image, u.gender, u.country,
          u.ikama, u.ikama_expiry, u.visa, u.visa_expiry, u.passport, u.passport_expiry,
