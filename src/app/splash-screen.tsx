@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createElement } from 'react';
 import { useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../core/debug';
@@ -18,6 +18,7 @@ const GATE_DELAY_MS = 200;
 export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
+  const [fadeStart] = useState(() => Math.min(performance.now(), 1500));
 
   useEffect(() => {
     if (started.current) return;
@@ -60,7 +61,9 @@ export function SplashScreen() {
 
   return (
     <div className="orvex-splash" style={{ background: colors.white }}>
-      <main className="orvex-splash__content">
+      {/* index.html paints this splash before the scripts run; the fade carries
+          on from where that one is instead of starting over. */}
+      <main className="orvex-splash__content" style={{ animationDelay: `-${Math.round(fadeStart)}ms` }}>
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>
         <div className="orvex-splash__progress" role="progressbar" aria-label="Loading">
