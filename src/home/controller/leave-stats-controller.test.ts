@@ -51,6 +51,16 @@ describe('LeaveStatsController', () => {
     expect(controller.stats?.balanced).toBe(0);
   });
 
+  it('joins a load under way instead of sending the same request twice', async () => {
+    const dash = answer(mobileDashboardURL, { status: true, data: { pending: 2 } });
+    const bal = answer(balancedLeaveURL, { status: true, data: { balanced_leave: 4 } });
+    await Promise.all([controller.loadStats(), controller.loadStats(), controller.loadBalancedLeave(), controller.loadBalancedLeave()]);
+    expect(dash).toHaveLength(1);
+    expect(bal).toHaveLength(1);
+    await controller.loadStats({ force: true });
+    expect(dash).toHaveLength(2);
+  });
+
   it('keeps the current leave when a later dashboard answer has no details', async () => {
     answer(
       mobileDashboardURL,

@@ -20,13 +20,31 @@ export class LeaveStatsController extends ChangeNotifier {
 
   stats: LeaveStatsModel | undefined;
   isLoading = false;
+  private statsInFlight: Promise<void> | undefined;
+  private balanceInFlight: Promise<void> | undefined;
 
   private constructor(private readonly _service: LeaveStatsService) {
     super();
   }
 
+  /**
+   * Fetches and merges the counters and leave state. Without `force` it does
+   * nothing when a record is cached, and joins a load already under way
+   * (several tabs ask for the record when the main screen opens).
+   */
   async loadStats({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.stats) return;
+    if (!force && this.statsInFlight) return this.statsInFlight;
+    const run = this.runLoadStats();
+    this.statsInFlight = run;
+    try {
+      await run;
+    } finally {
+      if (this.statsInFlight === run) this.statsInFlight = undefined;
+    }
+  }
+
+  private async runLoadStats(): Promise<void> {
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
@@ -50,8 +68,20 @@ export class LeaveStatsController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
+  /** Fetches and merges the three leave-day totals; cached and joined like `loadStats`. */
   async loadBalancedLeave({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.stats) return;
+    if (!force && this.balanceInFlight) return this.balanceInFlight;
+    const run = this.runLoadBalancedLeave();
+    this.balanceInFlight = run;
+    try {
+      await run;
+    } finally {
+      if (this.balanceInFlight === run) this.balanceInFlight = undefined;
+    }
+  }
+
+  private async runLoadBalancedLeave(): Promise<void> {
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
