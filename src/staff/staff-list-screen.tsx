@@ -163,47 +163,18 @@ const _StaffRow = memo(function StaffRow({
         <span className="staff-row__text">
           <span className="staff-row__name">{name}</span>
           <span className="staff-row__phone">
-            <MaskIcon icon={callOutline} className="staff-row__phone-icon" />
+            <IonIcon icon={callOutline} aria-hidden="true" />
             <span>{phone}</span>
           </span>
         </span>
         <span className="staff-row__end">
           <_UserTypeBadge userType={staff.userType} />
-          <MaskIcon icon={chevronForward} className="staff-row__chevron" />
+          <IonIcon icon={chevronForward} className="staff-row__chevron" aria-hidden="true" />
         </span>
       </button>
     </li>
   );
 });
-
-/**
- * A list row's small icon drawn as a CSS mask of the icon's picture: hundreds
- * of rows then share one decoded image instead of each building an icon
- * element of its own, which keeps scrolling a long list smooth.
- */
-function MaskIcon({ icon, className }: { icon: string; className: string }) {
-  const mask = `url("${standalonePicture(icon)}") center / contain no-repeat`;
-  return <span aria-hidden="true" className={className} style={{ WebkitMask: mask, mask }} />;
-}
-
-const pictures = new Map<string, string>();
-
-/**
- * Ionicons' pictures take their paint from the icon element's style sheet;
- * as a stand-alone picture (a mask) the same rules are written on the shapes.
- */
-function standalonePicture(icon: string): string {
-  let picture = pictures.get(icon);
-  if (picture === undefined) {
-    picture = icon
-      .replace("class='ionicon'", "fill='black' stroke='black'")
-      .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'")
-      .replaceAll("class='ionicon-fill-none'", "fill='none'")
-      .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
-    pictures.set(icon, picture);
-  }
-  return picture;
-}
 
 function _EmptyState() {
   return (
