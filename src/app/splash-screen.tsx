@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { createElement } from 'react';
 import { useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../core/debug';
@@ -18,7 +18,6 @@ const GATE_DELAY_MS = 200;
 export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
-  const [fadeStart] = useState(() => Math.min(performance.now(), 1500));
 
   useEffect(() => {
     if (started.current) return;
@@ -61,9 +60,7 @@ export function SplashScreen() {
 
   return (
     <div className="orvex-splash" style={{ background: colors.white }}>
-      {/* index.html paints this splash before the scripts run; the fade carries
-          on from where that one is instead of starting over. */}
-      <main className="orvex-splash__content" style={{ animationDelay: `-${Math.round(fadeStart)}ms` }}>
+      <main className="orvex-splash__content">
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>
         <div className="orvex-splash__progress" role="progressbar" aria-label="Loading">
