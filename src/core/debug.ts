@@ -1,12 +1,28 @@
+import { isAxiosError } from 'axios';
+
 /**
  * Diagnostics. They print in development and test builds only; production
- * builds stay silent. Callers never pass tokens or passwords.
+ * builds stay silent. Nothing printed carries a token or a password: errors of
+ * the HTTP client print as their kind, status and message only, never with
+ * the request they came from (its headers and body).
  */
 const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
+/** A value safe to print: a client error shrinks to its description. */
+export function printable(value: unknown): unknown {
+  if (isAxiosError(value)) {
+    const status = value.response?.status;
+    return `${value.name}: ${value.message}${value.code ? ` [${value.code}]` : ''}${status ? ` (HTTP ${status})` : ''}`;
+  }
+  if (value instanceof Error && value.cause !== undefined) {
+    return `${value.name}: ${value.message} (cause: ${String(printable(value.cause))})`;
+  }
+  return value;
+}
+
 /** A plain diagnostic line on the debug console. */
 export function debugLog(...parts: unknown[]): void {
-  if (enabled) console.log(...parts);
+  if (enabled) console.log(...parts.map(printable));
 }
 
 /** A line for the developer log (the lower-cased reply messages and markers). */
