@@ -5,6 +5,7 @@ import { formatMonthDayYear } from '../core/dates';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
+import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
@@ -102,9 +103,9 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
       />
-      <button
-        type="button"
-        className="orvex-gradient-button"
+      <PrimaryButton
+        className="orvex-sheet-submit"
+        height={52}
         disabled={busy}
         aria-busy={busy}
         onClick={() => void confirm()}
@@ -120,7 +121,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
             <span>Confirm Return</span>
           </>
         )}
-      </button>
+      </PrimaryButton>
       <button type="button" className="orvex-text-button" onClick={() => onDone('extend')}>
         <IonIcon icon={addCircleOutline} aria-hidden="true" />
         <span>Extend Leave</span>

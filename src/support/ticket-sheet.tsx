@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, close } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { BottomSheet } from '../core/ui/bottom-sheet';
+import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
@@ -137,15 +138,15 @@ function TicketForm({ showHandle, onCancel, onRaised }: { showHandle: boolean; o
         value={description}
         onChange={(e) => setDescription(e.target.value)}
       />
-      <button
-        type="button"
-        className="orvex-gradient-button"
+      <PrimaryButton
+        className="orvex-sheet-submit"
+        height={52}
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
       >
         {submitting ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : 'Submit Ticket'}
-      </button>
+      </PrimaryButton>
     </div>
   );
 }
