@@ -23,4 +23,23 @@ describe('useOwnedController', () => {
     view.unmount();
     expect(live?.disposed).toBe(true);
   });
+
+  it('starts each live controller once, and never a disposed one', () => {
+    const started: ChangeNotifier[] = [];
+    function Probe() {
+      useOwnedController(
+        () => new ChangeNotifier(),
+        (c) => started.push(c),
+      );
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    const live = started.filter((c) => !c.disposed);
+    expect(live).toHaveLength(1);
+    expect(new Set(started).size).toBe(started.length);
+  });
 });

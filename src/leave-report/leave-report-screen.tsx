@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import {
   alertCircleOutline,
@@ -21,6 +21,7 @@ import {
 import { fileNameOf } from '../core/files';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
+import { useOwnedController } from '../core/use-owned-controller';
 import { LeaveStatsController } from '../home/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
@@ -53,17 +54,19 @@ function showPlainSnackBar(message: string): void {
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
 export function LeaveReportScreen() {
-  const report = useMemo(() => new LeaveReportController(), []);
+  const report = useOwnedController(
+    () => new LeaveReportController(),
+    (c) => void c.loadLeaves('All'),
+  );
   const statsController = LeaveStatsController.instance;
   useListenable(report);
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
 
   useEffect(() => {
-    void report.loadLeaves('All');
     void statsController.loadBalancedLeave();
     void statsController.loadStats();
-  }, [report, statsController]);
+  }, [statsController]);
 
   const onTabChanged = (tab: string) => {
     setSelectedTab(tab);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState, type UIEvent } from 'react';
+import { memo, useCallback, useState, type UIEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
@@ -6,6 +6,7 @@ import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
+import { useOwnedController } from '../core/use-owned-controller';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
 import { StaffDetailScreen } from './screens';
@@ -38,17 +39,14 @@ export function isNearEnd(el: {
  * disposed controller (a remount in development) is replaced.
  */
 function useStaffController(): { controller: StaffController; started: boolean } {
-  const [controller, setController] = useState(() => new StaffController());
   const [started, setStarted] = useState(false);
-  useLayoutEffect(() => {
-    if (controller.disposed) {
-      setController(new StaffController());
-      return;
-    }
-    controller.init();
-    setStarted(true);
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useOwnedController(
+    () => new StaffController(),
+    (c) => {
+      c.init();
+      setStarted(true);
+    },
+  );
   return { controller, started };
 }
 
