@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, expectAccessible as axeCheck, openTab, pressBack, serviceOrigin, signIn, test } from './fixtures';
+import {
+  accounts,
+  expect,
+  expectAccessible as axeCheck,
+  openTab,
+  pressBack,
+  serviceOrigin,
+  signIn,
+  test,
+} from './fixtures';
 
 /**
  * Axe check once the snack bars have gone: the shared green snack bar (white
@@ -13,9 +22,12 @@ async function expectAccessible(page: Page, label: string) {
 
 /** Signs in and closes the notification pop-ups whenever one comes up. */
 async function signInAsStaff(page: Page) {
-  await page.addLocatorHandler(page.locator('ion-modal.orvex-note-dialog').getByRole('button', { name: 'Close' }), async (close) => {
-    await close.click();
-  });
+  await page.addLocatorHandler(
+    page.locator('ion-modal.orvex-note-dialog').getByRole('button', { name: 'Close' }),
+    async (close) => {
+      await close.click();
+    },
+  );
   await signIn(page, accounts.staff.phone);
 }
 
@@ -35,7 +47,9 @@ test('request an item with an attachment and find it under Pending Requests', as
   const pending = page.getByRole('button', { name: /pending, show pending requests/ });
   await expect(pending).toContainText('2');
 
-  await itemList(page).getByRole('button', { name: /USB Mouse/ }).click();
+  await itemList(page)
+    .getByRole('button', { name: /USB Mouse/ })
+    .click();
   await expect(page.getByRole('dialog', { name: 'Request USB Mouse' })).toBeVisible();
   // The dialog role sits inside the sheet's shadow root; its content is the host's.
   const sheet = page.locator('ion-modal.orvex-sheet[aria-label="Request USB Mouse"]');
@@ -53,7 +67,9 @@ test('request an item with an attachment and find it under Pending Requests', as
   await quantity.fill(' 3 ');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Upload Document or Image' }).click();
-  await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1536, 65) });
+  await (
+    await chooser
+  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1536, 65) });
   await expect(sheet.getByText('invoice.pdf')).toBeVisible();
   await expect(sheet.getByText('2 KB')).toBeVisible();
   await expectAccessible(page, 'request sheet');
@@ -80,7 +96,9 @@ test('request an item with an attachment and find it under Pending Requests', as
   await expect(page.getByRole('heading', { name: 'Available Items' })).toBeVisible();
 });
 
-test('approved and rejected lists show remarks, and an attachment opens at its address', async ({ page }) => {
+test('approved and rejected lists show remarks, and an attachment opens at its address', async ({
+  page,
+}) => {
   await openRequestPage(page);
   await page.getByRole('button', { name: /approved, show approved requests/ }).click();
   await expect(page.getByRole('heading', { name: 'Approved Requests' })).toBeVisible();
@@ -92,7 +110,9 @@ test('approved and rejected lists show remarks, and an attachment opens at its a
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open attachment approval-note.png' }).click();
-  await expect.poll(async () => (await popup).url()).toBe(`${serviceOrigin}/hr/backend/uploads/consumable/approval-note.png`);
+  await expect
+    .poll(async () => (await popup).url())
+    .toBe(`${serviceOrigin}/hr/backend/uploads/consumable/approval-note.png`);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: /rejected, show rejected requests/ }).click();

@@ -55,7 +55,10 @@ export { expect };
 export async function signIn(
   page: Page,
   phone: string,
-  { password = PASSWORD, notifications = false }: { password?: string; notifications?: boolean } = {},
+  {
+    password = PASSWORD,
+    notifications = false,
+  }: { password?: string; notifications?: boolean } = {},
 ): Promise<void> {
   if (!notifications) await quietNotifications(page);
   await page.goto('/');
@@ -73,7 +76,10 @@ export async function quietNotifications(page: Page): Promise<void> {
 }
 
 /** Opens a tab of the main screen. */
-export async function openTab(page: Page, name: 'Home' | 'Leave' | 'Assets' | 'Profile'): Promise<void> {
+export async function openTab(
+  page: Page,
+  name: 'Home' | 'Leave' | 'Assets' | 'Profile',
+): Promise<void> {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }

@@ -1,4 +1,14 @@
-import { test, expect, signIn, accounts, PASSWORD, pressBack, openTab, expireTokens, expectAccessible } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  PASSWORD,
+  pressBack,
+  openTab,
+  expireTokens,
+  expectAccessible,
+} from './fixtures';
 
 test.describe('start-up and sign-in', () => {
   test('splash, then login, then Home with the four tabs', async ({ page }) => {
@@ -30,9 +40,13 @@ test.describe('start-up and sign-in', () => {
     await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
     await page.getByPlaceholder('Enter your password').fill('wrong-password');
     await login.click();
-    await expect(page.getByRole('status').filter({ hasText: /invalid|incorrect|wrong/i })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: /invalid|incorrect|wrong/i }),
+    ).toBeVisible();
     // Both fields keep what was typed.
-    await expect(page.getByPlaceholder('Enter your mobile number')).toHaveValue(accounts.staff.phone);
+    await expect(page.getByPlaceholder('Enter your mobile number')).toHaveValue(
+      accounts.staff.phone,
+    );
     await expect(page.getByPlaceholder('Enter your password')).toHaveValue('wrong-password');
   });
 
@@ -48,7 +62,9 @@ test.describe('start-up and sign-in', () => {
     await expect(password).toHaveValue('secret');
   });
 
-  test('a reload keeps the session and preloads dashboard, balance and profile together', async ({ page }) => {
+  test('a reload keeps the session and preloads dashboard, balance and profile together', async ({
+    page,
+  }) => {
     await signIn(page, accounts.staff.phone);
     const seen: string[] = [];
     page.on('request', (r) => {
@@ -63,16 +79,22 @@ test.describe('start-up and sign-in', () => {
 
   test('signs out at start-up when the dashboard does not answer', async ({ page }) => {
     await signIn(page, accounts.staff.phone);
-    await page.route(/Kelmora\/(mobile_dashboard|balanced_leave)$/, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.route(/Kelmora\/(mobile_dashboard|balanced_leave)$/, (route) =>
+      route.fulfill({ status: 500, body: 'down' }),
+    );
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBe(
+      'false',
+    );
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
   });
 });
 
 test.describe('session expiry', () => {
-  test('an expired token signs out once, with one snack bar, however many requests fail', async ({ page }) => {
+  test('an expired token signs out once, with one snack bar, however many requests fail', async ({
+    page,
+  }) => {
     await signIn(page, accounts.staff.phone);
     await expireTokens(page);
     await page.addInitScript(() => {
@@ -91,12 +113,17 @@ test.describe('session expiry', () => {
     await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
     await page.waitForTimeout(1500);
     const shown = await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks);
-    expect(shown.filter((t) => t === 'Session expired. Please login again.'), JSON.stringify(shown)).toHaveLength(1);
+    expect(
+      shown.filter((t) => t === 'Session expired. Please login again.'),
+      JSON.stringify(shown),
+    ).toHaveLength(1);
   });
 });
 
 test.describe('system back button', () => {
-  test('selects Home from another tab, then exits on a second press within a second', async ({ page }) => {
+  test('selects Home from another tab, then exits on a second press within a second', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       (window as unknown as { closeCalls: number }).closeCalls = 0;
       window.close = () => {
@@ -104,7 +131,8 @@ test.describe('system back button', () => {
       };
     });
     await signIn(page, accounts.staff.phone);
-    const closeCalls = () => page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls);
+    const closeCalls = () =>
+      page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls);
 
     await openTab(page, 'Profile');
     await pressBack(page);

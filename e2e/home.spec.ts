@@ -1,4 +1,13 @@
-import { test, expect, signIn, accounts, expectAccessible, serviceOrigin, PASSWORD, openTab } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  expectAccessible,
+  serviceOrigin,
+  PASSWORD,
+  openTab,
+} from './fixtures';
 import { overlay } from './notification-popups';
 import type { Page } from '@playwright/test';
 
@@ -25,10 +34,20 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('the counters show the dashboard and a pull-to-refresh reloads them', async ({ page, request }) => {
+test('the counters show the dashboard and a pull-to-refresh reloads them', async ({
+  page,
+  request,
+}) => {
   await signIn(page, accounts.staff.phone);
-  await expect(page.getByText('Good Morning,').or(page.getByText('Good Afternoon,')).or(page.getByText('Good Evening,'))).toBeVisible();
-  await expect(page.getByRole('main').or(page.locator('.orvex-home__greeting')).getByText(accounts.staff.name)).toBeVisible();
+  await expect(
+    page
+      .getByText('Good Morning,')
+      .or(page.getByText('Good Afternoon,'))
+      .or(page.getByText('Good Evening,')),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('main').or(page.locator('.orvex-home__greeting')).getByText(accounts.staff.name),
+  ).toBeVisible();
   await expect(page.getByText('LEAVE OVERVIEW')).toBeVisible();
   await expect(page.getByText('MANAGEMENT ACTIONS')).toHaveCount(0);
   await expect(page.getByText('You are currently on Leave')).toHaveCount(0);
@@ -36,12 +55,20 @@ test('the counters show the dashboard and a pull-to-refresh reloads them', async
 
   const pending = await count(page, 'PENDING');
   // A new request raised elsewhere (the service directly) shows after a pull.
-  const login = await request.post(`${api}/login`, { data: { phone: accounts.staff.phone, password: PASSWORD } });
+  const login = await request.post(`${api}/login`, {
+    data: { phone: accounts.staff.phone, password: PASSWORD },
+  });
   const token = ((await login.json()) as { token: string }).token;
   const start = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
   const made = await request.post(`${api}/leave_request`, {
     headers: { Authorization: `Bearer ${token}` },
-    data: { leave_type_id: '1', requested_start_date: start, requested_end_date: start, reason: 'Dentist', request_type: 'New' },
+    data: {
+      leave_type_id: '1',
+      requested_start_date: start,
+      requested_end_date: start,
+      reason: 'Dentist',
+      request_type: 'New',
+    },
   });
   expect(((await made.json()) as { status: unknown }).status).toBe(true);
   await expect(chip(page, 'PENDING')).toHaveAttribute('aria-label', `PENDING ${pending}`);
@@ -57,7 +84,11 @@ test('an on-leave user returns to work and the banner goes', async ({ page }) =>
 
   const sheet = overlay(page, 'Return to Work');
   await expect(sheet.getByText('Update your return date and notes')).toBeVisible();
-  const today = new Date().toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+  const today = new Date().toLocaleDateString('en-US', {
+    month: 'short',
+    day: '2-digit',
+    year: 'numeric',
+  });
   await expect(sheet.getByRole('button', { name: /RETURN DATE/ })).toContainText(today);
   await expectAccessible(page, 'return sheet');
 
@@ -68,13 +99,16 @@ test('an on-leave user returns to work and the banner goes', async ({ page }) =>
   await expect(page.getByText('You are currently on Leave')).toHaveCount(0);
 });
 
-test('cancelling the date picker keeps the return date, and Extend Leave opens the request screen', async ({ page }) => {
+test('cancelling the date picker keeps the return date, and Extend Leave opens the request screen', async ({
+  page,
+}) => {
   await signIn(page, accounts.onLeave.phone);
   await page.getByRole('button', { name: 'Return to Work' }).click();
   const sheet = overlay(page, 'Return to Work');
   const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
   const today = new Date();
-  const fmt = (d: Date) => d.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+  const fmt = (d: Date) =>
+    d.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
   await expect(dateBox).toContainText(fmt(today));
 
   // Cancelling the picker keeps the date; picking another day replaces it.
@@ -99,7 +133,9 @@ test('a day picked in the date picker becomes the return date', async ({ page })
   const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
   const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
   await dateBox.click();
-  await picker.locator(`button[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`).click();
+  await picker
+    .locator(`button[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`)
+    .click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   await expect(dateBox).toContainText(
@@ -119,9 +155,13 @@ test('a department manager gets the management actions', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Leave Requests', level: 1 })).toBeVisible();
 });
 
-test('a refused return shows "Submission failed" and keeps the sheet with its notes', async ({ page }) => {
+test('a refused return shows "Submission failed" and keeps the sheet with its notes', async ({
+  page,
+}) => {
   await signIn(page, accounts.onLeave.phone);
-  await page.route('**/Kelmora/returnFromLeave', (route) => route.fulfill({ json: { status: false, message: 'No' } }));
+  await page.route('**/Kelmora/returnFromLeave', (route) =>
+    route.fulfill({ json: { status: false, message: 'No' } }),
+  );
   await page.getByRole('button', { name: 'Return to Work' }).click();
   const sheet = overlay(page, 'Return to Work');
   await sheet.getByPlaceholder('Add reason or comments...').fill('Back early');

@@ -1,12 +1,23 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { Page } from '@playwright/test';
-import { accounts, expect, expectAccessible, openTab, PASSWORD, serviceOrigin, signIn, test } from './fixtures';
+import {
+  accounts,
+  expect,
+  expectAccessible,
+  openTab,
+  PASSWORD,
+  serviceOrigin,
+  signIn,
+  test,
+} from './fixtures';
 
 const api = `${serviceOrigin}/hr/backend/Kelmora`;
 
 // Notification pop-ups are another flow; keep them out of the way here.
 test.beforeEach(async ({ page }) => {
-  await page.route('**/active_notifications', (route) => route.fulfill({ status: 200, json: { status: true, data: [] } }));
+  await page.route('**/active_notifications', (route) =>
+    route.fulfill({ status: 200, json: { status: true, data: [] } }),
+  );
 });
 
 /** Waits for passing snack bars to go, then checks what is on screen. */
@@ -26,7 +37,12 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 }
 
 /** Decides a request as another approver, straight through the service. */
-async function decideAs(page: Page, phone: string, leaveId: string, status: 'approved' | 'rejected') {
+async function decideAs(
+  page: Page,
+  phone: string,
+  leaveId: string,
+  status: 'approved' | 'rejected',
+) {
   const login = await page.request.post(`${api}/login`, { data: { phone, password: PASSWORD } });
   const { token } = (await login.json()) as { token: string };
   const res = await page.request.post(`${api}/approve_leave`, {
@@ -36,7 +52,9 @@ async function decideAs(page: Page, phone: string, leaveId: string, status: 'app
   expect(((await res.json()) as { status: unknown }).status).toBe(true);
 }
 
-test('a staff member applies for three days with an attachment and sees the request pending', async ({ page }) => {
+test('a staff member applies for three days with an attachment and sees the request pending', async ({
+  page,
+}) => {
   await signIn(page, accounts.staff.phone);
   await openTab(page, 'Leave');
   await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
@@ -45,7 +63,9 @@ test('a staff member applies for three days with an attachment and sees the requ
   await page.getByRole('tab', { name: 'Request' }).click();
   await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
   // The first leave type is chosen as soon as the types arrive.
-  await expect(page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
+  ).toHaveAttribute('aria-pressed', 'true');
   await checkAccessible(page, 'leave request form');
 
   const start = addDays(startOfDay(new Date()), 10);
@@ -56,7 +76,13 @@ test('a staff member applies for three days with an attachment and sees the requ
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload Document or Image' }).click();
-  await (await chooser).setFiles({ name: 'medical note.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1536, 65) });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'medical note.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(1536, 65),
+  });
   await expect(page.getByText('medical note.pdf')).toBeVisible();
   await expect(page.getByText('2 KB')).toBeVisible();
 
@@ -77,7 +103,9 @@ test('a staff member applies for three days with an attachment and sees the requ
   // The service stores the file under a name of its own and serves it under /hr/backend/.
   const popup = page.waitForEvent('popup');
   await card.getByRole('button', { name: /^Open attachment .+\.pdf$/ }).click();
-  expect((await popup).url()).toMatch(new RegExp(`^${serviceOrigin}/hr/backend/uploads/leave/[^/]+\\.pdf$`));
+  expect((await popup).url()).toMatch(
+    new RegExp(`^${serviceOrigin}/hr/backend/uploads/leave/[^/]+\\.pdf$`),
+  );
   await checkAccessible(page, 'leave report with the new request');
 
   // With the request awaiting approval, the form is blocked.
@@ -85,14 +113,19 @@ test('a staff member applies for three days with an attachment and sees the requ
   await expect(page.getByText('Leave Request Pending')).toBeVisible();
 });
 
-test('a department manager approves a request and the applicant sees it approved', async ({ page }) => {
+test('a department manager approves a request and the applicant sees it approved', async ({
+  page,
+}) => {
   await signIn(page, accounts.departmentManager.phone);
   await page.getByRole('button', { name: /Leave Requests/ }).click();
   await expect(page.getByRole('heading', { name: 'Leave Requests' })).toBeVisible();
   await expect(page.getByText(/\d+ Pending/)).toBeVisible();
   await checkAccessible(page, 'approval list');
 
-  const card = page.getByRole('article', { name: `Leave request of ${accounts.pending.name}` }).filter({ hasText: 'PENDING' }).first();
+  const card = page
+    .getByRole('article', { name: `Leave request of ${accounts.pending.name}` })
+    .filter({ hasText: 'PENDING' })
+    .first();
   await card.getByRole('button', { name: /Review & Action/ }).click();
   // The sheet's content is slotted into the modal, so it is found through the host.
   const sheet = page.locator('ion-modal.orvex-sheet[aria-label="Review Leave Request"]');
@@ -113,12 +146,16 @@ test('a department manager approves a request and the applicant sees it approved
   await expect(sheet).toBeHidden();
 
   // The remaining stages decide through the service; then the applicant looks.
-  const list = await page.request.post(`${api}/login`, { data: { phone: accounts.pending.phone, password: PASSWORD } });
+  const list = await page.request.post(`${api}/login`, {
+    data: { phone: accounts.pending.phone, password: PASSWORD },
+  });
   const { token } = (await list.json()) as { token: string };
-  const history = await page.request.get(`${api}/user_leave_details`, { headers: { Authorization: `Bearer ${token}` } });
-  const pendingLeave = ((await history.json()) as { data: Array<{ id: unknown; status: string }> }).data.find(
-    (l) => l.status.toLowerCase() === 'pending',
-  );
+  const history = await page.request.get(`${api}/user_leave_details`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const pendingLeave = (
+    (await history.json()) as { data: Array<{ id: unknown; status: string }> }
+  ).data.find((l) => l.status.toLowerCase() === 'pending');
   const leaveId = String(pendingLeave?.id);
   for (const phone of [accounts.manager.phone, accounts.hr.phone, accounts.admin.phone]) {
     await decideAs(page, phone, leaveId, 'approved');
@@ -144,7 +181,10 @@ test('a user on leave extends it from the Home tab', async ({ page }) => {
   await expect(page.getByText('You are already on leave.')).toBeVisible();
 
   await openTab(page, 'Home');
-  await page.getByRole('button', { name: /return/i }).first().click();
+  await page
+    .getByRole('button', { name: /return/i })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Extend Leave' }).click();
   await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
   const notice = page.getByRole('note');
@@ -152,10 +192,13 @@ test('a user on leave extends it from the Home tab', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Select Extension Dates' })).toBeVisible();
   await checkAccessible(page, 'extension form');
 
-  const firstText = /starts from (\w{3} \d{2}, \d{4})\./.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+  const firstText =
+    /starts from (\w{3} \d{2}, \d{4})\./.exec((await notice.textContent()) ?? '')?.[1] ?? '';
   const first = new Date(firstText);
   // The day before the first selectable day cannot be chosen.
-  const before = page.getByRole('button', { name: new RegExp(format(addDays(first, -1), 'EEEE, MMMM do, yyyy')) });
+  const before = page.getByRole('button', {
+    name: new RegExp(format(addDays(first, -1), 'EEEE, MMMM do, yyyy')),
+  });
   if (await before.isVisible()) await expect(before).toBeDisabled();
   await pickDay(page, first);
   await pickDay(page, addDays(first, 1));
@@ -170,23 +213,31 @@ test('a user on leave extends it from the Home tab', async ({ page }) => {
   expect(sent['old_leave_id']).toBeTruthy();
   expect(sent['requested_start_date']).toBe(format(first, 'yyyy-MM-dd'));
   await expect(page.getByRole('tab', { name: 'Report' })).toHaveCount(1);
-  await expect(page.getByRole('article').filter({ hasText: 'Flight delayed' })).toContainText('PENDING');
+  await expect(page.getByRole('article').filter({ hasText: 'Flight delayed' })).toContainText(
+    'PENDING',
+  );
 });
 
 test('the calendar refuses a range longer than the remaining days', async ({ page }) => {
   await signIn(page, accounts.staff.phone);
   await openTab(page, 'Leave');
-  const remaining = Number(await page.getByText('REMAINING').locator('..').locator('strong').textContent());
+  const remaining = Number(
+    await page.getByText('REMAINING').locator('..').locator('strong').textContent(),
+  );
   await page.getByRole('tab', { name: 'Request' }).click();
   await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
   const start = addDays(startOfDay(new Date()), 1);
   await pickDay(page, start);
   await pickDay(page, addDays(start, remaining));
   await expect(
-    page.getByText(`You only have ${remaining} days remaining. Cannot select ${remaining + 1} days.`),
+    page.getByText(
+      `You only have ${remaining} days remaining. Cannot select ${remaining + 1} days.`,
+    ),
   ).toBeVisible();
   // The start stays, the end is cleared.
   await expect(page.getByText('End Date').locator('..')).toContainText('--');
-  await expect(page.getByText('Start Date').locator('..')).toContainText(format(start, 'MMM dd, yyyy'));
+  await expect(page.getByText('Start Date').locator('..')).toContainText(
+    format(start, 'MMM dd, yyyy'),
+  );
   await expect(page.getByText('Total Days').locator('..')).toContainText('0');
 });

@@ -4,9 +4,17 @@ import { closeAllPopups, popup } from './notification-popups';
 // The seeded active notifications, newest first; "Payroll processed" has no
 // identifier, so it cannot be dismissed, and the untitled one pops up as
 // "Notification".
-const POPUPS = ['Payroll processed', 'Fire drill on Thursday', 'Notification', 'Updated working hours', 'Welcome to ORVEX'];
+const POPUPS = [
+  'Payroll processed',
+  'Fire drill on Thursday',
+  'Notification',
+  'Updated working hours',
+  'Welcome to ORVEX',
+];
 
-test('notifications pop up one at a time, and a dismissed one stays away after a reload but stays listed', async ({ page }) => {
+test('notifications pop up one at a time, and a dismissed one stays away after a reload but stays listed', async ({
+  page,
+}) => {
   await signIn(page, accounts.staff.phone, { notifications: true });
 
   // The first pop-up has the red header (no picture); the second a picture.
@@ -40,9 +48,17 @@ test('notifications pop up one at a time, and a dismissed one stays away after a
   await expect(page.getByRole('heading', { name: 'NOTIFICATIONS' })).toBeVisible();
   const cards = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
   await expect(cards).toHaveCount(5);
-  await expect(cards.getByRole('heading')).toHaveText(['Payroll processed', 'Fire drill on Thursday', 'No Title', 'Updated working hours', 'Welcome to ORVEX']);
+  await expect(cards.getByRole('heading')).toHaveText([
+    'Payroll processed',
+    'Fire drill on Thursday',
+    'No Title',
+    'Updated working hours',
+    'Welcome to ORVEX',
+  ]);
   await expect(cards.first().getByText('UPDATE')).toBeVisible();
-  await expect(cards.first().getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} (AM|PM)$/)).toBeVisible();
+  await expect(
+    cards.first().getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} (AM|PM)$/),
+  ).toBeVisible();
   await expectAccessible(page, 'notification list');
 });
 
@@ -51,17 +67,23 @@ test('the list shows the error view with Retry when the service fails', async ({
   await closeAllPopups(page);
   let fail = true;
   await page.route('**/active_notifications', (route) =>
-    fail ? route.fulfill({ status: 200, json: { status: false, message: 'No access' } }) : route.fallback(),
+    fail
+      ? route.fulfill({ status: 200, json: { status: false, message: 'No access' } })
+      : route.fallback(),
   );
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('No access')).toBeVisible();
   fail = false;
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(5);
+  await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(
+    5,
+  );
 });
 
 test('the list shows its empty view', async ({ page }) => {
-  await page.route('**/active_notifications', (route) => route.fulfill({ status: 200, json: { status: true, data: [] } }));
+  await page.route('**/active_notifications', (route) =>
+    route.fulfill({ status: 200, json: { status: true, data: [] } }),
+  );
   await signIn(page, accounts.staff.phone, { notifications: true });
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('No Notifications Yet')).toBeVisible();

@@ -3,7 +3,10 @@ import { test, expect, accounts, PASSWORD } from './fixtures';
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('with the network down the shell still opens and sign-in reports the failure', async ({ page, context }) => {
+  test('with the network down the shell still opens and sign-in reports the failure', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await page.evaluate(async () => {
@@ -17,7 +20,9 @@ test.describe('offline', () => {
     await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
     await page.getByPlaceholder('Enter your password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByRole('status').filter({ hasText: /Network Error|Connection failed/ })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: /Network Error|Connection failed/ }),
+    ).toBeVisible();
     await context.setOffline(false);
   });
 });

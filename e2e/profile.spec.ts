@@ -3,12 +3,20 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { test, expect, signIn, accounts, expectAccessible, openTab } from './fixtures';
 import { overlay } from './notification-popups';
 
-test('the profile shows its sections, a photo upload replaces the placeholder, and Sign Out ends on the login screen', async ({ page }, info) => {
+test('the profile shows its sections, a photo upload replaces the placeholder, and Sign Out ends on the login screen', async ({
+  page,
+}, info) => {
   await signIn(page, accounts.staff.phone);
   await openTab(page, 'Profile');
   const panel = page.getByRole('tabpanel', { name: 'Profile' });
   await expect(panel.getByRole('heading', { name: accounts.staff.name })).toBeVisible();
-  for (const title of ['PERSONAL INFORMATION', 'DOCUMENTS', 'CONTRACT & EMPLOYMENT', 'ORGANIZATION DETAILS', 'SUPPORT']) {
+  for (const title of [
+    'PERSONAL INFORMATION',
+    'DOCUMENTS',
+    'CONTRACT & EMPLOYMENT',
+    'ORGANIZATION DETAILS',
+    'SUPPORT',
+  ]) {
     await expect(panel.getByRole('heading', { name: title })).toBeVisible();
   }
   await expect(panel.getByText(/^Expires: /).first()).toBeVisible();

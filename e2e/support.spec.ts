@@ -14,7 +14,9 @@ test('a ticket raised from Home appears in Help & Support', async ({ page }) => 
   await sheet.getByLabel('SELECT CATEGORY').selectOption('Food Issue');
   await sheet.getByRole('button', { name: 'Submit Ticket' }).click();
   await expect(page.getByText('Please enter description')).toBeVisible();
-  await sheet.getByPlaceholder('Provide detailed information...').fill('The canteen ran out of lunch at 12:30.');
+  await sheet
+    .getByPlaceholder('Provide detailed information...')
+    .fill('The canteen ran out of lunch at 12:30.');
   await sheet.getByRole('button', { name: 'Submit Ticket' }).click();
   await expect(page.getByText('Ticket raised successfully')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -38,7 +40,9 @@ test('a ticket raised from Home appears in Help & Support', async ({ page }) => 
   const dragSheet = overlay(page, 'Raise Ticket');
   await expect(dragSheet.getByLabel('SELECT CATEGORY')).toHaveValue('');
   await dragSheet.getByLabel('SELECT CATEGORY').selectOption('Safety Issue');
-  await dragSheet.getByPlaceholder('Provide detailed information...').fill('Loose cable on the stairs.');
+  await dragSheet
+    .getByPlaceholder('Provide detailed information...')
+    .fill('Loose cable on the stairs.');
   await dragSheet.getByRole('button', { name: 'Submit Ticket' }).click();
   await expect(page.getByText('Ticket raised successfully')).toBeVisible();
   await expect(cards.first()).toContainText('Loose cable on the stairs.');

@@ -50,12 +50,16 @@ run('app', 'npx', ['vite', '--port', appPort, '--strictPort', '--host', 'localho
 const { demoAccounts } = await import('../server/src/seed.ts').catch(() => ({ demoAccounts: [] }));
 setTimeout(() => {
   console.log('');
-  console.log(`ORVEX is running: open http://localhost:${appPort}/ (a phone-sized window works best)`);
+  console.log(
+    `ORVEX is running: open http://localhost:${appPort}/ (a phone-sized window works best)`,
+  );
   console.log(`Stand-in HR service: ${serviceOrigin}/hr/backend/Kelmora/`);
   if (demoAccounts.length > 0) {
     console.log('Demo accounts:');
     for (const a of demoAccounts) {
-      console.log(`  ${a.phone}  ${a.password}  ${a.name} (${a.role})${a.note ? ` - ${a.note}` : ''}`);
+      console.log(
+        `  ${a.phone}  ${a.password}  ${a.name} (${a.role})${a.note ? ` - ${a.note}` : ''}`,
+      );
     }
   }
   console.log('Press Ctrl-C to stop both.');

@@ -15,7 +15,9 @@ const PROXY_PREFIX = '\0ionic-proxy:';
 function readIcons(root: string): Map<string, string> {
   const file = join(root, 'node_modules/ionicons/icons/index.mjs');
   const icons = new Map<string, string>();
-  for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");$/gm)) {
+  for (const m of readFileSync(file, 'utf8').matchAll(
+    /^export const (\w+) = ("(?:[^"\\]|\\.)*");$/gm,
+  )) {
     if (m[1] && m[2]) icons.set(m[1], m[2]);
   }
   return icons;
@@ -82,7 +84,10 @@ export function splitSharedModules(): Plugin {
       if (!code.includes('ionicons/icons') && !code.includes('@ionic/react')) return null;
       let changed = false;
       const out = code.replace(importPattern, (whole, names: string, from: string) => {
-        const specifiers = names.split(',').map((s) => s.trim()).filter(Boolean);
+        const specifiers = names
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
         const kept: string[] = [];
         const split: string[] = [];
         for (const spec of specifiers) {
@@ -90,16 +95,23 @@ export function splitSharedModules(): Plugin {
           if (!imported || imported.startsWith('type ')) {
             kept.push(spec);
           } else if (from === 'ionicons/icons' && icons?.has(imported)) {
-            split.push(`import { ${imported}${local ? ` as ${local}` : ''} } from '${ICON_PREFIX}${imported}';`);
+            split.push(
+              `import { ${imported}${local ? ` as ${local}` : ''} } from '${ICON_PREFIX}${imported}';`,
+            );
           } else if (from === '@ionic/react' && proxies?.has(imported)) {
-            split.push(`import { ${imported}${local ? ` as ${local}` : ''} } from '${PROXY_PREFIX}${imported}';`);
+            split.push(
+              `import { ${imported}${local ? ` as ${local}` : ''} } from '${PROXY_PREFIX}${imported}';`,
+            );
           } else {
             kept.push(spec);
           }
         }
         if (split.length === 0) return whole;
         changed = true;
-        return [...(kept.length ? [`import { ${kept.join(', ')} } from '${from}';`] : []), ...split].join('\n');
+        return [
+          ...(kept.length ? [`import { ${kept.join(', ')} } from '${from}';`] : []),
+          ...split,
+        ].join('\n');
       });
       return changed ? { code: out, map: null } : null;
     },

@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
 import type { JsonObject } from '../core/json';
@@ -29,7 +35,11 @@ export function AssetStockScreen() {
 
   return (
     <IonContent className="asset-page">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)} className="asset-refresher">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void onRefresh(e)}
+        className="asset-refresher"
+      >
         <IonRefresherContent />
       </IonRefresher>
       <div className="asset-page__body">
@@ -61,7 +71,11 @@ function _StockRow({ row }: { row: JsonObject }) {
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
           {_infoBadge(`Given: ${view.given}`, assetColors.givenBlue, assetColors.givenBlueText)}
-          {_infoBadge(`Returned: ${view.returned}`, assetColors.returnedRed, assetColors.returnedRedText)}
+          {_infoBadge(
+            `Returned: ${view.returned}`,
+            assetColors.returnedRed,
+            assetColors.returnedRedText,
+          )}
         </div>
       </div>
       <div className="stock-row__balance">
@@ -83,7 +97,11 @@ function _infoBadge(text: string, color: string, textColor: string) {
   return (
     <span
       className="asset-badge"
-      style={{ color: textColor, background: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.2) }}
+      style={{
+        color: textColor,
+        background: withAlpha(color, 0.08),
+        borderColor: withAlpha(color, 0.2),
+      }}
     >
       {text}
     </span>

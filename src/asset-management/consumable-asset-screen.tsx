@@ -1,21 +1,54 @@
 import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { addCircleOutline, checkmarkCircleOutline, closeCircleOutline, cubeOutline, hourglassOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  cubeOutline,
+  hourglassOutline,
+} from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import type { JsonObject } from '../core/json';
 import { Spinner } from '../core/ui/spinner';
 import { assetColors, withAlpha } from './asset-colors';
 import type { ConsumableController } from './controller/consumable-controller';
-import { ALL_CATEGORIES, categoryName, filterConsumables, readConsumableItem, readCounts } from './models/consumable-fields';
+import {
+  ALL_CATEGORIES,
+  categoryName,
+  filterConsumables,
+  readConsumableItem,
+  readCounts,
+} from './models/consumable-fields';
 import { RequestBottomSheet, type RequestedItem } from './consumable-request-sheet';
 import { ConsumableStatusListScreen } from './screens';
 import { _SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 
 const overview = [
-  { label: 'PENDING', key: 'pending', status: 'Pending', color: assetColors.pending, text: assetColors.pendingText, icon: hourglassOutline },
-  { label: 'APPROVED', key: 'approved', status: 'Approved', color: assetColors.approved, text: assetColors.approvedText, icon: checkmarkCircleOutline },
-  { label: 'REJECTED', key: 'rejected', status: 'Rejected', color: assetColors.rejected, text: assetColors.rejectedText, icon: closeCircleOutline },
+  {
+    label: 'PENDING',
+    key: 'pending',
+    status: 'Pending',
+    color: assetColors.pending,
+    text: assetColors.pendingText,
+    icon: hourglassOutline,
+  },
+  {
+    label: 'APPROVED',
+    key: 'approved',
+    status: 'Approved',
+    color: assetColors.approved,
+    text: assetColors.approvedText,
+    icon: checkmarkCircleOutline,
+  },
+  {
+    label: 'REJECTED',
+    key: 'rejected',
+    status: 'Rejected',
+    color: assetColors.rejected,
+    text: assetColors.rejectedText,
+    icon: closeCircleOutline,
+  },
 ] as const;
 
 /** The "Request" page: request counts, the searchable catalogue by category, and the request sheet. */
@@ -28,9 +61,12 @@ export function ConsumableAssetScreen() {
   const [search, setSearch] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
   // Each opening gets a new key, so the sheet's fields start empty every time.
-  const [sheet, setSheet] = useState<{ item: RequestedItem; open: boolean; key: number } | undefined>();
+  const [sheet, setSheet] = useState<
+    { item: RequestedItem; open: boolean; key: number } | undefined
+  >();
 
-  const openSheet = (item: RequestedItem) => setSheet((s) => ({ item, open: true, key: (s?.key ?? 0) + 1 }));
+  const openSheet = (item: RequestedItem) =>
+    setSheet((s) => ({ item, open: true, key: (s?.key ?? 0) + 1 }));
 
   return (
     <>
@@ -43,9 +79,16 @@ export function ConsumableAssetScreen() {
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
             <_SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
-            <_CategoryChips controller={controller} selected={selectedCategory} onSelect={setSelectedCategory} />
+            <_CategoryChips
+              controller={controller}
+              selected={selectedCategory}
+              onSelect={setSelectedCategory}
+            />
             <h2 className="asset-heading">Available Items</h2>
-            <_ItemList items={filterConsumables(controller.consumables, search, selectedCategory)} onOpen={openSheet} />
+            <_ItemList
+              items={filterConsumables(controller.consumables, search, selectedCategory)}
+              onOpen={openSheet}
+            />
           </div>
         </IonContent>
       )}
@@ -79,9 +122,16 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
             className="asset-card overview__card"
             aria-label={`${counts[card.key]} ${card.label.toLowerCase()}, show ${card.status.toLowerCase()} requests`}
             style={{ borderColor: withAlpha(card.color, 0.25) }}
-            onClick={() => void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)}
+            onClick={() =>
+              void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
+            }
           >
-            <IonIcon icon={card.icon} aria-hidden="true" style={{ color: card.color }} className="overview__icon" />
+            <IonIcon
+              icon={card.icon}
+              aria-hidden="true"
+              style={{ color: card.color }}
+              className="overview__icon"
+            />
             <span className="overview__count" style={{ color: card.text }}>
               {counts[card.key]}
             </span>
@@ -123,7 +173,13 @@ function _CategoryChips({
   );
 }
 
-function _ItemList({ items, onOpen }: { items: JsonObject[]; onOpen: (item: RequestedItem) => void }) {
+function _ItemList({
+  items,
+  onOpen,
+}: {
+  items: JsonObject[];
+  onOpen: (item: RequestedItem) => void;
+}) {
   if (items.length === 0) {
     return (
       <div className="asset-empty">
@@ -138,7 +194,11 @@ function _ItemList({ items, onOpen }: { items: JsonObject[]; onOpen: (item: Requ
         const view = readConsumableItem(item);
         return (
           <li key={index}>
-            <button type="button" className="asset-card item-card" onClick={() => onOpen({ name: view.name, id: view.id })}>
+            <button
+              type="button"
+              className="asset-card item-card"
+              onClick={() => onOpen({ name: view.name, id: view.id })}
+            >
               <span className="item-card__tile" aria-hidden="true">
                 <IonIcon icon={cubeOutline} />
               </span>

@@ -31,7 +31,13 @@ interface RequestSheetProps {
 }
 
 /** The request sheet for one item: quantity, an optional attachment, submit and cancel. */
-export function RequestBottomSheet({ item, isOpen, controller, onCloseRequested, onClosed }: RequestSheetProps) {
+export function RequestBottomSheet({
+  item,
+  isOpen,
+  controller,
+  onCloseRequested,
+  onClosed,
+}: RequestSheetProps) {
   useListenable(controller);
   const [quantity, setQuantity] = useState('');
   const [picked, setPicked] = useState<LocalFile | undefined>();
@@ -68,7 +74,8 @@ export function RequestBottomSheet({ item, isOpen, controller, onCloseRequested,
       if (file && file.path !== '') setPicked(file);
     } catch (error) {
       debugLog('Error picking file: ', error);
-      if (shown.current) messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+      if (shown.current)
+        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
     }
   };
 
@@ -104,7 +111,11 @@ export function RequestBottomSheet({ item, isOpen, controller, onCloseRequested,
           value={quantity}
           onChange={(e) => setQuantity(e.target.value)}
         />
-        <AttachmentSection picked={picked} onPick={() => void pickAttachment()} onRemove={() => setPicked(undefined)} />
+        <AttachmentSection
+          picked={picked}
+          onPick={() => void pickAttachment()}
+          onRemove={() => setPicked(undefined)}
+        />
         <PrimaryButton
           type="submit"
           className="request-sheet__submit"
@@ -112,7 +123,11 @@ export function RequestBottomSheet({ item, isOpen, controller, onCloseRequested,
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
         >
-          {controller.isLoading ? <Spinner size={20} color="#FFFFFF" label="Submitting request" /> : 'Submit Request'}
+          {controller.isLoading ? (
+            <Spinner size={20} color="#FFFFFF" label="Submitting request" />
+          ) : (
+            'Submit Request'
+          )}
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
           Cancel
@@ -124,7 +139,13 @@ export function RequestBottomSheet({ item, isOpen, controller, onCloseRequested,
 }
 
 /** Puts the caret in the quantity field as soon as the sheet is up. */
-function FocusOnShow({ target, isOpen }: { target: React.RefObject<HTMLInputElement | null>; isOpen: boolean }) {
+function FocusOnShow({
+  target,
+  isOpen,
+}: {
+  target: React.RefObject<HTMLInputElement | null>;
+  isOpen: boolean;
+}) {
   useEffect(() => {
     if (!isOpen) return;
     // The sheet takes focus itself while it presents; take it back once it is up.
@@ -139,7 +160,15 @@ function FocusOnShow({ target, isOpen }: { target: React.RefObject<HTMLInputElem
   return null;
 }
 
-function AttachmentSection({ picked, onPick, onRemove }: { picked?: LocalFile; onPick: () => void; onRemove: () => void }) {
+function AttachmentSection({
+  picked,
+  onPick,
+  onRemove,
+}: {
+  picked?: LocalFile;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
   const [size, setSize] = useState<{ file: LocalFile; text: string } | undefined>();
   useEffect(() => {
     if (!picked) return;
@@ -158,13 +187,22 @@ function AttachmentSection({ picked, onPick, onRemove }: { picked?: LocalFile; o
         Attachment (Optional)
       </p>
       {picked ? (
-        <div className="attachment__box attachment__box--picked" role="group" aria-labelledby="attachment-label">
+        <div
+          className="attachment__box attachment__box--picked"
+          role="group"
+          aria-labelledby="attachment-label"
+        >
           <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
             <span className="attachment__name">{fileNameOf(picked.path)}</span>
             {size?.file === picked && <span className="attachment__size">{size.text}</span>}
           </div>
-          <button type="button" className="attachment__remove" aria-label="Remove attachment" onClick={onRemove}>
+          <button
+            type="button"
+            className="attachment__remove"
+            aria-label="Remove attachment"
+            onClick={onRemove}
+          >
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>

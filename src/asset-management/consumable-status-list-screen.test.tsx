@@ -43,7 +43,12 @@ describe('ConsumableStatusListScreen', () => {
 
   it.each([
     ['only admin remarks', { admin_remarks: 'Issued' }, ['ADMIN REMARKS'], 0],
-    ['both remarks, manager first', { manager_remarks: 'OK', admin_remarks: 'Issued' }, ['MANAGER REMARKS', 'ADMIN REMARKS'], 1],
+    [
+      'both remarks, manager first',
+      { manager_remarks: 'OK', admin_remarks: 'Issued' },
+      ['MANAGER REMARKS', 'ADMIN REMARKS'],
+      1,
+    ],
     ['an empty manager remark', { manager_remarks: '' }, [], 0],
     ['no remarks', {}, [], 0],
   ])('with %s shows the right remark rows', async (_, remarks, labels, dividers) => {
@@ -75,12 +80,16 @@ describe('ConsumableStatusListScreen', () => {
       expect(within(card).queryByText('ATTACHMENT')).toBeNull();
     } else {
       expect(within(card).getByText(name)).toBeInTheDocument();
-      expect(within(card).getByRole('button', { name: `Open attachment ${name}` })).toBeInTheDocument();
+      expect(
+        within(card).getByRole('button', { name: `Open attachment ${name}` }),
+      ).toBeInTheDocument();
     }
   });
 
   it('never renders service text as markup', async () => {
-    showList('Pending', [{ asset_name: '<img src=x onerror=alert(1)>', manager_remarks: '<b>bold</b>' }]);
+    showList('Pending', [
+      { asset_name: '<img src=x onerror=alert(1)>', manager_remarks: '<b>bold</b>' },
+    ]);
     expect(await screen.findByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
     expect(screen.getByText('<b>bold</b>')).toBeInTheDocument();
     expect(document.querySelector('img, b')).toBeNull();

@@ -34,7 +34,10 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   if (controller.isRequestsLoading) {
     body = (
       <div className="asset-center">
-        <Spinner color={screenStatusColor(status)} label={`Loading ${status.toLowerCase()} requests`} />
+        <Spinner
+          color={screenStatusColor(status)}
+          label={`Loading ${status.toLowerCase()} requests`}
+        />
       </div>
     );
   } else if (controller.userRequests.length === 0) {
@@ -73,16 +76,24 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
   const openAttachment = async () => {
     try {
       const opened = await launchUrl(attachmentUrl(view.attachmentPath));
-      if (!opened) messenger.showSnackBar({ message: 'Could not open attachment URL', background: '#323232' });
+      if (!opened)
+        messenger.showSnackBar({ message: 'Could not open attachment URL', background: '#323232' });
     } catch (error) {
-      messenger.showSnackBar({ message: `Error opening attachment: ${String(error)}`, background: '#323232' });
+      messenger.showSnackBar({
+        message: `Error opening attachment: ${String(error)}`,
+        background: '#323232',
+      });
     }
   };
 
   return (
     <article className="asset-card request-card" aria-label={view.title}>
       <header className="request-card__header" style={{ background: withAlpha(color, 0.08) }}>
-        <span className="request-card__tile" style={{ background: withAlpha(color, 0.15) }} aria-hidden="true">
+        <span
+          className="request-card__tile"
+          style={{ background: withAlpha(color, 0.15) }}
+          aria-hidden="true"
+        >
           <IonIcon icon={cubeOutline} style={{ color }} />
         </span>
         <div className="request-card__heading">
@@ -101,9 +112,17 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       </div>
       {(hasManager || hasAdmin) && (
         <div className="request-card__remarks">
-          {hasManager && <_RemarkRow label="MANAGER REMARKS" remark={view.managerRemarks} icon={personOutline} />}
+          {hasManager && (
+            <_RemarkRow label="MANAGER REMARKS" remark={view.managerRemarks} icon={personOutline} />
+          )}
           {hasManager && hasAdmin && <hr className="request-card__divider" />}
-          {hasAdmin && <_RemarkRow label="ADMIN REMARKS" remark={view.adminRemarks} icon={shieldCheckmarkOutline} />}
+          {hasAdmin && (
+            <_RemarkRow
+              label="ADMIN REMARKS"
+              remark={view.adminRemarks}
+              icon={shieldCheckmarkOutline}
+            />
+          )}
         </div>
       )}
       {view.attachmentPath !== '' && (
@@ -111,7 +130,11 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           <hr className="request-card__divider" />
           <p className="request-card__label">ATTACHMENT</p>
           <div className="request-card__file">
-            <IonIcon icon={documentAttachOutline} aria-hidden="true" className="request-card__file-icon" />
+            <IonIcon
+              icon={documentAttachOutline}
+              aria-hidden="true"
+              className="request-card__file-icon"
+            />
             <span className="request-card__file-name">{attachmentName(view.attachmentPath)}</span>
             <button
               type="button"

@@ -2,7 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 
 /** The search field of the assets pages: a search icon and a hint; filters as you type. */
-export function _SearchBox({ value, onChange, hint }: { value: string; onChange: (text: string) => void; hint: string }) {
+export function _SearchBox({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+}) {
   return (
     <label className="asset-search">
       <IonIcon icon={searchOutline} aria-hidden="true" className="asset-search__icon" />

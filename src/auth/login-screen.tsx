@@ -90,8 +90,15 @@ export function LoginScreen() {
       aria-busy={controller.isLoading}
       onClick={submit}
     >
-      <span key={String(controller.isLoading)} className={`orvex-login__swap${controller.isLoading ? ' is-loading' : ''}`}>
-        {controller.isLoading ? <span className="orvex-login__spinner" aria-hidden="true" /> : 'Login'}
+      <span
+        key={String(controller.isLoading)}
+        className={`orvex-login__swap${controller.isLoading ? ' is-loading' : ''}`}
+      >
+        {controller.isLoading ? (
+          <span className="orvex-login__spinner" aria-hidden="true" />
+        ) : (
+          'Login'
+        )}
       </span>
     </PrimaryButton>
   );

@@ -9,7 +9,10 @@ import type { ChangeNotifier } from './change-notifier';
  * twice) is replaced by a fresh one, which is started in its turn, so the
  * screen never keeps a silenced controller.
  */
-export function useOwnedController<T extends ChangeNotifier>(create: () => T, start?: (controller: T) => void): T {
+export function useOwnedController<T extends ChangeNotifier>(
+  create: () => T,
+  start?: (controller: T) => void,
+): T {
   const [controller, setController] = useState(create);
   useLayoutEffect(() => {
     if (controller.disposed) {

@@ -51,10 +51,17 @@ describe('homeUserOf', () => {
 describe('returnRequestOf', () => {
   it('sends the leave id, the day without its time, and the notes as typed', () => {
     const stats = LeaveStatsModel.fromJson({ dashboardData: { leave_details: { id: 42 } } });
-    expect(returnRequestOf(stats, new Date(2025, 2, 5, 23, 59), ' back early ')).toEqual(['42', '2025-03-05', ' back early ']);
+    expect(returnRequestOf(stats, new Date(2025, 2, 5, 23, 59), ' back early ')).toEqual([
+      '42',
+      '2025-03-05',
+      ' back early ',
+    ]);
   });
 
-  it.each([[undefined], [LeaveStatsModel.empty()]])('sends an empty leave id without one (%#)', (stats) => {
-    expect(returnRequestOf(stats, new Date(2025, 0, 1), '')).toEqual(['', '2025-01-01', '']);
-  });
+  it.each([[undefined], [LeaveStatsModel.empty()]])(
+    'sends an empty leave id without one (%#)',
+    (stats) => {
+      expect(returnRequestOf(stats, new Date(2025, 0, 1), '')).toEqual(['', '2025-01-01', '']);
+    },
+  );
 });

@@ -1,5 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -55,7 +61,11 @@ export function LeaveHomeScreen() {
           photo={user.image}
           onNotifications={() => void context.navigator.push(() => <NotificationListScreen />)}
         />
-        {stats?.isOnLeave ? <_ReturnBanner onReturn={() => setReturnOpen(true)} /> : <div style={{ height: 8 }} />}
+        {stats?.isOnLeave ? (
+          <_ReturnBanner onReturn={() => setReturnOpen(true)} />
+        ) : (
+          <div style={{ height: 8 }} />
+        )}
         <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
         <_QuickStatsRow stats={stats} />
         {user.isDepartmentManager ? (
@@ -86,7 +96,9 @@ export function LeaveHomeScreen() {
         onClose={(extend) => {
           setReturnOpen(false);
           if (extend && context.mounted) {
-            void context.navigator.push(() => <LeaveRequestScreen embedded={false} extensionMode={true} />);
+            void context.navigator.push(() => (
+              <LeaveRequestScreen embedded={false} extensionMode={true} />
+            ));
           }
         }}
       />
@@ -96,13 +108,30 @@ export function LeaveHomeScreen() {
   );
 }
 
-function _TopHeader({ name, photo, onNotifications }: { name: string; photo: string; onNotifications: () => void }) {
+function _TopHeader({
+  name,
+  photo,
+  onNotifications,
+}: {
+  name: string;
+  photo: string;
+  onNotifications: () => void;
+}) {
   const initials = <span className="orvex-home__initials">{initialsOf(name)}</span>;
   return (
     <header className="orvex-home__header">
       <div className="orvex-home__avatar" aria-hidden="true">
         {photo !== '' ? (
-          <NetworkImage src={photo} alt="" width={40} height={40} radius="50%" fit="cover" fallback={initials} loading={initials} />
+          <NetworkImage
+            src={photo}
+            alt=""
+            width={40}
+            height={40}
+            radius="50%"
+            fit="cover"
+            fallback={initials}
+            loading={initials}
+          />
         ) : (
           initials
         )}
@@ -112,7 +141,12 @@ function _TopHeader({ name, photo, onNotifications }: { name: string; photo: str
         <br />
         <strong>{name}</strong>
       </p>
-      <button type="button" className="orvex-home__bell" aria-label="Notifications" onClick={onNotifications}>
+      <button
+        type="button"
+        className="orvex-home__bell"
+        aria-label="Notifications"
+        onClick={onNotifications}
+      >
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
       </button>
     </header>
@@ -134,9 +168,27 @@ function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
 function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
   return (
     <div className="orvex-home__stats">
-      <_StatChip label="APPROVED" value={String(stats?.approved ?? 0)} color="#34C759" textColor="#1B873F" icon={checkmarkCircleOutline} />
-      <_StatChip label="PENDING" value={String(stats?.pending ?? 0)} color="#2C3E7A" textColor="#2C3E7A" icon={timeOutline} />
-      <_StatChip label="REJECTED" value={String(stats?.rejected ?? 0)} color="#AD0101" textColor="#AD0101" icon={closeCircleOutline} />
+      <_StatChip
+        label="APPROVED"
+        value={String(stats?.approved ?? 0)}
+        color="#34C759"
+        textColor="#1B873F"
+        icon={checkmarkCircleOutline}
+      />
+      <_StatChip
+        label="PENDING"
+        value={String(stats?.pending ?? 0)}
+        color="#2C3E7A"
+        textColor="#2C3E7A"
+        icon={timeOutline}
+      />
+      <_StatChip
+        label="REJECTED"
+        value={String(stats?.rejected ?? 0)}
+        color="#AD0101"
+        textColor="#AD0101"
+        icon={closeCircleOutline}
+      />
     </div>
   );
 }
@@ -145,7 +197,19 @@ function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
  * One counter. The icon takes the chip's colour; the figure takes
  * `textColor`, a shade of it dark enough to read on white.
  */
-function _StatChip({ label, value, color, textColor, icon }: { label: string; value: string; color: string; textColor: string; icon: string }) {
+function _StatChip({
+  label,
+  value,
+  color,
+  textColor,
+  icon,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  textColor: string;
+  icon: string;
+}) {
   return (
     <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
@@ -157,10 +221,24 @@ function _StatChip({ label, value, color, textColor, icon }: { label: string; va
   );
 }
 
-function _ActionGridCard({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
+function _ActionGridCard({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="orvex-home__action" onClick={onTap}>
-      <span className="orvex-home__action-icon" style={{ background: `${color}1F`, color }} aria-hidden="true">
+      <span
+        className="orvex-home__action-icon"
+        style={{ background: `${color}1F`, color }}
+        aria-hidden="true"
+      >
         <IonIcon icon={icon} />
       </span>
       <span className="orvex-home__action-label">{label}</span>

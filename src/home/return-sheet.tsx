@@ -58,7 +58,9 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const confirm = async () => {
-    const ok = await controller.returnFromLeave(...returnRequestOf(controller.stats, selected, notes));
+    const ok = await controller.returnFromLeave(
+      ...returnRequestOf(controller.stats, selected, notes),
+    );
     if (ok) {
       messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
       onDone('close');
@@ -76,7 +78,12 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
           <h2 className="orvex-ticket__title">Return to Work </h2>
           <p className="orvex-ticket__subtitle">Update your return date and notes</p>
         </div>
-        <button type="button" className="orvex-round-close" aria-label="Close" onClick={() => onDone('close')}>
+        <button
+          type="button"
+          className="orvex-round-close"
+          aria-label="Close"
+          onClick={() => onDone('close')}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

@@ -35,7 +35,10 @@ export function reportStatusKind(status: string): ReportStatusKind {
   return s === 'approved' || s === 'rejected' ? s : 'pending';
 }
 
-export const reportStatusLook: Record<ReportStatusKind, { color: string; background: string; border: string }> = {
+export const reportStatusLook: Record<
+  ReportStatusKind,
+  { color: string; background: string; border: string }
+> = {
   approved: { color: '#2E7D32', background: '#E8F5E9', border: '#A5D6A7' },
   rejected: { color: '#AD0101', background: '#FFEBEE', border: '#FFCDD2' },
   // Darker than the brand orange so that small text stays legible on its tint.
@@ -57,7 +60,8 @@ const filled = (v: string | undefined): v is string => v !== undefined && v !== 
 /** The remarks box's items in order; empty when the box is not shown. */
 export function remarkEntries(leave: LeaveReportModel): RemarkEntry[] {
   const entries: RemarkEntry[] = [];
-  if (leave.reason !== '') entries.push({ kind: 'reason', label: 'LEAVE REASON', text: leave.reason, divided: false });
+  if (leave.reason !== '')
+    entries.push({ kind: 'reason', label: 'LEAVE REASON', text: leave.reason, divided: false });
   const remarks: Array<[RemarkKind, string, string | undefined]> = [
     // The service stores the department manager's remark under `manager_reason`
     // and the manager's under `department_manager_reason`.

@@ -1,5 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import {
   alertCircleOutline,
   barChartOutline,
@@ -100,9 +106,24 @@ export function LeaveReportScreen() {
       <div className="leave-report__body">
         <p className="leave-report__caption">LEAVE BALANCE OVERVIEW</p>
         <div className="leave-report__balances">
-          <_BalanceCard label="TOTAL" value={stats?.totalAllocated ?? 0} color="#1A1A1A" icon={barChartOutline} />
-          <_BalanceCard label="APPROVED" value={stats?.totalUsed ?? 0} color="#1E7B34" icon={checkmarkCircleOutline} />
-          <_BalanceCard label="REMAINING" value={stats?.balanced ?? 0} color="#2C3E7A" icon={timeOutline} />
+          <_BalanceCard
+            label="TOTAL"
+            value={stats?.totalAllocated ?? 0}
+            color="#1A1A1A"
+            icon={barChartOutline}
+          />
+          <_BalanceCard
+            label="APPROVED"
+            value={stats?.totalUsed ?? 0}
+            color="#1E7B34"
+            icon={checkmarkCircleOutline}
+          />
+          <_BalanceCard
+            label="REMAINING"
+            value={stats?.balanced ?? 0}
+            color="#2C3E7A"
+            icon={timeOutline}
+          />
         </div>
         <div className="leave-report__tabs" role="tablist" aria-label="Leave status">
           {reportTabs.map((tab) => (
@@ -120,15 +141,27 @@ export function LeaveReportScreen() {
         </div>
         {report.error !== undefined ? (
           <div className="leave-report__frame" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" className="leave-report__frame-icon" />
+            <IonIcon
+              icon={alertCircleOutline}
+              aria-hidden="true"
+              className="leave-report__frame-icon"
+            />
             <p className="leave-report__error">{report.error}</p>
-            <button type="button" className="leave-report__retry" onClick={() => void report.loadLeaves(selectedTab)}>
+            <button
+              type="button"
+              className="leave-report__retry"
+              onClick={() => void report.loadLeaves(selectedTab)}
+            >
               Try Again
             </button>
           </div>
         ) : report.filteredLeaves.length === 0 ? (
           <div className="leave-report__frame">
-            <IonIcon icon={fileTrayOutline} aria-hidden="true" className="leave-report__frame-icon leave-report__frame-icon--grey" />
+            <IonIcon
+              icon={fileTrayOutline}
+              aria-hidden="true"
+              className="leave-report__frame-icon leave-report__frame-icon--grey"
+            />
             <p>No leave records found</p>
           </div>
         ) : (
@@ -145,7 +178,17 @@ export function LeaveReportScreen() {
   );
 }
 
-function _BalanceCard({ label, value, color, icon }: { label: string; value: number; color: string; icon: string }) {
+function _BalanceCard({
+  label,
+  value,
+  color,
+  icon,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  icon: string;
+}) {
   return (
     <div className="leave-report__balance" style={{ color }}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -163,7 +206,8 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
 
   const openAttachment = async (path: string) => {
     try {
-      if (!(await launchUrl(attachmentUrl(path)))) showPlainSnackBar('Could not open attachment URL');
+      if (!(await launchUrl(attachmentUrl(path))))
+        showPlainSnackBar('Could not open attachment URL');
     } catch (error) {
       showPlainSnackBar(`Error opening attachment: ${String(error)}`);
     }
@@ -188,7 +232,12 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       </div>
       {kind === 'approved' && (
         <div className="leave-card__dates">
-          <_DateBox label="APPROVED FROM" date={leave.approved_start_date} color="#2E7D32" emphasised />
+          <_DateBox
+            label="APPROVED FROM"
+            date={leave.approved_start_date}
+            color="#2E7D32"
+            emphasised
+          />
           <_DateBox label="APPROVED TO" date={leave.approved_end_date} color="#2E7D32" emphasised />
         </div>
       )}
@@ -203,7 +252,15 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           ] as const
         ).map(([label, status]) => {
           const k = reportStatusKind(status);
-          return <_ApprovalChip key={label} label={label} status={status} icon={statusIcon[k]} {...reportStatusLook[k]} />;
+          return (
+            <_ApprovalChip
+              key={label}
+              label={label}
+              status={status}
+              icon={statusIcon[k]}
+              {...reportStatusLook[k]}
+            />
+          );
         })}
       </div>
       {remarks.length > 0 && (
@@ -238,7 +295,17 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   );
 }
 
-function _StatusBadge({ status, background, color, border }: { status: string; background: string; color: string; border: string }) {
+function _StatusBadge({
+  status,
+  background,
+  color,
+  border,
+}: {
+  status: string;
+  background: string;
+  color: string;
+  border: string;
+}) {
   return (
     <span className="leave-card__badge" style={{ background, color, borderColor: border }}>
       {status.toUpperCase()}
@@ -246,13 +313,26 @@ function _StatusBadge({ status, background, color, border }: { status: string; b
   );
 }
 
-function _DateBox({ label, date, color, emphasised = false }: { label: string; date?: string; color?: string; emphasised?: boolean }) {
+function _DateBox({
+  label,
+  date,
+  color,
+  emphasised = false,
+}: {
+  label: string;
+  date?: string;
+  color?: string;
+  emphasised?: boolean;
+}) {
   const present = dateIsPresent(date);
   const tint = present && color ? color : undefined;
   return (
     <div className="leave-card__datebox">
       <span className="leave-card__datelabel">{label}</span>
-      <span className="leave-card__datevalue" style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}>
+      <span
+        className="leave-card__datevalue"
+        style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}
+      >
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
         {dateBoxText(date)}
       </span>
@@ -276,7 +356,12 @@ function _ApprovalChip({
   icon: string;
 }) {
   return (
-    <div className="leave-card__chip" style={{ background, borderColor: border }} aria-label={`${label}: ${status}`} role="img">
+    <div
+      className="leave-card__chip"
+      style={{ background, borderColor: border }}
+      aria-label={`${label}: ${status}`}
+      role="img"
+    >
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
       <span style={{ color }}>{label}</span>
     </div>

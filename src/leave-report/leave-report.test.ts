@@ -22,8 +22,20 @@ const types = http.get(leaveTypesURL, reply([{ id: 1, name: 'Annual' }]));
 
 describe('LeaveReportModel.fromJson', () => {
   it('keeps every value as text, with the defaults for missing ones', () => {
-    const m = LeaveReportModel.fromJson({ id: 42, reason: null, hr_reason: 7, approved_start_date: null });
-    expect([m.id, m.reason, m.status, m.dpt_manager_status, m.hr_reason, m.created_at]).toEqual(['42', '', 'pending', 'pending', '7', '']);
+    const m = LeaveReportModel.fromJson({
+      id: 42,
+      reason: null,
+      hr_reason: 7,
+      approved_start_date: null,
+    });
+    expect([m.id, m.reason, m.status, m.dpt_manager_status, m.hr_reason, m.created_at]).toEqual([
+      '42',
+      '',
+      'pending',
+      'pending',
+      '7',
+      '',
+    ]);
     expect(m.approved_start_date).toBeUndefined();
     expect(Object.keys(m.toJson())).toHaveLength(22);
   });
@@ -87,7 +99,11 @@ describe('LeaveReportController', () => {
 
   it.each<[string, () => Response, string]>([
     ['a failed connection', () => HttpResponse.error(), 'Network Error'],
-    ['a server error', () => HttpResponse.json({ message: 'x' }, { status: 500 }), 'Request failed with status code 500'],
+    [
+      'a server error',
+      () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      'Request failed with status code 500',
+    ],
     ['data that is not a list', reply({ id: 1 }), 'Expected leave records to be a list'],
     ['an entry that is not an object', reply([1]), 'Expected leave record to be an object'],
   ])('keeps the last report and shows the error for %s', async (_name, failure, error) => {
@@ -129,12 +145,16 @@ describe('the leave card', () => {
       ['MANAGER REMARKS', 'from manager', true],
       ['HR REMARKS', '  ', true],
     ]);
-    expect(remarkEntries(LeaveReportModel.fromJson({ reason: 'Trip' })).map((e) => [e.label, e.divided])).toEqual([['LEAVE REASON', false]]);
+    expect(
+      remarkEntries(LeaveReportModel.fromJson({ reason: 'Trip' })).map((e) => [e.label, e.divided]),
+    ).toEqual([['LEAVE REASON', false]]);
     expect(remarkEntries(LeaveReportModel.fromJson({}))).toEqual([]);
   });
 
   it('opens attachments under the base address without "Kelmora/"', () => {
-    expect(attachmentUrl('uploads/leave/a.pdf')).toBe(`${baseURL.replace('Kelmora/', '')}uploads/leave/a.pdf`);
+    expect(attachmentUrl('uploads/leave/a.pdf')).toBe(
+      `${baseURL.replace('Kelmora/', '')}uploads/leave/a.pdf`,
+    );
     expect(attachmentBaseURL).not.toContain('Kelmora/');
   });
 });

@@ -44,8 +44,16 @@ import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
 /** Text colours of the status looks, dark enough to read on their 10 % tints. */
-const statusText: Record<StatusKind, string> = { approved: '#1B7A34', rejected: '#C4251C', other: '#A35A00' };
-const statusIcon: Record<StatusKind, string> = { approved: checkmarkCircle, rejected: closeCircle, other: time };
+const statusText: Record<StatusKind, string> = {
+  approved: '#1B7A34',
+  rejected: '#C4251C',
+  other: '#A35A00',
+};
+const statusIcon: Record<StatusKind, string> = {
+  approved: checkmarkCircle,
+  rejected: closeCircle,
+  other: time,
+};
 
 /** Where an approver reviews the listed leave requests and decides one. */
 export function AdminLeaveApprovalScreen() {
@@ -117,7 +125,12 @@ export function AdminLeaveApprovalScreen() {
         }}
       >
         {reviewed && (
-          <ApprovalDialog key={reviewed.id} leave={reviewed} controller={controller} onDone={() => setSheetOpen(false)} />
+          <ApprovalDialog
+            key={reviewed.id}
+            leave={reviewed}
+            controller={controller}
+            onDone={() => setSheetOpen(false)}
+          />
         )}
       </BottomSheet>
     </ScreenLayout>
@@ -143,7 +156,11 @@ function _Avatar({ leave, size, name }: { leave: LeaveModel; size: number; name:
     );
   }
   return (
-    <div className="approval__avatar" style={{ ...style, background: `${color}1F`, color: darker(color) }} aria-hidden="true">
+    <div
+      className="approval__avatar"
+      style={{ ...style, background: `${color}1F`, color: darker(color) }}
+      aria-hidden="true"
+    >
       {initial}
     </div>
   );
@@ -173,7 +190,10 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
             {leave.leave_type ?? 'General'}
           </p>
         </div>
-        <span className="approval__badge" style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}>
+        <span
+          className="approval__badge"
+          style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+        >
           {badgeText(leave.status)}
         </span>
       </div>
@@ -195,7 +215,12 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         ))}
       </div>
       <div className="approval-card__actions">
-        <button type="button" className="approval-card__review" onClick={onReview} aria-label={`Review & Action: ${name}`}>
+        <button
+          type="button"
+          className="approval-card__review"
+          onClick={onReview}
+          aria-label={`Review & Action: ${name}`}
+        >
           Review &amp; Action
         </button>
       </div>
@@ -208,7 +233,10 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
   return (
     <div className="approval-chip">
       <span className="approval-chip__label">{label}</span>
-      <span className="approval-chip__pill" style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}>
+      <span
+        className="approval-chip__pill"
+        style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+      >
         <IonIcon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}
       </span>
@@ -216,7 +244,15 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
   );
 }
 
-function ApprovalDialog({ leave, controller, onDone }: { leave: LeaveModel; controller: LeaveController; onDone: () => void }) {
+function ApprovalDialog({
+  leave,
+  controller,
+  onDone,
+}: {
+  leave: LeaveModel;
+  controller: LeaveController;
+  onDone: () => void;
+}) {
   const context = useScreenContext();
   const startDate = leave.requested_start_date ?? '';
   const endDate = leave.requested_end_date ?? '';
@@ -230,7 +266,14 @@ function ApprovalDialog({ leave, controller, onDone }: { leave: LeaveModel; cont
   const decide = async (status: 'approved' | 'rejected') => {
     if (id === undefined) return;
     setIsProcessing(true);
-    const ok = await controller.approveAdminLeaveRequest(context, id, status, startDate, endDate, remark);
+    const ok = await controller.approveAdminLeaveRequest(
+      context,
+      id,
+      status,
+      startDate,
+      endDate,
+      remark,
+    );
     if (!context.mounted) return;
     setIsProcessing(false);
     if (ok) onDone();
@@ -262,17 +305,35 @@ function ApprovalDialog({ leave, controller, onDone }: { leave: LeaveModel; cont
       {showDetails && (
         <>
           <h4 className="review__caption">LEAVE DETAILS</h4>
-          {filled(leave.leave_type) && <_InfoCard label="Leave Type" value={leave.leave_type} icon={pricetagOutline} />}
+          {filled(leave.leave_type) && (
+            <_InfoCard label="Leave Type" value={leave.leave_type} icon={pricetagOutline} />
+          )}
           {(filled(leave.travel_type) || filled(leave.ticket_type)) && (
             <div className="review__row">
-              {filled(leave.travel_type) && <_InfoCard label="Travel Type" value={leave.travel_type} icon={airplaneOutline} />}
-              {filled(leave.ticket_type) && <_InfoCard label="Ticket Type" value={leave.ticket_type} icon={ticketOutline} />}
+              {filled(leave.travel_type) && (
+                <_InfoCard label="Travel Type" value={leave.travel_type} icon={airplaneOutline} />
+              )}
+              {filled(leave.ticket_type) && (
+                <_InfoCard label="Ticket Type" value={leave.ticket_type} icon={ticketOutline} />
+              )}
             </div>
           )}
           {(filled(leave.ticket_number) || ticketDateValid) && (
             <div className="review__row">
-              {filled(leave.ticket_number) && <_InfoCard label="Ticket Number" value={leave.ticket_number} icon={documentTextOutline} />}
-              {ticketDateValid && <_InfoCard label="Ticket Date" value={leave.ticket_date ?? ''} icon={calendarOutline} />}
+              {filled(leave.ticket_number) && (
+                <_InfoCard
+                  label="Ticket Number"
+                  value={leave.ticket_number}
+                  icon={documentTextOutline}
+                />
+              )}
+              {ticketDateValid && (
+                <_InfoCard
+                  label="Ticket Date"
+                  value={leave.ticket_date ?? ''}
+                  icon={calendarOutline}
+                />
+              )}
             </div>
           )}
         </>
@@ -317,9 +378,17 @@ function ApprovalDialog({ leave, controller, onDone }: { leave: LeaveModel; cont
 
 function _FinalBadge({ status, kind }: { status: string | undefined; kind: StatusKind }) {
   const c = statusColor[kind];
-  const icon = kind === 'approved' ? checkmarkCircleOutline : kind === 'rejected' ? closeCircleOutline : timeOutline;
+  const icon =
+    kind === 'approved'
+      ? checkmarkCircleOutline
+      : kind === 'rejected'
+        ? closeCircleOutline
+        : timeOutline;
   return (
-    <span className="review__final" style={{ background: `${c}1A`, border: `1px solid ${c}33`, color: statusText[kind] }}>
+    <span
+      className="review__final"
+      style={{ background: `${c}1A`, border: `1px solid ${c}33`, color: statusText[kind] }}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       {badgeText(status)}
     </span>
@@ -341,7 +410,12 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
 }
 
 const workflowLooks = {
-  approved: { caption: 'Approved', captionColor: '#16A34A', icon: checkmark, circle: 'is-approved' },
+  approved: {
+    caption: 'Approved',
+    captionColor: '#16A34A',
+    icon: checkmark,
+    circle: 'is-approved',
+  },
   pending: { caption: 'Pending', captionColor: '#B45309', icon: time, circle: 'is-pending' },
   rejected: { caption: 'Rejected', captionColor: '#E53935', icon: close, circle: 'is-rejected' },
   waiting: { caption: 'Waiting', captionColor: '#525F71', icon: ellipse, circle: 'is-waiting' },
@@ -349,7 +423,10 @@ const workflowLooks = {
 
 function _WorkflowItem({ label, status }: { label: string; status: string | undefined }) {
   const s = (status ?? '').toLowerCase();
-  const look = s === 'approved' || s === 'pending' || s === 'rejected' ? workflowLooks[s] : workflowLooks.waiting;
+  const look =
+    s === 'approved' || s === 'pending' || s === 'rejected'
+      ? workflowLooks[s]
+      : workflowLooks.waiting;
   const waiting = look === workflowLooks.waiting;
   return (
     <div className="review__stage" aria-label={`${label}: ${look.caption}`} role="group">
@@ -378,7 +455,15 @@ function _DateInputField({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _NoteInputField({ value, onChange, readOnly }: { value: string; onChange: (v: string) => void; readOnly: boolean }) {
+function _NoteInputField({
+  value,
+  onChange,
+  readOnly,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  readOnly: boolean;
+}) {
   return (
     <div className="review__note">
       <label className="review__fieldlabel" htmlFor="review-remark">

@@ -1,10 +1,24 @@
 import { LeaveModel } from './models/leave-model';
-import { _avatarColor, _formatDate, alreadyActed, badgeText, displayName, hasLeaveDetails, pendingCount, statusKind } from './approval-helpers';
+import {
+  _avatarColor,
+  _formatDate,
+  alreadyActed,
+  badgeText,
+  displayName,
+  hasLeaveDetails,
+  pendingCount,
+  statusKind,
+} from './approval-helpers';
 
 const leave = (json: Record<string, unknown>) => LeaveModel.fromJson(json);
 
 describe('alreadyActed', () => {
-  const decided = leave({ hr_status: 'Approved', dpt_manager_status: 'rejected', manager_status: 'pending', admin_status: null });
+  const decided = leave({
+    hr_status: 'Approved',
+    dpt_manager_status: 'rejected',
+    manager_status: 'pending',
+    admin_status: null,
+  });
   it.each<[unknown, boolean]>([
     ['HR', true],
     ['department_manager', true],
@@ -52,10 +66,21 @@ describe('_formatDate of the approval list', () => {
 
 describe('request looks', () => {
   it('compares statuses without case and counts only pending ones', () => {
-    expect(['Approved', 'APPROVED', 'approved'].map(statusKind)).toEqual(['approved', 'approved', 'approved']);
+    expect(['Approved', 'APPROVED', 'approved'].map(statusKind)).toEqual([
+      'approved',
+      'approved',
+      'approved',
+    ]);
     expect(statusKind(undefined)).toBe('other');
     expect(badgeText(undefined)).toBe('PENDING');
-    expect(pendingCount([leave({ status: 'Pending' }), leave({ status: 'PENDING' }), leave({}), leave({ status: 'approved' })])).toBe(2);
+    expect(
+      pendingCount([
+        leave({ status: 'Pending' }),
+        leave({ status: 'PENDING' }),
+        leave({}),
+        leave({ status: 'approved' }),
+      ]),
+    ).toBe(2);
   });
 
   it('names a request without a name by its user id', () => {

@@ -35,7 +35,13 @@ export function LeaveMainScreen() {
             <LeaveReportScreen />
           ) : (
             // The form (and its calendar) loads the first time the page is shown.
-            <Suspense fallback={<div className="leave-main__loading"><Spinner color="#AD0101" /></div>}>
+            <Suspense
+              fallback={
+                <div className="leave-main__loading">
+                  <Spinner color="#AD0101" />
+                </div>
+              }
+            >
               <LeaveRequestScreen embedded={true} extensionMode={false} />
             </Suspense>
           )

@@ -1,5 +1,13 @@
 import { fileSizeText } from '../core/files';
-import { _formatDate, _totalDays, extensionStartDay, formRefusal, nextRange, rangeRefusal, type SubmitFormState } from './leave-request-helpers';
+import {
+  _formatDate,
+  _totalDays,
+  extensionStartDay,
+  formRefusal,
+  nextRange,
+  rangeRefusal,
+  type SubmitFormState,
+} from './leave-request-helpers';
 
 const day = (m: number, d: number, y = 2025) => new Date(y, m - 1, d);
 
@@ -34,7 +42,10 @@ describe('dates of the request form', () => {
     r = nextRange(r, day(3, 7));
     expect(r).toEqual({ start: day(3, 5), end: day(3, 7) });
     expect(nextRange(r, day(3, 9))).toEqual({ start: day(3, 9), end: undefined });
-    expect(nextRange({ start: day(3, 5) }, day(3, 2))).toEqual({ start: day(3, 2), end: day(3, 5) });
+    expect(nextRange({ start: day(3, 5) }, day(3, 2))).toEqual({
+      start: day(3, 2),
+      end: day(3, 5),
+    });
   });
 
   it.each<[number, Date | undefined, string | undefined]>([
@@ -58,12 +69,24 @@ describe('formRefusal', () => {
     travelType: '',
   };
   it.each<[string, Partial<SubmitFormState>, string | undefined]>([
-    ['no end day, checked first', { rangeEnd: undefined, selectedLeaveTypeId: '', remaining: 0 }, 'Please select leave dates'],
+    [
+      'no end day, checked first',
+      { rangeEnd: undefined, selectedLeaveTypeId: '', remaining: 0 },
+      'Please select leave dates',
+    ],
     ['no leave type', { selectedLeaveTypeId: '', remaining: 0 }, 'Please select leave type'],
     ['too many days', { remaining: 2, ticketNumber: 'T' }, 'Cannot apply for 3 days. Remaining: 2'],
     ['a ticket without a date', { ticketNumber: ' T1 ' }, 'Please select ticket date'],
-    ['a ticket without a type', { ticketNumber: 'T1', ticketDate: day(1, 9, 2026) }, 'Please select ticket type'],
-    ['a ticket without travel', { ticketNumber: 'T1', ticketDate: day(1, 9, 2026), ticketType: 'Self' }, 'Please select travel type'],
+    [
+      'a ticket without a type',
+      { ticketNumber: 'T1', ticketDate: day(1, 9, 2026) },
+      'Please select ticket type',
+    ],
+    [
+      'a ticket without travel',
+      { ticketNumber: 'T1', ticketDate: day(1, 9, 2026), ticketType: 'Self' },
+      'Please select travel type',
+    ],
     ['a ticket number of spaces only', { ticketNumber: '   ' }, undefined],
     ['a complete form', {}, undefined],
   ])('%s', (_name, change, message) => {

@@ -63,7 +63,8 @@ export type FormRefusal = { message: string; coloured: boolean };
 
 /** The first check of the form that fails, in the order the user is told. */
 export function formRefusal(s: SubmitFormState): FormRefusal | undefined {
-  if (!s.rangeStart || !s.rangeEnd) return { message: 'Please select leave dates', coloured: false };
+  if (!s.rangeStart || !s.rangeEnd)
+    return { message: 'Please select leave dates', coloured: false };
   if (s.selectedLeaveTypeId === '') return { message: 'Please select leave type', coloured: false };
   const days = _totalDays(s.rangeStart, s.rangeEnd);
   if (s.remaining < days) {

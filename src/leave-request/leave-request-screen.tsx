@@ -128,7 +128,10 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   }, [attachment]);
 
   const firstDay = isOnLeave
-    ? extensionStartDay(approvedEndTime === undefined ? undefined : new Date(approvedEndTime), today)
+    ? extensionStartDay(
+        approvedEndTime === undefined ? undefined : new Date(approvedEndTime),
+        today,
+      )
     : today;
   const lastDay = lastSelectableDay(today);
   const shownMonth = focusedDay < firstDay ? firstDay : focusedDay;
@@ -154,7 +157,8 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       if (picked && picked.path !== '') setAttachment(picked);
     } catch (error) {
       debugLog('Error picking file: ', error);
-      if (context.mounted) messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+      if (context.mounted)
+        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
     }
   };
 
@@ -295,20 +299,39 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           {ticketNumber !== '' && (
             <>
               <h3 className="leave-request__subtitle">Ticket Date</h3>
-              <button type="button" className="leave-request__datebox" onClick={() => setTicketPickerOpen(true)} aria-label={`Ticket Date: ${ticketDate ? _formatDate(ticketDate) : 'Select Date'}`}>
+              <button
+                type="button"
+                className="leave-request__datebox"
+                onClick={() => setTicketPickerOpen(true)}
+                aria-label={`Ticket Date: ${ticketDate ? _formatDate(ticketDate) : 'Select Date'}`}
+              >
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
-                {ticketDate ? <strong>{_formatDate(ticketDate)}</strong> : <span className="leave-request__hint">Select Date</span>}
+                {ticketDate ? (
+                  <strong>{_formatDate(ticketDate)}</strong>
+                ) : (
+                  <span className="leave-request__hint">Select Date</span>
+                )}
               </button>
               <h3 className="leave-request__subtitle">Ticket Type</h3>
               <div className="leave-request__chips" role="group" aria-label="Ticket Type">
                 {ticketTypes.map((o) => (
-                  <_Chip key={o} label={o} selected={ticketType === o} onClick={() => setTicketType(o)} />
+                  <_Chip
+                    key={o}
+                    label={o}
+                    selected={ticketType === o}
+                    onClick={() => setTicketType(o)}
+                  />
                 ))}
               </div>
               <h3 className="leave-request__subtitle">Travel Type</h3>
               <div className="leave-request__chips" role="group" aria-label="Travel Type">
                 {travelTypes.map((o) => (
-                  <_Chip key={o} label={o} selected={travelType === o} onClick={() => setTravelType(o)} />
+                  <_Chip
+                    key={o}
+                    label={o}
+                    selected={travelType === o}
+                    onClick={() => setTravelType(o)}
+                  />
                 ))}
               </div>
             </>
@@ -321,14 +344,25 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               <IonIcon icon={documentTextOutline} aria-hidden="true" />
               <div className="leave-request__filetext">
                 <span className="leave-request__filename">{fileNameOf(attachment.path)}</span>
-                {attachmentSize !== undefined && <span className="leave-request__filesize">{fileSizeText(attachmentSize)}</span>}
+                {attachmentSize !== undefined && (
+                  <span className="leave-request__filesize">{fileSizeText(attachmentSize)}</span>
+                )}
               </div>
-              <button type="button" className="leave-request__remove" aria-label="Remove attachment" onClick={() => setAttachment(undefined)}>
+              <button
+                type="button"
+                className="leave-request__remove"
+                aria-label="Remove attachment"
+                onClick={() => setAttachment(undefined)}
+              >
                 <IonIcon icon={closeCircleOutline} aria-hidden="true" />
               </button>
             </div>
           ) : (
-            <button type="button" className="leave-request__upload" onClick={() => void pickAttachment()}>
+            <button
+              type="button"
+              className="leave-request__upload"
+              onClick={() => void pickAttachment()}
+            >
               <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
               Upload Document or Image
             </button>
@@ -336,7 +370,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
         </section>
         <section className="leave-request__section">
           <h2 className="leave-request__title">
-            <label htmlFor="leave-reason">{isOnLeave ? 'Reason for Extension' : 'Reason for Leave'}</label>
+            <label htmlFor="leave-reason">
+              {isOnLeave ? 'Reason for Extension' : 'Reason for Leave'}
+            </label>
           </h2>
           <textarea
             id="leave-reason"
@@ -357,7 +393,13 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             aria-label={isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
             onClick={handleSubmit}
           >
-            {leave.isLoading ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
+            {leave.isLoading ? (
+              <Spinner size={20} color="#FFFFFF" label="Submitting" />
+            ) : isOnLeave ? (
+              'Submit Extension Request'
+            ) : (
+              'Submit Leave Request'
+            )}
           </PrimaryButton>
           <button type="button" className="leave-request__cancel" onClick={onCancel}>
             Cancel
@@ -402,7 +444,15 @@ function clampDay(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
-function _DateInfo({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+function _DateInfo({
+  label,
+  value,
+  strong = false,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
   return (
     <div className="leave-request__dateinfo">
       <span>{label}</span>
@@ -411,15 +461,38 @@ function _DateInfo({ label, value, strong = false }: { label: string; value: str
   );
 }
 
-function _Chip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+function _Chip({
+  label,
+  selected,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}) {
   return (
-    <button type="button" aria-pressed={selected} className={`leave-chip${selected ? ' is-selected' : ''}`} onClick={onClick}>
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={`leave-chip${selected ? ' is-selected' : ''}`}
+      onClick={onClick}
+    >
       {label}
     </button>
   );
 }
 
-function _RestrictionView({ color, icon, title, message }: { color: string; icon: string; title: string; message: string }) {
+function _RestrictionView({
+  color,
+  icon,
+  title,
+  message,
+}: {
+  color: string;
+  icon: string;
+  title: string;
+  message: string;
+}) {
   return (
     <div className="leave-request__restriction" role="status">
       <div className="leave-request__restriction-icon" style={{ background: `${color}1A`, color }}>

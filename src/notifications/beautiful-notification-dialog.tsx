@@ -18,11 +18,23 @@ interface DialogProps {
 }
 
 /** One notification pop-up: picture or red header, title, text and a close button. */
-export function _BeautifulNotificationDialog({ isOpen, title, body, image, onCloseAction, onDismissed }: DialogProps) {
+export function _BeautifulNotificationDialog({
+  isOpen,
+  title,
+  body,
+  image,
+  onCloseAction,
+  onDismissed,
+}: DialogProps) {
   const picture = notificationImageUrl(image);
   const hasPicture = picture !== '';
   return (
-    <ModalDialog isOpen={isOpen} onClose={() => onDismissed?.()} label={title} className="orvex-note-dialog">
+    <ModalDialog
+      isOpen={isOpen}
+      onClose={() => onDismissed?.()}
+      label={title}
+      className="orvex-note-dialog"
+    >
       <div className="orvex-note-card">
         {hasPicture ? (
           <div className="orvex-note-card__picture">

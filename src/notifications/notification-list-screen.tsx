@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
 import { debugLog } from '../core/debug';
 import { AppBar } from '../core/ui/app-bar';
@@ -27,7 +33,10 @@ interface ListState {
  * What one load of the list gives: the entries of a 200 answer (absent
  * otherwise, so the list keeps what it had) and the error text, if any.
  */
-export async function loadNotificationList(): Promise<{ notifications?: NotificationEntry[]; errorMessage?: string }> {
+export async function loadNotificationList(): Promise<{
+  notifications?: NotificationEntry[];
+  errorMessage?: string;
+}> {
   try {
     const { httpStatus, body } = await requestActiveNotifications();
     if (httpStatus !== 200) {
@@ -106,7 +115,9 @@ function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () =
           <IonIcon icon={notificationsOffOutline} />
         </div>
         <h2 className="orvex-notes__empty-title">No Notifications Yet</h2>
-        <p className="orvex-notes__empty-line">When updates are published, they will appear here.</p>
+        <p className="orvex-notes__empty-line">
+          When updates are published, they will appear here.
+        </p>
       </div>
     );
   }

@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const reply = (body: unknown, status = 200) => server.use(http.get(activeNotificationsURL, () => HttpResponse.json(body as never, { status })));
+const reply = (body: unknown, status = 200) =>
+  server.use(http.get(activeNotificationsURL, () => HttpResponse.json(body as never, { status })));
 
 describe('loadNotificationList', () => {
   it.each([
@@ -21,7 +22,12 @@ describe('loadNotificationList', () => {
     ['a refusal without one', { status: false }, 200, 'Failed to load notifications'],
     ['another 2xx status', { status: true, data: [] }, 202, 'Server returned status code: 202'],
     ['a 500 (rejected by the client)', { status: false }, 500, 'Failed to connect to the server'],
-    ['a "notifications" that is not a list', { status: true, data: { notifications: 3 } }, 200, 'Failed to connect to the server'],
+    [
+      'a "notifications" that is not a list',
+      { status: true, data: { notifications: 3 } },
+      200,
+      'Failed to connect to the server',
+    ],
   ])('shows the error of %s', async (_name, body, status, message) => {
     reply(body, status);
     expect((await loadNotificationList()).errorMessage).toBe(message);
@@ -36,7 +42,13 @@ describe('loadNotificationList', () => {
 
   it('lists dismissed notifications too', async () => {
     await StorageService.dismissNotification('1');
-    reply({ status: true, data: [{ id: 1, title: 'A' }, { id: 2, title: 'B' }] });
+    reply({
+      status: true,
+      data: [
+        { id: 1, title: 'A' },
+        { id: 2, title: 'B' },
+      ],
+    });
     expect((await loadNotificationList()).notifications?.map((n) => n.title)).toEqual(['A', 'B']);
   });
 });
@@ -44,9 +56,23 @@ describe('loadNotificationList', () => {
 describe('notificationsToShow', () => {
   it('drops the dismissed ones after the ten-entry cut and keeps those without an id', async () => {
     await StorageService.dismissNotification('3');
-    const list = [{ id: 3 }, { title: 'no id' }, ...Array.from({ length: 10 }, (_, i) => ({ id: 100 + i }))];
+    const list = [
+      { id: 3 },
+      { title: 'no id' },
+      ...Array.from({ length: 10 }, (_, i) => ({ id: 100 + i })),
+    ];
     reply({ status: true, data: { notifications: list } });
-    expect((await notificationsToShow()).map((n) => n.id)).toEqual(['', '100', '101', '102', '103', '104', '105', '106', '107']);
+    expect((await notificationsToShow()).map((n) => n.id)).toEqual([
+      '',
+      '100',
+      '101',
+      '102',
+      '103',
+      '104',
+      '105',
+      '106',
+      '107',
+    ]);
   });
 
   it.each([

@@ -1,19 +1,39 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../core/json';
-import { extractNotifications, NOTIFICATION_LIMIT, parseNotification, refusalMessage } from './notification-rules';
+import {
+  extractNotifications,
+  NOTIFICATION_LIMIT,
+  parseNotification,
+  refusalMessage,
+} from './notification-rules';
 
 const numRuns = 300;
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 const firstPresent = (o: JsonObject, a: string, b: string) => o[a] ?? o[b];
 
-const keys = ['id', 'title', 'description', 'details', 'image_url', 'image', 'created_at', 'start_date'];
+const keys = [
+  'id',
+  'title',
+  'description',
+  'details',
+  'image_url',
+  'image',
+  'created_at',
+  'start_date',
+];
 const notificationObject = fc.record(
-  Object.fromEntries(keys.map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))])),
+  Object.fromEntries(
+    keys.map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))]),
+  ),
   { requiredKeys: [] },
 ) as fc.Arbitrary<JsonObject>;
 
@@ -35,14 +55,28 @@ describe('notifications on arbitrary input', () => {
   });
 
   it('extractNotifications keeps at most ten entries and fails only with a FormatError for a non-list "notifications"', () => {
-    const list = fc.array(fc.oneof({ weight: 5, arbitrary: notificationObject }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 14 });
+    const list = fc.array(
+      fc.oneof(
+        { weight: 5, arbitrary: notificationObject },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+      ),
+      { maxLength: 14 },
+    );
     const listish = fc.oneof(list, fc.jsonValue({ maxDepth: 2 }));
-    const status = fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) });
+    const status = fc.oneof(
+      { weight: 3, arbitrary: fc.constant(true) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+    );
     const body = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
       list,
       fc.record(
-        { status, data: fc.oneof(listish, fc.record({ notifications: listish }, { requiredKeys: [] })), notifications: listish, message: fc.jsonValue({ maxDepth: 1 }) },
+        {
+          status,
+          data: fc.oneof(listish, fc.record({ notifications: listish }, { requiredKeys: [] })),
+          notifications: listish,
+          message: fc.jsonValue({ maxDepth: 1 }),
+        },
         { requiredKeys: [] },
       ),
     );
@@ -57,7 +91,9 @@ describe('notifications on arbitrary input', () => {
             else source = reply['notifications'] ?? [];
           }
           expect(refusalMessage(reply)).toBe(
-            reply['status'] === true ? undefined : (textForm(reply['message']) ?? 'Failed to load notifications'),
+            reply['status'] === true
+              ? undefined
+              : (textForm(reply['message']) ?? 'Failed to load notifications'),
           );
         } else {
           if (Array.isArray(reply)) source = reply;

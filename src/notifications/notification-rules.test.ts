@@ -14,7 +14,11 @@ const b = { id: '2', title: 'B' };
 describe('extractNotifications', () => {
   it.each([
     ['status true, list in data', { status: true, data: [a, b] }, ['1', '2']],
-    ['status true, list under data.notifications', { status: true, data: { notifications: [a, b] } }, ['1', '2']],
+    [
+      'status true, list under data.notifications',
+      { status: true, data: { notifications: [a, b] } },
+      ['1', '2'],
+    ],
     ['status true, data object without notifications', { status: true, data: {} }, []],
     ['status true, no data, top-level notifications', { status: true, notifications: [b] }, ['2']],
     ['status true, nothing', { status: true }, []],
@@ -29,9 +33,18 @@ describe('extractNotifications', () => {
 
   it('keeps only the first ten entries, in order', () => {
     const list = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }));
-    expect(extractNotifications({ status: true, data: list }).map((n) => n.id)).toEqual(
-      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
-    );
+    expect(extractNotifications({ status: true, data: list }).map((n) => n.id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
   });
 
   it.each([
@@ -43,13 +56,40 @@ describe('extractNotifications', () => {
 
   it('reads fields with their fallbacks and first-found keys', () => {
     const [full, bare, alt] = extractNotifications([
-      { id: 7, title: 'T', description: 'D', details: 'x', image_url: 'https://h/p.png', image: 'y', created_at: '2025-03-05', start_date: 'z' },
+      {
+        id: 7,
+        title: 'T',
+        description: 'D',
+        details: 'x',
+        image_url: 'https://h/p.png',
+        image: 'y',
+        created_at: '2025-03-05',
+        start_date: 'z',
+      },
       {},
-      { title: null, details: 'Det', image: 'banner.png', start_date: '2025-01-01', created_at: null },
+      {
+        title: null,
+        details: 'Det',
+        image: 'banner.png',
+        start_date: '2025-01-01',
+        created_at: null,
+      },
     ]);
-    expect(full).toEqual({ id: '7', title: 'T', body: 'D', image: 'https://h/p.png', date: '2025-03-05' });
+    expect(full).toEqual({
+      id: '7',
+      title: 'T',
+      body: 'D',
+      image: 'https://h/p.png',
+      date: '2025-03-05',
+    });
     expect(bare).toEqual({ id: '', title: undefined, body: '', image: '', date: '' });
-    expect(alt).toEqual({ id: '', title: undefined, body: 'Det', image: 'banner.png', date: '2025-01-01' });
+    expect(alt).toEqual({
+      id: '',
+      title: undefined,
+      body: 'Det',
+      image: 'banner.png',
+      date: '2025-01-01',
+    });
   });
 
   it('shows no date for a date that is not text', () => {
@@ -58,10 +98,15 @@ describe('extractNotifications', () => {
 });
 
 describe('undismissed, after the ten-entry cut', () => {
-  const entries = (ids: string[]): NotificationEntry[] => ids.map((id) => ({ id, body: '', image: '', date: '' }));
+  const entries = (ids: string[]): NotificationEntry[] =>
+    ids.map((id) => ({ id, body: '', image: '', date: '' }));
 
   it('keeps the order and drops dismissed identifiers', () => {
-    expect(undismissed(entries(['1', '2', '3', '']), ['2']).map((e) => e.id)).toEqual(['1', '3', '']);
+    expect(undismissed(entries(['1', '2', '3', '']), ['2']).map((e) => e.id)).toEqual([
+      '1',
+      '3',
+      '',
+    ]);
   });
 
   it('shows nothing when the first ten are all dismissed, even if later ones are not', () => {
@@ -84,7 +129,9 @@ describe('notificationImageUrl', () => {
   });
 
   it('uses the configured notification base by default', () => {
-    expect(notificationImageUrl('banner.png')).toMatch(/\/kelmora_test\/uploads\/notifications\/banner\.png$/);
+    expect(notificationImageUrl('banner.png')).toMatch(
+      /\/kelmora_test\/uploads\/notifications\/banner\.png$/,
+    );
   });
 });
 

@@ -64,10 +64,7 @@ export function extractNotifications(body: unknown): NotificationEntry[] {
   } else if (Array.isArray(body)) {
     list = body;
   }
-  return list
-    .slice(0, NOTIFICATION_LIMIT)
-    .filter(isJsonObject)
-    .map(parseNotification);
+  return list.slice(0, NOTIFICATION_LIMIT).filter(isJsonObject).map(parseNotification);
 }
 
 /** The error text of an answer object whose `status` is not true, if it is one. */
@@ -77,7 +74,10 @@ export function refusalMessage(body: unknown): string | undefined {
 }
 
 /** The entries not yet dismissed on this device, in their order. */
-export function undismissed(entries: NotificationEntry[], dismissed: readonly string[]): NotificationEntry[] {
+export function undismissed(
+  entries: NotificationEntry[],
+  dismissed: readonly string[],
+): NotificationEntry[] {
   return entries.filter((e) => !dismissed.includes(e.id));
 }
 
@@ -85,7 +85,10 @@ export function undismissed(entries: NotificationEntry[], dismissed: readonly st
  * The picture address of a notification: none for "", a web address as it
  * is, and any other value as a file name under the notification-image base.
  */
-export function notificationImageUrl(value: string, base: string = notificationImageBaseURL): string {
+export function notificationImageUrl(
+  value: string,
+  base: string = notificationImageBaseURL,
+): string {
   if (value === '') return '';
   if (value.startsWith('http://') || value.startsWith('https://')) return value;
   return `${base}${value}`;

@@ -12,7 +12,10 @@ type BackHandler = () => void;
 let appHandler: BackHandler | undefined;
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => void | Promise<unknown>,
+  ): void;
 }
 
 function onIonBackButton(event: Event): void {

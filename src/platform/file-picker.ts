@@ -5,7 +5,13 @@ import { localFileFrom, type LocalFile } from './local-file';
  * (lower case, without dots). Resolves undefined when the user cancels or
  * picks a file of another type.
  */
-export function pickFile({ extensions, accept }: { extensions: readonly string[]; accept?: string }): Promise<LocalFile | undefined> {
+export function pickFile({
+  extensions,
+  accept,
+}: {
+  extensions: readonly string[];
+  accept?: string;
+}): Promise<LocalFile | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -15,7 +15,10 @@ export interface PickImageOptions {
  * Lets the user take or choose one image. Resolves undefined when the user
  * cancels. The rear camera is preferred; width and height are not limited.
  */
-export async function pickImage({ source, quality }: PickImageOptions): Promise<LocalFile | undefined> {
+export async function pickImage({
+  source,
+  quality,
+}: PickImageOptions): Promise<LocalFile | undefined> {
   return isNativePlatform() ? pickNative(source, quality) : pickInBrowser(source, quality);
 }
 
@@ -24,7 +27,10 @@ const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 function isCancel(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  return (typeof code === 'string' && CANCEL_CODES.has(code)) || (typeof message === 'string' && /cancel/i.test(message));
+  return (
+    (typeof code === 'string' && CANCEL_CODES.has(code)) ||
+    (typeof message === 'string' && /cancel/i.test(message))
+  );
 }
 
 async function pickNative(source: ImageSource, quality: number): Promise<LocalFile | undefined> {
@@ -32,7 +38,13 @@ async function pickNative(source: ImageSource, quality: number): Promise<LocalFi
     const media =
       source === 'camera'
         ? await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear })
-        : (await Camera.chooseFromGallery({ quality, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
+        : (
+            await Camera.chooseFromGallery({
+              quality,
+              mediaType: MediaTypeSelection.Photo,
+              allowMultipleSelection: false,
+            })
+          ).results[0];
     const webPath = media?.webPath;
     if (!webPath) return undefined;
     const file = await (await fetch(webPath)).blob();
@@ -78,7 +90,9 @@ export async function reencodeImage(file: File, quality: number): Promise<LocalF
     g.fillRect(0, 0, canvas.width, canvas.height);
     g.drawImage(bitmap, 0, 0);
     bitmap.close();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+    );
     if (!blob) throw new Error('Encoding failed');
     const name = fileNameOf(file.name);
     const dot = name.lastIndexOf('.');

@@ -25,7 +25,9 @@ export interface ToastOptions {
   color?: string;
 }
 
-export interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'margin' | 'radius' | 'fontWeight'>> {
+export interface ShownSnackBar extends Required<
+  Omit<SnackBarOptions, 'margin' | 'radius' | 'fontWeight'>
+> {
   id: number;
   margin?: number;
   radius?: number;

@@ -51,7 +51,10 @@ export async function openAppSettings(): Promise<boolean> {
     return false;
   }
   try {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
     return true;
   } catch (error) {
     debugLog('Error opening app settings: ', error);

@@ -19,13 +19,16 @@ describe('launchUrl', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each(['https://hr.example.com/hr/backend/uploads/a.pdf', 'http://127.0.0.1:8787/x.png'])('opens %s in a new window with no way back to the app', async (url) => {
-    const opened = { opener: window } as unknown as Window;
-    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
-    await expect(launchUrl(url)).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith(url, '_blank');
-    expect(opened.opener).toBeNull();
-  });
+  it.each(['https://hr.example.com/hr/backend/uploads/a.pdf', 'http://127.0.0.1:8787/x.png'])(
+    'opens %s in a new window with no way back to the app',
+    async (url) => {
+      const opened = { opener: window } as unknown as Window;
+      const open = vi.spyOn(window, 'open').mockReturnValue(opened);
+      await expect(launchUrl(url)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledWith(url, '_blank');
+      expect(opened.opener).toBeNull();
+    },
+  );
 
   it('reports a blocked window', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);

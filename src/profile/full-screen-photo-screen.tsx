@@ -20,7 +20,12 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
           </div>
         }
       />
-      <button type="button" className="orvex-photo-view__close" aria-label="Close" onClick={() => void context.navigator.pop()}>
+      <button
+        type="button"
+        className="orvex-photo-view__close"
+        aria-label="Close"
+        onClick={() => void context.navigator.pop()}
+      >
         <IonIcon icon={close} aria-hidden="true" />
       </button>
     </div>

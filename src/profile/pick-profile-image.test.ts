@@ -25,12 +25,47 @@ describe('pickProfileImage permissions', () => {
   it.each<[string, 'camera' | 'gallery', Answers, PermissionKind[], boolean, string | undefined]>([
     ['camera granted', 'camera', { camera: 'granted' }, ['camera'], true, undefined],
     ['camera denied once', 'camera', { camera: 'denied' }, ['camera'], false, undefined],
-    ['camera denied for good', 'camera', { camera: 'permanentlyDenied' }, ['camera'], false, 'Camera permission is required. Please enable it in settings.'],
+    [
+      'camera denied for good',
+      'camera',
+      { camera: 'permanentlyDenied' },
+      ['camera'],
+      false,
+      'Camera permission is required. Please enable it in settings.',
+    ],
     ['gallery granted', 'gallery', { photos: 'granted' }, ['photos'], true, undefined],
-    ['gallery limited skips storage', 'gallery', { photos: 'limited' }, ['photos'], true, undefined],
-    ['gallery falls back to storage', 'gallery', { photos: 'denied', storage: 'granted' }, ['photos', 'storage'], true, undefined],
-    ['storage denied once', 'gallery', { photos: 'denied', storage: 'denied' }, ['photos', 'storage'], false, undefined],
-    ['storage denied for good', 'gallery', { photos: 'permanentlyDenied', storage: 'permanentlyDenied' }, ['photos', 'storage'], false, 'Storage permission is required. Please enable it in settings.'],
+    [
+      'gallery limited skips storage',
+      'gallery',
+      { photos: 'limited' },
+      ['photos'],
+      true,
+      undefined,
+    ],
+    [
+      'gallery falls back to storage',
+      'gallery',
+      { photos: 'denied', storage: 'granted' },
+      ['photos', 'storage'],
+      true,
+      undefined,
+    ],
+    [
+      'storage denied once',
+      'gallery',
+      { photos: 'denied', storage: 'denied' },
+      ['photos', 'storage'],
+      false,
+      undefined,
+    ],
+    [
+      'storage denied for good',
+      'gallery',
+      { photos: 'permanentlyDenied', storage: 'permanentlyDenied' },
+      ['photos', 'storage'],
+      false,
+      'Storage permission is required. Please enable it in settings.',
+    ],
   ])('%s', async (_name, source, answers, asked, picks, settingsMessage) => {
     const t = deps(answers);
     await pickProfileImage(source, t.d);
@@ -71,7 +106,10 @@ describe('pickProfileImage upload', () => {
   });
 
   it('swallows a picker error without a message', async () => {
-    const t = deps({ camera: 'granted' }, { pickImage: () => Promise.reject(new Error('no camera')) });
+    const t = deps(
+      { camera: 'granted' },
+      { pickImage: () => Promise.reject(new Error('no camera')) },
+    );
     await expect(pickProfileImage('camera', t.d)).resolves.toBeUndefined();
     expect(t.snacks).toEqual([]);
   });

@@ -11,7 +11,11 @@ export interface PickImageDeps {
   upload: (file: LocalFile) => Promise<boolean>;
   /** Whether the screen is still shown. */
   isMounted: () => boolean;
-  showSnackBar: (message: string, background: 'orange' | 'green' | 'red', durationMs?: number) => void;
+  showSnackBar: (
+    message: string,
+    background: 'orange' | 'green' | 'red',
+    durationMs?: number,
+  ) => void;
 }
 
 export const IMAGE_QUALITY = 70;

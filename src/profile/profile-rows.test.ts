@@ -2,14 +2,19 @@ import { UserProfileModel } from './models/user-profile-model';
 import { profileHeaderOf, profileSections } from './profile-rows';
 
 const rowOf = (p: UserProfileModel | undefined, label: string) =>
-  profileSections(p).flatMap((s) => s.rows).find((r) => r.label === label);
+  profileSections(p)
+    .flatMap((s) => s.rows)
+    .find((r) => r.label === label);
 
 describe('profile rows', () => {
   it('lists the sections and rows in order', () => {
     expect(profileSections(undefined).map((s) => [s.title, s.rows.map((r) => r.label)])).toEqual([
       ['Personal Information', ['Phone', 'Address', 'Gender', 'Country']],
       ['Documents', ['Ikama', 'Visa', 'Passport']],
-      ['Contract & Employment', ['Contract Start', 'Contract Expiry', 'Leave Duration', 'Additional Leave']],
+      [
+        'Contract & Employment',
+        ['Contract Start', 'Contract Expiry', 'Leave Duration', 'Additional Leave'],
+      ],
       ['Organization Details', ['Department', 'Site', 'Manager', 'DPMT Manager', 'Sponsor']],
     ]);
   });
@@ -17,10 +22,22 @@ describe('profile rows', () => {
   it('shows N/A, 0 Days and Expires: N/A without a profile', () => {
     const rows = profileSections(undefined).flatMap((s) => s.rows);
     expect(rows.map((r) => [r.value, r.subtitle])).toEqual([
-      ['N/A', undefined], ['N/A', undefined], ['N/A', undefined], ['N/A', undefined],
-      ['N/A', 'Expires: N/A'], ['N/A', 'Expires: N/A'], ['N/A', 'Expires: N/A'],
-      ['N/A', undefined], ['N/A', undefined], ['0 Days', undefined], ['0 Days', undefined],
-      ['N/A', undefined], ['N/A', undefined], ['N/A', undefined], ['N/A', undefined], ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', 'Expires: N/A'],
+      ['N/A', 'Expires: N/A'],
+      ['N/A', 'Expires: N/A'],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['0 Days', undefined],
+      ['0 Days', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
+      ['N/A', undefined],
     ]);
   });
 
@@ -39,7 +56,13 @@ describe('profile rows', () => {
 
 describe('profileHeaderOf', () => {
   it('stands in for absent values', () => {
-    expect(profileHeaderOf(undefined)).toEqual({ name: '', role: 'Staff', email: 'No Email', image: '', hasPhoto: false });
+    expect(profileHeaderOf(undefined)).toEqual({
+      name: '',
+      role: 'Staff',
+      email: 'No Email',
+      image: '',
+      hasPhoto: false,
+    });
   });
 
   it.each([

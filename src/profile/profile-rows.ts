@@ -1,10 +1,22 @@
 import type { UserProfileModel } from './models/user-profile-model';
 
 export type RowIcon =
-  | 'phone' | 'address' | 'gender' | 'country'
-  | 'ikama' | 'visa' | 'passport'
-  | 'contractStart' | 'contractExpiry' | 'leave' | 'additionalLeave'
-  | 'department' | 'site' | 'manager' | 'departmentManager' | 'sponsor';
+  | 'phone'
+  | 'address'
+  | 'gender'
+  | 'country'
+  | 'ikama'
+  | 'visa'
+  | 'passport'
+  | 'contractStart'
+  | 'contractExpiry'
+  | 'leave'
+  | 'additionalLeave'
+  | 'department'
+  | 'site'
+  | 'manager'
+  | 'departmentManager'
+  | 'sponsor';
 
 export interface DetailRow {
   icon: RowIcon;
@@ -40,7 +52,12 @@ export function profileSections(p: UserProfileModel | undefined): ProfileSection
       rows: [
         { icon: 'ikama', label: 'Ikama', value: or(p?.ikama), subtitle: expires(p?.ikamaExpiry) },
         { icon: 'visa', label: 'Visa', value: or(p?.visa), subtitle: expires(p?.visaExpiry) },
-        { icon: 'passport', label: 'Passport', value: or(p?.passport), subtitle: expires(p?.passportExpiry) },
+        {
+          icon: 'passport',
+          label: 'Passport',
+          value: or(p?.passport),
+          subtitle: expires(p?.passportExpiry),
+        },
       ],
     },
     {

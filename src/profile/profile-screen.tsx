@@ -1,5 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import {
   businessOutline,
   callOutline,
@@ -82,10 +88,15 @@ export function ProfileScreen() {
       upload: (file) => ProfileController.instance.uploadProfileImage(file),
       isMounted: () => context.mounted,
       showSnackBar: (message, background, duration) =>
-        messenger.showSnackBar({ message, background: snackBackgrounds[background], ...(duration ? { duration } : {}) }),
+        messenger.showSnackBar({
+          message,
+          background: snackBackgrounds[background],
+          ...(duration ? { duration } : {}),
+        }),
     });
 
-  const _viewFullScreenImage = (src: string) => void context.navigator.push(() => <FullScreenPhotoScreen src={src} />);
+  const _viewFullScreenImage = (src: string) =>
+    void context.navigator.push(() => <FullScreenPhotoScreen src={src} />);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
@@ -136,7 +147,11 @@ export function ProfileScreen() {
                     <span className="orvex-profile__row-label">Help &amp; Support</span>
                     <span className="orvex-profile__row-value">View and raise support tickets</span>
                   </span>
-                  <IonIcon icon={chevronForward} aria-hidden="true" className="orvex-profile__row-chevron" />
+                  <IonIcon
+                    icon={chevronForward}
+                    aria-hidden="true"
+                    className="orvex-profile__row-chevron"
+                  />
                 </button>
               </_BuildInfoCard>
             </section>
@@ -196,11 +211,21 @@ function _BuildProfileHeader({
   onView: (src: string) => void;
 }) {
   const header = profileHeaderOf(profile);
-  const placeholder = <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />;
+  const placeholder = (
+    <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
+  );
   const avatar = (
     <>
       {header.hasPhoto ? (
-        <NetworkImage src={header.image} alt="Profile photo" width={100} height={100} radius="50%" fit="cover" fallback={placeholder} />
+        <NetworkImage
+          src={header.image}
+          alt="Profile photo"
+          width={100}
+          height={100}
+          radius="50%"
+          fit="cover"
+          fallback={placeholder}
+        />
       ) : (
         !isLoading && placeholder
       )}
@@ -214,7 +239,12 @@ function _BuildProfileHeader({
   return (
     <div className="orvex-profile__header">
       {header.hasPhoto ? (
-        <button type="button" className="orvex-profile__avatar" aria-label="View profile photo" onClick={() => onView(header.image)}>
+        <button
+          type="button"
+          className="orvex-profile__avatar"
+          aria-label="View profile photo"
+          onClick={() => onView(header.image)}
+        >
           {avatar}
         </button>
       ) : (
@@ -252,13 +282,23 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{row.label}</span>
         <span className="orvex-profile__row-value">{row.value}</span>
-        {row.subtitle !== undefined && <span className="orvex-profile__row-subtitle">{row.subtitle}</span>}
+        {row.subtitle !== undefined && (
+          <span className="orvex-profile__row-subtitle">{row.subtitle}</span>
+        )}
       </span>
     </div>
   );
 }
 
-function _BuildSourceItem({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+function _BuildSourceItem({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="orvex-source__item" onClick={onTap}>
       <span className="orvex-source__circle" aria-hidden="true">
@@ -277,4 +317,3 @@ function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
     </button>
   );
 }
-

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
@@ -82,7 +90,11 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
         <span className="orvex-tickets__id">{ticket.id}</span>
         <span
           className="orvex-tickets__pill"
-          style={{ color: ticketStatusTextColor(ticket.status), background: `${colour}1A`, borderColor: `${colour}66` }}
+          style={{
+            color: ticketStatusTextColor(ticket.status),
+            background: `${colour}1A`,
+            borderColor: `${colour}66`,
+          }}
         >
           {ticket.status}
         </span>

@@ -7,14 +7,29 @@ const numRuns = 300;
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 const first = (o: JsonObject, keys: string[], fallback: string) =>
   keys.map((k) => textForm(o[k])).find((t) => t !== undefined) ?? fallback;
 
-const keys = ['id', 'category', 'description', 'complaint', 'status', 'created_at', 'date', 'admin_reply'];
+const keys = [
+  'id',
+  'category',
+  'description',
+  'complaint',
+  'status',
+  'created_at',
+  'date',
+  'admin_reply',
+];
 const ticketObject = fc.record(
-  Object.fromEntries(keys.map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))])),
+  Object.fromEntries(
+    keys.map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))]),
+  ),
   { requiredKeys: [] },
 ) as fc.Arbitrary<JsonObject>;
 
@@ -36,13 +51,29 @@ describe('ticket entries on arbitrary input', () => {
   });
 
   it('extractTickets reads the paged and plain forms and fails only with a FormatError', () => {
-    const list = fc.array(fc.oneof({ weight: 5, arbitrary: ticketObject }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 5 });
+    const list = fc.array(
+      fc.oneof(
+        { weight: 5, arbitrary: ticketObject },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+      ),
+      { maxLength: 5 },
+    );
     const listish = fc.oneof(list, fc.jsonValue({ maxDepth: 2 }));
-    const status = fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) });
+    const status = fc.oneof(
+      { weight: 3, arbitrary: fc.constant(true) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+    );
     const body = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
       list,
-      fc.record({ status, data: fc.oneof(listish, fc.record({ data: listish }, { requiredKeys: [] })), complaints: listish }, { requiredKeys: [] }),
+      fc.record(
+        {
+          status,
+          data: fc.oneof(listish, fc.record({ data: listish }, { requiredKeys: [] })),
+          complaints: listish,
+        },
+        { requiredKeys: [] },
+      ),
     );
     fc.assert(
       fc.property(body, (reply) => {

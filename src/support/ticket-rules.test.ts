@@ -15,8 +15,24 @@ describe('parseTicket', () => {
 
   it('takes the first present key and turns values into text', () => {
     expect(
-      parseTicket({ id: 'T-1', category: 'Food Issue', description: null, complaint: 'Cold lunch', status: 'Admin Reply', created_at: null, date: '2025-03-05', admin_reply: 42 }),
-    ).toEqual({ id: 'T-1', category: 'Food Issue', description: 'Cold lunch', status: 'Admin Reply', date: '2025-03-05', reply: '42' });
+      parseTicket({
+        id: 'T-1',
+        category: 'Food Issue',
+        description: null,
+        complaint: 'Cold lunch',
+        status: 'Admin Reply',
+        created_at: null,
+        date: '2025-03-05',
+        admin_reply: 42,
+      }),
+    ).toEqual({
+      id: 'T-1',
+      category: 'Food Issue',
+      description: 'Cold lunch',
+      status: 'Admin Reply',
+      date: '2025-03-05',
+      reply: '42',
+    });
   });
 });
 

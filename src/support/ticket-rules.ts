@@ -107,7 +107,10 @@ export function ticketStatusTextColor(status: string): string {
 }
 
 /** The first validation message of the ticket form, or undefined when it can be sent. */
-export function validateTicket(category: string | undefined, description: string): string | undefined {
+export function validateTicket(
+  category: string | undefined,
+  description: string,
+): string | undefined {
   if (category === undefined || category === '') return 'Please select a category';
   // Not trimmed: a description of blanks is accepted.
   if (description === '') return 'Please enter description';

@@ -22,7 +22,10 @@ describe('raiseTicket', () => {
   });
 
   it.each([
-    [{ status: false, message: 'Too many tickets' }, { kind: 'refused', message: 'Too many tickets' }],
+    [
+      { status: false, message: 'Too many tickets' },
+      { kind: 'refused', message: 'Too many tickets' },
+    ],
     [{ status: false }, { kind: 'refused', message: 'Submission failed' }],
     [{ status: 'true' }, { kind: 'refused', message: 'Submission failed' }],
     [{ status: false, message: 5 }, { kind: 'error' }],
@@ -39,7 +42,11 @@ describe('raiseTicket', () => {
 
 describe('fetchTickets', () => {
   it('reads the entries of a 200 answer', async () => {
-    server.use(http.get(complaintsListURL, () => HttpResponse.json({ status: true, data: [{ id: 3, status: 'complete' }] })));
+    server.use(
+      http.get(complaintsListURL, () =>
+        HttpResponse.json({ status: true, data: [{ id: 3, status: 'complete' }] }),
+      ),
+    );
     expect((await fetchTickets())?.map((t) => [t.id, t.status])).toEqual([['3', 'complete']]);
   });
 

@@ -23,9 +23,7 @@ export async function fetchTickets(): Promise<TicketEntry[] | undefined> {
 }
 
 export type RaiseResult =
-  | { kind: 'raised' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'error' };
+  { kind: 'raised' } | { kind: 'refused'; message: string } | { kind: 'error' };
 
 /** POST create_complaint with the category and the description as typed. */
 export async function raiseTicket(category: string, description: string): Promise<RaiseResult> {
@@ -34,7 +32,8 @@ export async function raiseTicket(category: string, description: string): Promis
     const response = await client.post<unknown>(createComplaintURL, { category, description });
     if (isAccepted(response.status, response.data)) return { kind: 'raised' };
     const message = isJsonObject(response.data) ? response.data['message'] : undefined;
-    if (message === null || message === undefined) return { kind: 'refused', message: 'Submission failed' };
+    if (message === null || message === undefined)
+      return { kind: 'refused', message: 'Submission failed' };
     // The refusal's message must be text; anything else is an unreadable answer.
     if (typeof message !== 'string') throw new TypeError('Expected "message" to be text');
     return { kind: 'refused', message };

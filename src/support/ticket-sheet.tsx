@@ -47,7 +47,9 @@ export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetP
       }}
       label="Raise Ticket"
       variant={variant}
-      {...(variant === 'draggable' ? { initialBreakpoint: 0.55, breakpoints: [0, 0.4, 0.55, 0.7] } : {})}
+      {...(variant === 'draggable'
+        ? { initialBreakpoint: 0.55, breakpoints: [0, 0.4, 0.55, 0.7] }
+        : {})}
     >
       <TicketForm
         key={opening}
@@ -62,7 +64,15 @@ export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetP
   );
 }
 
-function TicketForm({ showHandle, onCancel, onRaised }: { showHandle: boolean; onCancel: () => void; onRaised: () => void }) {
+function TicketForm({
+  showHandle,
+  onCancel,
+  onRaised,
+}: {
+  showHandle: boolean;
+  onCancel: () => void;
+  onRaised: () => void;
+}) {
   const context = useScreenContext();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');

@@ -9,7 +9,10 @@ export async function freshStore(): Promise<void> {
 }
 
 /** A fresh store holding a signed-in session. */
-export async function signedInStore(user: JsonObject = { id: 7, name: 'Sara Ahmed', type: 'staff' }, token = 'tok-1'): Promise<void> {
+export async function signedInStore(
+  user: JsonObject = { id: 7, name: 'Sara Ahmed', type: 'staff' },
+  token = 'tok-1',
+): Promise<void> {
   await freshStore();
   await StorageService.saveAuthData({ token, expiry: '2030-01-01 00:00:00', user });
 }

@@ -1,4 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type Mock,
+  type MockInstance,
+} from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { requestConsumableURL } from '../../config/url';
@@ -48,15 +59,69 @@ const green = '#2E7D32';
 
 describe('ConsumableController.requestConsumable', () => {
   it.each([
-    ['status true', () => HttpResponse.json({ status: true, message: 'Saved' }), 'Request for Copy Paper submitted successfully!', green, true],
-    ['status false with a message', () => HttpResponse.json({ status: false, message: 'Out of stock' }), 'Out of stock', red, false],
-    ['status false without a message', () => HttpResponse.json({ status: false }), 'Request failed', red, false],
-    ['status false with an empty message', () => HttpResponse.json({ status: false, message: '' }), 'Request failed', red, false],
-    ['status as the text "true"', () => HttpResponse.json({ status: 'true' }), 'Request failed', red, false],
-    ['a message that is not text', () => HttpResponse.json({ status: false, message: { e: 1 } }), 'Error submitting request', red, false],
-    ['HTTP 201', () => HttpResponse.json({ status: true }, { status: 201 }), 'Failed to submit request', red, false],
-    ['HTTP 500', () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }), 'Error submitting request', red, false],
-    ['a text body', () => new HttpResponse('<h1>ok</h1>', { status: 200 }), 'Error submitting request', red, false],
+    [
+      'status true',
+      () => HttpResponse.json({ status: true, message: 'Saved' }),
+      'Request for Copy Paper submitted successfully!',
+      green,
+      true,
+    ],
+    [
+      'status false with a message',
+      () => HttpResponse.json({ status: false, message: 'Out of stock' }),
+      'Out of stock',
+      red,
+      false,
+    ],
+    [
+      'status false without a message',
+      () => HttpResponse.json({ status: false }),
+      'Request failed',
+      red,
+      false,
+    ],
+    [
+      'status false with an empty message',
+      () => HttpResponse.json({ status: false, message: '' }),
+      'Request failed',
+      red,
+      false,
+    ],
+    [
+      'status as the text "true"',
+      () => HttpResponse.json({ status: 'true' }),
+      'Request failed',
+      red,
+      false,
+    ],
+    [
+      'a message that is not text',
+      () => HttpResponse.json({ status: false, message: { e: 1 } }),
+      'Error submitting request',
+      red,
+      false,
+    ],
+    [
+      'HTTP 201',
+      () => HttpResponse.json({ status: true }, { status: 201 }),
+      'Failed to submit request',
+      red,
+      false,
+    ],
+    [
+      'HTTP 500',
+      () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }),
+      'Error submitting request',
+      red,
+      false,
+    ],
+    [
+      'a text body',
+      () => new HttpResponse('<h1>ok</h1>', { status: 200 }),
+      'Error submitting request',
+      red,
+      false,
+    ],
     ['a connection failure', () => HttpResponse.error(), 'Error submitting request', red, false],
   ])('on %s shows "%s"', async (_, reply, message, background, closes) => {
     server.use(http.post(requestConsumableURL, reply));
@@ -74,7 +139,9 @@ describe('ConsumableController.requestConsumable', () => {
     const submit = vi.spyOn(service, 'submitConsumableRequest');
     const context = sheetContext();
     await controller.requestConsumable('3', undefined, context, 'Pens', '');
-    expect(snack.mock.calls).toEqual([[{ message: 'Please enter quantity', background: red, floating: true }]]);
+    expect(snack.mock.calls).toEqual([
+      [{ message: 'Please enter quantity', background: red, floating: true }],
+    ]);
     expect(submit).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
     expect(context.closeTop).not.toHaveBeenCalled();
@@ -110,8 +177,12 @@ describe('ConsumableController fetches', () => {
     vi.spyOn(service, 'getConsumableStats').mockResolvedValue({ pending: '4' });
     vi.spyOn(service, 'getAssetCategories').mockResolvedValue([{ name: 'Stationery' }]);
     vi.spyOn(service, 'getConsumables').mockResolvedValue([{ name: 'Pens' }]);
-    const requests = vi.spyOn(service, 'getUserConsumableRequests').mockResolvedValue([{ asset_name: 'Pens' }]);
-    const assets = vi.spyOn(service, 'getStaffAssetQty').mockResolvedValue([{ asset_name: 'Laptop' }]);
+    const requests = vi
+      .spyOn(service, 'getUserConsumableRequests')
+      .mockResolvedValue([{ asset_name: 'Pens' }]);
+    const assets = vi
+      .spyOn(service, 'getStaffAssetQty')
+      .mockResolvedValue([{ asset_name: 'Laptop' }]);
     await Promise.all([
       controller.fetchStats(),
       controller.fetchCategories(),
@@ -132,26 +203,34 @@ describe('ConsumableController fetches', () => {
   it('starts with the all-zero counts and empty lists', () => {
     const { controller } = makeController();
     expect(controller.stats).toEqual({ pending: 0, approved: 0, rejected: 0 });
-    expect([controller.consumables, controller.categories, controller.userRequests, controller.staffAssets]).toEqual([[], [], [], []]);
+    expect([
+      controller.consumables,
+      controller.categories,
+      controller.userRequests,
+      controller.staffAssets,
+    ]).toEqual([[], [], [], []]);
   });
 
   it.each([
     ['fetchConsumables', 'getConsumables', 'consumables', 'isLoading'],
     ['fetchUserRequests', 'getUserConsumableRequests', 'userRequests', 'isRequestsLoading'],
     ['fetchStaffAssetQty', 'getStaffAssetQty', 'staffAssets', 'isStaffAssetsLoading'],
-  ] as const)('%s sets its flag while running and keeps the old list on failure', async (op, call, field, flag) => {
-    const { service, controller } = makeController();
-    const ok = vi.spyOn(service, call).mockResolvedValue([{ name: 'kept' }]);
-    await controller[op]('Pending');
-    const reply = deferred<never>();
-    ok.mockReturnValue(reply.promise);
-    const running = controller[op]('Pending');
-    expect(controller[flag]).toBe(true);
-    reply.reject(new Error('offline'));
-    await running;
-    expect(controller[flag]).toBe(false);
-    expect(controller[field]).toEqual([{ name: 'kept' }]);
-  });
+  ] as const)(
+    '%s sets its flag while running and keeps the old list on failure',
+    async (op, call, field, flag) => {
+      const { service, controller } = makeController();
+      const ok = vi.spyOn(service, call).mockResolvedValue([{ name: 'kept' }]);
+      await controller[op]('Pending');
+      const reply = deferred<never>();
+      ok.mockReturnValue(reply.promise);
+      const running = controller[op]('Pending');
+      expect(controller[flag]).toBe(true);
+      reply.reject(new Error('offline'));
+      await running;
+      expect(controller[flag]).toBe(false);
+      expect(controller[field]).toEqual([{ name: 'kept' }]);
+    },
+  );
 
   it.each([
     ['fetchStats', 'getConsumableStats', 'stats'],

@@ -137,7 +137,11 @@ export class ConsumableController extends ChangeNotifier {
   }
 
   /** A floating snack bar of the toolkit's default look, unless the screen is gone. */
-  _showSnackBar(context: MessageContext, message: string, { isError = false }: { isError?: boolean } = {}): void {
+  _showSnackBar(
+    context: MessageContext,
+    message: string,
+    { isError = false }: { isError?: boolean } = {},
+  ): void {
     if (!context.mounted) return;
     showMessageSnackBar(message, isError, false);
   }

@@ -3,13 +3,23 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../core/json';
 import { ConsumableService } from '../services/consumable-service';
-import { categoryName, readConsumableItem, readConsumableRequest, readCounts, readStaffAsset } from './consumable-fields';
+import {
+  categoryName,
+  readConsumableItem,
+  readConsumableRequest,
+  readCounts,
+  readStaffAsset,
+} from './consumable-fields';
 
 const numRuns = 300;
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 /** The integer rule: plain decimal integers (number or text) keep their value, anything else is 0. */
@@ -31,12 +41,23 @@ const loose = fc.oneof(
   fc.constant(null),
 );
 const keyed = (keys: string[]) =>
-  fc.record(Object.fromEntries(keys.map((k) => [k, loose])), { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
+  fc.record(Object.fromEntries(keys.map((k) => [k, loose])), {
+    requiredKeys: [],
+  }) as fc.Arbitrary<JsonObject>;
 
 const counts = keyed(['pending', 'approved', 'rejected']);
 const category = keyed(['name']);
 const item = keyed(['id', 'name', 'category_name', 'available_quantity']);
-const request = keyed(['asset_name', 'category_name', 'quantity', 'created_at', 'manager_remarks', 'admin_remarks', 'consumable_file', 'attachment']);
+const request = keyed([
+  'asset_name',
+  'category_name',
+  'quantity',
+  'created_at',
+  'manager_remarks',
+  'admin_remarks',
+  'consumable_file',
+  'attachment',
+]);
 const staffAsset = keyed(['asset_name', 'company_given', 'staff_returned', 'balance_quantity']);
 const int0 = (n: number) => n + 0;
 
@@ -45,7 +66,9 @@ describe('consumable readers on arbitrary maps', () => {
     fc.assert(
       fc.property(counts, (o) => {
         const c = readCounts(o);
-        expect([c.pending, c.approved, c.rejected].map(int0)).toEqual([o['pending'], o['approved'], o['rejected']].map(integerRule));
+        expect([c.pending, c.approved, c.rejected].map(int0)).toEqual(
+          [o['pending'], o['approved'], o['rejected']].map(integerRule),
+        );
       }),
       { numRuns },
     );
@@ -60,7 +83,7 @@ describe('consumable readers on arbitrary maps', () => {
     );
   });
 
-  it('readConsumableItem applies each key\'s text form and fallback', () => {
+  it("readConsumableItem applies each key's text form and fallback", () => {
     fc.assert(
       fc.property(item, (o) => {
         const name = textForm(o['name']);
@@ -112,18 +135,37 @@ describe('consumable readers on arbitrary maps', () => {
 });
 
 describe('ConsumableService reading arbitrary replies', () => {
-  const status = fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) });
+  const status = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(true) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+  );
   const envelope = (data: fc.Arbitrary<unknown>) =>
-    fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ status, data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })) }, { requiredKeys: [] }));
+    fc.oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc.record(
+        { status, data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })) },
+        { requiredKeys: [] },
+      ),
+    );
   const service = (code: number, body: unknown) => {
     const answer = () => Promise.resolve({ status: code, data: body });
     return new ConsumableService({ get: answer, post: answer } as unknown as AxiosInstance);
   };
-  const settle = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unknown) => ({ error }));
+  const settle = <T>(p: Promise<T>) =>
+    p.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
   const code = fc.constantFrom(200, 200, 200, 201);
 
   it('the four list readings give the object entries of an accepted list, [] when not accepted, else a FormatError', async () => {
-    const list = fc.array(fc.oneof({ weight: 5, arbitrary: item }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 5 });
+    const list = fc.array(
+      fc.oneof(
+        { weight: 5, arbitrary: item },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+      ),
+      { maxLength: 5 },
+    );
     await fc.assert(
       fc.asyncProperty(code, envelope(list), async (httpStatus, body) => {
         const s = service(httpStatus, body);

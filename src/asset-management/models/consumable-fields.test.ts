@@ -31,7 +31,11 @@ describe('counts and stock figures', () => {
       approved: expected,
       rejected: expected,
     });
-    const row = readStaffAsset({ company_given: value, staff_returned: value, balance_quantity: value });
+    const row = readStaffAsset({
+      company_given: value,
+      staff_returned: value,
+      balance_quantity: value,
+    });
     expect([row.given, row.returned, row.balance]).toEqual([expected, expected, expected]);
   });
 });
@@ -43,7 +47,8 @@ describe('catalogue items', () => {
     { id: 3, name: 'Paper Towels' },
     { category_name: 'Stationery' },
   ];
-  const names = (list: object[]) => list.map((i) => readConsumableItem(i as Record<string, unknown>).title);
+  const names = (list: object[]) =>
+    list.map((i) => readConsumableItem(i as Record<string, unknown>).title);
 
   it.each([
     ['', 'All', ['Copy Paper', 'Stapler', 'Paper Towels', 'Unknown Item']],
@@ -65,11 +70,22 @@ describe('catalogue items', () => {
       badge: 'STATIONERY',
       stock: '40',
     });
-    expect(readConsumableItem({ name: null })).toEqual({ id: '', name: '', title: 'Unknown Item', category: '', badge: 'N/A', stock: '0' });
+    expect(readConsumableItem({ name: null })).toEqual({
+      id: '',
+      name: '',
+      title: 'Unknown Item',
+      category: '',
+      badge: 'N/A',
+      stock: '0',
+    });
   });
 
   it('labels a category without a name "null"', () => {
-    expect([categoryName({ name: 'Stationery' }), categoryName({ name: 5 }), categoryName({})]).toEqual(['Stationery', '5', 'null']);
+    expect([
+      categoryName({ name: 'Stationery' }),
+      categoryName({ name: 5 }),
+      categoryName({}),
+    ]).toEqual(['Stationery', '5', 'null']);
   });
 });
 
@@ -95,7 +111,14 @@ describe('request records', () => {
       manager_remarks: 42,
       admin_remarks: 'Issued',
     });
-    expect(view).toMatchObject({ title: 'Pens', category: 'STATIONERY', quantity: '3', requestedOn: '2026-01-05 10:00:00', managerRemarks: '42', adminRemarks: 'Issued' });
+    expect(view).toMatchObject({
+      title: 'Pens',
+      category: 'STATIONERY',
+      quantity: '3',
+      requestedOn: '2026-01-05 10:00:00',
+      managerRemarks: '42',
+      adminRemarks: 'Issued',
+    });
   });
 
   it.each([
@@ -109,9 +132,14 @@ describe('request records', () => {
   });
 
   it('addresses an attachment under the base without "Kelmora/"', () => {
-    expect(attachmentUrl('uploads/req/inv1.pdf')).toBe(`${baseURL.replace('Kelmora/', '')}uploads/req/inv1.pdf`);
+    expect(attachmentUrl('uploads/req/inv1.pdf')).toBe(
+      `${baseURL.replace('Kelmora/', '')}uploads/req/inv1.pdf`,
+    );
     expect(attachmentUrl('x.pdf')).not.toContain('Kelmora/');
-    expect([attachmentName('uploads/req/inv1.pdf'), attachmentName('C:\\docs\\bill.pdf')]).toEqual(['inv1.pdf', 'bill.pdf']);
+    expect([attachmentName('uploads/req/inv1.pdf'), attachmentName('C:\\docs\\bill.pdf')]).toEqual([
+      'inv1.pdf',
+      'bill.pdf',
+    ]);
   });
 
   it.each([

@@ -58,7 +58,11 @@ export const ALL_CATEGORIES = 'All';
  * Items whose name contains the search text (ignoring case) and whose
  * category equals the selected one exactly, unless "All" is selected.
  */
-export function filterConsumables(items: readonly JsonObject[], search: string, category: string): JsonObject[] {
+export function filterConsumables(
+  items: readonly JsonObject[],
+  search: string,
+  category: string,
+): JsonObject[] {
   const needle = search.toLowerCase();
   return items.filter((item) => {
     const view = readConsumableItem(item);

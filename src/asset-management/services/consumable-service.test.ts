@@ -29,7 +29,9 @@ const service = new ConsumableService(client);
 /** Replies to every reading endpoint with the same body and status. */
 function answerAll(body: string | object, status = 200) {
   const reply = () =>
-    typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body as Record<string, unknown>, { status });
+    typeof body === 'string'
+      ? new HttpResponse(body, { status })
+      : HttpResponse.json(body as Record<string, unknown>, { status });
   server.use(
     http.post(userConsumableDashboardURL, reply),
     http.get(listAssetCategoriesURL, reply),
@@ -87,10 +89,13 @@ describe('ConsumableService reading requests', () => {
     expect(Object.fromEntries(query ?? [])).toEqual({ user_id: '9' });
   });
 
-  it.each(lists)('%s gives the data list of an accepted reply, without non-object entries', async (_, call) => {
-    answerAll({ status: true, data: [{ name: 'A' }, 'junk', null, 3, { name: 'B' }] });
-    await expect(call()).resolves.toEqual([{ name: 'A' }, { name: 'B' }]);
-  });
+  it.each(lists)(
+    '%s gives the data list of an accepted reply, without non-object entries',
+    async (_, call) => {
+      answerAll({ status: true, data: [{ name: 'A' }, 'junk', null, 3, { name: 'B' }] });
+      await expect(call()).resolves.toEqual([{ name: 'A' }, { name: 'B' }]);
+    },
+  );
 
   describe.each([
     ['status is the text "true"', { status: 'true', data: [{ name: 'A' }] }, 200],
@@ -105,7 +110,11 @@ describe('ConsumableService reading requests', () => {
     });
     it('getConsumableStats gives the all-zero counts', async () => {
       answerAll(body, status);
-      await expect(service.getConsumableStats('7')).resolves.toEqual({ pending: 0, approved: 0, rejected: 0 });
+      await expect(service.getConsumableStats('7')).resolves.toEqual({
+        pending: 0,
+        approved: 0,
+        rejected: 0,
+      });
     });
   });
 
@@ -138,12 +147,15 @@ describe('ConsumableService reading requests', () => {
 });
 
 describe('ConsumableService.submitConsumableRequest', () => {
-  function captureSubmit(reply: () => Response = () => HttpResponse.json({ status: true, message: 'ok' })) {
+  function captureSubmit(
+    reply: () => Response = () => HttpResponse.json({ status: true, message: 'ok' }),
+  ) {
     const seen: { contentType?: string | null; json?: unknown; form?: FormData } = {};
     server.use(
       http.post(requestConsumableURL, async ({ request }) => {
         seen.contentType = request.headers.get('content-type');
-        if (seen.contentType?.startsWith('multipart/form-data')) seen.form = await request.formData();
+        if (seen.contentType?.startsWith('multipart/form-data'))
+          seen.form = await request.formData();
         else seen.json = await request.json();
         return reply();
       }),
@@ -153,7 +165,10 @@ describe('ConsumableService.submitConsumableRequest', () => {
 
   it('sends exactly asset_id and quantity as JSON when there is no file', async () => {
     const seen = captureSubmit();
-    await expect(service.submitConsumableRequest('12', undefined, '-3')).resolves.toEqual({ status: true, message: 'ok' });
+    await expect(service.submitConsumableRequest('12', undefined, '-3')).resolves.toEqual({
+      status: true,
+      message: 'ok',
+    });
     expect(seen.contentType).toContain('application/json');
     expect(seen.json).toEqual({ asset_id: '12', quantity: '-3' });
     expect(Object.keys(seen.json as object)).toEqual(['asset_id', 'quantity']);
@@ -182,7 +197,9 @@ describe('ConsumableService.submitConsumableRequest', () => {
   });
 
   it('gives any HTTP 200 reply object back unchanged', async () => {
-    captureSubmit(() => HttpResponse.json({ status: false, message: 'Not enough stock', extra: 1 }));
+    captureSubmit(() =>
+      HttpResponse.json({ status: false, message: 'Not enough stock', extra: 1 }),
+    );
     await expect(service.submitConsumableRequest('1', undefined, '2')).resolves.toEqual({
       status: false,
       message: 'Not enough stock',

@@ -38,7 +38,9 @@ export class ConsumableService {
   }
 
   async getConsumableStats(userId: string): Promise<JsonObject> {
-    const response = await this.client.post<unknown>(userConsumableDashboardURL, { user_id: userId });
+    const response = await this.client.post<unknown>(userConsumableDashboardURL, {
+      user_id: userId,
+    });
     const body = asObject(response.data, 'reply');
     if (!isAccepted(response.status, body)) return zeroStats();
     return asObject(body['data'], 'data');
@@ -53,7 +55,10 @@ export class ConsumableService {
   }
 
   getUserConsumableRequests(userId: string, status: string): Promise<JsonObject[]> {
-    return this.readList(userConsumableRequestsURL, { user_id: userId, status: status.toLowerCase() });
+    return this.readList(userConsumableRequestsURL, {
+      user_id: userId,
+      status: status.toLowerCase(),
+    });
   }
 
   getStaffAssetQty(userId: string): Promise<JsonObject[]> {
@@ -65,7 +70,11 @@ export class ConsumableService {
    * multipart form with the file part `consumable_file` when a file is given.
    * Any HTTP 200 reply object comes back whole; its `status` is for the caller.
    */
-  async submitConsumableRequest(assetId: string, file: LocalFile | undefined, quantity: string): Promise<JsonObject> {
+  async submitConsumableRequest(
+    assetId: string,
+    file: LocalFile | undefined,
+    quantity: string,
+  ): Promise<JsonObject> {
     let body: FormData | JsonObject = { asset_id: assetId, quantity };
     if (file) {
       const name = fileNameOf(file.path);

@@ -49,13 +49,21 @@ describe('AuthController.login', () => {
     const requests = answerLogin({ status: true });
     const { context } = screen();
     await controller.login(context, '', 'pw');
-    expect(lastMessage()).toMatchObject({ message: 'Please enter both phone and password', background: '#D32F2F' });
+    expect(lastMessage()).toMatchObject({
+      message: 'Please enter both phone and password',
+      background: '#D32F2F',
+    });
     expect(requests()).toBe(0);
     expect(controller.isLoading).toBe(false);
   });
 
   it('stores the session, greets the user and opens the main screen', async () => {
-    answerLogin({ status: true, token: 'abc', expiry: '2030-01-01', user: { id: 5, name: 'Sara Ahmed', type: 'staff' } });
+    answerLogin({
+      status: true,
+      token: 'abc',
+      expiry: '2030-01-01',
+      user: { id: 5, name: 'Sara Ahmed', type: 'staff' },
+    });
     const { context, navigator } = screen();
     const loading: boolean[] = [];
     const listener = () => loading.push(controller.isLoading);

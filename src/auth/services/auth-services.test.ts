@@ -9,7 +9,11 @@ function reply(status: number, data: unknown): AxiosResponse {
   return { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
 }
 
-function clientError(code: string | undefined, message: string, response?: AxiosResponse): AxiosError {
+function clientError(
+  code: string | undefined,
+  message: string,
+  response?: AxiosResponse,
+): AxiosError {
   return new AxiosError(message, code, undefined, undefined, response);
 }
 
@@ -23,20 +27,42 @@ describe('AuthServices.login', () => {
   it('posts the phone and password as given', async () => {
     const client = clientAnswering(() => Promise.resolve(reply(200, { status: true })));
     await new AuthServices(client).login('0500000001', 'p w');
-    expect(client.post).toHaveBeenCalledWith(expect.stringMatching(/\/hr\/backend\/Kelmora\/login$/), {
-      phone: '0500000001',
-      password: 'p w',
-    });
+    expect(client.post).toHaveBeenCalledWith(
+      expect.stringMatching(/\/hr\/backend\/Kelmora\/login$/),
+      {
+        phone: '0500000001',
+        password: 'p w',
+      },
+    );
   });
 
   it.each([
     ['a 201 reply', () => Promise.resolve(reply(201, { status: true })), 'Server error: 201'],
-    ['a connection time-out', () => Promise.reject(clientError(AxiosError.ECONNABORTED, 'timeout')), 'Connection timeout'],
-    ['a failed connection with a text', () => Promise.reject(clientError(AxiosError.ERR_NETWORK, 'Network Error')), 'Network Error'],
-    ['a failed connection without a text', () => Promise.reject(clientError(AxiosError.ERR_NETWORK, '')), 'Connection failed'],
+    [
+      'a connection time-out',
+      () => Promise.reject(clientError(AxiosError.ECONNABORTED, 'timeout')),
+      'Connection timeout',
+    ],
+    [
+      'a failed connection with a text',
+      () => Promise.reject(clientError(AxiosError.ERR_NETWORK, 'Network Error')),
+      'Network Error',
+    ],
+    [
+      'a failed connection without a text',
+      () => Promise.reject(clientError(AxiosError.ERR_NETWORK, '')),
+      'Connection failed',
+    ],
     [
       'a refused reply with a message',
-      () => Promise.reject(clientError(AxiosError.ERR_BAD_REQUEST, 'x', reply(400, { status: false, message: 'Wrong password' }))),
+      () =>
+        Promise.reject(
+          clientError(
+            AxiosError.ERR_BAD_REQUEST,
+            'x',
+            reply(400, { status: false, message: 'Wrong password' }),
+          ),
+        ),
       'Wrong password',
     ],
     [
@@ -44,8 +70,16 @@ describe('AuthServices.login', () => {
       () => Promise.reject(clientError(AxiosError.ERR_BAD_RESPONSE, 'x', reply(502, '<html>'))),
       'Error: 502',
     ],
-    ['a 200 reply that is not an object', () => Promise.resolve(reply(200, 'oops')), 'An unexpected error occurred: Error: Reply is not a JSON object'],
-    ['a failure that is not the client’s', () => Promise.reject(new TypeError('boom')), 'An unexpected error occurred: TypeError: boom'],
+    [
+      'a 200 reply that is not an object',
+      () => Promise.resolve(reply(200, 'oops')),
+      'An unexpected error occurred: Error: Reply is not a JSON object',
+    ],
+    [
+      'a failure that is not the client’s',
+      () => Promise.reject(new TypeError('boom')),
+      'An unexpected error occurred: TypeError: boom',
+    ],
   ])('maps %s to its message', async (_label, outcome, message) => {
     const result = await new AuthServices(clientAnswering(outcome)).login('050', 'pw');
     expect(result).toEqual({ status: false, message });

@@ -122,7 +122,10 @@ export class Navigator {
   }
 
   /** Replaces every screen with one new screen. */
-  async pushAndRemoveAll(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
+  async pushAndRemoveAll(
+    factory: ScreenFactory,
+    transition: Transition = 'default',
+  ): Promise<void> {
     const nav = await this.ready();
     this.forget(this.stack.length);
     await nav.setRoot(this.wrap(factory), undefined, navOptions(transition));

@@ -43,13 +43,19 @@ describe('request interceptor', () => {
       }),
     );
     await client.get(leaveTypesURL);
-    await client.get('https://pictures.example.com/a.png', { headers: { Authorization: 'Bearer leaked' } });
+    await client.get('https://pictures.example.com/a.png', {
+      headers: { Authorization: 'Bearer leaked' },
+    });
     expect(seen).toEqual({ catalogue: 'Bearer secret-token', other: null });
   });
 
-  it.each([['no token', undefined], ['an empty token', '']])('sends no header with %s', async (_l, token) => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('sends no header with %s', async (_l, token) => {
     await freshStore();
-    if (token !== undefined) await StorageService.saveAuthData({ token, expiry: '', user: { id: 1 } });
+    if (token !== undefined)
+      await StorageService.saveAuthData({ token, expiry: '', user: { id: 1 } });
     let header: string | null = 'unset';
     server.use(
       http.get(leaveTypesURL, ({ request }) => {
@@ -75,7 +81,9 @@ describe('reply decoding', () => {
 
   it('passes other failures on with the decoded body', async () => {
     await freshStore();
-    server.use(http.get(leaveTypesURL, () => HttpResponse.text('{"message":"Not here"}', { status: 404 })));
+    server.use(
+      http.get(leaveTypesURL, () => HttpResponse.text('{"message":"Not here"}', { status: 404 })),
+    );
     const error = await client.get(leaveTypesURL).catch((e: unknown) => e);
     expect(error).toMatchObject({ response: { status: 404, data: { message: 'Not here' } } });
   });
@@ -83,8 +91,16 @@ describe('reply decoding', () => {
 
 describe('session expiry', () => {
   it.each([
-    ['the message in capitals with status 500', 500, { message: 'UNAUTHORIZED - INVALID OR EXPIRED TOKEN' }],
-    ['the message with status 200-style body but 400', 400, { status: false, message: 'Unauthorized - Invalid or expired token' }],
+    [
+      'the message in capitals with status 500',
+      500,
+      { message: 'UNAUTHORIZED - INVALID OR EXPIRED TOKEN' },
+    ],
+    [
+      'the message with status 200-style body but 400',
+      400,
+      { status: false, message: 'Unauthorized - Invalid or expired token' },
+    ],
     ['status 401 with any body', 401, { message: 'nope' }],
     ['status 403 with a text body', 403, 'Forbidden'],
   ])('signs out on %s', async (_l, status, body) => {
@@ -92,7 +108,9 @@ describe('session expiry', () => {
     const nav = fakeNav();
     server.use(
       http.post(mobileDashboardURL, () =>
-        typeof body === 'string' ? HttpResponse.text(body, { status }) : HttpResponse.text(JSON.stringify(body), { status }),
+        typeof body === 'string'
+          ? HttpResponse.text(body, { status })
+          : HttpResponse.text(JSON.stringify(body), { status }),
       ),
     );
     const error = await client.post(mobileDashboardURL, {}).catch((e: unknown) => e);
@@ -111,8 +129,12 @@ describe('session expiry', () => {
     await signedInStore();
     const nav = fakeNav();
     const shown = vi.spyOn(messenger, 'showSnackBar');
-    server.use(http.post(mobileDashboardURL, () => HttpResponse.json({ message: 'x' }, { status: 401 })));
-    const burst = await Promise.allSettled([1, 2, 3].map(() => client.post(mobileDashboardURL, {})));
+    server.use(
+      http.post(mobileDashboardURL, () => HttpResponse.json({ message: 'x' }, { status: 401 })),
+    );
+    const burst = await Promise.allSettled(
+      [1, 2, 3].map(() => client.post(mobileDashboardURL, {})),
+    );
     expect(burst.every((r) => r.status === 'rejected')).toBe(true);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledTimes(1);

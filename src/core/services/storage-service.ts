@@ -64,7 +64,11 @@ export class StorageService {
     backend = { values, secure };
   }
 
-  static async saveAuthData(args: { token: string; expiry: string; user: JsonObject }): Promise<void> {
+  static async saveAuthData(args: {
+    token: string;
+    expiry: string;
+    user: JsonObject;
+  }): Promise<void> {
     await write(TOKEN, args.token);
     await write(EXPIRY, args.expiry);
     await write(USER, JSON.stringify(args.user));

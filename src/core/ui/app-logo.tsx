@@ -6,7 +6,15 @@ import { colors, softShadow } from '../../app/theme';
 export const APP_LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.jpeg`;
 
 /** The logo in a white rounded box; a storefront icon when the image fails. */
-export function AppLogo({ size, radius, iconSize }: { size: number; radius: number; iconSize: number }) {
+export function AppLogo({
+  size,
+  radius,
+  iconSize,
+}: {
+  size: number;
+  radius: number;
+  iconSize: number;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <div
@@ -23,7 +31,12 @@ export function AppLogo({ size, radius, iconSize }: { size: number; radius: numb
       }}
     >
       {failed ? (
-        <IonIcon icon={storefrontOutline} aria-label="ORVEX logo" role="img" style={{ fontSize: iconSize, color: colors.accent }} />
+        <IonIcon
+          icon={storefrontOutline}
+          aria-label="ORVEX logo"
+          role="img"
+          style={{ fontSize: iconSize, color: colors.accent }}
+        />
       ) : (
         <img
           src={APP_LOGO_SRC}

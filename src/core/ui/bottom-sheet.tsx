@@ -33,7 +33,13 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const sheetProps =
     variant === 'draggable'
-      ? { initialBreakpoint, breakpoints, handle: true, handleBehavior: 'cycle' as const, expandToScroll: false }
+      ? {
+          initialBreakpoint,
+          breakpoints,
+          handle: true,
+          handleBehavior: 'cycle' as const,
+          expandToScroll: false,
+        }
       : {};
   return (
     <IonModal

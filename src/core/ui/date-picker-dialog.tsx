@@ -20,7 +20,14 @@ interface DatePickerDialogProps {
 }
 
 /** A calendar date picker in a dialog, limited to days from `first` to `last`. */
-export function DatePickerDialog({ isOpen, first, initial, last, onClose, label = 'Select date' }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  isOpen,
+  first,
+  initial,
+  last,
+  onClose,
+  label = 'Select date',
+}: DatePickerDialogProps) {
   const selected = useRef<string>(formatIsoDay(initial));
   const outcome = useRef<Date | undefined>(undefined);
   const body = useRef<HTMLDivElement>(null);

@@ -4,8 +4,13 @@ import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
-      'ion-datetime': DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {
-        ref?: Ref<HTMLIonDatetimeElement | null> | ((el: HTMLIonDatetimeElement | null) => void | (() => void));
+      'ion-datetime': DetailedHTMLProps<
+        HTMLAttributes<HTMLIonDatetimeElement>,
+        HTMLIonDatetimeElement
+      > & {
+        ref?:
+          | Ref<HTMLIonDatetimeElement | null>
+          | ((el: HTMLIonDatetimeElement | null) => void | (() => void));
       };
     }
   }

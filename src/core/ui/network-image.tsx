@@ -32,8 +32,22 @@ interface NetworkImageProps {
  * http(s) addresses are requested; in the web build the service worker keeps
  * pictures on disk once seen.
  */
-export function NetworkImage({ src, alt, width, height, fit = 'cover', radius, fallback, loading, style, className }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string | null | undefined; status: 'loading' | 'loaded' | 'failed' }>({
+export function NetworkImage({
+  src,
+  alt,
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  fallback,
+  loading,
+  style,
+  className,
+}: NetworkImageProps) {
+  const [state, setState] = useState<{
+    src: string | null | undefined;
+    status: 'loading' | 'loaded' | 'failed';
+  }>({
     src,
     status: 'loading',
   });
@@ -60,7 +74,15 @@ export function NetworkImage({ src, alt, width, height, fit = 'cover', radius, f
   return (
     <div className={className} style={box}>
       {status === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {loading ?? <Spinner size={18} label={`Loading ${alt}`} />}
         </div>
       )}
@@ -70,7 +92,13 @@ export function NetworkImage({ src, alt, width, height, fit = 'cover', radius, f
         decoding="async"
         loading="lazy"
         referrerPolicy="no-referrer"
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          display: 'block',
+          opacity: status === 'loaded' ? 1 : 0,
+        }}
         onLoad={() => setState({ src, status: 'loaded' })}
         onError={() => setState({ src, status: 'failed' })}
       />

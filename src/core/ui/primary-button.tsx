@@ -8,7 +8,14 @@ interface PrimaryButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 }
 
 /** Full-width button filled with the left-to-right red gradient. */
-export function PrimaryButton({ children, height = 50, radius = 14, style, className, ...rest }: PrimaryButtonProps) {
+export function PrimaryButton({
+  children,
+  height = 50,
+  radius = 14,
+  style,
+  className,
+  ...rest
+}: PrimaryButtonProps) {
   return (
     <button
       type="button"

@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import './screen-layout.css';
 
 /** A pushed screen's frame: a fixed bar on top and a body that fills the rest. */
-export function ScreenLayout({ bar, children, background = '#FAF9F7' }: { bar?: ReactNode; children: ReactNode; background?: string }) {
+export function ScreenLayout({
+  bar,
+  children,
+  background = '#FAF9F7',
+}: {
+  bar?: ReactNode;
+  children: ReactNode;
+  background?: string;
+}) {
   return (
     <div className="orvex-screen" style={{ background }}>
       {bar}

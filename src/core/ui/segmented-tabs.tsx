@@ -25,7 +25,13 @@ const SWIPE_DISTANCE = 60;
  * swiping the page area horizontally switches pages; only the shown page is
  * mounted.
  */
-export function SegmentedTabs({ items, index, onIndexChange, renderPage, label }: SegmentedTabsProps) {
+export function SegmentedTabs({
+  items,
+  index,
+  onIndexChange,
+  renderPage,
+  label,
+}: SegmentedTabsProps) {
   const baseId = useId();
   const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -78,7 +84,9 @@ export function SegmentedTabs({ items, index, onIndexChange, renderPage, label }
                 className={`orvex-segmented__tab${selected ? ' is-selected' : ''}`}
                 onClick={() => select(i)}
               >
-                {item.icon && <IonIcon icon={item.icon} aria-hidden="true" className="orvex-segmented__icon" />}
+                {item.icon && (
+                  <IonIcon icon={item.icon} aria-hidden="true" className="orvex-segmented__icon" />
+                )}
                 <span>{item.label}</span>
               </button>
             );

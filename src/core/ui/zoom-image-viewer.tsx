@@ -17,7 +17,13 @@ interface ZoomImageViewerProps {
  */
 export function ZoomImageViewer({ src, alt, loading, fallback }: ZoomImageViewerProps) {
   return (
-    <TransformWrapper minScale={1} maxScale={5} centerOnInit doubleClick={{ step: 1 }} panning={{ disabled: false }}>
+    <TransformWrapper
+      minScale={1}
+      maxScale={5}
+      centerOnInit
+      doubleClick={{ step: 1 }}
+      panning={{ disabled: false }}
+    >
       <TransformComponent
         wrapperStyle={{ width: '100%', height: '100%' }}
         contentStyle={{ width: '100%', height: '100%' }}

@@ -27,12 +27,29 @@ beforeEach(async () => {
 
 describe('LeaveStatsController', () => {
   it('loads and merges both halves, sending the stored user id', async () => {
-    const dash = answer(mobileDashboardURL, { status: true, data: { pending: 1, approved: 2, rejected: 3, leave_state: 'hide_all' } });
-    const bal = answer(balancedLeaveURL, { status: true, data: { total_allocated_leave: 30, total_used_leave: 5, balanced_leave: 25 } });
-    await Promise.all([controller.loadStats({ force: true }), controller.loadBalancedLeave({ force: true })]);
+    const dash = answer(mobileDashboardURL, {
+      status: true,
+      data: { pending: 1, approved: 2, rejected: 3, leave_state: 'hide_all' },
+    });
+    const bal = answer(balancedLeaveURL, {
+      status: true,
+      data: { total_allocated_leave: 30, total_used_leave: 5, balanced_leave: 25 },
+    });
+    await Promise.all([
+      controller.loadStats({ force: true }),
+      controller.loadBalancedLeave({ force: true }),
+    ]);
     expect(dash).toEqual([{ staff_id: '7' }]);
     expect(bal).toEqual([{ user_id: '7' }]);
-    expect(controller.stats).toMatchObject({ pending: 1, approved: 2, rejected: 3, totalAllocated: 30, totalUsed: 5, balanced: 25, hideAll: true });
+    expect(controller.stats).toMatchObject({
+      pending: 1,
+      approved: 2,
+      rejected: 3,
+      totalAllocated: 30,
+      totalUsed: 5,
+      balanced: 25,
+      hideAll: true,
+    });
     expect(controller.isLoading).toBe(false);
   });
 
@@ -54,7 +71,12 @@ describe('LeaveStatsController', () => {
   it('joins a load under way instead of sending the same request twice', async () => {
     const dash = answer(mobileDashboardURL, { status: true, data: { pending: 2 } });
     const bal = answer(balancedLeaveURL, { status: true, data: { balanced_leave: 4 } });
-    await Promise.all([controller.loadStats(), controller.loadStats(), controller.loadBalancedLeave(), controller.loadBalancedLeave()]);
+    await Promise.all([
+      controller.loadStats(),
+      controller.loadStats(),
+      controller.loadBalancedLeave(),
+      controller.loadBalancedLeave(),
+    ]);
     expect(dash).toHaveLength(1);
     expect(bal).toHaveLength(1);
     await controller.loadStats({ force: true });
@@ -64,7 +86,17 @@ describe('LeaveStatsController', () => {
   it('keeps the current leave when a later dashboard answer has no details', async () => {
     answer(
       mobileDashboardURL,
-      { status: true, data: { leave_state: 'show_return_button', leave_details: { id: 44, approved_start_date: '2025-01-02', approved_end_date: '2025-01-09' } } },
+      {
+        status: true,
+        data: {
+          leave_state: 'show_return_button',
+          leave_details: {
+            id: 44,
+            approved_start_date: '2025-01-02',
+            approved_end_date: '2025-01-09',
+          },
+        },
+      },
       { status: true, data: { leave_state: '' } },
     );
     await controller.loadStats({ force: true });
@@ -98,7 +130,11 @@ describe('LeaveStatsController', () => {
     await expect(controller.returnFromLeave('44', '2025-01-05', '')).resolves.toBe(false);
     expect(dash).toHaveLength(0);
     await expect(controller.returnFromLeave('44', '2025-01-05', 'Back early')).resolves.toBe(true);
-    expect(ret[1]).toEqual({ leave_id: '44', return_date: '2025-01-05', return_reason: 'Back early' });
+    expect(ret[1]).toEqual({
+      leave_id: '44',
+      return_date: '2025-01-05',
+      return_reason: 'Back early',
+    });
     expect(dash).toHaveLength(1);
     expect(bal).toHaveLength(1);
     expect(controller.isLoading).toBe(false);

@@ -101,7 +101,11 @@ export class LeaveStatsController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
-  async returnFromLeave(leaveId: string, returnDate: string, returnReason: string): Promise<boolean> {
+  async returnFromLeave(
+    leaveId: string,
+    returnDate: string,
+    returnReason: string,
+  ): Promise<boolean> {
     this.isLoading = true;
     this.safeNotifyListeners();
     try {

@@ -18,7 +18,9 @@ const loose = fc.oneof(
 );
 
 function keyed(keys: readonly string[], value: fc.Arbitrary<unknown> = loose) {
-  return fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
+  return fc.record(Object.fromEntries(keys.map((k) => [k, value])), {
+    requiredKeys: [],
+  }) as fc.Arbitrary<JsonObject>;
 }
 
 /** The integer rule: plain decimal integers (number or text) keep their value, anything else is 0. */
@@ -33,7 +35,11 @@ function integerRule(value: unknown): number {
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 const details = fc.oneof(
@@ -86,12 +92,23 @@ describe('LeaveStatsModel.fromJson on arbitrary input', () => {
   it('reads well-formed dashboard and balance payloads exactly', () => {
     const count = fc.integer({ min: 0, max: 10_000 });
     const asSent = (n: fc.Arbitrary<number>) => fc.oneof(n, n.map(String));
-    const day = fc.date({ min: new Date(1990, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true });
+    const day = fc.date({
+      min: new Date(1990, 0, 1),
+      max: new Date(2100, 11, 31),
+      noInvalidDate: true,
+    });
     const isoDay = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     fc.assert(
       fc.property(
-        fc.tuple(asSent(count), asSent(count), asSent(count), asSent(count), asSent(count), asSent(count)),
+        fc.tuple(
+          asSent(count),
+          asSent(count),
+          asSent(count),
+          asSent(count),
+          asSent(count),
+          asSent(count),
+        ),
         fc.string(),
         fc.oneof(fc.integer({ min: 1 }), fc.string({ minLength: 1 })),
         day,
@@ -99,17 +116,30 @@ describe('LeaveStatsModel.fromJson on arbitrary input', () => {
         ([p, a, r, t, u, bal], state, id, start, end) => {
           const model = LeaveStatsModel.fromJson({
             dashboardData: {
-              pending: p, approved: a, rejected: r, leave_state: state,
-              leave_details: { id, approved_start_date: isoDay(start), approved_end_date: `${isoDay(end)} 00:00:00` },
+              pending: p,
+              approved: a,
+              rejected: r,
+              leave_state: state,
+              leave_details: {
+                id,
+                approved_start_date: isoDay(start),
+                approved_end_date: `${isoDay(end)} 00:00:00`,
+              },
             },
             balancedData: { total_allocated_leave: t, total_used_leave: u, balanced_leave: bal },
           });
           expect([model.pending, model.approved, model.rejected]).toEqual([p, a, r].map(Number));
-          expect([model.totalAllocated, model.totalUsed, model.balanced]).toEqual([t, u, bal].map(Number));
+          expect([model.totalAllocated, model.totalUsed, model.balanced]).toEqual(
+            [t, u, bal].map(Number),
+          );
           expect(model.leaveState).toBe(state);
           expect(model.leaveId).toBe(String(id));
-          expect(model.approvedStartDate).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate()));
-          expect(model.approvedEndDate).toEqual(new Date(end.getFullYear(), end.getMonth(), end.getDate()));
+          expect(model.approvedStartDate).toEqual(
+            new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+          );
+          expect(model.approvedEndDate).toEqual(
+            new Date(end.getFullYear(), end.getMonth(), end.getDate()),
+          );
         },
       ),
       { numRuns },
@@ -126,7 +156,10 @@ describe('LeaveStatsService reading arbitrary replies', () => {
   const envelope = fc.oneof(
     fc.jsonValue({ maxDepth: 3 }),
     fc.record(
-      { status: fc.oneof(fc.constant(true), fc.jsonValue({ maxDepth: 1 })), data: fc.oneof(dashboard, balance, fc.jsonValue({ maxDepth: 2 })) },
+      {
+        status: fc.oneof(fc.constant(true), fc.jsonValue({ maxDepth: 1 })),
+        data: fc.oneof(dashboard, balance, fc.jsonValue({ maxDepth: 2 })),
+      },
       { requiredKeys: ['status'] },
     ),
   );
@@ -149,7 +182,9 @@ describe('LeaveStatsService reading arbitrary replies', () => {
       fc.asyncProperty(httpStatus, envelope, async (status, body) => {
         const service = new LeaveStatsService(clientAnswering(status, body));
         expect(await service.fetchStats('1')).toEqual(expected(status, body, 'dashboardData'));
-        expect(await service.fetchBalancedLeave('1')).toEqual(expected(status, body, 'balancedData'));
+        expect(await service.fetchBalancedLeave('1')).toEqual(
+          expected(status, body, 'balancedData'),
+        );
       }),
       { numRuns },
     );

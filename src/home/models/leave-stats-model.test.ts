@@ -15,16 +15,38 @@ describe('LeaveStatsModel.fromJson', () => {
     ['-2', -2],
     [true, 0],
   ])('reads the counter %j as %i', (value, expected) => {
-    const m = LeaveStatsModel.fromJson({ dashboardData: { pending: value }, balancedData: { balanced_leave: value } });
+    const m = LeaveStatsModel.fromJson({
+      dashboardData: { pending: value },
+      balancedData: { balanced_leave: value },
+    });
     expect(m.pending).toBe(expected);
     expect(m.balanced).toBe(expected);
   });
 
   it('reads both halves and gives defaults for what is missing', () => {
     const m = LeaveStatsModel.fromJson({
-      dashboardData: { pending: '4', approved: 2, rejected: null, leave_state: 'show_return_button', leave_details: { id: 91, approved_start_date: '2025-03-01', approved_end_date: '2025-03-05 00:00:00' } },
+      dashboardData: {
+        pending: '4',
+        approved: 2,
+        rejected: null,
+        leave_state: 'show_return_button',
+        leave_details: {
+          id: 91,
+          approved_start_date: '2025-03-01',
+          approved_end_date: '2025-03-05 00:00:00',
+        },
+      },
     });
-    expect(m).toMatchObject({ pending: 4, approved: 2, rejected: 0, totalAllocated: 0, totalUsed: 0, balanced: 0, leaveState: 'show_return_button', leaveId: '91' });
+    expect(m).toMatchObject({
+      pending: 4,
+      approved: 2,
+      rejected: 0,
+      totalAllocated: 0,
+      totalUsed: 0,
+      balanced: 0,
+      leaveState: 'show_return_button',
+      leaveId: '91',
+    });
     expect(m.approvedStartDate).toEqual(new Date(2025, 2, 1));
     expect(m.approvedEndDate).toEqual(new Date(2025, 2, 5));
   });
@@ -36,7 +58,9 @@ describe('LeaveStatsModel.fromJson', () => {
     ['2025-03-01T08:30:00Z', new Date(Date.UTC(2025, 2, 1, 8, 30))],
     [20250301, new Date(2025, 2, 1)],
   ])('reads the leave date %j', (value, expected) => {
-    const m = LeaveStatsModel.fromJson({ dashboardData: { leave_details: { approved_start_date: value } } });
+    const m = LeaveStatsModel.fromJson({
+      dashboardData: { leave_details: { approved_start_date: value } },
+    });
     expect(m.approvedStartDate).toEqual(expected);
   });
 
@@ -53,7 +77,9 @@ describe('LeaveStatsModel.fromJson', () => {
   });
 
   it.each([['text'], [[1, 2]], [5]])('refuses leave_details of %j', (details) => {
-    expect(() => LeaveStatsModel.fromJson({ dashboardData: { leave_details: details } })).toThrow(FormatError);
+    expect(() => LeaveStatsModel.fromJson({ dashboardData: { leave_details: details } })).toThrow(
+      FormatError,
+    );
   });
 
   it('never clears a field through copyWith', () => {

@@ -13,8 +13,11 @@ export class LeaveStatsService {
     try {
       const response = await this.client.post<unknown>(mobileDashboardURL, { staff_id: staffId });
       debugLog('Dashboard Stats Response: ', response.data);
-      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data)) return undefined;
-      return LeaveStatsModel.fromJson({ dashboardData: asObjectOrNull(response.data['data'], 'data') });
+      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data))
+        return undefined;
+      return LeaveStatsModel.fromJson({
+        dashboardData: asObjectOrNull(response.data['data'], 'data'),
+      });
     } catch (error) {
       debugLog('Error fetching dashboard stats: ', error);
       return undefined;
@@ -25,15 +28,22 @@ export class LeaveStatsService {
     try {
       const response = await this.client.post<unknown>(balancedLeaveURL, { user_id: userId });
       debugLog('Balanced Leave Response: ', response.data);
-      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data)) return undefined;
-      return LeaveStatsModel.fromJson({ balancedData: asObjectOrNull(response.data['data'], 'data') });
+      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data))
+        return undefined;
+      return LeaveStatsModel.fromJson({
+        balancedData: asObjectOrNull(response.data['data'], 'data'),
+      });
     } catch (error) {
       debugLog('Error fetching balanced leave: ', error);
       return undefined;
     }
   }
 
-  async returnFromLeave(leaveId: string, returnDate: string, returnReason: string): Promise<boolean> {
+  async returnFromLeave(
+    leaveId: string,
+    returnDate: string,
+    returnReason: string,
+  ): Promise<boolean> {
     try {
       const response = await this.client.post<unknown>(returnFromLeaveURL, {
         leave_id: leaveId,

@@ -9,7 +9,10 @@ import { LeaveReportService } from '../services/leave-report-service';
 export const reportTabs = ['All', 'Pending', 'Approved', 'Rejected'] as const;
 
 /** The records whose status equals `status`, ignoring case, in report order. */
-export function leavesWithStatus(leaves: readonly LeaveReportModel[], status: string): LeaveReportModel[] {
+export function leavesWithStatus(
+  leaves: readonly LeaveReportModel[],
+  status: string,
+): LeaveReportModel[] {
   const wanted = status.toLowerCase();
   return leaves.filter((l) => l.status.toLowerCase() === wanted);
 }

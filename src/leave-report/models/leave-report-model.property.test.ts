@@ -9,23 +9,49 @@ const numRuns = 300;
 
 /** The keys with a default when missing or null; the rest stay absent. */
 const defaults: Record<string, string> = {
-  id: '', leave_type_name: '', reason: '', status: 'pending', admin_status: 'pending', hr_status: 'pending',
-  manager_status: 'pending', dpt_manager_status: 'pending', created_at: '',
+  id: '',
+  leave_type_name: '',
+  reason: '',
+  status: 'pending',
+  admin_status: 'pending',
+  hr_status: 'pending',
+  manager_status: 'pending',
+  dpt_manager_status: 'pending',
+  created_at: '',
 };
 const optionalKeys = [
-  'requested_start_date', 'requested_end_date', 'approved_start_date', 'approved_end_date', 'manager_approved_at',
-  'dpt_manager_approved_at', 'admin_approved_at', 'hr_approved_at', 'manager_reason', 'department_manager_reason',
-  'admin_reason', 'hr_reason', 'leave_request_file',
+  'requested_start_date',
+  'requested_end_date',
+  'approved_start_date',
+  'approved_end_date',
+  'manager_approved_at',
+  'dpt_manager_approved_at',
+  'admin_approved_at',
+  'hr_approved_at',
+  'manager_reason',
+  'department_manager_reason',
+  'admin_reason',
+  'hr_reason',
+  'leave_request_file',
 ];
 const allKeys = [...Object.keys(defaults), ...optionalKeys];
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 const reportObject = fc.record(
-  Object.fromEntries(allKeys.map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))])),
+  Object.fromEntries(
+    allKeys.map((k) => [
+      k,
+      fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 })),
+    ]),
+  ),
   { requiredKeys: [] },
 ) as fc.Arbitrary<JsonObject>;
 
@@ -43,7 +69,8 @@ describe('LeaveReportModel.fromJson on arbitrary input', () => {
         }
         expect(isJsonObject(json)).toBe(true);
         const o = json as JsonObject;
-        for (const [key, fallback] of Object.entries(defaults)) expect(out[key]).toBe(textForm(o[key]) ?? fallback);
+        for (const [key, fallback] of Object.entries(defaults))
+          expect(out[key]).toBe(textForm(o[key]) ?? fallback);
         for (const key of optionalKeys) expect(out[key]).toBe(textForm(o[key]) ?? null);
         expect(Object.keys(out)).toHaveLength(22);
       }),
@@ -70,18 +97,35 @@ describe('LeaveReportService.fetchLeaveReport reading arbitrary replies', () => 
   afterEach(() => vi.restoreAllMocks());
 
   it('gives the records of an accepted list of objects, empty when not accepted, and a FormatError otherwise', async () => {
-    const status = fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) });
-    const list = fc.array(fc.oneof({ weight: 5, arbitrary: reportObject }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 4 });
-    const body = fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ status, data: fc.oneof(list, fc.jsonValue({ maxDepth: 2 })) }, { requiredKeys: [] }));
+    const status = fc.oneof(
+      { weight: 3, arbitrary: fc.constant(true) },
+      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+    );
+    const list = fc.array(
+      fc.oneof(
+        { weight: 5, arbitrary: reportObject },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+      ),
+      { maxLength: 4 },
+    );
+    const body = fc.oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc.record(
+        { status, data: fc.oneof(list, fc.jsonValue({ maxDepth: 2 })) },
+        { requiredKeys: [] },
+      ),
+    );
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 200, 203), body, async (code, reply) => {
-        const client = { get: () => Promise.resolve({ status: code, data: reply }) } as unknown as AxiosInstance;
+        const client = {
+          get: () => Promise.resolve({ status: code, data: reply }),
+        } as unknown as AxiosInstance;
         const outcome = await new LeaveReportService(client).fetchLeaveReport().then(
           (records) => ({ records }),
           (error: unknown) => ({ error }),
         );
         const accepted = code === 200 && isJsonObject(reply) && reply['status'] === true;
-        const data = accepted ? reply['data'] ?? [] : [];
+        const data = accepted ? (reply['data'] ?? []) : [];
         if (Array.isArray(data) && data.every(isJsonObject)) {
           expect(outcome).toEqual({ records: data.map((e) => LeaveReportModel.fromJson(e)) });
         } else {

@@ -16,11 +16,18 @@ function fakeService(reply: JsonObject | Error = { status: true }) {
   const submitLeaveRequest = vi.fn((_s: LeaveSubmission) =>
     reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
   );
-  const approveLeaveRequest = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
+  const approveLeaveRequest = vi.fn(() =>
+    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+  );
   const fetchLeaveRequests = vi.fn(() => Promise.resolve([]));
   const getLeaveTypes = vi.fn(() => Promise.resolve([]));
   return {
-    service: { submitLeaveRequest, approveLeaveRequest, fetchLeaveRequests, getLeaveTypes } as unknown as LeaveServices,
+    service: {
+      submitLeaveRequest,
+      approveLeaveRequest,
+      fetchLeaveRequests,
+      getLeaveTypes,
+    } as unknown as LeaveServices,
     submitLeaveRequest,
     approveLeaveRequest,
     fetchLeaveRequests,
@@ -66,7 +73,11 @@ describe('applyLeave', () => {
     ['no start date', { startDate: undefined, reason: '' }, 'Please select leave dates'],
     ['no end date', { endDate: undefined, ticketNumber: 'T1' }, 'Please select leave dates'],
     ['an empty reason', { reason: '', ticketNumber: 'T1' }, 'Please enter a reason for leave'],
-    ['a ticket number without a date', { ticketNumber: 'T1' }, 'Ticket date is required when ticket number is entered'],
+    [
+      'a ticket number without a date',
+      { ticketNumber: 'T1' },
+      'Ticket date is required when ticket number is entered',
+    ],
   ])('refuses %s before sending anything', async (_name, change, message) => {
     const { service, submitLeaveRequest } = fakeService();
     const controller = new LeaveController(service, () => fakeStats().stats);
@@ -101,17 +112,29 @@ describe('applyLeave', () => {
       oldLeaveId: '31',
     });
     expect(calls).toEqual(['stats:true', 'balance:true']);
-    expect(shownMessage()).toMatchObject({ message: 'Request saved', background: '#2E7D32', duration: 3000 });
+    expect(shownMessage()).toMatchObject({
+      message: 'Request saved',
+      background: '#2E7D32',
+      duration: 3000,
+    });
     expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
     expect(loading[0]).toBe(true);
     expect(loading.at(-1)).toBe(false);
   });
 
   it.each<[string, JsonObject | Error, string]>([
-    ['an accepted reply without a message', { status: true }, 'Leave request submitted successfully!'],
+    [
+      'an accepted reply without a message',
+      { status: true },
+      'Leave request submitted successfully!',
+    ],
     ['a refusal with a message', { status: false, message: 'Dates overlap' }, 'Dates overlap'],
     ['a refusal without a message', { status: 'true' }, 'Submission failed'],
-    ['a reply message that is not text', { status: false, message: 4 }, 'An unexpected error occurred'],
+    [
+      'a reply message that is not text',
+      { status: false, message: 4 },
+      'An unexpected error occurred',
+    ],
     ['a thrown failure', new Error('boom'), 'An unexpected error occurred'],
   ])('announces %s', async (_name, reply, message) => {
     const { service } = fakeService(reply);
@@ -123,12 +146,18 @@ describe('applyLeave', () => {
 
   it('stays on the screen after a refusal and does not navigate once the screen is gone', async () => {
     const refused = fakeContext();
-    await new LeaveController(fakeService({ status: false }).service, () => fakeStats().stats).applyLeave(refused.context, valid);
+    await new LeaveController(
+      fakeService({ status: false }).service,
+      () => fakeStats().stats,
+    ).applyLeave(refused.context, valid);
     expect(refused.pushAndRemoveAll).not.toHaveBeenCalled();
     messenger.reset();
 
     const gone = fakeContext(false);
-    await new LeaveController(fakeService({ status: true }).service, () => fakeStats().stats).applyLeave(gone.context, valid);
+    await new LeaveController(
+      fakeService({ status: true }).service,
+      () => fakeStats().stats,
+    ).applyLeave(gone.context, valid);
     expect(gone.pushAndRemoveAll).not.toHaveBeenCalled();
     expect(shownMessage()).toBeUndefined();
   });
@@ -136,16 +165,53 @@ describe('applyLeave', () => {
 
 describe('approveAdminLeaveRequest', () => {
   it.each<[string, 'approved' | 'rejected', JsonObject | Error, boolean, string, boolean]>([
-    ['an approval without a message', 'approved', { status: true }, true, 'Leave approved successfully!', false],
-    ['a rejection without a message', 'rejected', { status: true }, true, 'Leave rejected successfully!', false],
-    ['an accepted decision with a message', 'rejected', { status: true, message: 'Noted' }, true, 'Noted', false],
+    [
+      'an approval without a message',
+      'approved',
+      { status: true },
+      true,
+      'Leave approved successfully!',
+      false,
+    ],
+    [
+      'a rejection without a message',
+      'rejected',
+      { status: true },
+      true,
+      'Leave rejected successfully!',
+      false,
+    ],
+    [
+      'an accepted decision with a message',
+      'rejected',
+      { status: true, message: 'Noted' },
+      true,
+      'Noted',
+      false,
+    ],
     ['a refusal without a message', 'approved', { status: false }, false, 'Approval failed', true],
-    ['a refusal with a message', 'approved', { status: false, message: 'Already decided' }, false, 'Already decided', true],
+    [
+      'a refusal with a message',
+      'approved',
+      { status: false, message: 'Already decided' },
+      false,
+      'Already decided',
+      true,
+    ],
     ['a thrown failure', 'approved', new Error('x'), false, 'An unexpected error occurred', true],
   ])('answers %s', async (_name, status, reply, result, message, isError) => {
     const { service, approveLeaveRequest, fetchLeaveRequests } = fakeService(reply);
     const controller = new LeaveController(service, () => fakeStats().stats);
-    expect(await controller.approveAdminLeaveRequest(fakeContext().context, '9', status, 's', 'e', ' r ')).toBe(result);
+    expect(
+      await controller.approveAdminLeaveRequest(
+        fakeContext().context,
+        '9',
+        status,
+        's',
+        'e',
+        ' r ',
+      ),
+    ).toBe(result);
     expect(approveLeaveRequest).toHaveBeenCalledWith('9', status, 's', 'e', ' r ');
     expect(shownMessage()).toMatchObject({ message, background: isError ? '#D32F2F' : '#2E7D32' });
     expect(fetchLeaveRequests).toHaveBeenCalledTimes(result ? 1 : 0);

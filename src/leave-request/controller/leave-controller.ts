@@ -85,7 +85,9 @@ export class LeaveController extends ChangeNotifier {
       return;
     }
     if (input.ticketNumber !== '' && !input.ticketDate) {
-      this._showSnackBar(context, 'Ticket date is required when ticket number is entered', { isError: true });
+      this._showSnackBar(context, 'Ticket date is required when ticket number is entered', {
+        isError: true,
+      });
       return;
     }
     this.setLoading(true);
@@ -110,7 +112,9 @@ export class LeaveController extends ChangeNotifier {
         await stats.loadBalancedLeave({ force: true });
         this._showSnackBar(context, messageOf(reply) ?? 'Leave request submitted successfully!');
         if (context.mounted) {
-          await context.navigator.pushAndRemoveAll(() => createElement(MainNavigationScreen, { initialIndex: 1 }));
+          await context.navigator.pushAndRemoveAll(() =>
+            createElement(MainNavigationScreen, { initialIndex: 1 }),
+          );
         }
       } else {
         this._showSnackBar(context, messageOf(reply) ?? 'Submission failed', { isError: true });
@@ -142,7 +146,8 @@ export class LeaveController extends ChangeNotifier {
         remark,
       );
       if (reply['status'] === true) {
-        const fallback = status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
+        const fallback =
+          status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
         this._showSnackBar(context, messageOf(reply) ?? fallback);
         await this.fetchAdminLeaveRequests();
         return true;
@@ -158,7 +163,11 @@ export class LeaveController extends ChangeNotifier {
     }
   }
 
-  _showSnackBar(context: ScreenContext, message: string, { isError = false }: { isError?: boolean } = {}): void {
+  _showSnackBar(
+    context: ScreenContext,
+    message: string,
+    { isError = false }: { isError?: boolean } = {},
+  ): void {
     if (!context.mounted) return;
     showMessageSnackBar(message, isError);
   }

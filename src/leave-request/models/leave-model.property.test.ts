@@ -8,11 +8,32 @@ import { LeaveModel } from './leave-model';
 const numRuns = 300;
 
 const textKeys = [
-  'dpt_manager_status', 'department', 'leave_request_date', 'requested_start_date', 'requested_end_date',
-  'start_date', 'end_date', 'ticket_number', 'ticket_date', 'leave_type', 'reason', 'manager_status',
-  'admin_status', 'status', 'updated_at', 'created_at', 'approved_start_date', 'approved_end_date',
-  'manager_approved_at', 'admin_approved_at', 'hr_approved_at', 'user_name', 'user_image', 'travel_type',
-  'ticket_type', 'hr_status',
+  'dpt_manager_status',
+  'department',
+  'leave_request_date',
+  'requested_start_date',
+  'requested_end_date',
+  'start_date',
+  'end_date',
+  'ticket_number',
+  'ticket_date',
+  'leave_type',
+  'reason',
+  'manager_status',
+  'admin_status',
+  'status',
+  'updated_at',
+  'created_at',
+  'approved_start_date',
+  'approved_end_date',
+  'manager_approved_at',
+  'admin_approved_at',
+  'hr_approved_at',
+  'user_name',
+  'user_image',
+  'travel_type',
+  'ticket_type',
+  'hr_status',
 ];
 /** Read for their kind only. */
 const checkedKeys = ['user_ikama', 'updated_by'];
@@ -20,7 +41,11 @@ const allKeys = ['id', 'user_id', ...textKeys, ...checkedKeys];
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 const value = fc.oneof(
@@ -28,11 +53,15 @@ const value = fc.oneof(
   { weight: 3, arbitrary: fc.constant(null) },
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
 );
-const leaveObject = fc.record(Object.fromEntries(allKeys.map((k) => [k, value])), { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
+const leaveObject = fc.record(Object.fromEntries(allKeys.map((k) => [k, value])), {
+  requiredKeys: [],
+}) as fc.Arbitrary<JsonObject>;
 
 const isReadable = (o: unknown) =>
   isJsonObject(o) &&
-  [...textKeys, ...checkedKeys].every((k) => o[k] === null || o[k] === undefined || typeof o[k] === 'string');
+  [...textKeys, ...checkedKeys].every(
+    (k) => o[k] === null || o[k] === undefined || typeof o[k] === 'string',
+  );
 
 describe('LeaveModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError, exactly for a non-object or a text key holding another kind', () => {
@@ -50,7 +79,8 @@ describe('LeaveModel.fromJson on arbitrary input', () => {
         const o = json as JsonObject;
         expect(model.id).toBe(textForm(o['id']));
         expect(model.user_id).toBe(textForm(o['user_id']));
-        for (const key of textKeys) expect(model.fields[key as keyof typeof model.fields]).toBe(o[key] ?? undefined);
+        for (const key of textKeys)
+          expect(model.fields[key as keyof typeof model.fields]).toBe(o[key] ?? undefined);
         expect(Object.keys(model.fields).sort()).toEqual(['id', 'user_id', ...textKeys].sort());
       }),
       { numRuns },
@@ -58,7 +88,9 @@ describe('LeaveModel.fromJson on arbitrary input', () => {
   });
 
   it('writes well-formed requests back with the user name under "name"', () => {
-    const texts = fc.record(Object.fromEntries(['id', 'user_id', ...textKeys].map((k) => [k, fc.option(fc.string())])));
+    const texts = fc.record(
+      Object.fromEntries(['id', 'user_id', ...textKeys].map((k) => [k, fc.option(fc.string())])),
+    );
     fc.assert(
       fc.property(texts, (json) => {
         const { user_name, ...rest } = json;
@@ -76,15 +108,27 @@ describe('LeaveServices reading arbitrary replies', () => {
   const clientAnswering = (status: number, data: unknown) =>
     ({ get: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
   const httpStatus = fc.constantFrom(200, 200, 200, 202);
-  const status = fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) });
+  const status = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(true) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+  );
   const accepted = (code: number, body: unknown): body is JsonObject =>
     code === 200 && isJsonObject(body) && body['status'] === true;
 
   it('getLeaveTypes gives the object entries of an accepted list in order, and an empty list otherwise', async () => {
-    const entry = fc.oneof(fc.record({ id: fc.jsonValue({ maxDepth: 1 }), name: fc.jsonValue({ maxDepth: 1 }) }), fc.jsonValue({ maxDepth: 2 }));
+    const entry = fc.oneof(
+      fc.record({ id: fc.jsonValue({ maxDepth: 1 }), name: fc.jsonValue({ maxDepth: 1 }) }),
+      fc.jsonValue({ maxDepth: 2 }),
+    );
     const body = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
-      fc.record({ status, data: fc.oneof(fc.array(entry, { maxLength: 6 }), fc.jsonValue({ maxDepth: 2 })) }, { requiredKeys: [] }),
+      fc.record(
+        {
+          status,
+          data: fc.oneof(fc.array(entry, { maxLength: 6 }), fc.jsonValue({ maxDepth: 2 })),
+        },
+        { requiredKeys: [] },
+      ),
     );
     await fc.assert(
       fc.asyncProperty(httpStatus, body, async (code, reply) => {
@@ -97,9 +141,22 @@ describe('LeaveServices reading arbitrary replies', () => {
   });
 
   it('fetchLeaveRequests reads the paged or plain list, and loses the whole list to one unreadable entry', async () => {
-    const list = fc.array(fc.oneof({ weight: 5, arbitrary: leaveObject }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 4 });
-    const payload = fc.oneof(list, fc.record({ data: fc.oneof(list, fc.jsonValue({ maxDepth: 1 })) }, { requiredKeys: [] }), fc.jsonValue({ maxDepth: 2 }));
-    const body = fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.record({ status, data: payload }, { requiredKeys: [] }));
+    const list = fc.array(
+      fc.oneof(
+        { weight: 5, arbitrary: leaveObject },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+      ),
+      { maxLength: 4 },
+    );
+    const payload = fc.oneof(
+      list,
+      fc.record({ data: fc.oneof(list, fc.jsonValue({ maxDepth: 1 })) }, { requiredKeys: [] }),
+      fc.jsonValue({ maxDepth: 2 }),
+    );
+    const body = fc.oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc.record({ status, data: payload }, { requiredKeys: [] }),
+    );
     await fc.assert(
       fc.asyncProperty(httpStatus, body, async (code, reply) => {
         const requests = await new LeaveServices(clientAnswering(code, reply)).fetchLeaveRequests();
@@ -110,7 +167,9 @@ describe('LeaveServices reading arbitrary replies', () => {
           else if (Array.isArray(p)) entries = p;
         }
         const readable = Array.isArray(entries) && entries.every(isReadable);
-        expect(requests).toEqual(readable ? (entries as unknown[]).map((e) => LeaveModel.fromJson(e)) : []);
+        expect(requests).toEqual(
+          readable ? (entries as unknown[]).map((e) => LeaveModel.fromJson(e)) : [],
+        );
       }),
       { numRuns },
     );

@@ -12,7 +12,13 @@ describe('LeaveModel.fromJson', () => {
       hr_status: null,
       user_ikama: null,
     });
-    expect([m.id, m.user_id, m.user_name, m.status, m.ticket_date]).toEqual(['57', 'true', 'Sara', 'Pending', '0000-00-00']);
+    expect([m.id, m.user_id, m.user_name, m.status, m.ticket_date]).toEqual([
+      '57',
+      'true',
+      'Sara',
+      'Pending',
+      '0000-00-00',
+    ]);
     expect(m.hr_status).toBeUndefined();
     expect(m.reason).toBeUndefined();
   });

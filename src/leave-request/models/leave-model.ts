@@ -44,34 +44,90 @@ export class LeaveModel {
     this.fields = Object.freeze({ ...fields });
   }
 
-  get id() { return this.fields.id; }
-  get dpt_manager_status() { return this.fields.dpt_manager_status; }
-  get user_id() { return this.fields.user_id; }
-  get department() { return this.fields.department; }
-  get leave_request_date() { return this.fields.leave_request_date; }
-  get requested_start_date() { return this.fields.requested_start_date; }
-  get requested_end_date() { return this.fields.requested_end_date; }
-  get start_date() { return this.fields.start_date; }
-  get end_date() { return this.fields.end_date; }
-  get ticket_number() { return this.fields.ticket_number; }
-  get ticket_date() { return this.fields.ticket_date; }
-  get leave_type() { return this.fields.leave_type; }
-  get reason() { return this.fields.reason; }
-  get manager_status() { return this.fields.manager_status; }
-  get admin_status() { return this.fields.admin_status; }
-  get status() { return this.fields.status; }
-  get updated_at() { return this.fields.updated_at; }
-  get created_at() { return this.fields.created_at; }
-  get approved_start_date() { return this.fields.approved_start_date; }
-  get approved_end_date() { return this.fields.approved_end_date; }
-  get manager_approved_at() { return this.fields.manager_approved_at; }
-  get admin_approved_at() { return this.fields.admin_approved_at; }
-  get hr_approved_at() { return this.fields.hr_approved_at; }
-  get user_name() { return this.fields.user_name; }
-  get user_image() { return this.fields.user_image; }
-  get travel_type() { return this.fields.travel_type; }
-  get ticket_type() { return this.fields.ticket_type; }
-  get hr_status() { return this.fields.hr_status; }
+  get id() {
+    return this.fields.id;
+  }
+  get dpt_manager_status() {
+    return this.fields.dpt_manager_status;
+  }
+  get user_id() {
+    return this.fields.user_id;
+  }
+  get department() {
+    return this.fields.department;
+  }
+  get leave_request_date() {
+    return this.fields.leave_request_date;
+  }
+  get requested_start_date() {
+    return this.fields.requested_start_date;
+  }
+  get requested_end_date() {
+    return this.fields.requested_end_date;
+  }
+  get start_date() {
+    return this.fields.start_date;
+  }
+  get end_date() {
+    return this.fields.end_date;
+  }
+  get ticket_number() {
+    return this.fields.ticket_number;
+  }
+  get ticket_date() {
+    return this.fields.ticket_date;
+  }
+  get leave_type() {
+    return this.fields.leave_type;
+  }
+  get reason() {
+    return this.fields.reason;
+  }
+  get manager_status() {
+    return this.fields.manager_status;
+  }
+  get admin_status() {
+    return this.fields.admin_status;
+  }
+  get status() {
+    return this.fields.status;
+  }
+  get updated_at() {
+    return this.fields.updated_at;
+  }
+  get created_at() {
+    return this.fields.created_at;
+  }
+  get approved_start_date() {
+    return this.fields.approved_start_date;
+  }
+  get approved_end_date() {
+    return this.fields.approved_end_date;
+  }
+  get manager_approved_at() {
+    return this.fields.manager_approved_at;
+  }
+  get admin_approved_at() {
+    return this.fields.admin_approved_at;
+  }
+  get hr_approved_at() {
+    return this.fields.hr_approved_at;
+  }
+  get user_name() {
+    return this.fields.user_name;
+  }
+  get user_image() {
+    return this.fields.user_image;
+  }
+  get travel_type() {
+    return this.fields.travel_type;
+  }
+  get ticket_type() {
+    return this.fields.ticket_type;
+  }
+  get hr_status() {
+    return this.fields.hr_status;
+  }
 
   /**
    * Reads one entry of the approvers' list. `id` and `user_id` take any value

@@ -31,7 +31,12 @@ describe('leave_request fields', () => {
     [
       'a ticket with every detail',
       { ticketNumber: 'TK1', ticketDate: '2026-02-01', ticketType: 'Self', travelType: 'Domestic' },
-      { ticket_number: 'TK1', ticket_date: '2026-02-01', ticket_type: 'Self', travel_type: 'Domestic' },
+      {
+        ticket_number: 'TK1',
+        ticket_date: '2026-02-01',
+        ticket_type: 'Self',
+        travel_type: 'Domestic',
+      },
     ],
     [
       'a ticket without date or types',
@@ -43,8 +48,16 @@ describe('leave_request fields', () => {
       { ticketDate: '2026-02-01', ticketType: 'Company', travelType: 'International' },
       {},
     ],
-    ['an extension', { isExtension: true, oldLeaveId: '12' }, { old_leave_id: '12', request_type: 'Extended' }],
-    ['an extension without a leave id', { isExtension: true }, { old_leave_id: null, request_type: 'Extended' }],
+    [
+      'an extension',
+      { isExtension: true, oldLeaveId: '12' },
+      { old_leave_id: '12', request_type: 'Extended' },
+    ],
+    [
+      'an extension without a leave id',
+      { isExtension: true },
+      { old_leave_id: null, request_type: 'Extended' },
+    ],
   ])('%s', (_name, change, extra) => {
     const fields = leaveRequestFields({ ...base, ...change });
     expect(Object.fromEntries(fields)).toEqual({
@@ -84,36 +97,51 @@ describe('submitLeaveRequest', () => {
     expect(sent).toMatchObject({ old_leave_id: null, request_type: 'Extended' });
   });
 
-  it.each([
-    ['content://Download/scan 1.pdf'],
-    ['C:\\Users\\me\\Download\\scan 1.pdf'],
-  ])('names the file part after the last path segment of %s', async (path) => {
-    // The form is read before it is encoded: jsdom cannot encode file parts.
-    let form: unknown;
-    const client = axios.create();
-    client.post = ((_url: string, body: unknown) => {
-      form = body;
-      return Promise.resolve({ status: 200, data: { status: true } });
-    }) as typeof client.post;
-    await new LeaveServices(client).submitLeaveRequest({ ...base, attachment: { path, file: new Blob(['%PDF']) } });
-    expect(form).toBeInstanceOf(FormData);
-    const file = (form as FormData).get('leave_request_file') as File;
-    expect(file.name).toBe('scan 1.pdf');
-    expect(file.size).toBe(4);
-    expect([...(form as FormData).keys()]).toEqual([
-      'user_id',
-      'requested_start_date',
-      'requested_end_date',
-      'leave_type_id',
-      'reason',
-      'leave_request_file',
-    ]);
-  });
+  it.each([['content://Download/scan 1.pdf'], ['C:\\Users\\me\\Download\\scan 1.pdf']])(
+    'names the file part after the last path segment of %s',
+    async (path) => {
+      // The form is read before it is encoded: jsdom cannot encode file parts.
+      let form: unknown;
+      const client = axios.create();
+      client.post = ((_url: string, body: unknown) => {
+        form = body;
+        return Promise.resolve({ status: 200, data: { status: true } });
+      }) as typeof client.post;
+      await new LeaveServices(client).submitLeaveRequest({
+        ...base,
+        attachment: { path, file: new Blob(['%PDF']) },
+      });
+      expect(form).toBeInstanceOf(FormData);
+      const file = (form as FormData).get('leave_request_file') as File;
+      expect(file.name).toBe('scan 1.pdf');
+      expect(file.size).toBe(4);
+      expect([...(form as FormData).keys()]).toEqual([
+        'user_id',
+        'requested_start_date',
+        'requested_end_date',
+        'leave_type_id',
+        'reason',
+        'leave_request_file',
+      ]);
+    },
+  );
 
   it.each<[string, () => Response, string]>([
-    ['an error body with a message', () => HttpResponse.json({ message: 'Overlaps' }, { status: 422 }), 'Overlaps'],
-    ['an error body with only a result', () => HttpResponse.json({ result: 'Bad dates' }, { status: 400 }), 'Bad dates'],
-    ['an error body in plain text', () => new HttpResponse('oops', { status: 500 }), 'Submission failed'],
+    [
+      'an error body with a message',
+      () => HttpResponse.json({ message: 'Overlaps' }, { status: 422 }),
+      'Overlaps',
+    ],
+    [
+      'an error body with only a result',
+      () => HttpResponse.json({ result: 'Bad dates' }, { status: 400 }),
+      'Bad dates',
+    ],
+    [
+      'an error body in plain text',
+      () => new HttpResponse('oops', { status: 500 }),
+      'Submission failed',
+    ],
     ['a reply that is not an object', () => HttpResponse.json([1, 2]), 'Unexpected error: '],
   ])('fails with %s', async (_name, reply, message) => {
     server.use(http.post(leaveRequestURL, reply));
@@ -183,10 +211,22 @@ describe('approveLeaveRequest', () => {
         return HttpResponse.json({ status: true, message: 'Done', extra: 1 });
       }),
     );
-    const reply = await service().approveLeaveRequest('9', 'rejected', '2025-03-04', '0000-00-00', ' note ');
+    const reply = await service().approveLeaveRequest(
+      '9',
+      'rejected',
+      '2025-03-04',
+      '0000-00-00',
+      ' note ',
+    );
     expect(reply).toEqual({ status: true, message: 'Done', extra: 1 });
     expect(sent).toBe(
-      JSON.stringify({ leave_id: '9', status: 'rejected', approved_start_date: '2025-03-04', approved_end_date: '0000-00-00', remark: ' note ' }),
+      JSON.stringify({
+        leave_id: '9',
+        status: 'rejected',
+        approved_start_date: '2025-03-04',
+        approved_end_date: '0000-00-00',
+        remark: ' note ',
+      }),
     );
   });
 

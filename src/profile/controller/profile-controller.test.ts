@@ -13,7 +13,10 @@ function profileAnswers(...images: string[]) {
   server.use(
     http.get(userProfileURL, ({ request }) => {
       queries.push(new URL(request.url).searchParams.get('staff_id') ?? '');
-      return HttpResponse.json({ status: true, data: { name: 'Sara', image: images[Math.min(i++, images.length - 1)] } });
+      return HttpResponse.json({
+        status: true,
+        data: { name: 'Sara', image: images[Math.min(i++, images.length - 1)] },
+      });
     }),
   );
   return queries;
@@ -37,14 +40,19 @@ describe('ProfileController', () => {
   it('keeps the previous profile when a reload fails to parse', async () => {
     profileAnswers('https://hr.example.com/a.jpg');
     await controller.fetchProfile();
-    server.use(http.get(userProfileURL, () => HttpResponse.json({ status: true, data: { phone: 5 } })));
+    server.use(
+      http.get(userProfileURL, () => HttpResponse.json({ status: true, data: { phone: 5 } })),
+    );
     await controller.fetchProfile({ force: true });
     expect(controller.profile?.image).toBe('https://hr.example.com/a.jpg');
     expect(controller.isLoading).toBe(false);
   });
 
   it('uploads the image part, then reloads the profile although one was cached', async () => {
-    const queries = profileAnswers('https://hr.example.com/old.jpg', 'https://hr.example.com/new.png');
+    const queries = profileAnswers(
+      'https://hr.example.com/old.jpg',
+      'https://hr.example.com/new.png',
+    );
     await controller.fetchProfile();
     let keys: string[] = [];
     server.use(
@@ -54,7 +62,10 @@ describe('ProfileController', () => {
       }),
     );
     const file = new Blob(['png-bytes']);
-    const ok = await controller.uploadProfileImage({ path: '/storage/emulated/0/DCIM/IMG_1.png', file });
+    const ok = await controller.uploadProfileImage({
+      path: '/storage/emulated/0/DCIM/IMG_1.png',
+      file,
+    });
     expect(ok).toBe(true);
     expect(keys).toEqual(['image']);
     expect(queries).toHaveLength(2);
@@ -67,7 +78,9 @@ describe('ProfileController', () => {
   ])('gives false for %s without reloading', async (_l, resolver) => {
     const queries = profileAnswers('x');
     server.use(http.post(updateProfileImageURL, resolver));
-    await expect(controller.uploadProfileImage({ path: 'a.heic', file: new Blob(['x']) })).resolves.toBe(false);
+    await expect(
+      controller.uploadProfileImage({ path: 'a.heic', file: new Blob(['x']) }),
+    ).resolves.toBe(false);
     expect(queries).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
   });

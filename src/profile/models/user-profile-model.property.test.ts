@@ -7,18 +7,51 @@ import { UserProfileModel } from './user-profile-model';
 
 const numRuns = 300;
 
-const anyKeys = ['id', 'leave_duration', 'additional_leave', 'department_id', 'manager_id', 'dpt_manager_id', 'site_id', 'sponsor_id'];
+const anyKeys = [
+  'id',
+  'leave_duration',
+  'additional_leave',
+  'department_id',
+  'manager_id',
+  'dpt_manager_id',
+  'site_id',
+  'sponsor_id',
+];
 const textKeys = [
-  'name', 'address', 'phone', 'email', 'image', 'gender', 'country', 'ikama', 'ikama_expiry', 'visa',
-  'visa_expiry', 'passport', 'passport_expiry', 'contract_start', 'contract', 'contract_expiry',
-  'register_date', 'user_type', 'status', 'department_name', 'manager_name', 'department_manager_name',
-  'sponsor_name', 'site_name',
+  'name',
+  'address',
+  'phone',
+  'email',
+  'image',
+  'gender',
+  'country',
+  'ikama',
+  'ikama_expiry',
+  'visa',
+  'visa_expiry',
+  'passport',
+  'passport_expiry',
+  'contract_start',
+  'contract',
+  'contract_expiry',
+  'register_date',
+  'user_type',
+  'status',
+  'department_name',
+  'manager_name',
+  'department_manager_name',
+  'sponsor_name',
+  'site_name',
 ];
 const allKeys = [...anyKeys, ...textKeys];
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 /** Mostly texts and nulls, so that a good share of the records is readable. */
@@ -27,10 +60,13 @@ const value = fc.oneof(
   { weight: 2, arbitrary: fc.constant(null) },
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
 );
-const profileObject = fc.record(Object.fromEntries(allKeys.map((k) => [k, value])), { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
+const profileObject = fc.record(Object.fromEntries(allKeys.map((k) => [k, value])), {
+  requiredKeys: [],
+}) as fc.Arbitrary<JsonObject>;
 
 const isReadable = (o: unknown) =>
-  isJsonObject(o) && textKeys.every((k) => o[k] === null || o[k] === undefined || typeof o[k] === 'string');
+  isJsonObject(o) &&
+  textKeys.every((k) => o[k] === null || o[k] === undefined || typeof o[k] === 'string');
 
 describe('UserProfileModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError, exactly for a non-object or a "text" key holding another kind', () => {
@@ -72,11 +108,19 @@ describe('ProfileService.getProfile reading arbitrary replies', () => {
   it('gives the record of an accepted object payload, absent when not accepted, and otherwise its own error', async () => {
     const body = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
-      fc.record({ status: fc.oneof(fc.constant(true), fc.jsonValue({ maxDepth: 1 })), data: fc.oneof(profileObject, fc.jsonValue({ maxDepth: 2 })) }, { requiredKeys: [] }),
+      fc.record(
+        {
+          status: fc.oneof(fc.constant(true), fc.jsonValue({ maxDepth: 1 })),
+          data: fc.oneof(profileObject, fc.jsonValue({ maxDepth: 2 })),
+        },
+        { requiredKeys: [] },
+      ),
     );
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 204), body, async (status, reply) => {
-        const client = { get: () => Promise.resolve({ status, data: reply }) } as unknown as AxiosInstance;
+        const client = {
+          get: () => Promise.resolve({ status, data: reply }),
+        } as unknown as AxiosInstance;
         const result = new ProfileService(client).getProfile('1').then(
           (profile) => ({ profile }),
           (error: unknown) => ({ error }),
@@ -89,7 +133,9 @@ describe('ProfileService.getProfile reading arbitrary replies', () => {
           expect(outcome).toEqual({ profile: UserProfileModel.fromJson(reply['data']) });
         } else {
           expect('error' in outcome && outcome.error instanceof Error).toBe(true);
-          expect(String((outcome as { error: Error }).error.message)).toMatch(/^Failed to fetch profile: FormatError/);
+          expect(String((outcome as { error: Error }).error.message)).toMatch(
+            /^Failed to fetch profile: FormatError/,
+          );
         }
       }),
       { numRuns },

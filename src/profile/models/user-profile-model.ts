@@ -62,36 +62,100 @@ export class UserProfileModel {
     return out;
   }
 
-  get id() { return this.fields.id; }
-  get name() { return this.fields.name; }
-  get address() { return this.fields.address; }
-  get phone() { return this.fields.phone; }
-  get email() { return this.fields.email; }
-  get image() { return this.fields.image; }
-  get gender() { return this.fields.gender; }
-  get country() { return this.fields.country; }
-  get ikama() { return this.fields.ikama; }
-  get ikamaExpiry() { return this.fields.ikamaExpiry; }
-  get visa() { return this.fields.visa; }
-  get visaExpiry() { return this.fields.visaExpiry; }
-  get passport() { return this.fields.passport; }
-  get passportExpiry() { return this.fields.passportExpiry; }
-  get contractStart() { return this.fields.contractStart; }
-  get contract() { return this.fields.contract; }
-  get contractExpiry() { return this.fields.contractExpiry; }
-  get leaveDuration() { return this.fields.leaveDuration; }
-  get additionalLeave() { return this.fields.additionalLeave; }
-  get departmentId() { return this.fields.departmentId; }
-  get managerId() { return this.fields.managerId; }
-  get dptManagerId() { return this.fields.dptManagerId; }
-  get siteId() { return this.fields.siteId; }
-  get registerDate() { return this.fields.registerDate; }
-  get userType() { return this.fields.userType; }
-  get status() { return this.fields.status; }
-  get sponsorId() { return this.fields.sponsorId; }
-  get departmentName() { return this.fields.departmentName; }
-  get managerName() { return this.fields.managerName; }
-  get departmentManagerName() { return this.fields.departmentManagerName; }
-  get sponsorName() { return this.fields.sponsorName; }
-  get siteName() { return this.fields.siteName; }
+  get id() {
+    return this.fields.id;
+  }
+  get name() {
+    return this.fields.name;
+  }
+  get address() {
+    return this.fields.address;
+  }
+  get phone() {
+    return this.fields.phone;
+  }
+  get email() {
+    return this.fields.email;
+  }
+  get image() {
+    return this.fields.image;
+  }
+  get gender() {
+    return this.fields.gender;
+  }
+  get country() {
+    return this.fields.country;
+  }
+  get ikama() {
+    return this.fields.ikama;
+  }
+  get ikamaExpiry() {
+    return this.fields.ikamaExpiry;
+  }
+  get visa() {
+    return this.fields.visa;
+  }
+  get visaExpiry() {
+    return this.fields.visaExpiry;
+  }
+  get passport() {
+    return this.fields.passport;
+  }
+  get passportExpiry() {
+    return this.fields.passportExpiry;
+  }
+  get contractStart() {
+    return this.fields.contractStart;
+  }
+  get contract() {
+    return this.fields.contract;
+  }
+  get contractExpiry() {
+    return this.fields.contractExpiry;
+  }
+  get leaveDuration() {
+    return this.fields.leaveDuration;
+  }
+  get additionalLeave() {
+    return this.fields.additionalLeave;
+  }
+  get departmentId() {
+    return this.fields.departmentId;
+  }
+  get managerId() {
+    return this.fields.managerId;
+  }
+  get dptManagerId() {
+    return this.fields.dptManagerId;
+  }
+  get siteId() {
+    return this.fields.siteId;
+  }
+  get registerDate() {
+    return this.fields.registerDate;
+  }
+  get userType() {
+    return this.fields.userType;
+  }
+  get status() {
+    return this.fields.status;
+  }
+  get sponsorId() {
+    return this.fields.sponsorId;
+  }
+  get departmentName() {
+    return this.fields.departmentName;
+  }
+  get managerName() {
+    return this.fields.managerName;
+  }
+  get departmentManagerName() {
+    return this.fields.departmentManagerName;
+  }
+  get sponsorName() {
+    return this.fields.sponsorName;
+  }
+  get siteName() {
+    return this.fields.siteName;
+  }
 }

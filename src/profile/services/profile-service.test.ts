@@ -7,7 +7,12 @@ function capturingClient() {
   const client = {
     post: vi.fn((_url: string, body: unknown) => {
       bodies.push(body);
-      return Promise.resolve({ status: 200, data: { status: true }, headers: {}, config: { headers: new AxiosHeaders() } });
+      return Promise.resolve({
+        status: 200,
+        data: { status: true },
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      });
     }),
   } as unknown as AxiosInstance;
   return { client, bodies };
@@ -21,7 +26,9 @@ describe('ProfileService.updateProfileImage', () => {
     ['raw-capture', 'raw-capture', 'application/octet-stream'],
   ])('sends %s as one "image" part named %s of type %s', async (path, name, type) => {
     const { client, bodies } = capturingClient();
-    await expect(new ProfileService(client).updateProfileImage({ path, file: new Blob(['x']) })).resolves.toBe(true);
+    await expect(
+      new ProfileService(client).updateProfileImage({ path, file: new Blob(['x']) }),
+    ).resolves.toBe(true);
     const form = bodies[0] as FormData;
     expect([...form.keys()]).toEqual(['image']);
     const part = form.get('image') as File;

@@ -13,8 +13,11 @@ export class ProfileService {
 
   async getProfile(staffId: string): Promise<UserProfileModel | undefined> {
     try {
-      const response = await this.client.get<unknown>(userProfileURL, { params: { staff_id: staffId } });
-      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data)) return undefined;
+      const response = await this.client.get<unknown>(userProfileURL, {
+        params: { staff_id: staffId },
+      });
+      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data))
+        return undefined;
       return UserProfileModel.fromJson(response.data['data']);
     } catch (error) {
       debugLog('--- PROFILE FETCH ERROR ---');

@@ -9,27 +9,65 @@ const numRuns = 300;
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 /** JSON key to field, for the plain text fields. */
 const plain: Record<string, keyof StaffModel> = {
-  id: 'id', name: 'name', address: 'address', phone: 'phone', email: 'email', image: 'image', gender: 'gender',
-  country: 'country', ikama: 'ikama', visa: 'visa', passport: 'passport', contract: 'contract',
-  leave_duration: 'leaveDuration', department: 'department', user_type: 'userType', manager_id: 'managerId',
-  dpt_manager_id: 'dptManagerId', site_id: 'siteId', sponsor_id: 'sponsorId', manager_name: 'managerName',
-  site_name: 'siteName', sponsor_name: 'sponsorName', created_at: 'createdAt', updated_at: 'updatedAt',
+  id: 'id',
+  name: 'name',
+  address: 'address',
+  phone: 'phone',
+  email: 'email',
+  image: 'image',
+  gender: 'gender',
+  country: 'country',
+  ikama: 'ikama',
+  visa: 'visa',
+  passport: 'passport',
+  contract: 'contract',
+  leave_duration: 'leaveDuration',
+  department: 'department',
+  user_type: 'userType',
+  manager_id: 'managerId',
+  dpt_manager_id: 'dptManagerId',
+  site_id: 'siteId',
+  sponsor_id: 'sponsorId',
+  manager_name: 'managerName',
+  site_name: 'siteName',
+  sponsor_name: 'sponsorName',
+  created_at: 'createdAt',
+  updated_at: 'updatedAt',
 };
 const dates: Record<string, keyof StaffModel> = {
-  ikama_expiry: 'ikamaExpiry', visa_expiry: 'visaExpiry', passport_expiry: 'passportExpiry',
-  contract_start: 'contractStart', contract_expiry: 'contractExpiry', register_date: 'registerDate',
+  ikama_expiry: 'ikamaExpiry',
+  visa_expiry: 'visaExpiry',
+  passport_expiry: 'passportExpiry',
+  contract_start: 'contractStart',
+  contract_expiry: 'contractExpiry',
+  register_date: 'registerDate',
 };
 const placeholders = ['0000-00-00', '0000-00-00 00:00:00', '-0001-11-30', '1970-01-01', '  ', ''];
-const dateValue = fc.oneof(fc.constantFrom(...placeholders), fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 1 }), fc.constant(' 2025-03-04 10:00 '));
+const dateValue = fc.oneof(
+  fc.constantFrom(...placeholders),
+  fc.string(),
+  fc.constant(null),
+  fc.jsonValue({ maxDepth: 1 }),
+  fc.constant(' 2025-03-04 10:00 '),
+);
 
 const staffObject = fc.record(
   {
-    ...Object.fromEntries(Object.keys(plain).map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))])),
+    ...Object.fromEntries(
+      Object.keys(plain).map((k) => [
+        k,
+        fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 })),
+      ]),
+    ),
     ...Object.fromEntries(Object.keys(dates).map((k) => [k, dateValue])),
     dpt_manager_name: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
     depart_manager_name: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
@@ -41,7 +79,11 @@ const staffObject = fc.record(
 function cleanDate(value: unknown): string | undefined {
   const text = textForm(value)?.trim();
   if (!text) return undefined;
-  const noDate = text.startsWith('0000-00-00') || text.includes('0001-11-30') || text.startsWith('-0001') || text.startsWith('1970-01-01');
+  const noDate =
+    text.startsWith('0000-00-00') ||
+    text.includes('0001-11-30') ||
+    text.startsWith('-0001') ||
+    text.startsWith('1970-01-01');
   return noDate ? undefined : text;
 }
 
@@ -58,17 +100,24 @@ describe('StaffModel.fromJson on arbitrary input', () => {
           return;
         }
         const o = json as JsonObject;
-        for (const [key, field] of Object.entries(plain)) expect(model[field]).toBe(textForm(o[key]));
-        for (const [key, field] of Object.entries(dates)) expect(model[field]).toBe(cleanDate(o[key]));
-        expect(model.dptManagerName).toBe(textForm(o['dpt_manager_name'] ?? o['depart_manager_name']));
-        if (!model.name) expect([model.initials, model.avatarColorValue]).toEqual(['??', 0xffffcdd2]);
+        for (const [key, field] of Object.entries(plain))
+          expect(model[field]).toBe(textForm(o[key]));
+        for (const [key, field] of Object.entries(dates))
+          expect(model[field]).toBe(cleanDate(o[key]));
+        expect(model.dptManagerName).toBe(
+          textForm(o['dpt_manager_name'] ?? o['depart_manager_name']),
+        );
+        if (!model.name)
+          expect([model.initials, model.avatarColorValue]).toEqual(['??', 0xffffcdd2]);
       }),
       { numRuns },
     );
   });
 
   it('round-trips a record of texts through toJson', () => {
-    const day = fc.date({ min: new Date('1980-01-01'), max: new Date('2099-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10));
+    const day = fc
+      .date({ min: new Date('1980-01-01'), max: new Date('2099-12-31'), noInvalidDate: true })
+      .map((d) => d.toISOString().slice(0, 10));
     const texts = fc.record({
       ...Object.fromEntries(Object.keys(plain).map((k) => [k, fc.option(fc.string())])),
       ...Object.fromEntries(Object.keys(dates).map((k) => [k, fc.option(day)])),
@@ -118,8 +167,14 @@ describe('LeaveBalanceModel.fromJson on arbitrary input', () => {
           return;
         }
         const o = json as JsonObject;
-        const got = [model.totalAllocatedLeave, model.totalUsedLeave, model.balancedLeave].map((n) => (n === undefined ? n : n + 0));
-        expect(got).toEqual([o['total_allocated_leave'], o['total_used_leave'], o['balanced_leave']].map(balanceFigure));
+        const got = [model.totalAllocatedLeave, model.totalUsedLeave, model.balancedLeave].map(
+          (n) => (n === undefined ? n : n + 0),
+        );
+        expect(got).toEqual(
+          [o['total_allocated_leave'], o['total_used_leave'], o['balanced_leave']].map(
+            balanceFigure,
+          ),
+        );
         for (const n of got) if (n !== undefined) expect(Number.isInteger(n)).toBe(true);
       }),
       { numRuns },
@@ -131,51 +186,88 @@ describe('StaffService reading arbitrary replies', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
-  const status = fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) });
+  const status = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(true) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+  );
   const answering = (code: number, body: unknown, raw: boolean) =>
-    (() => Promise.resolve(new Response(raw ? String(body) : JSON.stringify(body), { status: code }))) as typeof fetch;
+    (() =>
+      Promise.resolve(
+        new Response(raw ? String(body) : JSON.stringify(body), { status: code }),
+      )) as typeof fetch;
   const reply = (data: fc.Arbitrary<unknown>) =>
     fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
       fc.record(
-        { status, data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })), current_page: fc.jsonValue({ maxDepth: 1 }), total_pages: fc.jsonValue({ maxDepth: 1 }), total_items: fc.jsonValue({ maxDepth: 1 }), limit: fc.jsonValue({ maxDepth: 1 }) },
+        {
+          status,
+          data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })),
+          current_page: fc.jsonValue({ maxDepth: 1 }),
+          total_pages: fc.jsonValue({ maxDepth: 1 }),
+          total_items: fc.jsonValue({ maxDepth: 1 }),
+          limit: fc.jsonValue({ maxDepth: 1 }),
+        },
         { requiredKeys: [] },
       ),
     );
   /** The body as the service reads it back from the wire. */
-  const decoded = (body: unknown, raw: boolean): unknown => tryDecodeJson(raw ? String(body) : JSON.stringify(body));
-  const accepted = (code: number, body: unknown): body is JsonObject => code === 200 && isJsonObject(body) && body['status'] === true;
+  const decoded = (body: unknown, raw: boolean): unknown =>
+    tryDecodeJson(raw ? String(body) : JSON.stringify(body));
+  const accepted = (code: number, body: unknown): body is JsonObject =>
+    code === 200 && isJsonObject(body) && body['status'] === true;
 
   it('getStaffList never rejects: the records and paging keys of an accepted list, else the empty page', async () => {
-    const list = fc.array(fc.oneof({ weight: 6, arbitrary: staffObject }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 4 });
+    const list = fc.array(
+      fc.oneof(
+        { weight: 6, arbitrary: staffObject },
+        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+      ),
+      { maxLength: 4 },
+    );
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(200, 200, 200, 401), reply(list), fc.boolean(), async (code, sent, rawText) => {
-        const raw = rawText && typeof sent === 'string';
-        const result = await new StaffService(answering(code, sent, raw)).getStaffList(1, '');
-        const body = decoded(sent, raw);
-        const data = accepted(code, body) ? body['data'] : undefined;
-        if (Array.isArray(data) && data.every(isJsonObject)) {
-          const b = body as JsonObject;
-          expect(result).toEqual({
-            staff: data.map((e) => StaffModel.fromJson(e)),
-            current_page: b['current_page'], total_pages: b['total_pages'], total_items: b['total_items'], limit: b['limit'],
-          });
-        } else {
-          expect(result).toEqual({ staff: [], current_page: 1, total_pages: 0 });
-        }
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(200, 200, 200, 401),
+        reply(list),
+        fc.boolean(),
+        async (code, sent, rawText) => {
+          const raw = rawText && typeof sent === 'string';
+          const result = await new StaffService(answering(code, sent, raw)).getStaffList(1, '');
+          const body = decoded(sent, raw);
+          const data = accepted(code, body) ? body['data'] : undefined;
+          if (Array.isArray(data) && data.every(isJsonObject)) {
+            const b = body as JsonObject;
+            expect(result).toEqual({
+              staff: data.map((e) => StaffModel.fromJson(e)),
+              current_page: b['current_page'],
+              total_pages: b['total_pages'],
+              total_items: b['total_items'],
+              limit: b['limit'],
+            });
+          } else {
+            expect(result).toEqual({ staff: [], current_page: 1, total_pages: 0 });
+          }
+        },
+      ),
       { numRuns },
     );
   });
 
   it('fetchLeaveBalanceDetails never rejects: the balance of an accepted object payload, else absent', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(200, 200, 200, 500), reply(balanceObject), async (code, sent) => {
-        const balance = await new StaffService(answering(code, sent, false)).fetchLeaveBalanceDetails('1');
-        const body = decoded(sent, false);
-        const data = accepted(code, body) ? body['data'] : undefined;
-        expect(balance).toEqual(isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined);
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(200, 200, 200, 500),
+        reply(balanceObject),
+        async (code, sent) => {
+          const balance = await new StaffService(
+            answering(code, sent, false),
+          ).fetchLeaveBalanceDetails('1');
+          const body = decoded(sent, false);
+          const data = accepted(code, body) ? body['data'] : undefined;
+          expect(balance).toEqual(
+            isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined,
+          );
+        },
+      ),
       { numRuns },
     );
   });
