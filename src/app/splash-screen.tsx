@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { createElement } from 'react';
 import { useScreenContext, type ScreenFactory } from '../core/navigation';
-import { debugLog } from '../core/debug';
+import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
 import { StorageService } from '../core/services/storage-service';
-import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { LoginScreen } from '../auth/login-screen';
 import { MainNavigationScreen, preloadMainNavigation } from '../navigation/main-navigation-entry';
-import { colors } from './theme';
+import { colors } from '../core/ui/theme';
 import './splash-screen.css';
 
 const GATE_DELAY_MS = 200;

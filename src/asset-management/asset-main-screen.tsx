@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { cartOutline, layersOutline } from 'ionicons/icons';
-import { colors } from '../app/theme';
+import { colors } from '../core/ui/theme';
 import { AppBar } from '../core/ui/app-bar';
 import { SegmentedTabs } from '../core/ui/segmented-tabs';
 import { AssetStockScreen } from './asset-stock-screen';

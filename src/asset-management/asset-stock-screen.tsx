@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { _SearchBox } from './search-box';

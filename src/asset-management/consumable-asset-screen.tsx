@@ -8,7 +8,7 @@ import {
   hourglassOutline,
 } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../lib/json';
 import { Spinner } from '../core/ui/spinner';
 import { assetColors, withAlpha } from './asset-colors';
 import type { ConsumableController } from './controller/consumable-controller';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
-import { debugLog } from '../core/debug';
-import { fileNameOf, fileSizeText } from '../core/files';
+import { debugLog } from '../lib/debug';
+import { fileNameOf, fileSizeText } from '../lib/files';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';

@@ -12,7 +12,7 @@ import {
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../lib/json';
 import { launchUrl } from '../platform/url-launcher';
 import { messenger } from '../platform/messenger';
 import { statusTextColor, withAlpha } from './asset-colors';

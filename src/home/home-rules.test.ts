@@ -1,5 +1,5 @@
 import { greetingFor, homeUserOf, initialsOf, returnRequestOf } from './home-rules';
-import { LeaveStatsModel } from './models/leave-stats-model';
+import { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 
 describe('greetingFor', () => {
   it.each([

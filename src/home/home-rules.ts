@@ -1,6 +1,6 @@
-import { anyText, type JsonObject } from '../core/json';
-import { formatIsoDay } from '../core/dates';
-import type { LeaveStatsModel } from './models/leave-stats-model';
+import { anyText, type JsonObject } from '../lib/json';
+import { formatIsoDay } from '../lib/dates';
+import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 
 /** The greeting of the device's local hour (0-23). */
 export function greetingFor(hour: number): string {

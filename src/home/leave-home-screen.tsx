@@ -24,9 +24,9 @@ import { NotificationListScreen } from '../notifications/screens';
 import { useNotificationPopups } from '../notifications/use-notification-popups';
 import { StaffListScreen } from '../staff/screens';
 import { TicketSheet } from '../support/ticket-sheet';
-import { LeaveStatsController } from './controller/leave-stats-controller';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { greetingFor, homeUserOf, initialsOf } from './home-rules';
-import type { LeaveStatsModel } from './models/leave-stats-model';
+import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
-import { formatMonthDayYear } from '../core/dates';
+import { formatMonthDayYear } from '../lib/dates';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
@@ -9,7 +9,7 @@ import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
-import { LeaveStatsController } from './controller/leave-stats-controller';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
 import '../support/support.css';
 

@@ -1,4 +1,4 @@
-import { formatMonthDayYear, parseIsoDate } from '../core/dates';
+import { formatMonthDayYear, parseIsoDate } from '../lib/dates';
 import { attachmentBaseURL } from '../config/url';
 import type { LeaveReportModel } from './models/leave-report-model';
 

@@ -24,11 +24,11 @@ import {
   time,
   timeOutline,
 } from 'ionicons/icons';
-import { fileNameOf } from '../core/files';
+import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
-import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
 import { LeaveReportController, reportTabs } from './controller/leave-report-controller';

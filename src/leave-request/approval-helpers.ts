@@ -1,5 +1,5 @@
-import { formatDayMonthYear, parseIsoDate } from '../core/dates';
-import { textOf, type JsonObject } from '../core/json';
+import { formatDayMonthYear, parseIsoDate } from '../lib/dates';
+import { textOf, type JsonObject } from '../lib/json';
 import type { LeaveModel } from './models/leave-model';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';

@@ -1,4 +1,4 @@
-import { fileSizeText } from '../core/files';
+import { fileSizeText } from '../lib/files';
 import {
   _formatDate,
   _totalDays,

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { formatMonthDayYear, startOfLocalDay } from '../core/dates';
+import { formatMonthDayYear, startOfLocalDay } from '../lib/dates';
 
 /** Days of an inclusive range; 0 until both ends are chosen. */
 export function _totalDays(start: Date | undefined, end: Date | undefined): number {

@@ -11,10 +11,10 @@ import {
   informationCircleOutline,
   airplaneOutline,
 } from 'ionicons/icons';
-import { startOfLocalDay } from '../core/dates';
-import { debugLog } from '../core/debug';
-import { fileNameOf, fileSizeText } from '../core/files';
-import { anyText } from '../core/json';
+import { startOfLocalDay } from '../lib/dates';
+import { debugLog } from '../lib/debug';
+import { fileNameOf, fileSizeText } from '../lib/files';
+import { anyText } from '../lib/json';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
@@ -22,7 +22,7 @@ import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
-import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';

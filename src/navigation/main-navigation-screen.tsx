@@ -8,7 +8,7 @@ import { messenger } from '../platform/messenger';
 import { exitApp } from '../platform/system';
 import { setRootBackRule } from '../core/navigation/back-rules';
 import { LeaveHomeScreen } from '../home/leave-home-screen';
-import { LeaveMainScreen } from '../leave-request/leave-main-screen';
+import { LeaveMainScreen } from './leave-main-screen';
 import { AssetMainScreen } from '../asset-management/asset-main-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';

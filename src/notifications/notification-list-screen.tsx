@@ -7,7 +7,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
-import { debugLog } from '../core/debug';
+import { debugLog } from '../lib/debug';
 import { AppBar } from '../core/ui/app-bar';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';

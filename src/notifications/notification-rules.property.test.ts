@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../core/json';
+import { FormatError, isJsonObject, type JsonObject } from '../lib/json';
 import {
   extractNotifications,
   NOTIFICATION_LIMIT,

@@ -6,7 +6,7 @@ import {
   undismissed,
   type NotificationEntry,
 } from './notification-rules';
-import { FormatError } from '../core/json';
+import { FormatError } from '../lib/json';
 
 const a = { id: 1, title: 'A' };
 const b = { id: '2', title: 'B' };

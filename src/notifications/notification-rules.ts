@@ -1,6 +1,6 @@
 import { notificationImageBaseURL } from '../config/url';
-import { parseIsoDate, formatDayMonthYearTime } from '../core/dates';
-import { anyText, asList, isJsonObject, type JsonObject } from '../core/json';
+import { parseIsoDate, formatDayMonthYearTime } from '../lib/dates';
+import { anyText, asList, isJsonObject, type JsonObject } from '../lib/json';
 
 /** At most this many notifications are read from an answer. */
 export const NOTIFICATION_LIMIT = 10;

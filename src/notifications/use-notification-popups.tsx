@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { debugLog } from '../core/debug';
+import { debugLog } from '../lib/debug';
 import type { ScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { _BeautifulNotificationDialog } from './beautiful-notification-dialog';

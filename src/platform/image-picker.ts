@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { fileNameOf } from '../core/files';
+import { fileNameOf } from '../lib/files';
 import { isNativePlatform } from './platform';
 import type { LocalFile } from './local-file';
 

@@ -1,6 +1,6 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { Camera } from '@capacitor/camera';
-import { debugLog } from '../core/debug';
+import { debugLog } from '../lib/debug';
 import { isNativePlatform } from './platform';
 
 /** The runtime permissions the app asks for. */

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { isWebAddress } from '../core/ui/network-image';
+import { isWebAddress } from '../lib/url';
 import { isNativePlatform } from './platform';
 
 /**

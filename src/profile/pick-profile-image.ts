@@ -1,4 +1,4 @@
-import { debugLog } from '../core/debug';
+import { debugLog } from '../lib/debug';
 import type { LocalFile } from '../platform/local-file';
 import type { ImageSource } from '../platform/image-picker';
 import type { PermissionAnswer, PermissionKind } from '../platform/permissions';

@@ -1,4 +1,4 @@
-import { formatDayMonthYear, parseIsoDate } from '../core/dates';
+import { formatDayMonthYear, parseIsoDate } from '../lib/dates';
 
 const serviceDate = /^\s*\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
 const namedZone = /(?:Z|[+-]\d{2}(?::?\d{2})?)\s*$/i;

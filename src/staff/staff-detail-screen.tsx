@@ -16,7 +16,7 @@ import {
   personCircleOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { colors } from '../app/theme';
+import { colors } from '../core/ui/theme';
 import { AppBar } from '../core/ui/app-bar';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';

@@ -1,4 +1,4 @@
-import { FormatError } from '../core/json';
+import { FormatError } from '../lib/json';
 import { extractTickets, parseTicket, ticketStatusColor, validateTicket } from './ticket-rules';
 
 describe('parseTicket', () => {

@@ -1,4 +1,4 @@
-import { anyText, asList, FormatError, isJsonObject, type JsonObject } from '../core/json';
+import { anyText, asList, FormatError, isJsonObject, type JsonObject } from '../lib/json';
 
 /** One support ticket as the list shows it; every field is text. */
 export interface TicketEntry {

@@ -1,6 +1,6 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
-import { debugLog } from '../core/debug';
-import { isJsonObject } from '../core/json';
+import { debugLog } from '../lib/debug';
+import { isJsonObject } from '../lib/json';
 import { ApiClient } from '../core/network/api-client';
 import { isAccepted } from '../core/network/errors';
 import { extractTickets, type TicketEntry } from './ticket-rules';

@@ -1,5 +1,5 @@
 import { StorageService } from '../core/services/storage-service';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../lib/json';
 
 /** Opens a fresh session store backed by jsdom's localStorage. */
 export async function freshStore(): Promise<void> {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { debugLog } from '../../core/debug';
-import type { JsonObject } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import type { JsonObject } from '../../lib/json';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';

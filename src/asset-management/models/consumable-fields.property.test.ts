@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../core/json';
+import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
 import { ConsumableService } from '../services/consumable-service';
 import {
   categoryName,

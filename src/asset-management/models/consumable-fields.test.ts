@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseURL } from '../../config/url';
-import { fileSizeText } from '../../core/files';
+import { fileSizeText } from '../../lib/files';
 import {
   attachmentName,
   attachmentUrl,

@@ -3,8 +3,8 @@
  * one reader per map kind, each applying its keys' conversions and fallbacks.
  */
 import { attachmentBaseURL } from '../../config/url';
-import { fileNameOf } from '../../core/files';
-import { anyText, intRule, textOf, type JsonObject } from '../../core/json';
+import { fileNameOf } from '../../lib/files';
+import { anyText, intRule, textOf, type JsonObject } from '../../lib/json';
 
 /** The three request counts; anything absent or not a plain integer is 0. */
 export interface ConsumableCounts {

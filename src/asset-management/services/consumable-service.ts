@@ -7,8 +7,8 @@ import {
   userConsumableDashboardURL,
   userConsumableRequestsURL,
 } from '../../config/url';
-import { fileNameOf, mediaTypeOf } from '../../core/files';
-import { asList, asObject, isJsonObject, type JsonObject } from '../../core/json';
+import { fileNameOf, mediaTypeOf } from '../../lib/files';
+import { asList, asObject, isJsonObject, type JsonObject } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import { isAccepted } from '../../core/network/errors';
 import type { LocalFile } from '../../platform/local-file';

@@ -4,8 +4,8 @@ import { loginURL } from '../../config/url';
 import { StorageService } from '../../core/services/storage-service';
 import type { ScreenContext, Navigator } from '../../core/navigation';
 import { messenger } from '../../platform/messenger';
-import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
-import { LeaveStatsModel } from '../../home/models/leave-stats-model';
+import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
+import { LeaveStatsModel } from '../../dashboard/models/leave-stats-model';
 import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
 

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/change-notifier';
-import { debugLog } from '../../core/debug';
-import { anyText, isJsonObject, textOf } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
-import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
+import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../../profile/controller/profile-controller';
 import { MainNavigationScreen } from '../../navigation/main-navigation-entry';
 import { LoginScreen } from '../login-screen';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
-import { isJsonObject, type JsonObject } from '../../core/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorKindOf, isClientError, replyMessage } from '../../core/network/errors';
 
 /** The sign-in request; every outcome becomes one result map. */

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import axios, { type AxiosInstance, type AxiosResponse, AxiosError } from 'axios';
 import { isEndpointURL } from '../../config/url';
-import { debugLog, developerLog } from '../debug';
-import { isJsonObject, textOf, tryDecodeJson } from '../json';
+import { debugLog, developerLog } from '../../lib/debug';
+import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
 import { navigatorKey } from '../navigation';
 import { StorageService } from '../services/storage-service';
 import { messenger, snackColors } from '../../platform/messenger';
 import { AuthController } from '../../auth/controller/auth-controller';
-import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
+import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../../profile/controller/profile-controller';
 import { LoginScreen } from '../../auth/login-screen';
 import { SessionExpiredError } from './errors';

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { isJsonObject } from '../json';
+import { isJsonObject } from '../../lib/json';
 
 /** How a request failed, as the features read it. */
 export type ErrorKind =

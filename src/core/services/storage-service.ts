@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject } from '../json';
+import { isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import { preferenceStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure-storage';
 

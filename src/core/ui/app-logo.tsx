@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
-import { colors, softShadow } from '../../app/theme';
+import { colors, softShadow } from './theme';
 
 export const APP_LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.jpeg`;
 

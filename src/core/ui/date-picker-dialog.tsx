@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { formatIsoDay, parseIsoDate } from '../dates';
+import { formatIsoDay, parseIsoDate } from '../../lib/dates';
 import { ModalDialog } from './modal-dialog';
 import './date-picker-dialog.css';
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../debug';
+import { debugLog } from '../../lib/debug';
 import './error-boundary.css';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { colors } from '../../app/theme';
+import { colors } from './theme';
 
 /** Indeterminate circular progress in the accent colour (or the given colour). */
 export function Spinner({

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { debugLog } from '../../core/debug';
-import { textOf } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import { LeaveServices } from '../../leave-request/services/leave-services';
 import type { LeaveReportModel } from '../models/leave-report-model';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../core/json';
+import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
 import { LeaveReportService } from '../services/leave-report-service';
 import { LeaveReportModel } from './leave-report-model';
 

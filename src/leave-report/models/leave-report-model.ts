@@ -1,4 +1,4 @@
-import { anyText, asObject, type JsonObject } from '../../core/json';
+import { anyText, asObject, type JsonObject } from '../../lib/json';
 
 /** One request of the signed-in user's leave history. */
 export class LeaveReportModel {

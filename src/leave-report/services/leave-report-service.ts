@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { userleavedetails } from '../../config/url';
-import { debugLog } from '../../core/debug';
-import { asList, asObject } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { asList, asObject } from '../../lib/json';
 import { isAccepted, isClientError } from '../../core/network/errors';
 import { LeaveReportModel } from '../models/leave-report-model';
 

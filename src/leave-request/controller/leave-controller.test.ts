@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '../../lib/json';
 import type { ScreenContext } from '../../core/navigation';
 import { messenger } from '../../platform/messenger';
 import { signedInStore } from '../../test/session';
-import type { LeaveStatsController } from '../../home/controller/leave-stats-controller';
+import type { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
 import type { LeaveServices, LeaveSubmission } from '../services/leave-services';
 import { LeaveController, type ApplyLeaveInput } from './leave-controller';
 

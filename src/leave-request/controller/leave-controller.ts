@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/change-notifier';
-import { formatIsoDay } from '../../core/dates';
-import { debugLog } from '../../core/debug';
+import { formatIsoDay } from '../../lib/dates';
+import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
-import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
+import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
 import { MainNavigationScreen } from '../../navigation/main-navigation-entry';
 import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';

@@ -1,4 +1,4 @@
-import { FormatError } from '../../core/json';
+import { FormatError } from '../../lib/json';
 import { LeaveModel } from './leave-model';
 
 describe('LeaveModel.fromJson', () => {

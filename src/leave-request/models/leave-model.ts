@@ -1,4 +1,4 @@
-import { anyText, asObject, textOrNull, type JsonObject } from '../../core/json';
+import { anyText, asObject, textOrNull, type JsonObject } from '../../lib/json';
 
 /** The text fields of a leave request, in their declared order. */
 const textKeys = [

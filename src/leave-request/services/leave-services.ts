@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
-import { debugLog } from '../../core/debug';
-import { fileNameOf } from '../../core/files';
-import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { fileNameOf } from '../../lib/files';
+import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import { isAccepted, isClientError, SessionExpiredError } from '../../core/network/errors';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';

@@ -1,5 +1,5 @@
 import { UserProfileModel } from './user-profile-model';
-import { FormatError } from '../../core/json';
+import { FormatError } from '../../lib/json';
 
 describe('UserProfileModel', () => {
   it('reads text keys and turns "any" keys into text', () => {

@@ -1,4 +1,4 @@
-import { anyText, asObject, textOrNull, type JsonObject } from '../../core/json';
+import { anyText, asObject, textOrNull, type JsonObject } from '../../lib/json';
 
 /** How each key is read: "text" must be text or null; "any" takes any value's text. */
 const fields = [

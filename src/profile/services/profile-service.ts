@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { updateProfileImageURL, userProfileURL } from '../../config/url';
-import { debugLog } from '../../core/debug';
-import { fileNameOf, mediaTypeOf } from '../../core/files';
-import { isJsonObject } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { fileNameOf, mediaTypeOf } from '../../lib/files';
+import { isJsonObject } from '../../lib/json';
 import { errorKindOf, isAccepted, isClientError } from '../../core/network/errors';
 import type { LocalFile } from '../../platform/local-file';
 import { UserProfileModel } from '../models/user-profile-model';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { debugLog } from '../../core/debug';
-import { textOf } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { textOf } from '../../lib/json';
 import type { StaffModel } from '../models/staff-model';
 import { StaffService } from '../services/staff-service';
 import { TextHolder } from './text-holder';

@@ -1,4 +1,4 @@
-import { asObject } from '../../core/json';
+import { asObject } from '../../lib/json';
 
 const decimalInteger = /^[+-]?\d+$/;
 

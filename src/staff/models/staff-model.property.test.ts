@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, tryDecodeJson, type JsonObject } from '../../core/json';
+import { FormatError, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import { StaffService } from '../services/staff-service';
 import { LeaveBalanceModel } from './leave-balance-model';
 import { StaffModel } from './staff-model';

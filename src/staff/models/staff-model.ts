@@ -1,4 +1,4 @@
-import { anyText, asObject, type JsonObject } from '../../core/json';
+import { anyText, asObject, type JsonObject } from '../../lib/json';
 
 /**
  * Dates the service uses for "no date": the zero date (often with a time),

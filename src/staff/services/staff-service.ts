@@ -1,6 +1,6 @@
 import { balancedLeaveURL, fetchStaffURL, isEndpointURL } from '../../config/url';
-import { debugLog } from '../../core/debug';
-import { asList, isJsonObject, tryDecodeJson } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { asList, isJsonObject, tryDecodeJson } from '../../lib/json';
 import { isAccepted } from '../../core/network/errors';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveBalanceModel } from '../models/leave-balance-model';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
-import { debugLog } from '../../core/debug';
-import { asObjectOrNull, isJsonObject } from '../../core/json';
+import { debugLog } from '../../lib/debug';
+import { asObjectOrNull, isJsonObject } from '../../lib/json';
 import { isAccepted } from '../../core/network/errors';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { debugLog } from '../../core/debug';
+import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsModel } from '../models/leave-stats-model';

@@ -1,5 +1,5 @@
-import { anyText, asObjectOrNull, intRule, type JsonObject } from '../../core/json';
-import { parseIsoDate } from '../../core/iso-date';
+import { anyText, asObjectOrNull, intRule, type JsonObject } from '../../lib/json';
+import { parseIsoDate } from '../../lib/iso-date';
 
 export interface LeaveStatsFields {
   pending: number;

@@ -1,5 +1,5 @@
 import { LeaveStatsModel } from './leave-stats-model';
-import { FormatError } from '../../core/json';
+import { FormatError } from '../../lib/json';
 
 describe('LeaveStatsModel.fromJson', () => {
   it.each([

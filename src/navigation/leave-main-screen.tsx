@@ -4,8 +4,8 @@ import { AppBar } from '../core/ui/app-bar';
 import { SegmentedTabs } from '../core/ui/segmented-tabs';
 import { LeaveReportScreen } from '../leave-report/leave-report-screen';
 import { Spinner } from '../core/ui/spinner';
-import { LeaveRequestScreen } from './screens';
-import './leave.css';
+import { LeaveRequestScreen } from '../leave-request/screens';
+import '../leave-request/leave.css';
 
 const pages = [
   { label: 'Report', icon: documentTextOutline },
