@@ -8,10 +8,12 @@ import './app/global.css';
 import { StorageService } from './core/services/storage-service';
 import { makeStatusBarTransparent } from './platform/system';
 import { MyApp } from './app/my-app';
+import { composeApp } from './app/start';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  composeApp();
   await StorageService.init();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');

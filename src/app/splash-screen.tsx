@@ -1,14 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { createElement } from 'react';
-import { useScreenContext, type ScreenFactory } from '../core/navigation';
+import { routes, useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
 import { StorageService } from '../core/services/storage-service';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
-import { LoginScreen } from '../auth/login-screen';
-import { MainNavigationScreen, preloadMainNavigation } from '../navigation/main-navigation-entry';
+import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import './splash-screen.css';
 
@@ -32,14 +30,14 @@ export function SplashScreen() {
       if (!LeaveStatsController.instance.stats) {
         void AuthController.instance.logout(context);
       } else {
-        _navigateTo(() => createElement(MainNavigationScreen, { initialIndex: 0 }));
+        _navigateTo(routes.home(0));
       }
     };
 
     const _checkAuth = async () => {
       await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
       if (!StorageService.isLoggedIn()) {
-        _navigateTo(() => createElement(LoginScreen));
+        _navigateTo(routes.login());
         return;
       }
       preloadMainNavigation();

@@ -15,14 +15,11 @@ import {
   peopleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useScreenContext } from '../core/navigation';
+import { routes, useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { NetworkImage } from '../core/ui/network-image';
 import { useListenable } from '../core/use-listenable';
-import { AdminLeaveApprovalScreen, LeaveRequestScreen } from '../leave-request/screens';
-import { NotificationListScreen } from '../notifications/screens';
 import { useNotificationPopups } from '../notifications/use-notification-popups';
-import { StaffListScreen } from '../staff/screens';
 import { TicketSheet } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { greetingFor, homeUserOf, initialsOf } from './home-rules';
@@ -59,7 +56,7 @@ export function LeaveHomeScreen() {
         <_TopHeader
           name={user.name}
           photo={user.image}
-          onNotifications={() => void context.navigator.push(() => <NotificationListScreen />)}
+          onNotifications={() => void context.navigator.push(routes.notificationList())}
         />
         {stats?.isOnLeave ? (
           <_ReturnBanner onReturn={() => setReturnOpen(true)} />
@@ -76,13 +73,13 @@ export function LeaveHomeScreen() {
                 icon={documentTextOutline}
                 label="Leave Requests"
                 color="#AD0101"
-                onTap={() => void context.navigator.push(() => <AdminLeaveApprovalScreen />)}
+                onTap={() => void context.navigator.push(routes.adminLeaveApproval())}
               />
               <_ActionGridCard
                 icon={peopleOutline}
                 label="Staff List"
                 color="#2C3E7A"
-                onTap={() => void context.navigator.push(() => <StaffListScreen />)}
+                onTap={() => void context.navigator.push(routes.staffList())}
               />
             </div>
           </>
@@ -96,9 +93,7 @@ export function LeaveHomeScreen() {
         onClose={(extend) => {
           setReturnOpen(false);
           if (extend && context.mounted) {
-            void context.navigator.push(() => (
-              <LeaveRequestScreen embedded={false} extensionMode={true} />
-            ));
+            void context.navigator.push(routes.leaveExtension());
           }
         }}
       />

@@ -11,7 +11,7 @@ export interface NotificationAnswer {
  * session-expiry handling included). Transport failures reject.
  */
 export async function requestActiveNotifications(): Promise<NotificationAnswer> {
-  const client = await ApiClient.getClient();
+  const client = ApiClient.client;
   const response = await client.get<unknown>(activeNotificationsURL);
   return { httpStatus: response.status, body: response.data };
 }

@@ -30,7 +30,7 @@ import {
   bookOutline,
 } from 'ionicons/icons';
 import { AuthController } from '../auth/controller/auth-controller';
-import { useScreenContext } from '../core/navigation';
+import { routes, useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
@@ -39,7 +39,6 @@ import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
 import { openAppSettings, requestPermission } from '../platform/permissions';
-import { TicketListScreen } from '../support/screens';
 import { ProfileController } from './controller/profile-controller';
 import type { UserProfileModel } from './models/user-profile-model';
 import { pickProfileImage } from './pick-profile-image';
@@ -138,7 +137,7 @@ export function ProfileScreen() {
                 <button
                   type="button"
                   className="orvex-profile__row orvex-profile__row--tap"
-                  onClick={() => void context.navigator.push(() => <TicketListScreen />)}
+                  onClick={() => void context.navigator.push(routes.ticketList())}
                 >
                   <span className="orvex-profile__row-icon" aria-hidden="true">
                     <IonIcon icon={helpBuoyOutline} />

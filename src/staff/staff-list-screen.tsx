@@ -9,7 +9,7 @@ import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
-import { StaffDetailScreen } from './screens';
+import { StaffDetailScreen } from './staff-detail-entry';
 import { _Avatar } from './staff-avatar';
 import { _UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';

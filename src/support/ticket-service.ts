@@ -11,7 +11,7 @@ import { extractTickets, type TicketEntry } from './ticket-rules';
  */
 export async function fetchTickets(): Promise<TicketEntry[] | undefined> {
   try {
-    const client = await ApiClient.getClient();
+    const client = ApiClient.client;
     const response = await client.get<unknown>(complaintsListURL);
     if (response.status !== 200) return undefined;
     debugLog(response.data);
@@ -28,7 +28,7 @@ export type RaiseResult =
 /** POST create_complaint with the category and the description as typed. */
 export async function raiseTicket(category: string, description: string): Promise<RaiseResult> {
   try {
-    const client = await ApiClient.getClient();
+    const client = ApiClient.client;
     const response = await client.post<unknown>(createComplaintURL, { category, description });
     if (isAccepted(response.status, response.data)) return { kind: 'raised' };
     const message = isJsonObject(response.data) ? response.data['message'] : undefined;

@@ -1,15 +1,11 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import type { ScreenContext } from '../../core/navigation';
+import { routes, type ScreenContext } from '../../core/navigation';
+import { notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
-import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../../profile/controller/profile-controller';
-import { MainNavigationScreen } from '../../navigation/main-navigation-entry';
-import { LoginScreen } from '../login-screen';
 import { AuthServices } from '../services/auth-services';
 
 /** Sign-in and the one sign-out path of the app. */
@@ -57,10 +53,7 @@ export class AuthController extends ChangeNotifier {
               `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
             );
             if (context.mounted) {
-              await context.navigator.pushReplacement(
-                () => createElement(MainNavigationScreen, { initialIndex: 0 }),
-                'ios-slide',
-              );
+              await context.navigator.pushReplacement(routes.home(0), 'ios-slide');
             }
           }
         }
@@ -81,11 +74,11 @@ export class AuthController extends ChangeNotifier {
   }
 
   async logout(context: ScreenContext): Promise<void> {
-    ProfileController.instance.clearData();
-    LeaveStatsController.instance.clearData();
+    // Every holder of the user's data (profile, dashboard) clears itself.
+    notifySignOut();
     await StorageService.clearAuth();
     if (context.mounted) {
-      await context.navigator.pushAndRemoveAll(() => createElement(LoginScreen), 'default');
+      await context.navigator.pushAndRemoveAll(routes.login(), 'default');
     }
   }
 

@@ -1,21 +1,14 @@
-import { createElement } from 'react';
+import { StorageService } from '../services/storage-service';
 import type { Navigator } from './navigator';
+import { routes } from './routes';
 
 /**
  * Replaces every screen with the main screen on its Home tab, or with the
- * login screen when nobody is signed in. Loaded on demand, so the navigator
- * does not pull the screens into its own module.
+ * login screen when nobody is signed in.
  */
 export async function goHome(navigator: Navigator): Promise<void> {
-  const [{ StorageService }, { MainNavigationScreen }, { LoginScreen }] = await Promise.all([
-    import('../services/storage-service'),
-    import('../../navigation/main-navigation-entry'),
-    import('../../auth/login-screen'),
-  ]);
   await navigator.pushAndRemoveAll(
-    StorageService.isLoggedIn()
-      ? () => createElement(MainNavigationScreen, { initialIndex: 0 })
-      : () => createElement(LoginScreen),
+    StorageService.isLoggedIn() ? routes.home(0) : routes.login(),
     'default',
   );
 }

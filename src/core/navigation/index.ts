@@ -6,3 +6,4 @@ export { useScreenContext, type ScreenContext } from './screen-context';
 
 /** The process-wide key of the application's one navigator. */
 export const navigatorKey = new Navigator();
+export { routes, registerRoutes, type RouteTable } from './routes';

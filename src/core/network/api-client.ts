@@ -1,15 +1,8 @@
-import { createElement } from 'react';
 import axios, { type AxiosInstance, type AxiosResponse, AxiosError } from 'axios';
 import { isEndpointURL } from '../../config/url';
 import { debugLog, developerLog } from '../../lib/debug';
 import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
-import { navigatorKey } from '../navigation';
 import { StorageService } from '../services/storage-service';
-import { messenger, snackColors } from '../../platform/messenger';
-import { AuthController } from '../../auth/controller/auth-controller';
-import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../../profile/controller/profile-controller';
-import { LoginScreen } from '../../auth/login-screen';
 import { SessionExpiredError } from './errors';
 
 const EXPIRED_MESSAGE = 'Unauthorized - Invalid or expired token'.toLowerCase();
@@ -32,17 +25,22 @@ function decodeBody(response: AxiosResponse): void {
 export class ApiClient {
   private constructor() {}
 
-  static readonly navigatorKey = navigatorKey;
   static isHandlingUnauthorized = false;
   private static _client: AxiosInstance | undefined;
+  private static _onSessionExpired: (() => Promise<void>) | undefined;
 
   static get client(): AxiosInstance {
     ApiClient._client ??= ApiClient.createClient();
     return ApiClient._client;
   }
 
-  static getClient(): Promise<AxiosInstance> {
-    return Promise.resolve(ApiClient.client);
+  /**
+   * Installs what an expired session does (sign out, show the login screen,
+   * tell the user); the app registers it at start-up. The burst guard around
+   * it stays here.
+   */
+  static setSessionExpiredHandler(handler: () => Promise<void>): void {
+    ApiClient._onSessionExpired = handler;
   }
 
   static createClient(): AxiosInstance {
@@ -98,25 +96,7 @@ export class ApiClient {
     debugLog('--- SESSION EXPIRED: CLEARING AUTH AND REDIRECTING ---');
     let failure: unknown;
     try {
-      const context = navigatorKey.currentContext;
-      if (!context) {
-        ProfileController.instance.clearData();
-        LeaveStatsController.instance.clearData();
-        await StorageService.clearAuth();
-        if (navigatorKey.isAttached) {
-          await navigatorKey.pushAndRemoveAll(() => createElement(LoginScreen), 'default');
-        }
-      } else {
-        await AuthController.instance.logout(context);
-        if (context.mounted) {
-          messenger.showSnackBar({
-            message: 'Session expired. Please login again.',
-            background: snackColors.sessionRed,
-            duration: 4000,
-            floating: false,
-          });
-        }
-      }
+      await ApiClient._onSessionExpired?.();
     } catch (e) {
       failure = e;
     }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 import { LeaveStatsService } from '../services/leave-stats-service';
@@ -15,7 +16,9 @@ export class LeaveStatsController extends ChangeNotifier {
   }
 
   private static _internal(): LeaveStatsController {
-    return new LeaveStatsController(new LeaveStatsService(ApiClient.client));
+    const controller = new LeaveStatsController(new LeaveStatsService(ApiClient.client));
+    onSignOut(() => controller.clearData());
+    return controller;
   }
 
   stats: LeaveStatsModel | undefined;

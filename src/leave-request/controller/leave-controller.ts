@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { formatIsoDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
-import type { ScreenContext } from '../../core/navigation';
+import { routes, type ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
-import { MainNavigationScreen } from '../../navigation/main-navigation-entry';
 import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
 import type { LeaveModel } from '../models/leave-model';
@@ -112,9 +110,7 @@ export class LeaveController extends ChangeNotifier {
         await stats.loadBalancedLeave({ force: true });
         this._showSnackBar(context, messageOf(reply) ?? 'Leave request submitted successfully!');
         if (context.mounted) {
-          await context.navigator.pushAndRemoveAll(() =>
-            createElement(MainNavigationScreen, { initialIndex: 1 }),
-          );
+          await context.navigator.pushAndRemoveAll(routes.home(1));
         }
       } else {
         this._showSnackBar(context, messageOf(reply) ?? 'Submission failed', { isError: true });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { LocalFile } from '../../platform/local-file';
 import type { UserProfileModel } from '../models/user-profile-model';
@@ -16,7 +17,9 @@ export class ProfileController extends ChangeNotifier {
   }
 
   private static _internal(): ProfileController {
-    return new ProfileController(new ProfileService(ApiClient.client));
+    const controller = new ProfileController(new ProfileService(ApiClient.client));
+    onSignOut(() => controller.clearData());
+    return controller;
   }
 
   profile: UserProfileModel | undefined;

@@ -1,0 +1,35 @@
+import { AuthController } from '../auth/controller/auth-controller';
+import { navigatorKey, routes } from '../core/navigation';
+import { ApiClient } from '../core/network/api-client';
+import { notifySignOut } from '../core/services/session-events';
+import { StorageService } from '../core/services/storage-service';
+import { messenger, snackColors } from '../platform/messenger';
+
+/**
+ * What an expired session does, under the shared client's burst guard: sign
+ * out, show the login screen alone and, when the app was on screen, say why.
+ */
+export async function handleSessionExpired(): Promise<void> {
+  const context = navigatorKey.currentContext;
+  if (!context) {
+    notifySignOut();
+    await StorageService.clearAuth();
+    if (navigatorKey.isAttached) {
+      await navigatorKey.pushAndRemoveAll(routes.login(), 'default');
+    }
+    return;
+  }
+  await AuthController.instance.logout(context);
+  if (context.mounted) {
+    messenger.showSnackBar({
+      message: 'Session expired. Please login again.',
+      background: snackColors.sessionRed,
+      duration: 4000,
+      floating: false,
+    });
+  }
+}
+
+export function registerSessionExpiry(): void {
+  ApiClient.setSessionExpiredHandler(handleSessionExpired);
+}
