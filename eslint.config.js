@@ -1,7 +1,65 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The app's layers, lowest first. A folder of src/ may import its own files,
+ * the base layers listed for it and the features it names; nothing else.
+ * `lib/` is pure; `platform/` alone touches Capacitor and browser APIs;
+ * `core/` is the client, session, navigator and shared UI; `app/` wires the
+ * features into core. Features form a one-way graph: a feature never imports
+ * one that imports it.
+ */
+const base = {
+  lib: [],
+  config: ['lib'],
+  platform: ['lib', 'config'],
+  core: ['lib', 'config', 'platform'],
+};
+const belowFeatures = ['lib', 'config', 'platform', 'core'];
+const features = {
+  dashboard: [],
+  auth: [],
+  notifications: [],
+  support: [],
+  staff: [],
+  'asset-management': [],
+  'leave-request': ['dashboard'],
+  'leave-report': ['dashboard'],
+  profile: ['auth'],
+  home: ['dashboard', 'notifications', 'support'],
+  navigation: ['home', 'leave-report', 'leave-request', 'asset-management', 'profile'],
+};
+const folders = [...Object.keys(base), ...Object.keys(features), 'app', 'test'];
+
+function zonesFor(folder, allowed) {
+  const from = folders.filter((f) => f !== folder && !allowed.includes(f));
+  return from.map((f) => ({
+    target: `./src/${folder}`,
+    from: `./src/${f}`,
+    message: `${folder}/ may not import ${f}/: the layers point one way.`,
+  }));
+}
+
+/** The zones of no-restricted-paths; tests may also use the shared test helpers. */
+function layerZones({ tests }) {
+  const extra = tests ? ['test'] : [];
+  return [
+    ...Object.entries(base).flatMap(([folder, allowed]) =>
+      zonesFor(folder, [...allowed, ...extra]),
+    ),
+    ...Object.entries(features).flatMap(([folder, allowed]) =>
+      zonesFor(folder, [...belowFeatures, ...allowed, ...extra]),
+    ),
+  ];
+}
+
+const importSettings = {
+  'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+};
 
 export default tseslint.config(
   {
@@ -18,12 +76,17 @@ export default tseslint.config(
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -35,6 +98,27 @@ export default tseslint.config(
           message: 'Service text is never rendered as HTML.',
         },
       ],
+    },
+  },
+  {
+    // The app's code: no import cycle (type-only imports do not run, so they
+    // cannot form one) and no import against the layers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
+    },
+  },
+  {
+    // Tests sit beside their code and keep to its layer.
+    files: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
     },
   },
 );

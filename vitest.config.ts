@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   test: {
+    // Diagnostics print only for a test that fails.
+    silent: 'passed-only',
     projects: [
       {
         plugins: [react()],

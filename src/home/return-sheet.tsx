@@ -11,7 +11,6 @@ import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
-import '../support/support.css';
 
 const FIRST_DATE = new Date(2020, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);

@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { attachmentBaseURL, baseURL, leaveTypesURL, userleavedetails } from '../config/url';
 import { ApiClient } from '../core/network/api-client';
-import { LeaveServices } from '../leave-request/services/leave-services';
 import { LeaveReportController } from './controller/leave-report-controller';
 import { attachmentUrl, _formatDate, dateBoxText, remarkEntries } from './leave-card-helpers';
 import { LeaveReportModel } from './models/leave-report-model';
@@ -15,10 +14,9 @@ afterAll(() => server.close());
 
 const controller = () => {
   const client = ApiClient.createClient();
-  return new LeaveReportController(new LeaveReportService(client), new LeaveServices(client));
+  return new LeaveReportController(new LeaveReportService(client));
 };
 const reply = (data: unknown) => () => HttpResponse.json({ status: true, data } as never);
-const types = http.get(leaveTypesURL, reply([{ id: 1, name: 'Annual' }]));
 
 describe('LeaveReportModel.fromJson', () => {
   it('keeps every value as text, with the defaults for missing ones', () => {
@@ -56,11 +54,10 @@ describe('LeaveReportController', () => {
     ['Rejected', ['2']],
     ['Pending', ['3', '4']],
   ])('loads with the tab %s', async (tab, expected) => {
-    server.use(http.get(userleavedetails, reply(records)), types);
+    server.use(http.get(userleavedetails, reply(records)));
     const c = controller();
     await c.loadLeaves(tab);
     expect(ids(c)).toEqual(expected);
-    expect(c.leaveTypes).toEqual(['Annual']);
     expect([c.isLoading, c.error]).toEqual([false, undefined]);
   });
 
@@ -71,7 +68,6 @@ describe('LeaveReportController', () => {
         calls += 1;
         return HttpResponse.json({ status: true, data: records });
       }),
-      types,
     );
     const c = controller();
     await c.loadLeaves('Rejected');
@@ -82,19 +78,19 @@ describe('LeaveReportController', () => {
     expect(calls).toBe(1);
   });
 
-  it('gives an empty report for null data and asks for the types again after they failed', async () => {
+  it('gives an empty report for null data, asking for nothing but the report', async () => {
     let typeCalls = 0;
     server.use(
       http.get(userleavedetails, reply(null)),
       http.get(leaveTypesURL, () => {
         typeCalls += 1;
-        return HttpResponse.error();
+        return HttpResponse.json({ status: true, data: [] });
       }),
     );
     const c = controller();
     await c.loadLeaves('All');
     await c.loadLeaves('All');
-    expect([c.allLeaves, c.error, typeCalls]).toEqual([[], undefined, 2]);
+    expect([c.allLeaves, c.error, typeCalls]).toEqual([[], undefined, 0]);
   });
 
   it.each<[string, () => Response, string]>([
@@ -107,7 +103,7 @@ describe('LeaveReportController', () => {
     ['data that is not a list', reply({ id: 1 }), 'Expected leave records to be a list'],
     ['an entry that is not an object', reply([1]), 'Expected leave record to be an object'],
   ])('keeps the last report and shows the error for %s', async (_name, failure, error) => {
-    server.use(http.get(userleavedetails, reply(records)), types);
+    server.use(http.get(userleavedetails, reply(records)));
     const c = controller();
     await c.loadLeaves('Approved');
     server.use(http.get(userleavedetails, failure));

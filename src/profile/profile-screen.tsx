@@ -44,7 +44,6 @@ import type { UserProfileModel } from './models/user-profile-model';
 import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
-import '../support/support.css';
 import './profile-screen.css';
 
 const rowIcons: Record<RowIcon, string> = {

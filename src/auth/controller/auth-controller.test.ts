@@ -1,11 +1,10 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AuthController } from './auth-controller';
 import { loginURL } from '../../config/url';
+import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { ScreenContext, Navigator } from '../../core/navigation';
 import { messenger } from '../../platform/messenger';
-import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
-import { LeaveStatsModel } from '../../dashboard/models/leave-stats-model';
 import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
 
@@ -132,12 +131,14 @@ describe('AuthController.login', () => {
 });
 
 describe('AuthController.logout', () => {
-  it('clears the shared data and the session, then shows the login screen alone', async () => {
+  it('announces the sign-out, clears the session, then shows the login screen alone', async () => {
     await signedInStore();
-    LeaveStatsController.instance.stats = LeaveStatsModel.empty();
+    const signedOut = vi.fn(() => expect(StorageService.isLoggedIn()).toBe(true));
+    const unsubscribe = onSignOut(signedOut);
     const { context, navigator } = screen();
     await controller.logout(context);
-    expect(LeaveStatsController.instance.stats).toBeUndefined();
+    unsubscribe();
+    expect(signedOut).toHaveBeenCalledTimes(1);
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(navigator.pushAndRemoveAll).toHaveBeenCalledWith(expect.any(Function), 'default');
   });

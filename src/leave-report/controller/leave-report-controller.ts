@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { LeaveServices } from '../../leave-request/services/leave-services';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
 
@@ -21,14 +20,10 @@ export function leavesWithStatus(
 export class LeaveReportController extends ChangeNotifier {
   allLeaves: LeaveReportModel[] = [];
   filteredLeaves: LeaveReportModel[] = [];
-  leaveTypes: string[] = [];
   isLoading = false;
   error: string | undefined;
 
-  constructor(
-    private readonly _service = new LeaveReportService(ApiClient.client),
-    private readonly _leaveServices = new LeaveServices(ApiClient.client),
-  ) {
+  constructor(private readonly _service = new LeaveReportService(ApiClient.client)) {
     super();
   }
 
@@ -40,10 +35,6 @@ export class LeaveReportController extends ChangeNotifier {
       const leaves = await this._service.fetchLeaveReport();
       this.allLeaves = leaves;
       this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
-      if (this.leaveTypes.length === 0) {
-        const types = await this._leaveServices.getLeaveTypes();
-        this.leaveTypes = types.map((t) => textOf(t['name']));
-      }
       debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
     } catch (error) {
       this.error = error instanceof Error ? error.message : String(error);

@@ -1,0 +1,66 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+
+// The linter holds the layers: these plant a forbidden import into a real
+// file's text and expect the rules to refuse it.
+const root = process.cwd();
+const eslint = new ESLint({ cwd: root });
+
+async function ruleIdsFor(file: string, plantedImport: string): Promise<string[]> {
+  const path = join(root, file);
+  const text = `${plantedImport}\n${readFileSync(path, 'utf8')}`;
+  const [result] = await eslint.lintText(text, { filePath: path });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+// The first lint builds the type-checked program, which takes a while.
+describe('import rules', { timeout: 60_000 }, () => {
+  it('accept the files as they are', async () => {
+    const ids = await ruleIdsFor('src/core/network/api-client.ts', '');
+    expect(ids).toEqual([]);
+  });
+
+  it.each([
+    [
+      'core importing a feature',
+      'src/core/network/api-client.ts',
+      "import '../../auth/controller/auth-controller';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'lib importing core',
+      'src/lib/files.ts',
+      "import '../core/change-notifier';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'platform importing core',
+      'src/platform/url-launcher.ts',
+      "import '../core/ui/network-image';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a feature importing the app',
+      'src/home/home-rules.ts',
+      "import '../app/routes';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a feature importing one that imports it',
+      'src/dashboard/controller/leave-stats-controller.ts',
+      "import '../../home/home-rules';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a cycle inside one layer',
+      'src/core/services/storage-service.ts',
+      "import '../network/api-client';",
+      'import-x/no-cycle',
+    ],
+  ])('refuse %s', async (_name, file, planted, rule) => {
+    expect(await ruleIdsFor(file, planted)).toContain(rule);
+  });
+});
