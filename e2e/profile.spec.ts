@@ -104,3 +104,37 @@ test('a 10,000-character name with a right-to-left override stays on one line in
     .evaluate((el) => el.scrollWidth);
   expect(pageWidth).toBeLessThanOrEqual(viewport.width);
 });
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('signing out empties the picture cache', async ({ page }) => {
+    const pictures = () =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const name = names.find((n) => n === 'orvex-pictures');
+        return name ? (await (await caches.open(name)).keys()).length : 0;
+      });
+    await page.goto('/');
+    // The worker controls the page before anything is signed in.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    await signIn(page, accounts.onLeave.phone);
+    // The Home tab's avatar is the user's photo: the worker keeps it.
+    await expect.poll(pictures).toBeGreaterThan(0);
+
+    await openTab(page, 'Profile');
+    await page
+      .getByRole('tabpanel', { name: 'Profile' })
+      .getByRole('button', { name: 'Sign Out' })
+      .click();
+    await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
+    expect(await pictures()).toBe(0);
+  });
+});
