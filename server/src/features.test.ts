@@ -231,6 +231,21 @@ describe('profile', () => {
 });
 
 describe('files and limits', () => {
+  it('serves files that cannot be framed or sniffed into another type', async () => {
+    const notes = (await s.get('active_notifications', await s.login('sara'))).json;
+    const picture = notes.data.find((n: Json) => n.image).image;
+    for (const p of [
+      '/hr/backend/uploads/staff/staff-6.png',
+      '/hr/backend/Kelmora/uploads/staff/staff-6.png',
+      `/kelmora_test/uploads/notifications/${picture}`,
+    ]) {
+      const r = await s.call('GET', p);
+      expect(r.status, p).toBe(200);
+      expect(r.headers.get('x-content-type-options'), p).toBe('nosniff');
+      expect(r.headers.get('content-security-policy'), p).toMatch(/(^|;)\s*frame-ancestors 'none'/);
+    }
+  });
+
   it('never serves outside the uploads folder', async () => {
     for (const p of [
       '/hr/backend/uploads/%2e%2e/%2e%2e/package.json',

@@ -139,7 +139,7 @@ export async function serveFile(c: Context, root: string, prefix: string): Promi
       'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename="${segments[segments.length - 1]}"`,
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy':
-        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'",
       'Cross-Origin-Resource-Policy': 'cross-origin',
       'Cache-Control': 'public, max-age=3600',
     },

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
+import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
@@ -85,7 +86,12 @@ export function RequestBottomSheet({
   };
 
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClosed} label={`Request ${item.name}`} variant="plain">
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClosed}
+      label={`Request ${singleLineText(item.name)}`}
+      variant="plain"
+    >
       <form
         className="request-sheet"
         onSubmit={(e) => {
@@ -95,7 +101,7 @@ export function RequestBottomSheet({
       >
         <div className="request-sheet__handle" aria-hidden="true" />
         <p className="request-sheet__caption">Request Item</p>
-        <h2 className="request-sheet__title">{item.name}</h2>
+        <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
         <label className="request-sheet__label" htmlFor="request-quantity">
           Quantity
         </label>
@@ -194,7 +200,9 @@ function AttachmentSection({
         >
           <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
-            <span className="attachment__name">{fileNameOf(picked.path)}</span>
+            <span className="attachment__name">
+              {singleLineText(fileNameOf(picked.path), { fileName: true })}
+            </span>
             {size?.file === picked && <span className="attachment__size">{size.text}</span>}
           </div>
           <button

@@ -40,6 +40,7 @@ import {
 } from './approval-helpers';
 import { LeaveController } from './controller/leave-controller';
 import { useOwnedController } from '../core/use-owned-controller';
+import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
@@ -187,7 +188,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
           <h3>{name}</h3>
           <p>
             <IonIcon icon={pricetagOutline} aria-hidden="true" />
-            {leave.leave_type ?? 'General'}
+            {singleLineText(leave.leave_type) ?? 'General'}
           </p>
         </div>
         <span
@@ -260,7 +261,7 @@ function ApprovalDialog({
   const [isProcessing, setIsProcessing] = useState(false);
   const acted = useMemo(() => alreadyActed(StorageService.getUser(), leave), [leave]);
   const name = displayName(leave);
-  const avatarName = leave.user_name ?? '';
+  const avatarName = singleLineText(leave.user_name) ?? '';
   const id = leave.id;
 
   const decide = async (status: 'approved' | 'rejected') => {
@@ -296,7 +297,7 @@ function ApprovalDialog({
         <_Avatar leave={leave} size={56} name={avatarName} />
         <div className="review__whotext">
           <h3>{name}</h3>
-          <p>{leave.leave_type ?? 'General Leave'}</p>
+          <p>{singleLineText(leave.leave_type) ?? 'General Leave'}</p>
         </div>
         <_FinalBadge status={leave.status} kind={kind} />
       </div>
@@ -403,7 +404,7 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
       </span>
       <div className="review__infotext">
         <span>{label}</span>
-        <strong>{value}</strong>
+        <strong>{singleLineText(value)}</strong>
       </div>
     </div>
   );

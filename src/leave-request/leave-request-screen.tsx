@@ -14,6 +14,7 @@ import {
 import { dayAfter, startOfLocalDay } from '../lib/dates';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
+import { singleLineText } from '../lib/single-line-text';
 import { anyText } from '../lib/json';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
@@ -282,7 +283,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 return (
                   <_Chip
                     key={`${value}-${i}`}
-                    label={name}
+                    label={singleLineText(name)}
                     selected={value === selectedLeaveTypeId}
                     onClick={() => {
                       setSelectedLeaveTypeName(name);
@@ -353,7 +354,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             <div className="leave-request__file">
               <IonIcon icon={documentTextOutline} aria-hidden="true" />
               <div className="leave-request__filetext">
-                <span className="leave-request__filename">{fileNameOf(attachment.path)}</span>
+                <span className="leave-request__filename">
+                  {singleLineText(fileNameOf(attachment.path), { fileName: true })}
+                </span>
                 {attachmentSize !== undefined && (
                   <span className="leave-request__filesize">{fileSizeText(attachmentSize)}</span>
                 )}

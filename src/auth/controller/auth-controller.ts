@@ -6,6 +6,7 @@ import { routes, type ScreenContext } from '../../core/navigation';
 import { notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
+import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
 
 /** Sign-in and the one sign-out path of the app. */
@@ -74,12 +75,21 @@ export class AuthController extends ChangeNotifier {
   }
 
   async logout(context: ScreenContext): Promise<void> {
-    // Every holder of the user's data (profile, dashboard) clears itself.
-    notifySignOut();
-    await StorageService.clearAuth();
+    await AuthController.forgetUser();
     if (context.mounted) {
       await context.navigator.pushAndRemoveAll(routes.login(), 'default');
     }
+  }
+
+  /**
+   * Forgets the signed-in user on this device: the shared profile and
+   * dashboard records, the stored session and the pictures kept on disk.
+   * The dismissed notifications stay: they belong to the device.
+   */
+  static async forgetUser(): Promise<void> {
+    // Every holder of the user's data (profile, dashboard) clears itself.
+    notifySignOut();
+    await Promise.all([StorageService.clearAuth(), clearPictureCache()]);
   }
 
   _showSnackBar(context: ScreenContext, message: string, { isError = false } = {}): void {

@@ -24,6 +24,8 @@ export class ProfileController extends ChangeNotifier {
 
   profile: UserProfileModel | undefined;
   isLoading = false;
+  /** Counts `clearData` calls: a fetch begun before the latest one is dropped. */
+  private session = 0;
 
   private constructor(private readonly _service: ProfileService) {
     super();
@@ -31,11 +33,12 @@ export class ProfileController extends ChangeNotifier {
 
   async fetchProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.profile) return;
+    const session = this.session;
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.getProfile(StorageService.getUserId() ?? '');
-      if (fetched) this.profile = fetched;
+      if (fetched && session === this.session) this.profile = fetched;
     } catch (error) {
       debugLog('Error fetching profile: ', error);
     }
@@ -47,8 +50,9 @@ export class ProfileController extends ChangeNotifier {
     this.isLoading = true;
     this.safeNotifyListeners();
     let result = false;
+    const session = this.session;
     try {
-      if (await this._service.updateProfileImage(image)) {
+      if ((await this._service.updateProfileImage(image)) && session === this.session) {
         await this.fetchProfile({ force: true });
         result = true;
       }
@@ -60,7 +64,9 @@ export class ProfileController extends ChangeNotifier {
     return result;
   }
 
+  /** Forgets the profile, and whatever the fetches under way would bring back. */
   clearData(): void {
+    this.session += 1;
     this.profile = undefined;
     this.isLoading = false;
     this.safeNotifyListeners();
