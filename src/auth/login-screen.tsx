@@ -4,6 +4,7 @@ import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionic
 import { useListenable } from '../core/use-listenable';
 import { useScreenContext } from '../core/navigation';
 import { AppLogo } from '../core/ui/app-logo';
+import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { AuthController } from './controller/auth-controller';
 import './login-screen.css';
@@ -77,7 +78,9 @@ export function LoginScreen() {
   const [passwordVisible, setPasswordVisible] = useState(false);
 
   const _handleLogin = () => {
-    void controller.login(context, phone.trim(), password.trim());
+    void controller
+      .login(phone.trim(), password.trim())
+      .then((outcome) => presentOutcome(context, outcome));
   };
   const submit = () => {
     if (!controller.isLoading) _handleLogin();

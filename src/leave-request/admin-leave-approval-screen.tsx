@@ -23,6 +23,7 @@ import { StorageService } from '../core/services/storage-service';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
+import { presentOutcome } from '../core/ui/outcome';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
@@ -267,17 +268,17 @@ function ApprovalDialog({
   const decide = async (status: 'approved' | 'rejected') => {
     if (id === undefined) return;
     setIsProcessing(true);
-    const ok = await controller.approveAdminLeaveRequest(
-      context,
+    const outcome = await controller.approveAdminLeaveRequest(
       id,
       status,
       startDate,
       endDate,
       remark,
     );
+    await presentOutcome(context, outcome);
     if (!context.mounted) return;
     setIsProcessing(false);
-    if (ok) onDone();
+    if (outcome.approved) onDone();
   };
 
   const kind = statusKind(leave.status);

@@ -19,6 +19,7 @@ import { anyText } from '../lib/json';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
+import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
@@ -207,19 +208,21 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       showFormSnackBar(refusal.message, refusal.coloured);
       return;
     }
-    void leave.applyLeave(context, {
-      attachment,
-      startDate: rangeStart,
-      endDate: rangeEnd,
-      leaveTypeId: selectedLeaveTypeId,
-      reason: reason.trim(),
-      ticketNumber: ticketNumber.trim(),
-      ticketDate,
-      ticketType,
-      travelType,
-      isExtension: isOnLeave,
-      oldLeaveId: stats?.leaveId,
-    });
+    void leave
+      .applyLeave({
+        attachment,
+        startDate: rangeStart,
+        endDate: rangeEnd,
+        leaveTypeId: selectedLeaveTypeId,
+        reason: reason.trim(),
+        ticketNumber: ticketNumber.trim(),
+        ticketDate,
+        ticketType,
+        travelType,
+        isExtension: isOnLeave,
+        oldLeaveId: stats?.leaveId,
+      })
+      .then((outcome) => presentOutcome(context, outcome));
   };
 
   let body;

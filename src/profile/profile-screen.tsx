@@ -34,6 +34,7 @@ import { routes, useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
+import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
@@ -153,7 +154,13 @@ export function ProfileScreen() {
                 </button>
               </_BuildInfoCard>
             </section>
-            <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
+            <_BuildLogoutButton
+              onTap={() =>
+                void AuthController.instance
+                  .logout()
+                  .then((outcome) => presentOutcome(context, outcome))
+              }
+            />
           </div>
         </IonContent>
       )}
