@@ -21,6 +21,7 @@ import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { LeaveStatsController } from '../home/controller/leave-stats-controller';
 import { pickFile } from '../platform/file-picker';
@@ -182,7 +183,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     else void context.navigator.pop();
   };
 
-  const handleSubmit = () => {
+  const gate = useSubmitGate();
+  const handleSubmit = () => void gate.run(submitForm);
+  const submitForm = async () => {
     const refusal = formRefusal({
       rangeStart,
       rangeEnd,
@@ -197,7 +200,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       showFormSnackBar(refusal.message, refusal.coloured);
       return;
     }
-    void leave.applyLeave(context, {
+    await leave.applyLeave(context, {
       attachment,
       startDate: rangeStart,
       endDate: rangeEnd,
