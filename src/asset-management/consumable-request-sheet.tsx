@@ -7,6 +7,7 @@ import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
@@ -55,6 +56,7 @@ export function RequestBottomSheet({
     };
   }, []);
 
+  const gate = useSubmitGate();
   // The sheet's context for the controller: live while the sheet is shown.
   const context = useMemo<RequestContext>(
     () => ({
@@ -63,10 +65,12 @@ export function RequestBottomSheet({
       },
       closeTop: () => {
         shown.current = false;
+        // The request went through: nothing more is sent from this sheet.
+        gate.close();
         onCloseRequested();
       },
     }),
-    [onCloseRequested],
+    [onCloseRequested, gate],
   );
 
   const pickAttachment = async () => {
@@ -82,7 +86,9 @@ export function RequestBottomSheet({
 
   const submit = () => {
     if (controller.isLoading) return;
-    void controller.requestConsumable(item.id, picked, context, item.name, quantity.trim());
+    void gate.run(() =>
+      controller.requestConsumable(item.id, picked, context, item.name, quantity.trim()),
+    );
   };
 
   return (

@@ -25,6 +25,7 @@ import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import {
   _avatarColor,
@@ -264,21 +265,28 @@ function ApprovalDialog({
   const avatarName = singleLineText(leave.user_name) ?? '';
   const id = leave.id;
 
-  const decide = async (status: 'approved' | 'rejected') => {
-    if (id === undefined) return;
-    setIsProcessing(true);
-    const ok = await controller.approveAdminLeaveRequest(
-      context,
-      id,
-      status,
-      startDate,
-      endDate,
-      remark,
-    );
-    if (!context.mounted) return;
-    setIsProcessing(false);
-    if (ok) onDone();
-  };
+  const gate = useSubmitGate();
+  const decide = (status: 'approved' | 'rejected') =>
+    gate.run(async () => {
+      if (id === undefined) return;
+      setIsProcessing(true);
+      const ok = await controller.approveAdminLeaveRequest(
+        context,
+        id,
+        status,
+        startDate,
+        endDate,
+        remark,
+      );
+      if (!context.mounted) return;
+      if (ok) {
+        // The decision is made: the buttons stay busy until the sheet has gone.
+        gate.close();
+        onDone();
+      } else {
+        setIsProcessing(false);
+      }
+    });
 
   const kind = statusKind(leave.status);
   const showDetails = hasLeaveDetails(leave);

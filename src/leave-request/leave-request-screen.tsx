@@ -22,6 +22,7 @@ import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { useToday } from '../core/use-today';
 import { LeaveStatsController } from '../home/controller/leave-stats-controller';
@@ -192,7 +193,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     else void context.navigator.pop();
   };
 
-  const handleSubmit = () => {
+  const gate = useSubmitGate();
+  const handleSubmit = () => void gate.run(submitForm);
+  const submitForm = async () => {
     const refusal = formRefusal({
       rangeStart,
       rangeEnd,
@@ -207,7 +210,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       showFormSnackBar(refusal.message, refusal.coloured);
       return;
     }
-    void leave.applyLeave(context, {
+    await leave.applyLeave(context, {
       attachment,
       startDate: rangeStart,
       endDate: rangeEnd,

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../core/debug';
 import { anyText, isJsonObject, textOf } from '../../core/json';
 import { ApiClient } from '../../core/network/api-client';
+import { rethrowSessionExpiry } from '../../core/network/errors';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
@@ -74,11 +75,13 @@ export class AuthController extends ChangeNotifier {
         );
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
       debugLog('Login Controller Error: ', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   async logout(context: ScreenContext): Promise<void> {

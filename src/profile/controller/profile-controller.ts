@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../core/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { rethrowSessionExpiry } from '../../core/network/errors';
 import { StorageService } from '../../core/services/storage-service';
 import type { LocalFile } from '../../platform/local-file';
 import type { UserProfileModel } from '../models/user-profile-model';
@@ -54,10 +55,12 @@ export class ProfileController extends ChangeNotifier {
         result = true;
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error updating profile image: ', error);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
     return result;
   }
 
