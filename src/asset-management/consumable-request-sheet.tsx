@@ -8,6 +8,7 @@ import { BottomSheet } from '../core/ui/bottom-sheet';
 import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
@@ -56,6 +57,8 @@ export function RequestBottomSheet({
     };
   }, []);
 
+  const gate = useSubmitGate();
+
   const pickAttachment = async () => {
     try {
       const file = await pickFile({ extensions: ATTACHMENT_EXTENSIONS });
@@ -69,16 +72,22 @@ export function RequestBottomSheet({
 
   const submit = () => {
     if (controller.isLoading) return;
-    void controller
-      .requestConsumable(item.id, picked, item.name, quantity.trim())
-      .then(async (outcome) => {
-        // The sheet is the outcome's target for as long as it is shown.
-        await presentOutcome({ mounted: shown.current }, outcome, 'plain');
-        if (outcome.submitted && shown.current) {
-          shown.current = false;
-          onCloseRequested();
-        }
-      });
+    void gate.run(async () => {
+      const outcome = await controller.requestConsumable(
+        item.id,
+        picked,
+        item.name,
+        quantity.trim(),
+      );
+      // The sheet is the outcome's target for as long as it is shown.
+      await presentOutcome({ mounted: shown.current }, outcome, 'plain');
+      if (outcome.submitted && shown.current) {
+        shown.current = false;
+        // The request went through: nothing more is sent from this sheet.
+        gate.close();
+        onCloseRequested();
+      }
+    });
   };
 
   return (

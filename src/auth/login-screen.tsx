@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { useScreenContext } from '../core/navigation';
 import { AppLogo } from '../core/ui/app-logo';
@@ -77,10 +78,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
 
+  const gate = useSubmitGate();
   const _handleLogin = () => {
-    void controller
-      .login(phone.trim(), password.trim())
-      .then((outcome) => presentOutcome(context, outcome));
+    void gate.run(async () => {
+      const outcome = await controller.login(phone.trim(), password.trim());
+      await presentOutcome(context, outcome);
+    });
   };
   const submit = () => {
     if (!controller.isLoading) _handleLogin();

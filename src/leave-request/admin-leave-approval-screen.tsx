@@ -26,6 +26,7 @@ import { NetworkImage } from '../core/ui/network-image';
 import { presentOutcome } from '../core/ui/outcome';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import {
   _avatarColor,
@@ -265,21 +266,28 @@ function ApprovalDialog({
   const avatarName = singleLineText(leave.user_name) ?? '';
   const id = leave.id;
 
-  const decide = async (status: 'approved' | 'rejected') => {
-    if (id === undefined) return;
-    setIsProcessing(true);
-    const outcome = await controller.approveAdminLeaveRequest(
-      id,
-      status,
-      startDate,
-      endDate,
-      remark,
-    );
-    await presentOutcome(context, outcome);
-    if (!context.mounted) return;
-    setIsProcessing(false);
-    if (outcome.approved) onDone();
-  };
+  const gate = useSubmitGate();
+  const decide = (status: 'approved' | 'rejected') =>
+    gate.run(async () => {
+      if (id === undefined) return;
+      setIsProcessing(true);
+      const outcome = await controller.approveAdminLeaveRequest(
+        id,
+        status,
+        startDate,
+        endDate,
+        remark,
+      );
+      await presentOutcome(context, outcome);
+      if (!context.mounted) return;
+      if (outcome.approved) {
+        // The decision is made: the buttons stay busy until the sheet has gone.
+        gate.close();
+        onDone();
+      } else {
+        setIsProcessing(false);
+      }
+    });
 
   const kind = statusKind(leave.status);
   const showDetails = hasLeaveDetails(leave);

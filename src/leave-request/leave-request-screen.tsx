@@ -23,6 +23,7 @@ import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { useToday } from '../core/use-today';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -193,7 +194,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     else void context.navigator.pop();
   };
 
-  const handleSubmit = () => {
+  const gate = useSubmitGate();
+  const handleSubmit = () => void gate.run(submitForm);
+  const submitForm = async () => {
     const refusal = formRefusal({
       rangeStart,
       rangeEnd,
@@ -208,21 +211,20 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       showFormSnackBar(refusal.message, refusal.coloured);
       return;
     }
-    void leave
-      .applyLeave({
-        attachment,
-        startDate: rangeStart,
-        endDate: rangeEnd,
-        leaveTypeId: selectedLeaveTypeId,
-        reason: reason.trim(),
-        ticketNumber: ticketNumber.trim(),
-        ticketDate,
-        ticketType,
-        travelType,
-        isExtension: isOnLeave,
-        oldLeaveId: stats?.leaveId,
-      })
-      .then((outcome) => presentOutcome(context, outcome));
+    const outcome = await leave.applyLeave({
+      attachment,
+      startDate: rangeStart,
+      endDate: rangeEnd,
+      leaveTypeId: selectedLeaveTypeId,
+      reason: reason.trim(),
+      ticketNumber: ticketNumber.trim(),
+      ticketDate,
+      ticketType,
+      travelType,
+      isExtension: isOnLeave,
+      oldLeaveId: stats?.leaveId,
+    });
+    await presentOutcome(context, outcome);
   };
 
   let body;

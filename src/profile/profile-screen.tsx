@@ -36,6 +36,7 @@ import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
 import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
@@ -79,7 +80,10 @@ export function ProfileScreen() {
     void ProfileController.instance.fetchProfile();
   }, []);
 
-  const _pickImage = (source: ImageSource) =>
+  // One photo flow at a time, from the permission request to the upload's answer.
+  const photoGate = useSubmitGate();
+  const _pickImage = (source: ImageSource) => photoGate.run(() => _pickAndUpload(source));
+  const _pickAndUpload = (source: ImageSource) =>
     pickProfileImage(source, {
       requestPermission,
       openAppSettings,

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
@@ -115,11 +116,13 @@ export class ConsumableController extends ChangeNotifier {
             }
           : { ...messageOutcome(failureMessage(result['message']), true), submitted: false };
     } catch (error) {
+      rethrowSessionExpiry(error);
       outcome = { ...messageOutcome('Error submitting request', true), submitted: false };
       debugLog(`Consumable Controller Error: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
     return outcome;
   }
 }

@@ -3,6 +3,7 @@ import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import { routes } from '../../core/navigation';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
@@ -70,11 +71,13 @@ export class AuthController extends ChangeNotifier {
         );
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       outcome = messageOutcome('An unexpected error occurred', true);
       debugLog('Login Controller Error: ', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
     return outcome;
   }
 

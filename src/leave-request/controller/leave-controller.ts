@@ -3,6 +3,7 @@ import { formatIsoDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import { routes } from '../../core/navigation';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
@@ -117,6 +118,7 @@ export class LeaveController extends ChangeNotifier {
       }
       return messageOutcome(messageOf(reply) ?? 'Submission failed', true);
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Leave Controller Error: ', error);
       return messageOutcome('An unexpected error occurred', true);
     } finally {
@@ -150,6 +152,7 @@ export class LeaveController extends ChangeNotifier {
       }
       return { ...messageOutcome(messageOf(reply) ?? 'Approval failed', true), approved: false };
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Leave Controller Approve Error: ', error);
       return { ...messageOutcome('An unexpected error occurred', true), approved: false };
     } finally {
