@@ -7,7 +7,7 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
 import {
-  _formatDate,
+  dayMonthYearOrNA,
   badgeText,
   displayName,
   pendingCount,
@@ -128,7 +128,8 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
       </div>
       <p className="approval-card__dates">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
-        {_formatDate(leave.requested_start_date)} - {_formatDate(leave.requested_end_date)}
+        {dayMonthYearOrNA(leave.requested_start_date)} -{' '}
+        {dayMonthYearOrNA(leave.requested_end_date)}
       </p>
       <hr className="approval-card__divider" />
       <div className="approval-card__chips">

@@ -1,7 +1,7 @@
 import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
 import { imageBaseURL } from '../config/url';
 import { NetworkImage } from '../core/ui/network-image';
-import { _avatarColor, type StatusKind } from './approval-helpers';
+import { avatarColor, type StatusKind } from './approval-helpers';
 import type { LeaveModel } from './models/leave-model';
 
 /** Text colours of the status looks, dark enough to read on their 10 % tints. */
@@ -27,7 +27,7 @@ export function ApprovalAvatar({
   name: string;
 }) {
   const initial = (name.charAt(0) || 'U').toUpperCase();
-  const color = _avatarColor(name);
+  const color = avatarColor(name);
   const style = { width: size, height: size, borderRadius: 8 };
   if (leave.user_image !== undefined && leave.user_image !== '') {
     // A photo that fails to load leaves the square empty.

@@ -19,7 +19,7 @@ import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import { _formatDate, _totalDays } from './leave-request-helpers';
+import { monthDayYearOrDashes } from './leave-request-helpers';
 import './leave.css';
 
 import {
@@ -96,7 +96,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-              Extending leave. Selection starts from {_formatDate(firstDay)}.
+              Extending leave. Selection starts from {monthDayYearOrDashes(firstDay)}.
             </p>
           )}
           <h2 id="leave-dates-title" className="leave-request__title">
@@ -118,8 +118,8 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           </div>
         </section>
         <div className="leave-request__summary">
-          <_DateInfo label="Start Date" value={_formatDate(rangeStart)} />
-          <_DateInfo label="End Date" value={_formatDate(rangeEnd)} />
+          <_DateInfo label="Start Date" value={monthDayYearOrDashes(rangeStart)} />
+          <_DateInfo label="End Date" value={monthDayYearOrDashes(rangeEnd)} />
           <_DateInfo label="Total Days" value={String(totalDays)} strong />
         </div>
         <section className="leave-request__section">
@@ -165,11 +165,11 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 type="button"
                 className="leave-request__datebox"
                 onClick={() => setTicketPickerOpen(true)}
-                aria-label={`Ticket Date: ${ticketDate ? _formatDate(ticketDate) : 'Select Date'}`}
+                aria-label={`Ticket Date: ${ticketDate ? monthDayYearOrDashes(ticketDate) : 'Select Date'}`}
               >
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
-                  <strong>{_formatDate(ticketDate)}</strong>
+                  <strong>{monthDayYearOrDashes(ticketDate)}</strong>
                 ) : (
                   <span className="leave-request__hint">Select Date</span>
                 )}

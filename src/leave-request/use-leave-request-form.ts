@@ -15,8 +15,7 @@ import { messenger } from '../platform/messenger';
 import { LeaveController } from './controller/leave-controller';
 import { useOwnedController } from '../core/use-owned-controller';
 import {
-  _formatDate,
-  _totalDays,
+  totalDaysOf,
   extensionStartDay,
   formRefusal,
   lastSelectableDay,
@@ -126,7 +125,7 @@ export function useLeaveRequestForm(embedded: boolean) {
     }
   }, [firstDayTime, rangeStart]);
   const shownMonth = focusedDay < firstDay ? firstDay : focusedDay;
-  const totalDays = _totalDays(rangeStart, rangeEnd);
+  const totalDays = totalDaysOf(rangeStart, rangeEnd);
 
   const onDayTapped = (day: Date) => {
     const next = nextRange({ start: rangeStart, end: rangeEnd }, day);

@@ -119,7 +119,7 @@ export function ProfileScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="orvex-profile__column">
-            <_BuildProfileHeader
+            <ProfileHeader
               profile={profile}
               isLoading={controller.isLoading}
               onUpload={() => setSourceOpen(true)}
@@ -127,17 +127,17 @@ export function ProfileScreen() {
             />
             {profileSections(profile).map((section) => (
               <section key={section.title} aria-label={section.title}>
-                <_BuildSectionHeader title={section.title} />
-                <_BuildInfoCard>
+                <SectionHeader title={section.title} />
+                <InfoCard>
                   {section.rows.map((row) => (
-                    <_BuildDetailRow key={row.label} row={row} />
+                    <DetailRowView key={row.label} row={row} />
                   ))}
-                </_BuildInfoCard>
+                </InfoCard>
               </section>
             ))}
             <section aria-label="Support">
-              <_BuildSectionHeader title="Support" />
-              <_BuildInfoCard>
+              <SectionHeader title="Support" />
+              <InfoCard>
                 <button
                   type="button"
                   className="orvex-profile__row orvex-profile__row--tap"
@@ -156,9 +156,9 @@ export function ProfileScreen() {
                     className="orvex-profile__row-chevron"
                   />
                 </button>
-              </_BuildInfoCard>
+              </InfoCard>
             </section>
-            <_BuildLogoutButton
+            <LogoutButton
               onTap={() =>
                 void AuthController.instance
                   .logout()
@@ -185,7 +185,7 @@ export function ProfileScreen() {
           <div className="orvex-sheet-handle" aria-hidden="true" />
           <h2 className="orvex-source__title">Select Source</h2>
           <div className="orvex-source__choices">
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={cameraOutline}
               label="Camera"
               onTap={() => {
@@ -193,7 +193,7 @@ export function ProfileScreen() {
                 setSourceOpen(false);
               }}
             />
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={imagesOutline}
               label="Gallery"
               onTap={() => {
@@ -208,7 +208,7 @@ export function ProfileScreen() {
   );
 }
 
-function _BuildProfileHeader({
+function ProfileHeader({
   profile,
   isLoading,
   onUpload,
@@ -274,15 +274,15 @@ function _BuildProfileHeader({
   );
 }
 
-function _BuildSectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return <h3 className="orvex-profile__section">{title.toUpperCase()}</h3>;
 }
 
-function _BuildInfoCard({ children }: { children: React.ReactNode }) {
+function InfoCard({ children }: { children: React.ReactNode }) {
   return <div className="orvex-profile__card">{children}</div>;
 }
 
-function _BuildDetailRow({ row }: { row: DetailRow }) {
+function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
@@ -299,7 +299,7 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
   );
 }
 
-function _BuildSourceItem({
+function PhotoSourceItem({
   icon,
   label,
   onTap,
@@ -318,7 +318,7 @@ function _BuildSourceItem({
   );
 }
 
-function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
+function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <IonIcon icon={logOutOutline} aria-hidden="true" />

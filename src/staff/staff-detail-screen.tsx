@@ -26,7 +26,7 @@ import { cssColor, type StaffModel } from './models/staff-model';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
-import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
 import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 
@@ -193,7 +193,7 @@ function _DocumentCard({
           <span className="staff-doc__expires" style={{ color: muted }}>
             EXPIRES
           </span>
-          <span className="staff-doc__expiry-date">{_formatDate(expiry)}</span>
+          <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
         </div>
       )}
       {missing ? (
