@@ -14,6 +14,7 @@ import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import type { ConsumableController } from './controller/consumable-controller';
+import { colors } from '../core/ui/theme';
 
 export interface RequestedItem {
   /** Empty when the item has no name. */
@@ -135,7 +136,7 @@ export function RequestBottomSheet({
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
         >
           {controller.isLoading ? (
-            <Spinner size={20} color="#FFFFFF" label="Submitting request" />
+            <Spinner size={20} color={colors.white} label="Submitting request" />
           ) : (
             'Submit Request'
           )}

@@ -12,6 +12,7 @@ import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
+import { colors } from '../core/ui/theme';
 
 const FIRST_DATE = new Date(2020, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -125,7 +126,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color="#FFFFFF" label="Processing" />
+            <Spinner size={18} color={colors.white} label="Processing" />
             <span>Processing...</span>
           </>
         ) : (

@@ -10,10 +10,11 @@ import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
 import './support.css';
+import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: '#2E7D32', color: '#FFFFFF' };
-export const toastRed = { background: '#D32F2F', color: '#FFFFFF' };
+export const toastGreen = { background: colors.successGreen, color: colors.white };
+export const toastRed = { background: colors.errorRed700, color: colors.white };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -165,7 +166,11 @@ function TicketForm({
         aria-busy={submitting}
         onClick={() => void submit()}
       >
-        {submitting ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : 'Submit Ticket'}
+        {submitting ? (
+          <Spinner size={20} color={colors.white} label="Submitting" />
+        ) : (
+          'Submit Ticket'
+        )}
       </PrimaryButton>
     </div>
   );
