@@ -5,7 +5,6 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
@@ -165,12 +164,9 @@ function TicketForm({
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
+        busyLabel={submitting ? 'Submitting' : undefined}
       >
-        {submitting ? (
-          <Spinner size={20} color={colors.white} label="Submitting" />
-        ) : (
-          'Submit Ticket'
-        )}
+        Submit Ticket
       </PrimaryButton>
     </div>
   );
