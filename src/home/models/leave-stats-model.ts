@@ -1,5 +1,5 @@
 import { anyText, asObjectOrNull, intRule, type JsonObject } from '../../core/json';
-import { serviceDay } from '../../core/iso-date';
+import { serviceDay } from '../../lib/iso-date';
 
 export interface LeaveStatsFields {
   pending: number;
