@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   airplaneOutline,
@@ -27,7 +27,14 @@ import { StaffService } from './services/staff-service';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
-import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { useToday } from '../core/use-today';
+import {
+  _formatDate,
+  documentTag,
+  isEmptyValue,
+  ringFraction,
+  type DocumentTag,
+} from './staff-detail-format';
 import './staff-detail-screen.css';
 
 const accent = colors.accent;
@@ -36,6 +43,7 @@ const muted = staffColors.mutedText;
 
 /** One staff member's record as the list gave it, with their leave balance fetched on opening. */
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
+  const today = useToday();
   return (
     <ScreenLayout
       background="#FAF9F7"
@@ -60,6 +68,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
           label="Iqama ID"
           number={staff.ikama}
           expiry={staff.ikamaExpiry}
+          today={today}
         />
         <div style={{ height: 10 }} />
         <_DocumentCard
@@ -67,6 +76,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
           label="Passport"
           number={staff.passport}
           expiry={staff.passportExpiry}
+          today={today}
         />
         <div style={{ height: 10 }} />
         <_DocumentCard
@@ -74,6 +84,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
           label="Visa"
           number={staff.visa}
           expiry={staff.visaExpiry}
+          today={today}
         />
         <div style={{ height: 20 }} />
         <_SectionTitle icon={briefcaseOutline} title="Employment" color={accent} />
@@ -175,13 +186,16 @@ function _DocumentCard({
   label,
   number,
   expiry,
+  today,
 }: {
   icon: string;
   label: string;
   number: string | undefined;
   expiry: string | undefined;
+  today: Date;
 }) {
   const missing = isEmptyValue(number);
+  const tag = documentTag(number, expiry, today);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -201,21 +215,19 @@ function _DocumentCard({
           <span className="staff-doc__expiry-date">{_formatDate(expiry)}</span>
         </div>
       )}
-      {missing ? (
-        <span className="staff-tag" style={{ color: muted, background: '#E8E5DE' }}>
-          MISSING
-        </span>
-      ) : (
-        <span
-          className="staff-tag"
-          style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}
-        >
-          ACTIVE
-        </span>
-      )}
+      <span className="staff-tag" style={tagLooks[tag]}>
+        {tag}
+      </span>
     </div>
   );
 }
+
+/** One shape for every tag; only the colours tell them apart. */
+const tagLooks: Record<DocumentTag, CSSProperties> = {
+  MISSING: { color: muted, background: '#E8E5DE' },
+  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 },
+  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginLeft: 8 },
+};
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
   const rows: Array<[string, string, string | undefined]> = [
