@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -37,6 +37,8 @@ import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
+import { usePageShown } from '../core/page-shown';
+import { useToday } from '../core/use-today';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
 import { openAppSettings, requestPermission } from '../platform/permissions';
@@ -70,16 +72,39 @@ const rowIcons: Record<RowIcon, string> = {
 
 const snackBackgrounds = { orange: '#B94A00', green: '#2E7D32', red: '#D32F2F' } as const;
 
+/** What the main screen can ask of the Profile tab. */
+export interface ProfileScreenHandle {
+  /** Scrolls to the Documents section once the tab shows it, and moves the focus there. */
+  showDocuments(): void;
+}
+
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
-export function ProfileScreen() {
+export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const context = useScreenContext();
   const controller = useListenable(ProfileController.instance);
+  const today = useToday();
+  const shown = usePageShown();
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
+  const [documentsWanted, setDocumentsWanted] = useState(false);
+  const documentsRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
   }, []);
+
+  useImperativeHandle(ref, () => ({ showDocuments: () => setDocumentsWanted(true) }), []);
+
+  const profile = controller.profile;
+  const spinnerOnly = controller.isLoading && !profile;
+  // Waits for the tab to be shown and for the sections to replace the spinner.
+  useEffect(() => {
+    const section = documentsRef.current;
+    if (!documentsWanted || !shown || spinnerOnly || !section) return;
+    section.scrollIntoView({ block: 'start' });
+    section.focus({ preventScroll: true });
+    setDocumentsWanted(false);
+  }, [documentsWanted, shown, spinnerOnly]);
 
   // One photo flow at a time, from the permission request to the upload's answer.
   const photoGate = useSubmitGate();
@@ -106,11 +131,10 @@ export function ProfileScreen() {
     void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
   };
 
-  const profile = controller.profile;
   return (
     <div className="orvex-profile">
       <AppBar title="Profile" showBack={false} background="#FAF9F7" />
-      {controller.isLoading && !profile ? (
+      {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />
         </div>
@@ -126,8 +150,14 @@ export function ProfileScreen() {
               onUpload={() => setSourceOpen(true)}
               onView={_viewFullScreenImage}
             />
-            {profileSections(profile).map((section) => (
-              <section key={section.title} aria-label={section.title}>
+            {profileSections(profile, today).map((section) => (
+              <section
+                key={section.title}
+                aria-label={section.title}
+                {...(section.title === 'Documents'
+                  ? { ref: documentsRef, tabIndex: -1, className: 'orvex-profile__documents' }
+                  : {})}
+              >
                 <_BuildSectionHeader title={section.title} />
                 <_BuildInfoCard>
                   {section.rows.map((row) => (
@@ -287,7 +317,9 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
         <span className="orvex-profile__row-label">{row.label}</span>
         <span className="orvex-profile__row-value">{row.value}</span>
         {row.subtitle !== undefined && (
-          <span className="orvex-profile__row-subtitle">{row.subtitle}</span>
+          <span className={`orvex-profile__row-subtitle${row.alert ? ' is-alert' : ''}`}>
+            {row.subtitle}
+          </span>
         )}
       </span>
     </div>
