@@ -207,6 +207,12 @@ test.describe('document reminder', () => {
     await expect(subtitle('Ikama')).toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(subtitle('Passport')).toHaveText('Expires: 0000-00-00');
     await expect(subtitle('Passport')).not.toHaveCSS('color', 'rgb(198, 40, 40)');
+    await expect(
+      panel
+        .getByRole('region', { name: 'Contract & Employment' })
+        .locator('.orvex-profile__row')
+        .filter({ hasText: 'Contract Expiry' }),
+    ).toContainText('Expired');
   });
 
   test('stays away when no document date is near', async ({ page }) => {

@@ -72,6 +72,20 @@ describe('document rows', () => {
     );
     expect([row?.subtitle, row?.alert]).toEqual([subtitle, alert]);
   });
+
+  it.each([
+    ['ended yesterday', '2024-12-31', 'Expired'],
+    ['ending in 5 days', '2025-01-06', 'Expires in 5 days'],
+    ['ending in 31 days', '2025-02-01', undefined],
+    ['with a placeholder', '1970-01-01', undefined],
+  ])('a contract %s has the subtitle %j', (_, expiry, subtitle) => {
+    const row = rowOf(UserProfileModel.fromJson({ contract_expiry: expiry }), 'Contract Expiry');
+    expect([row?.value, row?.subtitle, row?.alert]).toEqual([
+      expiry,
+      subtitle,
+      subtitle === undefined ? undefined : true,
+    ]);
+  });
 });
 
 describe('profileHeaderOf', () => {

@@ -1,4 +1,4 @@
-import { expiryState } from '../lib/document-expiry';
+import { expiryState, reminderText } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 
@@ -60,6 +60,14 @@ function documentRow(
   };
 }
 
+/** The contract's end, with a red "Expired" or "Expires in N days" only while it is near. */
+function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
+  const row: DetailRow = { icon: 'contractExpiry', label: 'Contract Expiry', value: or(expiry) };
+  const state = expiryState(expiry, today);
+  if (state.kind !== 'expired' && state.kind !== 'soon') return row;
+  return { ...row, subtitle: reminderText(state.daysLeft), alert: true };
+}
+
 /**
  * The four data sections of the profile, with "N/A" for absent values; the
  * document rows are read against `today`.
@@ -87,7 +95,7 @@ export function profileSections(p: UserProfileModel | undefined, today: Date): P
       title: 'Contract & Employment',
       rows: [
         { icon: 'contractStart', label: 'Contract Start', value: or(p?.contractStart) },
-        { icon: 'contractExpiry', label: 'Contract Expiry', value: or(p?.contractExpiry) },
+        contractExpiryRow(p?.contractExpiry, today),
         { icon: 'leave', label: 'Leave Duration', value: days(p?.leaveDuration) },
         { icon: 'additionalLeave', label: 'Additional Leave', value: days(p?.additionalLeave) },
       ],
