@@ -1,5 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   accounts,
   expect,
@@ -240,4 +240,66 @@ test('the calendar refuses a range longer than the remaining days', async ({ pag
     format(start, 'MMM dd, yyyy'),
   );
   await expect(page.getByText('Total Days').locator('..')).toContainText('0');
+});
+
+/**
+ * Drags one finger from the centre of `target` by (dx, dy) through the
+ * browser's own touch input, so touch-action and native scrolling apply as on
+ * a phone.
+ */
+async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipe target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
+    });
+  await touch('touchStart', x, y);
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+  }
+  await touch('touchEnd', x + dx, y + dy);
+  await cdp.detach();
+}
+
+test('swipes move the Leave tab between Report and Request, and the form still scrolls', async ({
+  page,
+}) => {
+  await signIn(page, accounts.staff.phone);
+  await openTab(page, 'Leave');
+  const report = page.getByRole('tab', { name: 'Report' });
+  const request = page.getByRole('tab', { name: 'Request' });
+  await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
+
+  // Right on the first page has nowhere to go: the tab stays where it is.
+  await swipe(page, page.getByText('LEAVE BALANCE OVERVIEW'), 200, 0);
+  await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
+  await expect(report).toHaveAttribute('aria-selected', 'true');
+
+  await swipe(page, page.getByText('LEAVE BALANCE OVERVIEW'), -200, 0);
+  await expect(request).toHaveAttribute('aria-selected', 'true');
+  const heading = page.getByRole('heading', { name: 'Select Leave Dates' });
+  await expect(heading).toBeVisible();
+
+  // A vertical drag on the form scrolls it and leaves the page where it is.
+  const scroller = page.locator('.leave-request__scroll');
+  await swipe(page, page.getByRole('grid').first(), 0, -300);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(request).toHaveAttribute('aria-selected', 'true');
+
+  // Right from anywhere on the form: on the calendar, then on the reason field.
+  await swipe(page, page.getByRole('grid').first(), 200, 0);
+  await expect(report).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
+
+  await request.click();
+  await expect(heading).toBeVisible();
+  await swipe(page, page.getByLabel('Reason for Leave'), 200, 0);
+  await expect(report).toHaveAttribute('aria-selected', 'true');
 });

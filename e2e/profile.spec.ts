@@ -34,9 +34,13 @@ test('the profile shows its sections, a photo upload replaces the placeholder, a
   // Any real picture will do: a corner of the screen.
   writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } }));
   const chooser = page.waitForEvent('filechooser');
+  const upload = page.waitForRequest(/\/update_profile_image$/);
   await sheet.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);
   await expect(page.getByText('Profile picture updated successfully')).toBeVisible();
+  // The PNG goes up as the PNG that was picked.
+  const body = (await upload).postDataBuffer()?.toString('latin1') ?? '';
+  expect(body).toMatch(/filename="me\.png"\r\nContent-Type: image\/png\r\n/);
   await expect(panel.getByRole('button', { name: 'View profile photo' })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Upload Profile Photo' })).toHaveCount(0);
   await expect(panel.getByRole('img', { name: 'Profile photo' })).toBeVisible();

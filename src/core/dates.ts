@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
+import type { WrittenDate } from './iso-date';
 
-export { parseIsoDate } from './iso-date';
+export { parseIsoDate, readServiceDate, serviceDay, type WrittenDate } from './iso-date';
 
 /** "05 Mar 2025" */
 export const formatDayMonthYear = (d: Date): string => format(d, 'dd MMM yyyy');
@@ -11,7 +12,25 @@ export const formatIsoDay = (d: Date): string => format(d, 'yyyy-MM-dd');
 /** "05 Mar 2025, 02:30 PM" */
 export const formatDayMonthYearTime = (d: Date): string => format(d, 'dd MMM yyyy, hh:mm a');
 
+/**
+ * "05 Mar 2025, 02:30 PM" of a date and time as the service wrote them. The
+ * time is written out from its fields rather than through a local date, which
+ * would move a time that the device's zone skips (a daylight-saving gap).
+ */
+export function formatWrittenDayMonthYearTime(w: WrittenDate): string {
+  const day = new Date(w.year, w.month - 1, w.day);
+  if (w.year >= 0 && w.year < 100) day.setFullYear(w.year, w.month - 1, w.day);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const time = `${two(w.hour % 12 || 12)}:${two(w.minute)} ${w.hour < 12 ? 'AM' : 'PM'}`;
+  return `${formatDayMonthYear(day)}, ${time}`;
+}
+
 /** Midnight of the given day in local time. */
 export function startOfLocalDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Midnight of the calendar day after `d`; not `d` plus 24 hours, which a daylight-saving change makes 23 or 25. */
+export function dayAfter(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
 }

@@ -1,11 +1,11 @@
-import { formatMonthDayYear, parseIsoDate } from '../core/dates';
+import { formatMonthDayYear, serviceDay } from '../core/dates';
 import { attachmentBaseURL } from '../config/url';
 import type { LeaveReportModel } from './models/leave-report-model';
 
 function formatted(text: string): string {
   const day = text.split(' ')[0] ?? '';
   // Only a calendar date (with an optional time after "T") is read.
-  const d = /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(day) ? parseIsoDate(day) : undefined;
+  const d = /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(day) ? serviceDay(day) : undefined;
   return d ? formatMonthDayYear(d) : text;
 }
 

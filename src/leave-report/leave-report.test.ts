@@ -7,6 +7,7 @@ import { LeaveReportController } from './controller/leave-report-controller';
 import { attachmentUrl, _formatDate, dateBoxText, remarkEntries } from './leave-card-helpers';
 import { LeaveReportModel } from './models/leave-report-model';
 import { LeaveReportService } from './services/leave-report-service';
+import { useTimeZone, zones } from '../test/zones';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -130,6 +131,20 @@ describe('the leave card', () => {
   ])('formats %s as %j on the card and %j in a date box', (text, card, box) => {
     expect(_formatDate(text)).toBe(card);
     expect(dateBoxText(text)).toBe(box);
+  });
+
+  describe.each(zones)('in %s', (zone) => {
+    useTimeZone(zone);
+    it.each([
+      ['2024-03-05T00:00:00Z', 'Mar 05, 2024'],
+      ['2024-03-05T23:30:00.000000Z', 'Mar 05, 2024'],
+      ['2024-03-05T00:30:00+14:00', 'Mar 05, 2024'],
+      ['2024-03-05T23:00:00-10:00', 'Mar 05, 2024'],
+      ['2024-03-05', 'Mar 05, 2024'],
+    ])('shows %s as the day written, %s', (text, shown) => {
+      expect(_formatDate(text)).toBe(shown);
+      expect(dateBoxText(text)).toBe(shown);
+    });
   });
 
   it('pairs each remark key with its label and sets approvers off by a divider', () => {

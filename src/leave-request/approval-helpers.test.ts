@@ -1,4 +1,5 @@
 import { LeaveModel } from './models/leave-model';
+import { useTimeZone, zones } from '../test/zones';
 import {
   _avatarColor,
   _formatDate,
@@ -95,5 +96,18 @@ describe('request looks', () => {
     [{ travel_type: '' }, false],
   ])('leave details of %j: %s', (json, shown) => {
     expect(hasLeaveDetails(leave(json))).toBe(shown);
+  });
+});
+
+describe.each(zones)('an approval range in %s', (zone) => {
+  useTimeZone(zone);
+  it.each([
+    ['2026-12-28T00:00:00.000000Z', '28 Dec 2026'],
+    ['2026-12-30T00:00:00Z', '30 Dec 2026'],
+    ['2026-12-30 23:59:59', '30 Dec 2026'],
+    ['2026-12-30T00:15:00+14:00', '30 Dec 2026'],
+    ['2026-02-30T00:00:00Z', '2026-02-30T00:00:00Z'],
+  ])('shows %s as %s', (text, shown) => {
+    expect(_formatDate(text)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { formatDayMonthYear, parseIsoDate } from '../core/dates';
+import { formatDayMonthYear, serviceDay } from '../core/dates';
 import { textOf, type JsonObject } from '../core/json';
 import type { LeaveModel } from './models/leave-model';
 
@@ -33,7 +33,7 @@ export function _avatarColor(name: string): string {
 /** "04 Mar 2025"; "N/A" for no date; text that is not a date stays as it is. */
 export function _formatDate(text: string | undefined): string {
   if (text === undefined || text === '' || text === '0000-00-00') return 'N/A';
-  const d = parseIsoDate(text);
+  const d = serviceDay(text);
   return d ? formatDayMonthYear(d) : text;
 }
 

@@ -1,4 +1,6 @@
 import { fileSizeText } from '../core/files';
+import { LeaveStatsModel } from '../home/models/leave-stats-model';
+import { useTimeZone, zones } from '../test/zones';
 import {
   _formatDate,
   _totalDays,
@@ -106,5 +108,24 @@ describe('attachment size text', () => {
     [1536, '2 KB'],
   ])('%i bytes show as %s', (bytes, text) => {
     expect(fileSizeText(bytes)).toBe(text);
+  });
+});
+
+describe.each(zones)('the extension start in %s', (zone) => {
+  useTimeZone(zone);
+  const endingOn = (text: string) =>
+    LeaveStatsModel.fromJson({ dashboardData: { leave_details: { approved_end_date: text } } })
+      .approvedEndDate;
+  // Expected days as [month, day, year], built once the zone is set.
+  it.each<[string, [number, number, number]]>([
+    ['2026-12-23T00:00:00Z', [12, 24, 2026]],
+    ['2026-12-23T23:30:00-05:00', [12, 24, 2026]],
+    ['2026-12-23 18:00:00', [12, 24, 2026]],
+    ['2026-12-31', [1, 1, 2027]],
+    // Days of 25 and 23 hours where clocks change (New York in 2025).
+    ['2025-11-02', [11, 3, 2025]],
+    ['2025-03-09', [3, 10, 2025]],
+  ])('after an approved end of %s is %j', (text, [m, d, y]) => {
+    expect(extensionStartDay(endingOn(text), day(6, 1))).toEqual(day(m, d, y));
   });
 });

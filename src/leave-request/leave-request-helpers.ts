@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { formatMonthDayYear, startOfLocalDay } from '../core/dates';
+import { dayAfter, formatMonthDayYear, startOfLocalDay } from '../core/dates';
 
 /** Days of an inclusive range; 0 until both ends are chosen. */
 export function _totalDays(start: Date | undefined, end: Date | undefined): number {
@@ -15,7 +15,7 @@ export function _formatDate(day: Date | undefined): string {
 /** The first day an extension may start: the day after the approved end, else today. */
 export function extensionStartDay(approvedEndDate: Date | undefined, today: Date): Date {
   if (!approvedEndDate) return startOfLocalDay(today);
-  return startOfLocalDay(new Date(approvedEndDate.getTime() + 24 * 60 * 60 * 1000));
+  return dayAfter(approvedEndDate);
 }
 
 /** The last selectable day of the calendar: today plus 730 days. */

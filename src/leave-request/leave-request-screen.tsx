@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { IonIcon } from '@ionic/react';
@@ -11,7 +11,7 @@ import {
   informationCircleOutline,
   airplaneOutline,
 } from 'ionicons/icons';
-import { startOfLocalDay } from '../core/dates';
+import { dayAfter, startOfLocalDay } from '../core/dates';
 import { debugLog } from '../core/debug';
 import { fileNameOf, fileSizeText } from '../core/files';
 import { anyText } from '../core/json';
@@ -22,6 +22,7 @@ import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
+import { useToday } from '../core/use-today';
 import { LeaveStatsController } from '../home/controller/leave-stats-controller';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
@@ -49,7 +50,6 @@ const ticketTypes = ['Self', 'Company'] as const;
 const travelTypes = ['Domestic', 'International'] as const;
 const ticketFirstDay = new Date(2026, 0, 1);
 const ticketLastDay = new Date(2099, 0, 1);
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The form's snack bars: the toolkit's default look, or red 800 for the balance refusals. */
 function showFormSnackBar(message: string, coloured = false): void {
@@ -69,7 +69,8 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   useListenable(leave);
   useListenable(statsController);
 
-  const today = useMemo(() => startOfLocalDay(new Date()), []);
+  // The Leave tab keeps this page alive, so today follows the clock.
+  const today = useToday();
   const [focusedDay, setFocusedDay] = useState<Date>(today);
   const [rangeStart, setRangeStart] = useState<Date | undefined>();
   const [rangeEnd, setRangeEnd] = useState<Date | undefined>();
@@ -109,7 +110,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     if (!isOnLeave) return;
     debugLog('Current Approved Start Date: ', stats?.approvedStartDate);
     debugLog('Current Approved End Date: ', stats?.approvedEndDate);
-    if (approvedEndTime !== undefined) setFocusedDay(new Date(approvedEndTime + DAY_MS));
+    if (approvedEndTime !== undefined) setFocusedDay(dayAfter(new Date(approvedEndTime)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOnLeave, approvedEndTime]);
 
@@ -134,6 +135,14 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       )
     : today;
   const lastDay = lastSelectableDay(today);
+  const firstDayTime = firstDay.getTime();
+  // A range chosen before midnight must not keep a day that can no longer be chosen.
+  useEffect(() => {
+    if (rangeStart && rangeStart.getTime() < firstDayTime) {
+      setRangeStart(undefined);
+      setRangeEnd(undefined);
+    }
+  }, [firstDayTime, rangeStart]);
   const shownMonth = focusedDay < firstDay ? firstDay : focusedDay;
   const totalDays = _totalDays(rangeStart, rangeEnd);
 
@@ -245,6 +254,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             <DayPicker
               mode="range"
               weekStartsOn={0}
+              today={today}
               month={shownMonth}
               onMonthChange={setFocusedDay}
               startMonth={firstDay}

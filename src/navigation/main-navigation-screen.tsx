@@ -4,6 +4,7 @@ import { calendarOutline, cubeOutline, homeOutline, personOutline } from 'ionico
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { useScreenContext } from '../core/navigation';
+import { PageShown } from '../core/page-shown';
 import { messenger } from '../platform/messenger';
 import { exitApp } from '../platform/system';
 import { setRootBackRule } from '../core/navigation/back-rules';
@@ -90,7 +91,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
             inert={index !== current}
             aria-hidden={index !== current}
           >
-            {page}
+            <PageShown shown={index === current}>{page}</PageShown>
           </div>
         ))}
       </div>

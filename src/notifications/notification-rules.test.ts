@@ -7,6 +7,7 @@ import {
   type NotificationEntry,
 } from './notification-rules';
 import { FormatError } from '../core/json';
+import { useTimeZone, zones } from '../test/zones';
 
 const a = { id: 1, title: 'A' };
 const b = { id: '2', title: 'B' };
@@ -144,6 +145,21 @@ describe('formatNotificationDate', () => {
     ['2025-03-05T14:30:00Z', '05 Mar 2025, 02:30 PM'],
     ['2025-03-05T23:30:00+03:00', '05 Mar 2025, 11:30 PM'],
     ['yesterday', 'yesterday'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(formatNotificationDate(text)).toBe(shown);
+  });
+});
+
+describe.each(zones)('formatNotificationDate in %s', (zone) => {
+  useTimeZone(zone);
+  it.each([
+    ['2025-03-05T14:30:00Z', '05 Mar 2025, 02:30 PM'],
+    ['2025-03-05T23:30:00-05:00', '05 Mar 2025, 11:30 PM'],
+    ['2025-03-05Z', '05 Mar 2025, 12:00 AM'],
+    // Times New York's clocks skip or repeat are still shown as written.
+    ['2025-03-09T02:30:00Z', '09 Mar 2025, 02:30 AM'],
+    ['2025-03-09 02:30:00', '09 Mar 2025, 02:30 AM'],
+    ['2025-11-02T01:30:00Z', '02 Nov 2025, 01:30 AM'],
   ])('%j shows as %j', (text, shown) => {
     expect(formatNotificationDate(text)).toBe(shown);
   });

@@ -1,5 +1,5 @@
 import { notificationImageBaseURL } from '../config/url';
-import { parseIsoDate, formatDayMonthYearTime } from '../core/dates';
+import { formatWrittenDayMonthYearTime, readServiceDate } from '../core/dates';
 import { anyText, asList, isJsonObject, type JsonObject } from '../core/json';
 
 /** At most this many notifications are read from an answer. */
@@ -96,32 +96,12 @@ export function notificationImageUrl(
 
 /**
  * The list's date line: "" stays "", an ISO date or date-time reads as
- * "dd MMM yyyy, hh:mm a" in the zone it names (local time without one),
+ * "dd MMM yyyy, hh:mm a" with the date and time as written, in the zone the
+ * text names (local time without one) and never converted to the device's;
  * anything else is shown as it is.
  */
 export function formatNotificationDate(text: string): string {
   if (text === '') return '';
-  const date = parseIsoDate(text);
-  if (!date) return text;
-  const zone = /(Z|[+-]\d{2}(?::?\d{2})?)\s*$/i.exec(text.trim());
-  if (!zone || !/[T ]\d/.test(text)) return formatDayMonthYearTime(date);
-  // Show the wall-clock time of the zone the text names, not the device's.
-  const offset = zoneOffsetMinutes(zone[1] ?? 'Z');
-  const shifted = new Date(date.getTime() + offset * 60_000);
-  const wall = new Date(
-    shifted.getUTCFullYear(),
-    shifted.getUTCMonth(),
-    shifted.getUTCDate(),
-    shifted.getUTCHours(),
-    shifted.getUTCMinutes(),
-    shifted.getUTCSeconds(),
-  );
-  return formatDayMonthYearTime(wall);
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+  const written = readServiceDate(text);
+  return written ? formatWrittenDayMonthYearTime(written) : text;
 }

@@ -1,5 +1,4 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { fileNameOf } from '../core/files';
 import { isNativePlatform } from './platform';
 import type { LocalFile } from './local-file';
 
@@ -7,7 +6,7 @@ export type ImageSource = 'camera' | 'gallery';
 
 export interface PickImageOptions {
   source: ImageSource;
-  /** JPEG quality, 0-100, the picked image is re-encoded at. */
+  /** Quality, 0-100, a large JPEG (or WebP) is re-encoded at; other types keep their bytes. */
   quality: number;
 }
 
@@ -76,8 +75,21 @@ function chooseFile(source: ImageSource): Promise<File | undefined> {
   });
 }
 
-/** The image re-encoded as JPEG at `quality`; the original when it cannot be decoded. */
-export async function reencodeImage(file: File, quality: number): Promise<LocalFile> {
+/** A photo up to this size is sent as picked. */
+export const SMALL_IMAGE_BYTES = 1024 * 1024;
+
+/** Types whose encoders take a quality; other types would gain nothing or lose data. */
+const LOSSY_TYPES = new Set(['image/jpeg', 'image/webp']);
+
+/**
+ * The picked photo as it is uploaded: under its own name and media type. A
+ * small photo, or one of a lossless type (PNG keeps its transparency, GIF its
+ * frames), goes as picked; a large JPEG or WebP is re-encoded at `quality` to
+ * its own type, and only kept when that makes it smaller.
+ */
+export async function imageForUpload(file: File, quality: number): Promise<LocalFile> {
+  const picked = { path: file.name, file };
+  if (file.size <= SMALL_IMAGE_BYTES || !LOSSY_TYPES.has(file.type)) return picked;
   try {
     const bitmap = await createImageBitmap(file);
     const canvas = document.createElement('canvas');
@@ -85,26 +97,21 @@ export async function reencodeImage(file: File, quality: number): Promise<LocalF
     canvas.height = bitmap.height;
     const g = canvas.getContext('2d');
     if (!g) throw new Error('No 2D canvas');
-    // JPEG has no transparency: transparent pixels become white, not black.
-    g.fillStyle = '#FFFFFF';
-    g.fillRect(0, 0, canvas.width, canvas.height);
     g.drawImage(bitmap, 0, 0);
     bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+      canvas.toBlob(resolve, file.type, quality / 100),
     );
-    if (!blob) throw new Error('Encoding failed');
-    const name = fileNameOf(file.name);
-    const dot = name.lastIndexOf('.');
-    const base = dot > 0 ? name.slice(0, dot) : name;
-    return { path: `${base || 'image'}.jpg`, file: blob };
+    // A browser that cannot write the type answers with PNG instead.
+    if (!blob || blob.type !== file.type || blob.size >= file.size) return picked;
+    return { path: file.name, file: blob };
   } catch {
-    return { path: file.name, file };
+    return picked;
   }
 }
 
 async function pickInBrowser(source: ImageSource, quality: number): Promise<LocalFile | undefined> {
   const file = await chooseFile(source);
   if (!file) return undefined;
-  return reencodeImage(file, quality);
+  return imageForUpload(file, quality);
 }

@@ -22,3 +22,20 @@ export async function makeStatusBarTransparent(): Promise<void> {
     // Platforms without a status bar API keep their default.
   }
 }
+
+/**
+ * Calls `listener` whenever the app comes back to the foreground: the page
+ * turning visible again in a browser, Capacitor's `resume` in the app.
+ * Returns the function that stops listening.
+ */
+export function onAppResume(listener: () => void): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  const native = isNativePlatform() ? App.addListener('resume', listener) : undefined;
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    void native?.then((handle) => handle.remove());
+  };
+}

@@ -1,4 +1,5 @@
 import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { useTimeZone, zones } from '../test/zones';
 
 describe('_formatDate', () => {
   it.each([
@@ -11,6 +12,17 @@ describe('_formatDate', () => {
     ['soon', 'soon'],
     ['', ''],
   ])('%j is shown as %j', (text, expected) => {
+    expect(_formatDate(text)).toBe(expected);
+  });
+});
+
+describe.each(zones)('_formatDate in %s', (zone) => {
+  useTimeZone(zone);
+  it.each([
+    ['2026-03-01T00:00:00Z', '01 Mar 2026'],
+    ['2026-03-01T23:00:00-05:00', '01 Mar 2026'],
+    ['2026-03-01T01:00:00+14:00', '01 Mar 2026'],
+  ])('%j is the day written, %j', (text, expected) => {
     expect(_formatDate(text)).toBe(expected);
   });
 });

@@ -1,21 +1,14 @@
-import { formatDayMonthYear, parseIsoDate } from '../core/dates';
+import { formatDayMonthYear, serviceDay } from '../core/dates';
 
 const serviceDate = /^\s*\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
-const namedZone = /(?:Z|[+-]\d{2}(?::?\d{2})?)\s*$/i;
 
 /**
- * A document expiry as "dd MMM yyyy". A time with a zone is read as the day in
- * that zone's UTC form; a text that is not a date is shown unchanged.
+ * A document expiry as "dd MMM yyyy": the day as written, whatever time or
+ * zone follows; a text that is not a date is shown unchanged.
  */
 export function _formatDate(text: string): string {
-  if (!serviceDate.test(text)) return text;
-  const date = parseIsoDate(text);
-  if (!date) return text;
-  const hasZone = /[T ]/.test(text.trim()) && namedZone.test(text.trim());
-  const day = hasZone
-    ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
-    : date;
-  return formatDayMonthYear(day);
+  const day = serviceDate.test(text) ? serviceDay(text) : undefined;
+  return day ? formatDayMonthYear(day) : text;
 }
 
 /** Absent, empty and "N/A" all mean there is nothing to show. */

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { formatIsoDay, parseIsoDate } from '../dates';
+import { formatIsoDay, serviceDay } from '../dates';
 import { ModalDialog } from './modal-dialog';
 import './date-picker-dialog.css';
 
@@ -80,7 +80,7 @@ export function DatePickerDialog({
           <button type="button" onClick={() => close(undefined)}>
             Cancel
           </button>
-          <button type="button" onClick={() => close(parseIsoDate(selected.current))}>
+          <button type="button" onClick={() => close(serviceDay(selected.current))}>
             OK
           </button>
         </div>

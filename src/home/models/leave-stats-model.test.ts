@@ -54,8 +54,10 @@ describe('LeaveStatsModel.fromJson', () => {
   it.each([
     ['01/03/2025', undefined],
     ['2025-02-30', undefined],
-    ['2025-03-01T08:30:00', new Date(2025, 2, 1, 8, 30)],
-    ['2025-03-01T08:30:00Z', new Date(Date.UTC(2025, 2, 1, 8, 30))],
+    // The day as written, whatever time or zone follows.
+    ['2025-03-01T08:30:00', new Date(2025, 2, 1)],
+    ['2025-03-01T23:30:00Z', new Date(2025, 2, 1)],
+    ['2025-03-01T00:30:00+14:00', new Date(2025, 2, 1)],
     [20250301, new Date(2025, 2, 1)],
   ])('reads the leave date %j', (value, expected) => {
     const m = LeaveStatsModel.fromJson({

@@ -1,5 +1,5 @@
 import { anyText, asObjectOrNull, intRule, type JsonObject } from '../../core/json';
-import { parseIsoDate } from '../../core/iso-date';
+import { serviceDay } from '../../core/iso-date';
 
 export interface LeaveStatsFields {
   pending: number;
@@ -61,8 +61,8 @@ export class LeaveStatsModel implements LeaveStatsFields {
       rejected: intRule(d['rejected']),
       leaveState: anyText(d['leave_state']) ?? '',
       leaveId: anyText(details['id']),
-      approvedStartDate: parseIsoDate(anyText(details['approved_start_date'])),
-      approvedEndDate: parseIsoDate(anyText(details['approved_end_date'])),
+      approvedStartDate: serviceDay(anyText(details['approved_start_date'])),
+      approvedEndDate: serviceDay(anyText(details['approved_end_date'])),
       totalAllocated: intRule(b['total_allocated_leave']),
       totalUsed: intRule(b['total_used_leave']),
       balanced: intRule(b['balanced_leave']),

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { leaveTypesURL } from '../config/url';
+import { navigatorKey } from '../core/navigation';
+import { ScreenContextReact } from '../core/navigation/screen-context';
+import { LeaveStatsController } from '../home/controller/leave-stats-controller';
+import { LeaveStatsModel } from '../home/models/leave-stats-model';
+import { setupMockService } from '../test/msw';
+import { signedInStore } from '../test/session';
+import { LeaveRequestScreen } from './leave-request-screen';
+
+const server = setupMockService();
+
+const dayButton = (name: RegExp) => screen.getByRole('button', { name });
+
+describe('LeaveRequestScreen kept alive over midnight', () => {
+  beforeEach(async () => {
+    await signedInStore();
+    server.use(
+      http.get(leaveTypesURL, () =>
+        HttpResponse.json({ status: true, data: [{ id: 1, name: 'Annual' }] }),
+      ),
+    );
+    LeaveStatsController.instance.stats = LeaveStatsModel.empty().copyWith({ balanced: 10 });
+    vi.useFakeTimers({ now: new Date(2025, 5, 1, 23, 58), shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    LeaveStatsController.instance.stats = undefined;
+  });
+
+  it('stops offering the day that has passed and drops a range that starts on it', async () => {
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <LeaveRequestScreen embedded={true} extensionMode={false} />
+      </ScreenContextReact.Provider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Annual' })).toBeInTheDocument();
+    fireEvent.click(dayButton(/^Today, Sunday, June 1st, 2025/));
+    fireEvent.click(dayButton(/^Tuesday, June 3rd, 2025/));
+    expect(screen.getByText('Jun 01, 2025')).toBeInTheDocument();
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3 * 60 * 1000);
+    });
+
+    expect(dayButton(/^Sunday, June 1st, 2025/)).toBeDisabled();
+    expect(dayButton(/^Today, Monday, June 2nd, 2025/)).toBeEnabled();
+    expect(screen.queryByText('Jun 01, 2025')).toBeNull();
+    expect(screen.queryByText('Jun 03, 2025')).toBeNull();
+  });
+});
