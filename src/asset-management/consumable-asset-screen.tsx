@@ -23,6 +23,7 @@ import { RequestBottomSheet, type RequestedItem } from './consumable-request-she
 import { ConsumableStatusListScreen } from './screens';
 import { _SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
+import { singleLineText } from '../lib/single-line-text';
 
 const overview = [
   {
@@ -166,7 +167,7 @@ function _CategoryChips({
           aria-pressed={label === selected}
           onClick={() => onSelect(label)}
         >
-          {label}
+          {singleLineText(label)}
         </button>
       ))}
     </div>

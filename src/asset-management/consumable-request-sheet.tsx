@@ -3,9 +3,11 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../core/debug';
 import { fileNameOf, fileSizeText } from '../core/files';
+import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
@@ -54,6 +56,7 @@ export function RequestBottomSheet({
     };
   }, []);
 
+  const gate = useSubmitGate();
   // The sheet's context for the controller: live while the sheet is shown.
   const context = useMemo<RequestContext>(
     () => ({
@@ -62,10 +65,12 @@ export function RequestBottomSheet({
       },
       closeTop: () => {
         shown.current = false;
+        // The request went through: nothing more is sent from this sheet.
+        gate.close();
         onCloseRequested();
       },
     }),
-    [onCloseRequested],
+    [onCloseRequested, gate],
   );
 
   const pickAttachment = async () => {
@@ -81,11 +86,18 @@ export function RequestBottomSheet({
 
   const submit = () => {
     if (controller.isLoading) return;
-    void controller.requestConsumable(item.id, picked, context, item.name, quantity.trim());
+    void gate.run(() =>
+      controller.requestConsumable(item.id, picked, context, item.name, quantity.trim()),
+    );
   };
 
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClosed} label={`Request ${item.name}`} variant="plain">
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClosed}
+      label={`Request ${singleLineText(item.name)}`}
+      variant="plain"
+    >
       <form
         className="request-sheet"
         onSubmit={(e) => {
@@ -95,7 +107,7 @@ export function RequestBottomSheet({
       >
         <div className="request-sheet__handle" aria-hidden="true" />
         <p className="request-sheet__caption">Request Item</p>
-        <h2 className="request-sheet__title">{item.name}</h2>
+        <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
         <label className="request-sheet__label" htmlFor="request-quantity">
           Quantity
         </label>
@@ -194,7 +206,9 @@ function AttachmentSection({
         >
           <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
-            <span className="attachment__name">{fileNameOf(picked.path)}</span>
+            <span className="attachment__name">
+              {singleLineText(fileNameOf(picked.path), { fileName: true })}
+            </span>
             {size?.file === picked && <span className="attachment__size">{size.text}</span>}
           </div>
           <button

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { useScreenContext } from '../core/navigation';
 import { AppLogo } from '../core/ui/app-logo';
@@ -76,8 +77,9 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
 
+  const gate = useSubmitGate();
   const _handleLogin = () => {
-    void controller.login(context, phone.trim(), password.trim());
+    void gate.run(() => controller.login(context, phone.trim(), password.trim()));
   };
   const submit = () => {
     if (!controller.isLoading) _handleLogin();

@@ -138,7 +138,6 @@ function _TopHeader({
       </div>
       <p className="orvex-home__greeting">
         <span>{greetingFor(new Date().getHours())}</span>
-        <br />
         <strong>{name}</strong>
       </p>
       <button

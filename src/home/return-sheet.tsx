@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../core/dates';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
@@ -57,19 +58,25 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [notes, setNotes] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const confirm = async () => {
-    const ok = await controller.returnFromLeave(
-      ...returnRequestOf(controller.stats, selected, notes),
-    );
-    if (ok) {
-      messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
-      onDone('close');
-    } else {
-      messenger.showToast({ message: 'Submission failed', ...toastRed });
-    }
-  };
+  const gate = useSubmitGate();
+  const [returned, setReturned] = useState(false);
+  const confirm = () =>
+    gate.run(async () => {
+      const ok = await controller.returnFromLeave(
+        ...returnRequestOf(controller.stats, selected, notes),
+      );
+      if (ok) {
+        messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
+        gate.close();
+        setReturned(true);
+        onDone('close');
+      } else {
+        messenger.showToast({ message: 'Submission failed', ...toastRed });
+      }
+    });
 
-  const busy = controller.isLoading;
+  // Once the return is marked the button stays busy until the sheet has gone.
+  const busy = controller.isLoading || returned;
   return (
     <div className="orvex-ticket">
       <div className="orvex-sheet-handle" aria-hidden="true" />

@@ -42,6 +42,7 @@ import {
   reportStatusLook,
   type RemarkKind,
 } from './leave-card-helpers';
+import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
 
@@ -203,6 +204,8 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   const look = reportStatusLook[kind];
   const remarks = remarkEntries(leave);
   const file = leave.leave_request_file;
+  const typeName = singleLineText(leave.leave_type_name);
+  const fileName = singleLineText(fileNameOf(file ?? ''), { fileName: true });
 
   const openAttachment = async (path: string) => {
     try {
@@ -217,11 +220,11 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
     <article
       className="leave-card"
       style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
-      aria-label={`${leave.leave_type_name} ${leave.status}`}
+      aria-label={`${typeName} ${leave.status}`}
     >
       <div className="leave-card__head">
         <div className="leave-card__title">
-          <h3>{leave.leave_type_name}</h3>
+          <h3>{typeName}</h3>
           <p>Requested on {_formatDate(leave.requested_start_date)}</p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
@@ -279,11 +282,11 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <p className="leave-card__caption">ATTACHMENT</p>
           <div className="leave-card__attachment">
             <IonIcon icon={documentAttachOutline} aria-hidden="true" />
-            <span className="leave-card__file">{fileNameOf(file)}</span>
+            <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
               className="leave-card__eye"
-              aria-label={`Open attachment ${fileNameOf(file)}`}
+              aria-label={`Open attachment ${fileName}`}
               onClick={() => void openAttachment(file)}
             >
               <IonIcon icon={eyeOutline} aria-hidden="true" />

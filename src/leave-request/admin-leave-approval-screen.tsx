@@ -25,6 +25,7 @@ import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import {
   _avatarColor,
@@ -40,6 +41,7 @@ import {
 } from './approval-helpers';
 import { LeaveController } from './controller/leave-controller';
 import { useOwnedController } from '../core/use-owned-controller';
+import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
@@ -187,7 +189,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
           <h3>{name}</h3>
           <p>
             <IonIcon icon={pricetagOutline} aria-hidden="true" />
-            {leave.leave_type ?? 'General'}
+            {singleLineText(leave.leave_type) ?? 'General'}
           </p>
         </div>
         <span
@@ -260,24 +262,31 @@ function ApprovalDialog({
   const [isProcessing, setIsProcessing] = useState(false);
   const acted = useMemo(() => alreadyActed(StorageService.getUser(), leave), [leave]);
   const name = displayName(leave);
-  const avatarName = leave.user_name ?? '';
+  const avatarName = singleLineText(leave.user_name) ?? '';
   const id = leave.id;
 
-  const decide = async (status: 'approved' | 'rejected') => {
-    if (id === undefined) return;
-    setIsProcessing(true);
-    const ok = await controller.approveAdminLeaveRequest(
-      context,
-      id,
-      status,
-      startDate,
-      endDate,
-      remark,
-    );
-    if (!context.mounted) return;
-    setIsProcessing(false);
-    if (ok) onDone();
-  };
+  const gate = useSubmitGate();
+  const decide = (status: 'approved' | 'rejected') =>
+    gate.run(async () => {
+      if (id === undefined) return;
+      setIsProcessing(true);
+      const ok = await controller.approveAdminLeaveRequest(
+        context,
+        id,
+        status,
+        startDate,
+        endDate,
+        remark,
+      );
+      if (!context.mounted) return;
+      if (ok) {
+        // The decision is made: the buttons stay busy until the sheet has gone.
+        gate.close();
+        onDone();
+      } else {
+        setIsProcessing(false);
+      }
+    });
 
   const kind = statusKind(leave.status);
   const showDetails = hasLeaveDetails(leave);
@@ -296,7 +305,7 @@ function ApprovalDialog({
         <_Avatar leave={leave} size={56} name={avatarName} />
         <div className="review__whotext">
           <h3>{name}</h3>
-          <p>{leave.leave_type ?? 'General Leave'}</p>
+          <p>{singleLineText(leave.leave_type) ?? 'General Leave'}</p>
         </div>
         <_FinalBadge status={leave.status} kind={kind} />
       </div>
@@ -403,7 +412,7 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
       </span>
       <div className="review__infotext">
         <span>{label}</span>
-        <strong>{value}</strong>
+        <strong>{singleLineText(value)}</strong>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { formatDayMonthYear, serviceDay } from '../core/dates';
 import { textOf, type JsonObject } from '../core/json';
+import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
@@ -57,7 +58,8 @@ export function badgeText(status: string | undefined): string {
 
 /** The name shown for a request: the applicant's name, else "Staff #" and the user id. */
 export function displayName(leave: LeaveModel): string {
-  if (leave.user_name !== undefined && leave.user_name !== '') return leave.user_name;
+  const name = singleLineText(leave.user_name);
+  if (name !== undefined && name !== '') return name;
   if (leave.user_id !== undefined) return `Staff #${leave.user_id}`;
   return 'Staff';
 }

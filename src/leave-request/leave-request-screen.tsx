@@ -14,6 +14,7 @@ import {
 import { dayAfter, startOfLocalDay } from '../core/dates';
 import { debugLog } from '../core/debug';
 import { fileNameOf, fileSizeText } from '../core/files';
+import { singleLineText } from '../lib/single-line-text';
 import { anyText } from '../core/json';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
@@ -21,6 +22,7 @@ import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { useToday } from '../core/use-today';
 import { LeaveStatsController } from '../home/controller/leave-stats-controller';
@@ -191,7 +193,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     else void context.navigator.pop();
   };
 
-  const handleSubmit = () => {
+  const gate = useSubmitGate();
+  const handleSubmit = () => void gate.run(submitForm);
+  const submitForm = async () => {
     const refusal = formRefusal({
       rangeStart,
       rangeEnd,
@@ -206,7 +210,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       showFormSnackBar(refusal.message, refusal.coloured);
       return;
     }
-    void leave.applyLeave(context, {
+    await leave.applyLeave(context, {
       attachment,
       startDate: rangeStart,
       endDate: rangeEnd,
@@ -282,7 +286,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 return (
                   <_Chip
                     key={`${value}-${i}`}
-                    label={name}
+                    label={singleLineText(name)}
                     selected={value === selectedLeaveTypeId}
                     onClick={() => {
                       setSelectedLeaveTypeName(name);
@@ -353,7 +357,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             <div className="leave-request__file">
               <IonIcon icon={documentTextOutline} aria-hidden="true" />
               <div className="leave-request__filetext">
-                <span className="leave-request__filename">{fileNameOf(attachment.path)}</span>
+                <span className="leave-request__filename">
+                  {singleLineText(fileNameOf(attachment.path), { fileName: true })}
+                </span>
                 {attachmentSize !== undefined && (
                   <span className="leave-request__filesize">{fileSizeText(attachmentSize)}</span>
                 )}

@@ -21,6 +21,7 @@ import {
   type NotificationEntry,
 } from './notification-rules';
 import { requestActiveNotifications } from './notification-service';
+import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
 
 interface ListState {
@@ -133,7 +134,7 @@ function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () =
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const picture = notificationImageUrl(entry.image);
   const date = formatNotificationDate(entry.date);
-  const title = entry.title ?? 'No Title';
+  const title = singleLineText(entry.title) ?? 'No Title';
   return (
     // Focusable so that the list scrolls from the keyboard too.
     <li className="orvex-notes__card" tabIndex={0}>

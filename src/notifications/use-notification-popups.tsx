@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { debugLog } from '../core/debug';
 import type { ScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
+import { singleLineText } from '../lib/single-line-text';
 import { _BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { extractNotifications, undismissed, type NotificationEntry } from './notification-rules';
 import { requestActiveNotifications } from './notification-service';
@@ -102,7 +103,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
     <_BeautifulNotificationDialog
       key={shown.key}
       isOpen={shown.open}
-      title={entry.title ?? 'Notification'}
+      title={singleLineText(entry.title) ?? 'Notification'}
       body={entry.body}
       image={entry.image}
       onCloseAction={() => void closeCurrent(entry)}

@@ -1,3 +1,4 @@
+import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 
 export type RowIcon =
@@ -31,8 +32,8 @@ export interface ProfileSection {
 }
 
 const NA = 'N/A';
-const or = (value: string | undefined, fallback = NA): string => value ?? fallback;
-const days = (value: string | undefined): string => `${value ?? '0'} Days`;
+const or = (value: string | undefined, fallback = NA): string => singleLineText(value) ?? fallback;
+const days = (value: string | undefined): string => `${singleLineText(value) ?? '0'} Days`;
 const expires = (value: string | undefined): string => `Expires: ${or(value)}`;
 
 /** The four data sections of the profile, with "N/A" for absent values. */
@@ -86,9 +87,9 @@ export function profileSections(p: UserProfileModel | undefined): ProfileSection
 export function profileHeaderOf(p: UserProfileModel | undefined) {
   const image = p?.image ?? '';
   return {
-    name: p?.name ?? '',
-    role: p?.userType ?? 'Staff',
-    email: p?.email ?? 'No Email',
+    name: singleLineText(p?.name) ?? '',
+    role: singleLineText(p?.userType) ?? 'Staff',
+    email: singleLineText(p?.email) ?? 'No Email',
     image,
     hasPhoto: image !== '',
   };

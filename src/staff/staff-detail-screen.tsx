@@ -25,6 +25,7 @@ import type { LeaveBalanceModel } from './models/leave-balance-model';
 import { cssColor, type StaffModel } from './models/staff-model';
 import { StaffService } from './services/staff-service';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
+import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
 import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
 import './staff-detail-screen.css';
@@ -40,7 +41,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
       background="#FAF9F7"
       bar={
         <AppBar
-          title={staff.name ?? 'Staff Details'}
+          title={singleLineText(staff.name) ?? 'Staff Details'}
           titleStyle={{ fontSize: 16, fontWeight: 800 }}
         />
       }
@@ -104,7 +105,7 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
           {url ? (
             <NetworkImage
               src={url}
-              alt={`Photo of ${staff.name ?? 'staff member'}`}
+              alt={`Photo of ${singleLineText(staff.name) ?? 'staff member'}`}
               width={80}
               height={80}
               radius="50%"
@@ -119,8 +120,10 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
           )}
         </div>
       </div>
-      <h2 className="staff-header__name">{staff.name ?? 'Unknown'}</h2>
-      <span className="staff-header__role">{staff.userType?.toUpperCase() ?? 'STAFF'}</span>
+      <h2 className="staff-header__name">{singleLineText(staff.name) ?? 'Unknown'}</h2>
+      <span className="staff-header__role">
+        {singleLineText(staff.userType)?.toUpperCase() ?? 'STAFF'}
+      </span>
     </section>
   );
 }
@@ -138,6 +141,7 @@ function _ContactCard({ staff }: { staff: StaffModel }) {
 }
 
 function _ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  value = singleLineText(value);
   return (
     <div className="staff-contact-row">
       <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
@@ -186,7 +190,7 @@ function _DocumentCard({
           {label}
         </span>
         <span className="staff-doc__number" style={{ color: missing ? muted : mainText }}>
-          {missing ? 'Not provided' : number}
+          {missing ? 'Not provided' : singleLineText(number)}
         </span>
       </div>
       {!missing && expiry !== undefined && expiry !== '' && (
@@ -245,6 +249,7 @@ function _EmpRow({
   value: string | undefined;
 }) {
   const empty = isEmptyValue(value);
+  value = singleLineText(value);
   return (
     <div className="staff-emp-row">
       <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />

@@ -9,6 +9,7 @@ import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
+import { singleLineText } from '../lib/single-line-text';
 import { StaffDetailScreen } from './screens';
 import { _Avatar } from './staff-avatar';
 import { _UserTypeBadge, badgeText } from './user-type-badge';
@@ -143,8 +144,8 @@ const _StaffRow = memo(function StaffRow({
   position: number;
 }) {
   const context = useScreenContext();
-  const name = staff.name ?? 'Unknown';
-  const phone = staff.phone ?? 'N/A';
+  const name = singleLineText(staff.name) ?? 'Unknown';
+  const phone = singleLineText(staff.phone) ?? 'N/A';
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };

@@ -1,3 +1,5 @@
+import { singleLineText } from '../lib/single-line-text';
+
 /** Text and background colours of a role badge: managers first, then HR, then everyone else. */
 export function badgeColors(roleText: string | undefined): { color: string; background: string } {
   const upper = (roleText ?? '').toUpperCase();
@@ -9,7 +11,7 @@ export function badgeColors(roleText: string | undefined): { color: string; back
 
 /** The role text as a badge shows it. */
 export function badgeText(roleText: string | undefined): string {
-  return roleText === undefined ? 'STAFF' : roleText.toUpperCase();
+  return roleText === undefined ? 'STAFF' : singleLineText(roleText).toUpperCase();
 }
 
 /** A small tag with the staff member's role. */

@@ -15,6 +15,7 @@ import { Spinner } from '../core/ui/spinner';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
+import { singleLineText } from '../lib/single-line-text';
 import './support.css';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
@@ -87,7 +88,7 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
     // Focusable so that the list scrolls from the keyboard too.
     <li className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
-        <span className="orvex-tickets__id">{ticket.id}</span>
+        <span className="orvex-tickets__id">{singleLineText(ticket.id)}</span>
         <span
           className="orvex-tickets__pill"
           style={{
@@ -96,10 +97,10 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
             borderColor: `${colour}66`,
           }}
         >
-          {ticket.status}
+          {singleLineText(ticket.status)}
         </span>
       </div>
-      <h2 className="orvex-tickets__category">{ticket.category}</h2>
+      <h2 className="orvex-tickets__category">{singleLineText(ticket.category)}</h2>
       <p className="orvex-tickets__description">{ticket.description}</p>
       {ticket.reply !== '' && (
         <div className="orvex-tickets__reply">
@@ -107,7 +108,7 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
           <p className="orvex-tickets__reply-text">{ticket.reply}</p>
         </div>
       )}
-      <p className="orvex-tickets__date">Raised on: {ticket.date}</p>
+      <p className="orvex-tickets__date">Raised on: {singleLineText(ticket.date)}</p>
     </li>
   );
 }

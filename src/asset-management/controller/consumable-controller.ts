@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../core/debug';
 import type { JsonObject } from '../../core/json';
+import { rethrowSessionExpiry } from '../../core/network/errors';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
@@ -129,11 +130,13 @@ export class ConsumableController extends ChangeNotifier {
         this._showSnackBar(context, failureMessage(result['message']), { isError: true });
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       this._showSnackBar(context, 'Error submitting request', { isError: true });
       debugLog(`Consumable Controller Error: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
   }
 
   /** A floating snack bar of the toolkit's default look, unless the screen is gone. */

@@ -3,9 +3,11 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../core/debug';
 import { anyText, isJsonObject, textOf } from '../../core/json';
 import { ApiClient } from '../../core/network/api-client';
+import { rethrowSessionExpiry } from '../../core/network/errors';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
+import { clearPictureCache } from '../../platform/picture-cache';
 import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
 import { ProfileController } from '../../profile/controller/profile-controller';
 import { MainNavigationScreen } from '../../navigation/main-navigation-entry';
@@ -73,20 +75,31 @@ export class AuthController extends ChangeNotifier {
         );
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
       debugLog('Login Controller Error: ', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   async logout(context: ScreenContext): Promise<void> {
-    ProfileController.instance.clearData();
-    LeaveStatsController.instance.clearData();
-    await StorageService.clearAuth();
+    await AuthController.forgetUser();
     if (context.mounted) {
       await context.navigator.pushAndRemoveAll(() => createElement(LoginScreen), 'default');
     }
+  }
+
+  /**
+   * Forgets the signed-in user on this device: the shared profile and
+   * dashboard records, the stored session and the pictures kept on disk.
+   * The dismissed notifications stay: they belong to the device.
+   */
+  static async forgetUser(): Promise<void> {
+    ProfileController.instance.clearData();
+    LeaveStatsController.instance.clearData();
+    await Promise.all([StorageService.clearAuth(), clearPictureCache()]);
   }
 
   _showSnackBar(context: ScreenContext, message: string, { isError = false } = {}): void {

@@ -1,7 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../core/json';
-import { errorKindOf, isClientError, replyMessage } from '../../core/network/errors';
+import {
+  errorKindOf,
+  isClientError,
+  replyMessage,
+  rethrowSessionExpiry,
+} from '../../core/network/errors';
 
 /** The sign-in request; every outcome becomes one result map. */
 export class AuthServices {
@@ -16,6 +21,7 @@ export class AuthServices {
       }
       return { status: false, message: `Server error: ${response.status}` };
     } catch (error) {
+      rethrowSessionExpiry(error);
       return { status: false, message: failureMessage(error) };
     }
   }

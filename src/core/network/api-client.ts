@@ -7,8 +7,6 @@ import { navigatorKey } from '../navigation';
 import { StorageService } from '../services/storage-service';
 import { messenger, snackColors } from '../../platform/messenger';
 import { AuthController } from '../../auth/controller/auth-controller';
-import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
-import { ProfileController } from '../../profile/controller/profile-controller';
 import { LoginScreen } from '../../auth/login-screen';
 import { SessionExpiredError } from './errors';
 
@@ -100,9 +98,7 @@ export class ApiClient {
     try {
       const context = navigatorKey.currentContext;
       if (!context) {
-        ProfileController.instance.clearData();
-        LeaveStatsController.instance.clearData();
-        await StorageService.clearAuth();
+        await AuthController.forgetUser();
         if (navigatorKey.isAttached) {
           await navigatorKey.pushAndRemoveAll(() => createElement(LoginScreen), 'default');
         }

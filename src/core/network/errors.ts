@@ -39,6 +39,19 @@ export class SessionExpiredError extends Error {
   }
 }
 
+/** Whether a request ended in the session-expiry sign-out. */
+export function isSessionExpired(error: unknown): error is SessionExpiredError {
+  return error instanceof SessionExpiredError;
+}
+
+/**
+ * For catch-all failure handling: lets a session-expiry outcome through to
+ * the caller instead of turning it into a failure the user would be told of.
+ */
+export function rethrowSessionExpiry(error: unknown): void {
+  if (isSessionExpired(error)) throw error;
+}
+
 /** The reply's `message` of a JSON object body, if it has one. */
 export function replyMessage(body: unknown): string | undefined {
   if (!isJsonObject(body)) return undefined;

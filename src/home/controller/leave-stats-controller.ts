@@ -29,6 +29,8 @@ export class LeaveStatsController extends ChangeNotifier {
    */
   private statsLoaded = false;
   private balanceLoaded = false;
+  /** Counts `clearData` calls: a load begun before the latest one is dropped. */
+  private session = 0;
 
   private constructor(private readonly _service: LeaveStatsService) {
     super();
@@ -52,11 +54,12 @@ export class LeaveStatsController extends ChangeNotifier {
   }
 
   private async runLoadStats(): Promise<void> {
+    const session = this.session;
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.fetchStats(StorageService.getUserId() ?? '');
-      if (fetched) {
+      if (fetched && session === this.session) {
         const base = this.stats ?? LeaveStatsModel.empty();
         this.stats = base.copyWith({
           pending: fetched.pending,
@@ -90,11 +93,12 @@ export class LeaveStatsController extends ChangeNotifier {
   }
 
   private async runLoadBalancedLeave(): Promise<void> {
+    const session = this.session;
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.fetchBalancedLeave(StorageService.getUserId() ?? '');
-      if (fetched) {
+      if (fetched && session === this.session) {
         const base = this.stats ?? LeaveStatsModel.empty();
         this.stats = base.copyWith({
           totalAllocated: fetched.totalAllocated,
@@ -130,10 +134,14 @@ export class LeaveStatsController extends ChangeNotifier {
     }
   }
 
+  /** Forgets the record, and whatever the loads under way would bring back. */
   clearData(): void {
+    this.session += 1;
     this.stats = undefined;
     this.statsLoaded = false;
     this.balanceLoaded = false;
+    this.statsInFlight = undefined;
+    this.balanceInFlight = undefined;
     this.safeNotifyListeners();
   }
 }

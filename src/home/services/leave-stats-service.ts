@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
 import { debugLog } from '../../core/debug';
 import { asObjectOrNull, isJsonObject } from '../../core/json';
-import { isAccepted } from '../../core/network/errors';
+import { isAccepted, rethrowSessionExpiry } from '../../core/network/errors';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 
 /** The dashboard, balance and return-from-leave requests. */
@@ -52,6 +52,7 @@ export class LeaveStatsService {
       });
       return isAccepted(response.status, response.data);
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error returning from leave: ', error);
       return false;
     }

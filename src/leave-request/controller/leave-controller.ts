@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { formatIsoDay } from '../../core/dates';
 import { debugLog } from '../../core/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { rethrowSessionExpiry } from '../../core/network/errors';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsController } from '../../home/controller/leave-stats-controller';
@@ -120,6 +121,7 @@ export class LeaveController extends ChangeNotifier {
         this._showSnackBar(context, messageOf(reply) ?? 'Submission failed', { isError: true });
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
       debugLog('Leave Controller Error: ', error);
     } finally {
@@ -155,6 +157,7 @@ export class LeaveController extends ChangeNotifier {
       this._showSnackBar(context, messageOf(reply) ?? 'Approval failed', { isError: true });
       return false;
     } catch (error) {
+      rethrowSessionExpiry(error);
       this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
       debugLog('Leave Controller Approve Error: ', error);
       return false;

@@ -3,7 +3,7 @@ import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '.
 import { debugLog } from '../../core/debug';
 import { fileNameOf } from '../../core/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../core/json';
-import { isAccepted, isClientError, SessionExpiredError } from '../../core/network/errors';
+import { isAccepted, isClientError, rethrowSessionExpiry } from '../../core/network/errors';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
 
@@ -104,6 +104,7 @@ export class LeaveServices {
       });
       return asObject(response.data, 'reply');
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error approving leave: ', error);
       return failure('Error approving leave');
     }
@@ -136,7 +137,7 @@ export class LeaveServices {
       const response = await this.client.post<unknown>(leaveRequestURL, body);
       return asObject(response.data, 'reply');
     } catch (error) {
-      if (error instanceof SessionExpiredError) return failure(error.message);
+      rethrowSessionExpiry(error);
       if (isClientError(error)) {
         if (!error.response) return failure(error.message || 'Connection error');
         const data: unknown = error.response.data;

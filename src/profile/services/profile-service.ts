@@ -3,7 +3,12 @@ import { updateProfileImageURL, userProfileURL } from '../../config/url';
 import { debugLog } from '../../core/debug';
 import { fileNameOf, mediaTypeOf } from '../../core/files';
 import { isJsonObject } from '../../core/json';
-import { errorKindOf, isAccepted, isClientError } from '../../core/network/errors';
+import {
+  errorKindOf,
+  isAccepted,
+  isClientError,
+  rethrowSessionExpiry,
+} from '../../core/network/errors';
 import type { LocalFile } from '../../platform/local-file';
 import { UserProfileModel } from '../models/user-profile-model';
 
@@ -35,6 +40,7 @@ export class ProfileService {
       const response = await this.client.post<unknown>(updateProfileImageURL, form);
       return isAccepted(response.status, response.data);
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('--- IMAGE UPLOAD ERROR ---');
       debugLog('Error: ', error);
       if (isClientError(error)) debugLog(error.response?.data);

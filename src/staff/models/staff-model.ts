@@ -1,4 +1,5 @@
 import { anyText, asObject, type JsonObject } from '../../core/json';
+import { singleLineText } from '../../lib/single-line-text';
 
 /**
  * Dates the service uses for "no date": the zero date (often with a time),
@@ -147,7 +148,7 @@ export class StaffModel {
 
   /** Two letters for the avatar: first and last word, or the first two letters of one word. */
   get initials(): string {
-    const name = this.name;
+    const name = singleLineText(this.name);
     if (name === undefined || name === '') return '??';
     const words = name
       .trim()
