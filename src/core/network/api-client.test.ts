@@ -94,3 +94,57 @@ describe('session-expiry guard', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('per-request rules', () => {
+  const expired = '{"message":"Unauthorized - Invalid or expired token"}';
+  it.each([
+    ['401', () => HttpResponse.text('{}', { status: 401 }), 401, {}],
+    [
+      'the expired-session message',
+      () => HttpResponse.text(expired, { status: 500 }),
+      500,
+      JSON.parse(expired) as unknown,
+    ],
+  ])('without sign-out on expiry, %s reaches the caller as an HTTP error', async (...c) => {
+    const [, reply, status, body] = c;
+    await signedInStore();
+    const handler = vi.fn(() => Promise.resolve());
+    ApiClient.setSessionExpiredHandler(handler);
+    server.use(http.post(mobileDashboardURL, reply));
+    const error = await client
+      .post(mobileDashboardURL, {}, { signOutOnExpiry: false })
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'http', status, body });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a bodiless GET keeps its Content-Type', 'GET', undefined, { 'content-type': 'text/csv' }, {}],
+    [
+      'a bodiless POST keeps its Content-Type',
+      'POST',
+      undefined,
+      { 'content-type': 'application/json' },
+      {},
+    ],
+    ["a caller's own Accept stays", 'GET', undefined, { accept: 'text/plain' }, {}],
+    ['a JSON body names its type', 'POST', { a: 1 }, {}, { 'content-type': 'application/json' }],
+  ])(
+    'with exact headers, %s and nothing else is added',
+    async (_l, method, data, headers, added) => {
+      await signedInStore(undefined, 'tok-9');
+      let seen: Record<string, string> = {};
+      let body = '';
+      server.use(
+        http.all(leaveTypesURL, async ({ request }) => {
+          seen = Object.fromEntries(request.headers);
+          body = await request.text();
+          return HttpResponse.json({ status: true });
+        }),
+      );
+      await client.request({ url: leaveTypesURL, method, data, headers, exactHeaders: true });
+      expect(seen).toEqual({ ...headers, ...added, authorization: 'Bearer tok-9' });
+      expect(body).toBe(data ? JSON.stringify(data) : '');
+    },
+  );
+});

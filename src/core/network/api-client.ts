@@ -1,9 +1,32 @@
-import axios, { type AxiosInstance, type AxiosResponse, AxiosError } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  AxiosError,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { isEndpointURL } from '../../config/url';
 import { debugLog, developerLog } from '../../lib/debug';
 import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
 import { StorageService } from '../services/storage-service';
 import { serviceErrorOf, sessionExpiredError } from './service-error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * `false`: an expired-session reply to this request is an ordinary failure
+     * that reaches its caller as an `http` error; the user stays signed in.
+     * Every other request signs the user out.
+     */
+    signOutOnExpiry?: boolean;
+    /**
+     * `true`: the request carries exactly the headers its caller set, plus the
+     * bearer token by the usual rule: none of the HTTP client's own defaults
+     * (its `Accept`), and a `Content-Type` the caller set goes out even when
+     * there is no body.
+     */
+    exactHeaders?: boolean;
+  }
+}
 
 const EXPIRED_MESSAGE = 'Unauthorized - Invalid or expired token'.toLowerCase();
 
@@ -15,6 +38,22 @@ function lowerMessage(body: unknown): string {
 
 function decodeBody(response: AxiosResponse): void {
   if (typeof response.data === 'string') response.data = tryDecodeJson(response.data);
+}
+
+/**
+ * Leaves a request with the headers its caller set. The client's default
+ * `Accept` goes unless the caller set one of its own. The XHR transport drops
+ * the `Content-Type` of a request whose body is absent, so a bodiless request
+ * that names one gets an empty body instead (which XHR sends as none), kept
+ * away from the body transforms that would turn it into JSON.
+ */
+function keepCallerHeadersOnly(config: InternalAxiosRequestConfig, client: AxiosInstance): void {
+  const defaultAccept: unknown = client.defaults.headers.common['Accept'];
+  if (config.headers.get('Accept') === defaultAccept) config.headers.delete('Accept');
+  if (config.data === undefined && config.headers.has('Content-Type')) {
+    config.data = '';
+    config.transformRequest = [];
+  }
 }
 
 /**
@@ -58,6 +97,7 @@ export class ApiClient {
       } else {
         config.headers.delete('Authorization');
       }
+      if (config.exactHeaders) keepCallerHeadersOnly(config, client);
       return config;
     });
 
@@ -72,13 +112,14 @@ export class ApiClient {
           decodeBody(error.response);
           const body: unknown = error.response.data;
           const message = lowerMessage(body);
-          if (message === EXPIRED_MESSAGE) {
+          const signsOut = error.config?.signOutOnExpiry !== false;
+          if (signsOut && message === EXPIRED_MESSAGE) {
             developerLog(`--- UNAUTHORIZED DETECTED: ${message} ---`);
             await ApiClient._handleUnauthorized();
             throw sessionExpiredError();
           }
           const status = error.response.status;
-          if (status === 401 || status === 403) {
+          if (signsOut && (status === 401 || status === 403)) {
             await ApiClient._handleUnauthorized();
             throw sessionExpiredError();
           }

@@ -1,6 +1,11 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { http, HttpResponse } from 'msw';
+import { balancedLeaveURL, fetchStaffURL } from '../../config/url';
+import { ApiClient } from '../../core/network/api-client';
+import { setupMockService } from '../../test/msw';
+import { signedInStore } from '../../test/session';
 import { StaffService } from '../services/staff-service';
 import { LeaveBalanceModel } from './leave-balance-model';
 import { StaffModel } from './staff-model';
@@ -183,18 +188,31 @@ describe('LeaveBalanceModel.fromJson on arbitrary input', () => {
 });
 
 describe('StaffService reading arbitrary replies', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
+  const server = setupMockService();
+  const signOut = vi.fn(() => Promise.resolve());
+  /** What the stand-in answers to the directory's next request. */
+  let answer = { code: 200, text: '' };
+  const answering = (code: number, body: unknown, raw: boolean) => {
+    answer = { code, text: raw ? String(body) : JSON.stringify(body) };
+  };
+  const replyNow = () => new HttpResponse(answer.text, { status: answer.code });
+
+  beforeAll(() => signedInStore());
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    ApiClient.setSessionExpiredHandler(signOut);
+    server.use(http.get(fetchStaffURL, replyNow), http.post(balancedLeaveURL, replyNow));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // No reply, however malformed or refused, signs the user out.
+    expect(signOut).not.toHaveBeenCalled();
+  });
 
   const status = fc.oneof(
     { weight: 3, arbitrary: fc.constant(true) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
   );
-  const answering = (code: number, body: unknown, raw: boolean) =>
-    (() =>
-      Promise.resolve(
-        new Response(raw ? String(body) : JSON.stringify(body), { status: code }),
-      )) as typeof fetch;
   const reply = (data: fc.Arbitrary<unknown>) =>
     fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
@@ -231,7 +249,8 @@ describe('StaffService reading arbitrary replies', () => {
         fc.boolean(),
         async (code, sent, rawText) => {
           const raw = rawText && typeof sent === 'string';
-          const result = await new StaffService(answering(code, sent, raw)).getStaffList(1, '');
+          answering(code, sent, raw);
+          const result = await new StaffService().getStaffList(1, '');
           const body = decoded(sent, raw);
           const data = accepted(code, body) ? body['data'] : undefined;
           if (Array.isArray(data) && data.every(isJsonObject)) {
@@ -258,9 +277,8 @@ describe('StaffService reading arbitrary replies', () => {
         fc.constantFrom(200, 200, 200, 500),
         reply(balanceObject),
         async (code, sent) => {
-          const balance = await new StaffService(
-            answering(code, sent, false),
-          ).fetchLeaveBalanceDetails('1');
+          answering(code, sent, false);
+          const balance = await new StaffService().fetchLeaveBalanceDetails('1');
           const body = decoded(sent, false);
           const data = accepted(code, body) ? body['data'] : undefined;
           expect(balance).toEqual(

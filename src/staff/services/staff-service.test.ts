@@ -1,19 +1,20 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { balancedLeaveURL, fetchStaffURL } from '../../config/url';
+import { ApiClient } from '../../core/network/api-client';
 import { StorageService } from '../../core/services/storage-service';
+import { freshStore, signedInStore } from '../../test/session';
 import { LeaveBalanceModel } from '../models/leave-balance-model';
 import { StaffService } from './staff-service';
 
 const server = setupServer();
 const seen: Request[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
   server.events.on('request:start', ({ request }) => seen.push(request.clone()));
-  await StorageService.init();
-  await StorageService.saveAuthData({ token: 'tok-1', expiry: '', user: { id: 4 } });
 });
+beforeEach(() => signedInStore({ id: 4 }, 'tok-1'));
 afterEach(() => {
   server.resetHandlers();
   seen.length = 0;
@@ -93,15 +94,66 @@ describe('getStaffList', () => {
       total_pages: 0,
     });
   });
+});
 
-  it('does not sign the user out on a 401', async () => {
+describe('the directory on the shared client', () => {
+  const expired = { status: false, message: 'UNAUTHORIZED - invalid or EXPIRED token' };
+  const staffList = () => service.getStaffList(1, '');
+  const balance = () => service.fetchLeaveBalanceDetails('1');
+
+  describe.each([
+    [
+      'the list',
+      http.get,
+      fetchStaffURL,
+      staffList,
+      { staff: [], current_page: 1, total_pages: 0 },
+    ],
+    ['the balance', http.post, balancedLeaveURL, balance, undefined],
+  ] as const)('%s', (_, method, url, send, fallback) => {
+    it.each([
+      ['401', () => HttpResponse.json(expired, { status: 401 })],
+      ['403', () => HttpResponse.text('', { status: 403 })],
+      ['the expired-session message with 500', () => HttpResponse.json(expired, { status: 500 })],
+    ])('treats %s as a failure and keeps the user signed in', async (_reply, answer) => {
+      const signOut = vi.fn(() => Promise.resolve());
+      ApiClient.setSessionExpiredHandler(signOut);
+      server.use(method(url, answer));
+      expect(await send()).toEqual(fallback);
+      expect(signOut).not.toHaveBeenCalled();
+      expect(ApiClient.isHandlingUnauthorized).toBe(false);
+      expect(StorageService.getToken()).toBe('tok-1');
+    });
+  });
+
+  it.each([
+    [
+      'the list',
+      true,
+      staffList,
+      { authorization: 'Bearer tok-1', 'content-type': 'application/json' },
+      '',
+    ],
+    ['the list with no session', false, staffList, { 'content-type': 'application/json' }, ''],
+    [
+      'the balance',
+      true,
+      balance,
+      {
+        authorization: 'Bearer tok-1',
+        'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      },
+      'user_id=1',
+    ],
+  ])('%s goes out with exactly its own headers', async (_, signedIn, send, headers, body) => {
+    if (!signedIn) await freshStore();
     server.use(
-      http.get(fetchStaffURL, () =>
-        HttpResponse.json({ message: 'Unauthorized - Invalid or expired token' }, { status: 401 }),
-      ),
+      http.get(fetchStaffURL, () => HttpResponse.json({ status: true, data: [] })),
+      http.post(balancedLeaveURL, () => HttpResponse.json({ status: true, data: {} })),
     );
-    await service.getStaffList(1, '');
-    expect(StorageService.getToken()).toBe('tok-1');
+    await send();
+    expect(Object.fromEntries(seen[0]!.headers)).toEqual(headers);
+    expect(await seen[0]!.text()).toBe(body);
   });
 });
 

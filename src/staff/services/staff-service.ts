@@ -1,8 +1,9 @@
-import { balancedLeaveURL, fetchStaffURL, isEndpointURL } from '../../config/url';
+import type { AxiosInstance } from 'axios';
+import { balancedLeaveURL, fetchStaffURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
-import { asList, isJsonObject, tryDecodeJson } from '../../lib/json';
+import { asList, isJsonObject } from '../../lib/json';
+import { ApiClient } from '../../core/network/api-client';
 import { readEnvelope } from '../../core/network/service-error';
-import { StorageService } from '../../core/services/storage-service';
 import { LeaveBalanceModel } from '../models/leave-balance-model';
 import { StaffModel } from '../models/staff-model';
 
@@ -18,35 +19,28 @@ export interface StaffListResult {
 /** What a failed page load gives: no records and no further pages. */
 const emptyPage = (): StaffListResult => ({ staff: [], current_page: 1, total_pages: 0 });
 
-/** The bearer header, only for catalogue addresses and only with a stored token. */
-function authHeaders(url: string): Record<string, string> {
-  const token = StorageService.getToken();
-  return token && isEndpointURL(url) ? { Authorization: `Bearer ${token}` } : {};
-}
-
-async function readBody(response: Response): Promise<unknown> {
-  return tryDecodeJson(await response.text());
-}
-
 /**
- * The directory's requests. They go through the plain `fetch` with headers
- * of their own, not the shared client: a 401 here is an ordinary failure and
- * does not sign the user out.
+ * The directory's own rules on the shared client: a 401 or an expired-session
+ * reply here is an ordinary failure that does not sign the user out, and the
+ * requests carry only the headers set here (and the bearer token).
  */
+const directoryRequest = { signOutOnExpiry: false, exactHeaders: true } as const;
+
+/** The directory's requests. */
 export class StaffService {
-  constructor(private readonly send: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   /** One page of staff, optionally filtered by name or staff number; never throws. */
   async getStaffList(page: number, search: string): Promise<StaffListResult> {
     try {
-      const url = new URL(fetchStaffURL);
-      url.searchParams.set('page', String(page));
-      if (search.trim() !== '') url.searchParams.set('search', search);
-      const response = await this.send(url.toString(), {
-        method: 'GET',
-        headers: { ...authHeaders(fetchStaffURL), 'Content-Type': 'application/json' },
+      const params: Record<string, string> = { page: String(page) };
+      if (search.trim() !== '') params['search'] = search;
+      const response = await this.client.get<unknown>(fetchStaffURL, {
+        ...directoryRequest,
+        params,
+        headers: { 'Content-Type': 'application/json' },
       });
-      const reply = readEnvelope({ status: response.status, data: await readBody(response) });
+      const reply = readEnvelope(response);
       const body = reply.body;
       if (!reply.accepted || !body) return emptyPage();
       const data = reply.data;
@@ -67,12 +61,12 @@ export class StaffService {
   /** The leave balance of one staff member; absent on any failure. */
   async fetchLeaveBalanceDetails(userId: string): Promise<LeaveBalanceModel | undefined> {
     try {
-      const response = await this.send(balancedLeaveURL, {
-        method: 'POST',
-        headers: authHeaders(balancedLeaveURL),
-        body: new URLSearchParams({ user_id: userId }),
-      });
-      const reply = readEnvelope({ status: response.status, data: await readBody(response) });
+      const response = await this.client.post<unknown>(
+        balancedLeaveURL,
+        new URLSearchParams({ user_id: userId }),
+        directoryRequest,
+      );
+      const reply = readEnvelope(response);
       if (!reply.accepted) return undefined;
       const data = reply.data;
       return isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined;
