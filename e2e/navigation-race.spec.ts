@@ -21,7 +21,7 @@ import {
  */
 const delays = [0, 60, 150];
 
-type RaceWindow = Window & { __backDelay?: number };
+type RaceWindow = Window & { __backDelay?: number; __pressedDuringSwap?: boolean };
 
 /** Watches the navigator and presses back once, `delay` ms after it next holds two pages. */
 function installBackRace(): void {
@@ -31,7 +31,10 @@ function installBackRace(): void {
     const delay = w.__backDelay;
     if (delay === undefined || pages() < 2) return;
     w.__backDelay = undefined;
-    setTimeout(() => document.dispatchEvent(new Event('backbutton')), delay);
+    setTimeout(() => {
+      w.__pressedDuringSwap = pages() > 1;
+      document.dispatchEvent(new Event('backbutton'));
+    }, delay);
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -121,9 +124,7 @@ for (const delay of delays) {
       );
     });
 
-    test('from signing out to the login screen lets the user sign in again', async ({
-      page,
-    }) => {
+    test('from signing out to the login screen lets the user sign in again', async ({ page }) => {
       await signIn(page, accounts.staff.phone);
       await expectSettled(page);
       await openTab(page, 'Profile');
@@ -157,9 +158,12 @@ for (const delay of delays) {
       await expect(page.getByText('Leave request submitted successfully!')).toBeVisible();
       await expectSettled(page);
 
-      // On the main screen again: on the Leave tab, unless the press landed after the swap.
+      // On the main screen's Leave tab again: a press during the swap was ignored; one that
+      // landed after it took the main screen to Home, as back on the Leave tab does.
+      const duringSwap = await page.evaluate(() => (window as RaceWindow).__pressedDuringSwap);
       const leave = page.getByRole('tab', { name: 'Leave' });
-      if ((await leave.getAttribute('aria-selected')) !== 'true') await openTab(page, 'Leave');
+      if (duringSwap) await expect(leave).toHaveAttribute('aria-selected', 'true');
+      else await openTab(page, 'Leave');
       await pressBack(page);
       await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
         'aria-selected',
