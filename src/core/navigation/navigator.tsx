@@ -4,7 +4,7 @@ import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/compo
 import { ScreenContextReact, type ScreenContext } from './screen-context';
 import { ScreenErrorBoundary } from '../ui/error-boundary';
 import { goHome } from './go-home';
-import { debugLog } from '../debug';
+import { debugLog } from '../../lib/debug';
 
 /** Builds a screen's element; called once, when the screen is shown. */
 export type ScreenFactory = () => ReactElement;
