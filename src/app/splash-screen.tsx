@@ -8,6 +8,7 @@ import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
+import { afterNextPaint } from '../platform/idle';
 import './splash-screen.css';
 
 const GATE_DELAY_MS = 200;
@@ -21,23 +22,28 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
 
-    const _navigateTo = (factory: ScreenFactory) => {
+    const _navigateTo = async (factory: ScreenFactory) => {
       if (!context.mounted) return;
-      void context.navigator.pushReplacement(factory, 'ios-slide');
+      await context.navigator
+        .pushReplacement(factory, 'ios-slide')
+        .catch((error: unknown) => debugLog('Splash navigation error: ', error));
     };
 
     const afterLoads = () => {
       if (!LeaveStatsController.instance.stats) {
         void AuthController.instance.logout(context);
       } else {
-        _navigateTo(routes.home(0));
+        void _navigateTo(routes.home(0));
       }
     };
 
     const _checkAuth = async () => {
       await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
       if (!StorageService.isLoggedIn()) {
-        _navigateTo(routes.login());
+        await _navigateTo(routes.login());
+        // The main screen comes in behind the login screen once that is up,
+        // so a sign-in opens it without waiting for its module.
+        afterNextPaint(preloadMainNavigation);
         return;
       }
       preloadMainNavigation();

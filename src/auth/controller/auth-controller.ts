@@ -3,7 +3,7 @@ import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import { routes, type ScreenContext } from '../../core/navigation';
-import { notifySignOut } from '../../core/services/session-events';
+import { notifySignIn, notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import { clearPictureCache } from '../../platform/picture-cache';
@@ -48,6 +48,7 @@ export class AuthController extends ChangeNotifier {
             const token = anyText(result['token']) ?? '';
             const expiry = anyText(result['expiry']) ?? '';
             await StorageService.saveAuthData({ token, expiry, user });
+            notifySignIn();
             const name = user['name'];
             this._showSnackBar(
               context,
