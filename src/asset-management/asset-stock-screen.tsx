@@ -12,11 +12,13 @@ import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { _SearchBox } from './search-box';
-import { useConsumableController } from './use-consumable-controller';
+import { useHandedController } from '../core/controller-handoff';
+import { useListenable } from '../core/use-listenable';
+import { assetStockHandoff } from './asset-stock-start';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
-  const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
+  const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
 
   if (controller.isStaffAssetsLoading) {

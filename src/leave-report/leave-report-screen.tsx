@@ -27,11 +27,12 @@ import {
 import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
-import { useOwnedController } from '../core/use-owned-controller';
+import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
+import { reportTabs } from './controller/leave-report-controller';
+import { leaveReportHandoff } from './leave-report-start';
 import {
   _formatDate,
   attachmentUrl,
@@ -61,10 +62,7 @@ function showPlainSnackBar(message: string): void {
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
 export function LeaveReportScreen() {
-  const report = useOwnedController(
-    () => new LeaveReportController(),
-    (c) => void c.loadLeaves('All'),
-  );
+  const report = useHandedController(leaveReportHandoff);
   const statsController = LeaveStatsController.instance;
   useListenable(report);
   useListenable(statsController);
