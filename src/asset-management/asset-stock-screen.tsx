@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
 import type { JsonObject } from '../lib/json';
@@ -49,7 +49,7 @@ export function AssetStockScreen() {
         <h2 className="asset-heading">Assigned Assets</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">
-            <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+            <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
             <p>No assigned assets found</p>
           </div>
         ) : (

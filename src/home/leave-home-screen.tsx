@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -141,7 +141,7 @@ function _TopHeader({
         aria-label="Notifications"
         onClick={onNotifications}
       >
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <Icon icon={notificationsOutline} aria-hidden="true" />
       </button>
     </header>
   );
@@ -206,7 +206,7 @@ function _StatChip({
 }) {
   return (
     <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
         {value}
       </span>
@@ -233,7 +233,7 @@ function _ActionGridCard({
         style={{ background: `${color}1F`, color }}
         aria-hidden="true"
       >
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="orvex-home__action-label">{label}</span>
     </button>
@@ -244,7 +244,7 @@ function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
   return (
     <section className="orvex-home__support" aria-label="Raise a Support Ticket">
       <span className="orvex-home__support-icon" aria-hidden="true">
-        <IonIcon icon={headsetOutline} />
+        <Icon icon={headsetOutline} />
       </span>
       <div className="orvex-home__support-text">
         <h2 className="orvex-home__support-title">Raise a Support Ticket</h2>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
   barChartOutline,
@@ -140,7 +140,7 @@ export function LeaveReportScreen() {
         </div>
         {report.error !== undefined ? (
           <div className="leave-report__frame" role="alert">
-            <IonIcon
+            <Icon
               icon={alertCircleOutline}
               aria-hidden="true"
               className="leave-report__frame-icon"
@@ -156,7 +156,7 @@ export function LeaveReportScreen() {
           </div>
         ) : report.filteredLeaves.length === 0 ? (
           <div className="leave-report__frame">
-            <IonIcon
+            <Icon
               icon={fileTrayOutline}
               aria-hidden="true"
               className="leave-report__frame-icon leave-report__frame-icon--grey"
@@ -190,7 +190,7 @@ function _BalanceCard({
 }) {
   return (
     <div className="leave-report__balance" style={{ color }}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <strong>{value}</strong>
       <span>{label}</span>
     </div>
@@ -279,7 +279,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <hr className="leave-card__divider" />
           <p className="leave-card__caption">ATTACHMENT</p>
           <div className="leave-card__attachment">
-            <IonIcon icon={documentAttachOutline} aria-hidden="true" />
+            <Icon icon={documentAttachOutline} aria-hidden="true" />
             <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
@@ -287,7 +287,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
               aria-label={`Open attachment ${fileName}`}
               onClick={() => void openAttachment(file)}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </>
@@ -334,7 +334,7 @@ function _DateBox({
         className="leave-card__datevalue"
         style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
+        <Icon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
         {dateBoxText(date)}
       </span>
     </div>
@@ -363,7 +363,7 @@ function _ApprovalChip({
       aria-label={`${label}: ${status}`}
       role="img"
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span style={{ color }}>{label}</span>
     </div>
   );
@@ -374,7 +374,7 @@ function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon
   return (
     <div className="leave-card__remark">
       <span className="leave-card__remarklabel">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       {blank ? <p className="leave-card__nocomment">No comments provided.</p> : <p>{text}</p>}

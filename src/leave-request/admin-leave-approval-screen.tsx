@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   calendarOutline,
@@ -80,7 +80,7 @@ export function AdminLeaveApprovalScreen() {
   } else if (leaves.length === 0) {
     body = (
       <div className="approval__center approval__empty">
-        <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+        <Icon icon={fileTrayOutline} aria-hidden="true" />
         <p>No leave approvals found</p>
       </div>
     );
@@ -187,7 +187,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         <div className="approval-card__who">
           <h3>{name}</h3>
           <p>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <Icon icon={pricetagOutline} aria-hidden="true" />
             {singleLineText(leave.leave_type) ?? 'General'}
           </p>
         </div>
@@ -199,7 +199,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         </span>
       </div>
       <p className="approval-card__dates">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
         {_formatDate(leave.requested_start_date)} - {_formatDate(leave.requested_end_date)}
       </p>
       <hr className="approval-card__divider" />
@@ -238,7 +238,7 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
         className="approval-chip__pill"
         style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
       >
-        <IonIcon icon={statusIcon[kind]} aria-hidden="true" />
+        <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}
       </span>
     </div>
@@ -290,7 +290,7 @@ function ApprovalDialog({
       <div className="review__head">
         <h2>Review Leave Request</h2>
         <button type="button" className="review__close" aria-label="Close" onClick={onDone}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="review__who">
@@ -390,7 +390,7 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
       className="review__final"
       style={{ background: `${c}1A`, border: `1px solid ${c}33`, color: statusText[kind] }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       {badgeText(status)}
     </span>
   );
@@ -400,7 +400,7 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
   return (
     <div className="review__info">
       <span className="review__infoicon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </span>
       <div className="review__infotext">
         <span>{label}</span>
@@ -432,7 +432,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
   return (
     <div className="review__stage" aria-label={`${label}: ${look.caption}`} role="group">
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
-        <IonIcon icon={look.icon} />
+        <Icon icon={look.icon} />
       </span>
       <span className="review__stagelabel" style={{ color: waiting ? '#525F71' : '#0B1C30' }}>
         {label}
@@ -450,7 +450,7 @@ function _DateInputField({ label, value }: { label: string; value: string }) {
       <span className="review__fieldlabel">{label}</span>
       <div className="review__datebox" aria-label={`${label}: ${value}`} role="group">
         <span>{value}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { calendarOutline, cubeOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
@@ -155,7 +155,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
                 className={`orvex-main__tab${selected ? ' is-selected' : ''}`}
                 onClick={() => controller.updateIndex(index)}
               >
-                <IonIcon icon={tab.icon} aria-hidden="true" className="orvex-main__tab-icon" />
+                <Icon icon={tab.icon} aria-hidden="true" className="orvex-main__tab-icon" />
                 <span className="orvex-main__tab-label">{tab.label}</span>
               </button>
             );

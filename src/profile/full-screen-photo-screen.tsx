@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { close, imageOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { Spinner } from '../core/ui/spinner';
@@ -16,7 +16,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
         loading={<Spinner color="#FFFFFF" label="Loading photo" />}
         fallback={
           <div className="orvex-photo-view__error" role="img" aria-label="Photo not available">
-            <IonIcon icon={imageOutline} aria-hidden="true" />
+            <Icon icon={imageOutline} aria-hidden="true" />
           </div>
         }
       />
@@ -26,7 +26,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
         aria-label="Close"
         onClick={() => void context.navigator.pop()}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

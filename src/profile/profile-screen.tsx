@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   businessOutline,
   callOutline,
@@ -139,13 +139,13 @@ export function ProfileScreen() {
                   onClick={() => void context.navigator.push(routes.ticketList())}
                 >
                   <span className="orvex-profile__row-icon" aria-hidden="true">
-                    <IonIcon icon={helpBuoyOutline} />
+                    <Icon icon={helpBuoyOutline} />
                   </span>
                   <span className="orvex-profile__row-text">
                     <span className="orvex-profile__row-label">Help &amp; Support</span>
                     <span className="orvex-profile__row-value">View and raise support tickets</span>
                   </span>
-                  <IonIcon
+                  <Icon
                     icon={chevronForward}
                     aria-hidden="true"
                     className="orvex-profile__row-chevron"
@@ -210,7 +210,7 @@ function _BuildProfileHeader({
 }) {
   const header = profileHeaderOf(profile);
   const placeholder = (
-    <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
+    <Icon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
   );
   const avatar = (
     <>
@@ -255,7 +255,7 @@ function _BuildProfileHeader({
       <p className="orvex-profile__email">{header.email}</p>
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <Icon icon={cameraOutline} aria-hidden="true" />
           <span>Upload Profile Photo</span>
         </button>
       )}
@@ -275,7 +275,7 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
-        <IonIcon icon={rowIcons[row.icon]} />
+        <Icon icon={rowIcons[row.icon]} />
       </span>
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{row.label}</span>
@@ -300,7 +300,7 @@ function _BuildSourceItem({
   return (
     <button type="button" className="orvex-source__item" onClick={onTap}>
       <span className="orvex-source__circle" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span>{label}</span>
     </button>
@@ -310,7 +310,7 @@ function _BuildSourceItem({
 function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
-      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <Icon icon={logOutOutline} aria-hidden="true" />
       <span>Sign Out</span>
     </button>
   );

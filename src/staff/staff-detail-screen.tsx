@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   bookOutline,
@@ -144,7 +144,7 @@ function _ContactRow({ icon, label, value }: { icon: string; label: string; valu
   value = singleLineText(value);
   return (
     <div className="staff-contact-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: accent }} />
       <div className="staff-contact-row__text">
         <span className="staff-contact-row__label" style={{ color: muted }}>
           {label}
@@ -164,7 +164,7 @@ function _Divider() {
 function _SectionTitle({ icon, title, color }: { icon: string; title: string; color: string }) {
   return (
     <h2 className="staff-section-title">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span className="staff-section-title__text">{title}</span>
     </h2>
   );
@@ -184,7 +184,7 @@ function _DocumentCard({
   const missing = isEmptyValue(number);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <div className="staff-doc__text">
         <span className="staff-doc__label" style={{ color: muted }}>
           {label}
@@ -252,7 +252,7 @@ function _EmpRow({
   value = singleLineText(value);
   return (
     <div className="staff-emp-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
       <div className="staff-emp-row__line">
         <span className="staff-emp-row__label">{label}</span>
         <span
