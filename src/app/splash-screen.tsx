@@ -8,10 +8,12 @@ import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
-import { afterNextPaint } from '../platform/idle';
+import { afterNextPaint, whenIdle } from '../platform/idle';
 import './splash-screen.css';
 
 const GATE_DELAY_MS = 200;
+/** The longest the main screen's module waits for idle time behind the login screen. */
+const PRELOAD_IDLE_TIMEOUT_MS = 1500;
 
 /** The first screen: fades in the logo while the session gate decides where to go. */
 export function SplashScreen() {
@@ -41,9 +43,10 @@ export function SplashScreen() {
       await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
       if (!StorageService.isLoggedIn()) {
         await _navigateTo(routes.login());
-        // The main screen comes in behind the login screen once that is up,
-        // so a sign-in opens it without waiting for its module.
-        afterNextPaint(preloadMainNavigation);
+        // The main screen comes in behind the login screen once that is up
+        // and the page is idle, so a sign-in opens it without waiting for
+        // its module and the form is not held up by it.
+        afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
         return;
       }
       preloadMainNavigation();
