@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { AuthController } from '../auth/controller/auth-controller';
 import { loginURL, mobileDashboardURL } from '../config/url';
 import type { Navigator, ScreenContext } from '../core/navigation';
+import { presentOutcome } from '../core/ui/outcome';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { setupMockService } from '../test/msw';
@@ -47,7 +48,8 @@ describe('sign-in start-up', () => {
     };
     const context = { mounted: true, navigator: navigator as unknown as Navigator };
 
-    await AuthController.instance.login(context satisfies ScreenContext, '0500000001', 'pw');
+    const outcome = await AuthController.instance.login('0500000001', 'pw');
+    await presentOutcome(context satisfies ScreenContext, outcome);
     expect(navigator.pushReplacement).toHaveBeenCalledTimes(1);
     expect(sentBeforeOpening).toBe(1);
 

@@ -11,7 +11,7 @@ import { Spinner } from '../core/ui/spinner';
 import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
-import { _SearchBox } from './search-box';
+import { SearchBox } from './search-box';
 import { useHandedController } from '../core/controller-handoff';
 import { useListenable } from '../core/use-listenable';
 import { assetStockHandoff } from './asset-stock-start';
@@ -45,7 +45,7 @@ export function AssetStockScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="asset-page__body">
-        <_SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
+        <SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
         <h2 className="asset-heading">Assigned Assets</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">

@@ -1,17 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
 import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
+import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
-import type { ConsumableController, RequestContext } from './controller/consumable-controller';
+import type { ConsumableController } from './controller/consumable-controller';
 
 export interface RequestedItem {
   /** Empty when the item has no name. */
@@ -55,19 +56,7 @@ export function RequestBottomSheet({
     };
   }, []);
 
-  // The sheet's context for the controller: live while the sheet is shown.
-  const context = useMemo<RequestContext>(
-    () => ({
-      get mounted() {
-        return shown.current;
-      },
-      closeTop: () => {
-        shown.current = false;
-        onCloseRequested();
-      },
-    }),
-    [onCloseRequested],
-  );
+  const gate = useSubmitGate();
 
   const pickAttachment = async () => {
     try {
@@ -82,7 +71,22 @@ export function RequestBottomSheet({
 
   const submit = () => {
     if (controller.isLoading) return;
-    void controller.requestConsumable(item.id, picked, context, item.name, quantity.trim());
+    void gate.run(async () => {
+      const outcome = await controller.requestConsumable(
+        item.id,
+        picked,
+        item.name,
+        quantity.trim(),
+      );
+      // The sheet is the outcome's target for as long as it is shown.
+      await presentOutcome({ mounted: shown.current }, outcome, 'plain');
+      if (outcome.submitted && shown.current) {
+        shown.current = false;
+        // The request went through: nothing more is sent from this sheet.
+        gate.close();
+        onCloseRequested();
+      }
+    });
   };
 
   return (
@@ -128,12 +132,9 @@ export function RequestBottomSheet({
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
+          busyLabel={controller.isLoading ? 'Submitting request' : undefined}
         >
-          {controller.isLoading ? (
-            <Spinner size={20} color="#FFFFFF" label="Submitting request" />
-          ) : (
-            'Submit Request'
-          )}
+          Submit Request
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
           Cancel

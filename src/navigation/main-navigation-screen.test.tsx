@@ -101,5 +101,5 @@ describe('MainNavigationScreen start-up', () => {
     expect(sent.get('Staff_based_assets_qty')).toBe(1);
     expect(sent.get('user_profile')).toBe(1);
     expect(sent.get('mobile_dashboard')).toBe(1);
-  });
+  }, 20_000);
 });

@@ -34,7 +34,9 @@ import { routes, useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
+import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
@@ -45,6 +47,7 @@ import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
 import './profile-screen.css';
+import { colors } from '../core/ui/theme';
 
 const rowIcons: Record<RowIcon, string> = {
   phone: callOutline,
@@ -65,7 +68,11 @@ const rowIcons: Record<RowIcon, string> = {
   sponsor: ribbonOutline,
 };
 
-const snackBackgrounds = { orange: '#B94A00', green: '#2E7D32', red: '#D32F2F' } as const;
+const snackBackgrounds = {
+  orange: '#B94A00',
+  green: colors.successGreen,
+  red: colors.errorRed700,
+} as const;
 
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
 export function ProfileScreen() {
@@ -78,7 +85,10 @@ export function ProfileScreen() {
     void ProfileController.instance.fetchProfile();
   }, []);
 
-  const _pickImage = (source: ImageSource) =>
+  // One photo flow at a time, from the permission request to the upload's answer.
+  const photoGate = useSubmitGate();
+  const _pickImage = (source: ImageSource) => photoGate.run(() => _pickAndUpload(source));
+  const _pickAndUpload = (source: ImageSource) =>
     pickProfileImage(source, {
       requestPermission,
       openAppSettings,
@@ -103,7 +113,7 @@ export function ProfileScreen() {
   const profile = controller.profile;
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background="#FAF9F7" />
+      <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
       {controller.isLoading && !profile ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />
@@ -114,7 +124,7 @@ export function ProfileScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="orvex-profile__column">
-            <_BuildProfileHeader
+            <ProfileHeader
               profile={profile}
               isLoading={controller.isLoading}
               onUpload={() => setSourceOpen(true)}
@@ -122,17 +132,17 @@ export function ProfileScreen() {
             />
             {profileSections(profile).map((section) => (
               <section key={section.title} aria-label={section.title}>
-                <_BuildSectionHeader title={section.title} />
-                <_BuildInfoCard>
+                <SectionHeader title={section.title} />
+                <InfoCard>
                   {section.rows.map((row) => (
-                    <_BuildDetailRow key={row.label} row={row} />
+                    <DetailRowView key={row.label} row={row} />
                   ))}
-                </_BuildInfoCard>
+                </InfoCard>
               </section>
             ))}
             <section aria-label="Support">
-              <_BuildSectionHeader title="Support" />
-              <_BuildInfoCard>
+              <SectionHeader title="Support" />
+              <InfoCard>
                 <button
                   type="button"
                   className="orvex-profile__row orvex-profile__row--tap"
@@ -151,9 +161,15 @@ export function ProfileScreen() {
                     className="orvex-profile__row-chevron"
                   />
                 </button>
-              </_BuildInfoCard>
+              </InfoCard>
             </section>
-            <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
+            <LogoutButton
+              onTap={() =>
+                void AuthController.instance
+                  .logout()
+                  .then((outcome) => presentOutcome(context, outcome))
+              }
+            />
           </div>
         </IonContent>
       )}
@@ -174,7 +190,7 @@ export function ProfileScreen() {
           <div className="orvex-sheet-handle" aria-hidden="true" />
           <h2 className="orvex-source__title">Select Source</h2>
           <div className="orvex-source__choices">
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={cameraOutline}
               label="Camera"
               onTap={() => {
@@ -182,7 +198,7 @@ export function ProfileScreen() {
                 setSourceOpen(false);
               }}
             />
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={imagesOutline}
               label="Gallery"
               onTap={() => {
@@ -197,7 +213,7 @@ export function ProfileScreen() {
   );
 }
 
-function _BuildProfileHeader({
+function ProfileHeader({
   profile,
   isLoading,
   onUpload,
@@ -263,15 +279,15 @@ function _BuildProfileHeader({
   );
 }
 
-function _BuildSectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return <h3 className="orvex-profile__section">{title.toUpperCase()}</h3>;
 }
 
-function _BuildInfoCard({ children }: { children: React.ReactNode }) {
+function InfoCard({ children }: { children: React.ReactNode }) {
   return <div className="orvex-profile__card">{children}</div>;
 }
 
-function _BuildDetailRow({ row }: { row: DetailRow }) {
+function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
@@ -288,7 +304,7 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
   );
 }
 
-function _BuildSourceItem({
+function PhotoSourceItem({
   icon,
   label,
   onTap,
@@ -307,7 +323,7 @@ function _BuildSourceItem({
   );
 }
 
-function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
+function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <Icon icon={logOutOutline} aria-hidden="true" />
