@@ -169,4 +169,31 @@ test.describe('staff directory', () => {
     await expect(page.getByRole('heading', { name: 'Staff Directory' })).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
   });
+
+  test('sends its own headers, and an expired-session reply empties the list without signing out', async ({
+    page,
+  }) => {
+    const first = await openDirectory(page);
+    const headers = await first.request().allHeaders();
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers['authorization']).toMatch(/^Bearer \S+$/);
+    expect(headers['accept']).not.toContain('application/json');
+    await expect(rows(page)).toHaveCount(10);
+
+    await page.route(/\/Kelmora\/list_users(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        status: 401,
+        json: { status: false, message: 'Unauthorized - Invalid or expired token' },
+      });
+    });
+    const refused = page.waitForResponse((r) => isStaffPage(1)(r) && r.status() === 401);
+    await page.getByRole('searchbox', { name: 'Search staff by name or ID' }).fill('sara');
+    await refused;
+    await expect(page.getByRole('heading', { name: 'No Staff Found' })).toBeVisible();
+    await expect(page.getByText('Session expired. Please login again.')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByRole('button', { name: 'Staff List' })).toBeVisible();
+  });
 });
