@@ -303,3 +303,26 @@ test('swipes move the Leave tab between Report and Request, and the form still s
   await swipe(page, page.getByLabel('Reason for Leave'), 200, 0);
   await expect(report).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a status filter keeps the cards it still shows and lists only that status', async ({
+  page,
+}) => {
+  await signIn(page, accounts.staff.phone);
+  await openTab(page, 'Leave');
+  const list = page.getByRole('list', { name: 'Leave records' });
+  const approved = list.getByRole('article', { name: /approved$/i });
+  await expect(approved.first()).toBeVisible();
+  const approvedCount = await approved.count();
+  // Mark the node itself: a card that is rebuilt on filtering loses the mark.
+  await approved.first().evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  const name = await approved.first().getAttribute('aria-label');
+
+  await page.getByRole('tab', { name: 'Approved' }).click();
+  await expect(list.getByRole('article').first()).toHaveAttribute('aria-label', name ?? '');
+  await expect(list.locator('[data-kept="yes"]')).toHaveCount(1);
+  await expect(list.getByRole('article', { name: /(pending|rejected)$/i })).toHaveCount(0);
+  await expect(list.getByRole('listitem').first()).toHaveAttribute(
+    'aria-setsize',
+    String(approvedCount),
+  );
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -8,7 +8,8 @@ import {
 } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../lib/json';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { anyText, type JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { _SearchBox } from './search-box';
@@ -18,6 +19,9 @@ import { useConsumableController } from './use-consumable-controller';
 export function AssetStockScreen() {
   const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
   const [search, setSearch] = useState('');
+  const [contentRef, scroller] = useIonScrollElement();
+  const assets = controller.staffAssets;
+  const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);
 
   if (controller.isStaffAssetsLoading) {
     return (
@@ -27,14 +31,13 @@ export function AssetStockScreen() {
     );
   }
 
-  const rows = filterStaffAssets(controller.staffAssets, search);
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.fetchStaffAssetQty();
     event.detail.complete();
   };
 
   return (
-    <IonContent className="asset-page">
+    <IonContent className="asset-page" ref={contentRef}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => void onRefresh(e)}
@@ -51,22 +54,31 @@ export function AssetStockScreen() {
             <p>No assigned assets found</p>
           </div>
         ) : (
-          <ul className="asset-list" aria-label="Assigned Assets">
-            {rows.map((row, index) => (
-              <_StockRow key={index} row={row} />
-            ))}
-          </ul>
+          <VirtualList
+            items={rows}
+            idOf={recordId}
+            renderItem={renderStockRow}
+            scrollElement={scroller}
+            estimateSize={rowHeight}
+            gap={10}
+            aria-label="Assigned Assets"
+          />
         )}
       </div>
     </IonContent>
   );
 }
 
+/** A row's height before it is measured. */
+const rowHeight = 76;
+const recordId = (record: JsonObject) => anyText(record['id']);
+const renderStockRow = (row: JsonObject) => <_StockRow row={row} />;
+
 function _StockRow({ row }: { row: JsonObject }) {
   const view = readStaffAsset(row);
   const held = view.balance >= 1;
   return (
-    <li className="asset-card stock-row">
+    <div className="asset-card stock-row">
       <div className="stock-row__main">
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
@@ -88,7 +100,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         </span>
         <span className="stock-row__caption">Balance</span>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   airplaneOutline,
@@ -25,6 +25,7 @@ import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import {
   _avatarColor,
@@ -61,6 +62,7 @@ export function AdminLeaveApprovalScreen() {
   useListenable(controller);
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
@@ -68,6 +70,19 @@ export function AdminLeaveApprovalScreen() {
 
   const leaves = controller.leaveRequests;
   const count = pendingCount(leaves);
+  const renderCard = useCallback(
+    (leave: LeaveModel) => (
+      <_LeaveCard
+        leave={leave}
+        onReview={() => {
+          if (sheetOpen) return;
+          setReviewed(leave);
+          setSheetOpen(true);
+        }}
+      />
+    ),
+    [sheetOpen],
+  );
 
   let body;
   if (controller.isLoading && leaves.length === 0) {
@@ -85,20 +100,18 @@ export function AdminLeaveApprovalScreen() {
     );
   } else {
     body = (
-      <ul className="approval__list" aria-label="Leave requests">
-        {leaves.map((leave, i) => (
-          <li key={`${leave.id ?? 'x'}-${i}`}>
-            <_LeaveCard
-              leave={leave}
-              onReview={() => {
-                if (sheetOpen) return;
-                setReviewed(leave);
-                setSheetOpen(true);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={leaves}
+        idOf={leaveId}
+        renderItem={renderCard}
+        scrollElement={scroller}
+        estimateSize={cardHeight}
+        gap={12}
+        paddingTop={12}
+        paddingBottom={24}
+        className="approval__list"
+        aria-label="Leave requests"
+      />
     );
   }
 
@@ -112,7 +125,9 @@ export function AdminLeaveApprovalScreen() {
         />
       }
     >
-      <div className="approval">{body}</div>
+      <div className="approval" ref={setScroller}>
+        {body}
+      </div>
       <BottomSheet
         isOpen={sheetOpen}
         label="Review Leave Request"
@@ -136,6 +151,10 @@ export function AdminLeaveApprovalScreen() {
     </ScreenLayout>
   );
 }
+
+/** A card's height before it is measured. */
+const cardHeight = 200;
+const leaveId = (leave: LeaveModel) => leave.id;
 
 function _Avatar({ leave, size, name }: { leave: LeaveModel; size: number; name: string }) {
   const initial = (name.charAt(0) || 'U').toUpperCase();
