@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splitSharedModules } from './scripts/vite-split-shared-modules.ts';
-import { contentSecurityPolicy } from './scripts/vite-content-security-policy.ts';
+import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-security-policy.ts';
 
 // Ionic's component modules only register custom elements when @ionic/react's
 // proxies ask for them, so they are safe to drop when unused. Declaring them
@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { port: 5173, strictPort: false },
-    preview: { port: 4173 },
+    server: { port: 5173, strictPort: false, headers: securityHeaders },
+    preview: { port: 4173, headers: securityHeaders },
   };
 });

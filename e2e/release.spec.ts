@@ -52,3 +52,42 @@ test.describe('first load', () => {
     for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/\bsrc="\//);
   });
 });
+
+test.describe('framing', () => {
+  test('every file of the app is served with frame-ancestors none and nosniff, so another origin cannot frame it', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    for (const path of ['/', '/sw.js', '/manifest.webmanifest', '/assets/images/app_logo.jpeg']) {
+      const res = await page.request.get(path);
+      expect(res.status(), path).toBe(200);
+      expect(res.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(res.headers()['x-content-type-options'], path).toBe('nosniff');
+    }
+
+    // A page of another origin (the service's) that frames the app. It opens
+    // on a page of its own: the browser reports the refusal as a policy
+    // violation, which the page guard would count against the app.
+    const framer = await context.newPage();
+    const messages: string[] = [];
+    framer.on('console', (m) => messages.push(m.text()));
+    await framer.goto(`${serviceOrigin}/`);
+    await framer.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.title = 'ORVEX';
+          frame.src = src;
+          frame.onload = () => resolve();
+          document.body.append(frame);
+        }),
+      `${baseURL}/`,
+    );
+    const framed = framer.frames().find((f) => f !== framer.mainFrame());
+    expect(framed?.url()).toMatch(/^chrome-error:/);
+    await expect
+      .poll(() => messages.some((text) => text.includes(`"frame-ancestors 'none'"`)))
+      .toBe(true);
+  });
+});

@@ -10,6 +10,16 @@ function origin(value: string | undefined, fallback: string): string {
 }
 
 /**
+ * Headers every response of the development and preview servers carries. A
+ * policy in a meta tag cannot forbid framing, so `frame-ancestors` travels as
+ * a header; a production web host must send the same two (see the README).
+ */
+export const securityHeaders: Record<string, string> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/**
  * Writes the Content-Security-Policy of the production build into index.html:
  * scripts only from the app itself (nothing inline), requests only to the app
  * and the HR service, pictures from the service and the notification host.

@@ -92,10 +92,15 @@ describe('support tickets', () => {
     expect(
       (await s.post('create_complaint', sara, { category: 'Nope', description: 'x' })).json.status,
     ).toBe(false);
-    expect(
-      (await s.post('create_complaint', sara, { category: 'Other', description: '' })).json.status,
-    ).toBe(false);
-    const r = await s.post('create_complaint', sara, { category: 'Food Issue', description: ' ' });
+    for (const description of ['', ' ', '\n\t  ']) {
+      const blank = await s.post('create_complaint', sara, { category: 'Other', description });
+      expect(blank.status).toBe(200);
+      expect(blank.json).toMatchObject({ status: false, message: 'Please enter description' });
+    }
+    const r = await s.post('create_complaint', sara, {
+      category: 'Food Issue',
+      description: ' Cold lunch ',
+    });
     expect(r.json.status).toBe(true);
     const after = (await s.get('complaints_list', sara)).json;
     expect(after.data[0]).toMatchObject({ category: 'Food Issue', status: 'pending' });
@@ -231,6 +236,21 @@ describe('profile', () => {
 });
 
 describe('files and limits', () => {
+  it('serves files that cannot be framed or sniffed into another type', async () => {
+    const notes = (await s.get('active_notifications', await s.login('sara'))).json;
+    const picture = notes.data.find((n: Json) => n.image).image;
+    for (const p of [
+      '/hr/backend/uploads/staff/staff-6.png',
+      '/hr/backend/Kelmora/uploads/staff/staff-6.png',
+      `/kelmora_test/uploads/notifications/${picture}`,
+    ]) {
+      const r = await s.call('GET', p);
+      expect(r.status, p).toBe(200);
+      expect(r.headers.get('x-content-type-options'), p).toBe('nosniff');
+      expect(r.headers.get('content-security-policy'), p).toMatch(/(^|;)\s*frame-ancestors 'none'/);
+    }
+  });
+
   it('never serves outside the uploads folder', async () => {
     for (const p of [
       '/hr/backend/uploads/%2e%2e/%2e%2e/package.json',

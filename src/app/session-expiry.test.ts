@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../core/network/api-client';
-import { SessionExpiredError } from '../core/network/errors';
+import { isSessionExpired } from '../core/network/service-error';
 import { StorageService } from '../core/services/storage-service';
 import { navigatorKey } from '../core/navigation';
 import { messenger } from '../platform/messenger';
@@ -55,7 +55,7 @@ describe('session expiry', () => {
       ),
     );
     const error = await client.post(mobileDashboardURL, {}).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SessionExpiredError);
+    expect(isSessionExpired(error)).toBe(true);
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
     expect(messenger.getState().snackBar).toMatchObject({

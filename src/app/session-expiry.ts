@@ -1,8 +1,7 @@
 import { AuthController } from '../auth/controller/auth-controller';
 import { navigatorKey, routes } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
-import { notifySignOut } from '../core/services/session-events';
-import { StorageService } from '../core/services/storage-service';
+import { presentOutcome } from '../core/ui/outcome';
 import { messenger, snackColors } from '../platform/messenger';
 
 /**
@@ -12,14 +11,13 @@ import { messenger, snackColors } from '../platform/messenger';
 export async function handleSessionExpired(): Promise<void> {
   const context = navigatorKey.currentContext;
   if (!context) {
-    notifySignOut();
-    await StorageService.clearAuth();
+    await AuthController.forgetUser();
     if (navigatorKey.isAttached) {
       await navigatorKey.pushAndRemoveAll(routes.login(), 'default');
     }
     return;
   }
-  await AuthController.instance.logout(context);
+  await presentOutcome(context, await AuthController.instance.logout());
   if (context.mounted) {
     messenger.showSnackBar({
       message: 'Session expired. Please login again.',

@@ -23,8 +23,9 @@ import {
 } from './models/consumable-fields';
 import { RequestBottomSheet, type RequestedItem } from './consumable-request-sheet';
 import { ConsumableStatusListScreen } from './screens';
-import { _SearchBox } from './search-box';
+import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
+import { singleLineText } from '../lib/single-line-text';
 
 const overview = [
   {
@@ -87,7 +88,7 @@ export function ConsumableAssetScreen() {
         <IonContent className="asset-page" ref={contentRef}>
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
-            <_SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
+            <SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
             <_CategoryChips
               controller={controller}
               selected={selectedCategory}
@@ -172,7 +173,7 @@ function _CategoryChips({
           aria-pressed={label === selected}
           onClick={() => onSelect(label)}
         >
-          {label}
+          {singleLineText(label)}
         </button>
       ))}
     </div>

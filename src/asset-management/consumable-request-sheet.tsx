@@ -1,16 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
+import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
+import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
-import type { ConsumableController, RequestContext } from './controller/consumable-controller';
+import type { ConsumableController } from './controller/consumable-controller';
 
 export interface RequestedItem {
   /** Empty when the item has no name. */
@@ -54,19 +56,7 @@ export function RequestBottomSheet({
     };
   }, []);
 
-  // The sheet's context for the controller: live while the sheet is shown.
-  const context = useMemo<RequestContext>(
-    () => ({
-      get mounted() {
-        return shown.current;
-      },
-      closeTop: () => {
-        shown.current = false;
-        onCloseRequested();
-      },
-    }),
-    [onCloseRequested],
-  );
+  const gate = useSubmitGate();
 
   const pickAttachment = async () => {
     try {
@@ -81,11 +71,31 @@ export function RequestBottomSheet({
 
   const submit = () => {
     if (controller.isLoading) return;
-    void controller.requestConsumable(item.id, picked, context, item.name, quantity.trim());
+    void gate.run(async () => {
+      const outcome = await controller.requestConsumable(
+        item.id,
+        picked,
+        item.name,
+        quantity.trim(),
+      );
+      // The sheet is the outcome's target for as long as it is shown.
+      await presentOutcome({ mounted: shown.current }, outcome, 'plain');
+      if (outcome.submitted && shown.current) {
+        shown.current = false;
+        // The request went through: nothing more is sent from this sheet.
+        gate.close();
+        onCloseRequested();
+      }
+    });
   };
 
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClosed} label={`Request ${item.name}`} variant="plain">
+    <BottomSheet
+      isOpen={isOpen}
+      onClose={onClosed}
+      label={`Request ${singleLineText(item.name)}`}
+      variant="plain"
+    >
       <form
         className="request-sheet"
         onSubmit={(e) => {
@@ -95,7 +105,7 @@ export function RequestBottomSheet({
       >
         <div className="request-sheet__handle" aria-hidden="true" />
         <p className="request-sheet__caption">Request Item</p>
-        <h2 className="request-sheet__title">{item.name}</h2>
+        <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
         <label className="request-sheet__label" htmlFor="request-quantity">
           Quantity
         </label>
@@ -122,12 +132,9 @@ export function RequestBottomSheet({
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
+          busyLabel={controller.isLoading ? 'Submitting request' : undefined}
         >
-          {controller.isLoading ? (
-            <Spinner size={20} color="#FFFFFF" label="Submitting request" />
-          ) : (
-            'Submit Request'
-          )}
+          Submit Request
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
           Cancel
@@ -194,7 +201,9 @@ function AttachmentSection({
         >
           <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
-            <span className="attachment__name">{fileNameOf(picked.path)}</span>
+            <span className="attachment__name">
+              {singleLineText(fileNameOf(picked.path), { fileName: true })}
+            </span>
             {size?.file === picked && <span className="attachment__size">{size.text}</span>}
           </div>
           <button

@@ -72,6 +72,8 @@ describe('ConsumableStatusListScreen', () => {
   it.each([
     [{ consumable_file: 'uploads/req/inv1.pdf' }, 'inv1.pdf'],
     [{ attachment: 'C:\\docs\\bill.pdf' }, 'bill.pdf'],
+    // Shown in the order written, not as "invoiceexe.pdf".
+    [{ consumable_file: 'uploads/req/invoice\u202Efdp.exe' }, 'invoicefdp.exe'],
     [{ consumable_file: '', attachment: 'uploads/b.pdf' }, undefined],
   ])('attachment of %j', async (record, name) => {
     showList('Rejected', [{ asset_name: 'Pens', ...record }]);
@@ -84,6 +86,11 @@ describe('ConsumableStatusListScreen', () => {
         within(card).getByRole('button', { name: `Open attachment ${name}` }),
       ).toBeInTheDocument();
     }
+  });
+
+  it('shows a title without the characters that would reorder it', async () => {
+    showList('Pending', [{ asset_name: 'Pens\u202E\u2066 XL\u2069\nBlue' }]);
+    expect(await screen.findByRole('heading', { name: 'Pens XL Blue' })).toBeInTheDocument();
   });
 
   it('never renders service text as markup', async () => {

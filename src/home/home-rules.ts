@@ -1,5 +1,6 @@
 import { anyText, type JsonObject } from '../lib/json';
 import { formatIsoDay } from '../lib/dates';
+import { singleLineText } from '../lib/single-line-text';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 
 /** The greeting of the device's local hour (0-23). */
@@ -31,7 +32,7 @@ export interface HomeUser {
 export function homeUserOf(user: JsonObject | undefined): HomeUser {
   const role = anyText(user?.['type'] ?? user?.['user_type']) ?? '';
   return {
-    name: anyText(user?.['name']) ?? 'User',
+    name: singleLineText(anyText(user?.['name'])) ?? 'User',
     image: anyText(user?.['image']) ?? '',
     isDepartmentManager: role.toLowerCase() === 'department manager',
   };

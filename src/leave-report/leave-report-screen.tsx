@@ -34,7 +34,7 @@ import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
 import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
 import {
-  _formatDate,
+  monthDayYearOrEmpty,
   attachmentUrl,
   dateBoxText,
   dateIsPresent,
@@ -43,8 +43,10 @@ import {
   reportStatusLook,
   type RemarkKind,
 } from './leave-card-helpers';
+import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
+import { colors } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -94,7 +96,7 @@ export function LeaveReportScreen() {
   if (report.isLoading) {
     return (
       <div className="leave-report leave-report--center">
-        <Spinner color="#AD0101" label="Loading leave records" />
+        <Spinner color={colors.accent} label="Loading leave records" />
       </div>
     );
   }
@@ -111,7 +113,7 @@ export function LeaveReportScreen() {
           <_BalanceCard
             label="TOTAL"
             value={stats?.totalAllocated ?? 0}
-            color="#1A1A1A"
+            color={colors.mainText}
             icon={barChartOutline}
           />
           <_BalanceCard
@@ -212,6 +214,8 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   const look = reportStatusLook[kind];
   const remarks = remarkEntries(leave);
   const file = leave.leave_request_file;
+  const typeName = singleLineText(leave.leave_type_name);
+  const fileName = singleLineText(fileNameOf(file ?? ''), { fileName: true });
 
   const openAttachment = async (path: string) => {
     try {
@@ -226,12 +230,12 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
     <article
       className="leave-card"
       style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
-      aria-label={`${leave.leave_type_name} ${leave.status}`}
+      aria-label={`${typeName} ${leave.status}`}
     >
       <div className="leave-card__head">
         <div className="leave-card__title">
-          <h3>{leave.leave_type_name}</h3>
-          <p>Requested on {_formatDate(leave.requested_start_date)}</p>
+          <h3>{typeName}</h3>
+          <p>Requested on {monthDayYearOrEmpty(leave.requested_start_date)}</p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
       </div>
@@ -244,10 +248,15 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <_DateBox
             label="APPROVED FROM"
             date={leave.approved_start_date}
-            color="#2E7D32"
+            color={colors.successGreen}
             emphasised
           />
-          <_DateBox label="APPROVED TO" date={leave.approved_end_date} color="#2E7D32" emphasised />
+          <_DateBox
+            label="APPROVED TO"
+            date={leave.approved_end_date}
+            color={colors.successGreen}
+            emphasised
+          />
         </div>
       )}
       <p className="leave-card__caption">APPROVAL FLOW</p>
@@ -288,11 +297,11 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <p className="leave-card__caption">ATTACHMENT</p>
           <div className="leave-card__attachment">
             <IonIcon icon={documentAttachOutline} aria-hidden="true" />
-            <span className="leave-card__file">{fileNameOf(file)}</span>
+            <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
               className="leave-card__eye"
-              aria-label={`Open attachment ${fileNameOf(file)}`}
+              aria-label={`Open attachment ${fileName}`}
               onClick={() => void openAttachment(file)}
             >
               <IonIcon icon={eyeOutline} aria-hidden="true" />
@@ -340,7 +349,7 @@ function _DateBox({
       <span className="leave-card__datelabel">{label}</span>
       <span
         className="leave-card__datevalue"
-        style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}
+        style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
       >
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
         {dateBoxText(date)}

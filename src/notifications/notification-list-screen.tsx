@@ -13,7 +13,7 @@ import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
-import { _PictureUnavailable } from './beautiful-notification-dialog';
+import { PictureUnavailable } from './beautiful-notification-dialog';
 import {
   extractNotifications,
   formatNotificationDate,
@@ -22,6 +22,7 @@ import {
   type NotificationEntry,
 } from './notification-rules';
 import { requestActiveNotifications } from './notification-service';
+import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
 
 interface ListState {
@@ -85,17 +86,13 @@ export function NotificationListScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <_BuildBodyContent
-          state={state}
-          scroller={scroller}
-          onRetry={() => void _fetchNotifications()}
-        />
+        <ProfileBody state={state} scroller={scroller} onRetry={() => void _fetchNotifications()} />
       </IonContent>
     </ScreenLayout>
   );
 }
 
-function _BuildBodyContent({
+function ProfileBody({
   state,
   scroller,
   onRetry,
@@ -159,7 +156,7 @@ const renderNotification = (entry: NotificationEntry) => <_NotificationCard entr
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const picture = notificationImageUrl(entry.image);
   const date = formatNotificationDate(entry.date);
-  const title = entry.title ?? 'No Title';
+  const title = singleLineText(entry.title) ?? 'No Title';
   return (
     // Focusable so that the list scrolls from the keyboard too.
     <article className="orvex-notes__card" tabIndex={0}>
@@ -172,7 +169,7 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
           height={160}
           fit="cover"
           loading={<Spinner size={22} label="Loading picture" />}
-          fallback={<_PictureUnavailable />}
+          fallback={<PictureUnavailable />}
         />
       )}
       <div className="orvex-notes__content">

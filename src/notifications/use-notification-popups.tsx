@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { debugLog } from '../lib/debug';
 import type { ScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
-import { _BeautifulNotificationDialog } from './beautiful-notification-dialog';
+import { singleLineText } from '../lib/single-line-text';
+import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { extractNotifications, undismissed, type NotificationEntry } from './notification-rules';
 import { requestActiveNotifications } from './notification-service';
 
@@ -99,10 +100,10 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   if (!shown) return null;
   const { entry } = shown;
   return (
-    <_BeautifulNotificationDialog
+    <BeautifulNotificationDialog
       key={shown.key}
       isOpen={shown.open}
-      title={entry.title ?? 'Notification'}
+      title={singleLineText(entry.title) ?? 'Notification'}
       body={entry.body}
       image={entry.image}
       onCloseAction={() => void closeCurrent(entry)}

@@ -4,6 +4,7 @@
  * `MessengerHost` (core/ui) draws whatever is current.
  */
 
+import { singleLineText } from '../lib/single-line-text';
 export interface SnackBarOptions {
   message: string;
   /** CSS colour of the bar. */
@@ -83,6 +84,8 @@ export const messenger = {
       duration: 4000,
       floating: false,
       ...options,
+      // Messages carry service texts and names: one line, in the order written.
+      message: singleLineText(options.message),
       id: nextId++,
     });
     if (!state.snackBar) showNextSnackBar();
@@ -95,7 +98,10 @@ export const messenger = {
   },
   showToast(options: ToastOptions): void {
     if (toastTimer) clearTimeout(toastTimer);
-    emit({ ...state, toast: { ...options, id: nextId++ } });
+    emit({
+      ...state,
+      toast: { ...options, message: singleLineText(options.message), id: nextId++ },
+    });
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       emit({ ...state, toast: undefined });

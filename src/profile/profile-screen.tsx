@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -34,8 +34,12 @@ import { routes, useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
+import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
+import { usePageShown } from '../core/page-shown';
+import { useToday } from '../core/use-today';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
 import { openAppSettings, requestPermission } from '../platform/permissions';
@@ -45,6 +49,7 @@ import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
 import './profile-screen.css';
+import { colors } from '../core/ui/theme';
 
 const rowIcons: Record<RowIcon, string> = {
   phone: callOutline,
@@ -65,20 +70,50 @@ const rowIcons: Record<RowIcon, string> = {
   sponsor: ribbonOutline,
 };
 
-const snackBackgrounds = { orange: '#B94A00', green: '#2E7D32', red: '#D32F2F' } as const;
+const snackBackgrounds = {
+  orange: '#B94A00',
+  green: colors.successGreen,
+  red: colors.errorRed700,
+} as const;
+
+/** What the main screen can ask of the Profile tab. */
+export interface ProfileScreenHandle {
+  /** Scrolls to the Documents section once the tab shows it, and moves the focus there. */
+  showDocuments(): void;
+}
 
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
-export function ProfileScreen() {
+export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const context = useScreenContext();
   const controller = useListenable(ProfileController.instance);
+  const today = useToday();
+  const shown = usePageShown();
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
+  const [documentsWanted, setDocumentsWanted] = useState(false);
+  const documentsRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
   }, []);
 
-  const _pickImage = (source: ImageSource) =>
+  useImperativeHandle(ref, () => ({ showDocuments: () => setDocumentsWanted(true) }), []);
+
+  const profile = controller.profile;
+  const spinnerOnly = controller.isLoading && !profile;
+  // Waits for the tab to be shown and for the sections to replace the spinner.
+  useEffect(() => {
+    const section = documentsRef.current;
+    if (!documentsWanted || !shown || spinnerOnly || !section) return;
+    section.scrollIntoView({ block: 'start' });
+    section.focus({ preventScroll: true });
+    setDocumentsWanted(false);
+  }, [documentsWanted, shown, spinnerOnly]);
+
+  // One photo flow at a time, from the permission request to the upload's answer.
+  const photoGate = useSubmitGate();
+  const _pickImage = (source: ImageSource) => photoGate.run(() => _pickAndUpload(source));
+  const _pickAndUpload = (source: ImageSource) =>
     pickProfileImage(source, {
       requestPermission,
       openAppSettings,
@@ -100,11 +135,10 @@ export function ProfileScreen() {
     void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
   };
 
-  const profile = controller.profile;
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background="#FAF9F7" />
-      {controller.isLoading && !profile ? (
+      <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
+      {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />
         </div>
@@ -114,25 +148,31 @@ export function ProfileScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="orvex-profile__column">
-            <_BuildProfileHeader
+            <ProfileHeader
               profile={profile}
               isLoading={controller.isLoading}
               onUpload={() => setSourceOpen(true)}
               onView={_viewFullScreenImage}
             />
-            {profileSections(profile).map((section) => (
-              <section key={section.title} aria-label={section.title}>
-                <_BuildSectionHeader title={section.title} />
-                <_BuildInfoCard>
+            {profileSections(profile, today).map((section) => (
+              <section
+                key={section.title}
+                aria-label={section.title}
+                {...(section.title === 'Documents'
+                  ? { ref: documentsRef, tabIndex: -1, className: 'orvex-profile__documents' }
+                  : {})}
+              >
+                <SectionHeader title={section.title} />
+                <InfoCard>
                   {section.rows.map((row) => (
-                    <_BuildDetailRow key={row.label} row={row} />
+                    <DetailRowView key={row.label} row={row} />
                   ))}
-                </_BuildInfoCard>
+                </InfoCard>
               </section>
             ))}
             <section aria-label="Support">
-              <_BuildSectionHeader title="Support" />
-              <_BuildInfoCard>
+              <SectionHeader title="Support" />
+              <InfoCard>
                 <button
                   type="button"
                   className="orvex-profile__row orvex-profile__row--tap"
@@ -151,9 +191,15 @@ export function ProfileScreen() {
                     className="orvex-profile__row-chevron"
                   />
                 </button>
-              </_BuildInfoCard>
+              </InfoCard>
             </section>
-            <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
+            <LogoutButton
+              onTap={() =>
+                void AuthController.instance
+                  .logout()
+                  .then((outcome) => presentOutcome(context, outcome))
+              }
+            />
           </div>
         </IonContent>
       )}
@@ -174,7 +220,7 @@ export function ProfileScreen() {
           <div className="orvex-sheet-handle" aria-hidden="true" />
           <h2 className="orvex-source__title">Select Source</h2>
           <div className="orvex-source__choices">
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={cameraOutline}
               label="Camera"
               onTap={() => {
@@ -182,7 +228,7 @@ export function ProfileScreen() {
                 setSourceOpen(false);
               }}
             />
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={imagesOutline}
               label="Gallery"
               onTap={() => {
@@ -197,7 +243,7 @@ export function ProfileScreen() {
   );
 }
 
-function _BuildProfileHeader({
+function ProfileHeader({
   profile,
   isLoading,
   onUpload,
@@ -263,15 +309,15 @@ function _BuildProfileHeader({
   );
 }
 
-function _BuildSectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return <h3 className="orvex-profile__section">{title.toUpperCase()}</h3>;
 }
 
-function _BuildInfoCard({ children }: { children: React.ReactNode }) {
+function InfoCard({ children }: { children: React.ReactNode }) {
   return <div className="orvex-profile__card">{children}</div>;
 }
 
-function _BuildDetailRow({ row }: { row: DetailRow }) {
+function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
@@ -281,14 +327,16 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
         <span className="orvex-profile__row-label">{row.label}</span>
         <span className="orvex-profile__row-value">{row.value}</span>
         {row.subtitle !== undefined && (
-          <span className="orvex-profile__row-subtitle">{row.subtitle}</span>
+          <span className={`orvex-profile__row-subtitle${row.alert ? ' is-alert' : ''}`}>
+            {row.subtitle}
+          </span>
         )}
       </span>
     </div>
   );
 }
 
-function _BuildSourceItem({
+function PhotoSourceItem({
   icon,
   label,
   onTap,
@@ -307,7 +355,7 @@ function _BuildSourceItem({
   );
 }
 
-function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
+function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <IonIcon icon={logOutOutline} aria-hidden="true" />

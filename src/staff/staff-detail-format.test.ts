@@ -1,7 +1,7 @@
-import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { documentTag, expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
 import { useTimeZone, zones } from '../test/zones';
 
-describe('_formatDate', () => {
+describe('expiryDayMonthYear', () => {
   it.each([
     ['2026-03-01', '01 Mar 2026'],
     ['2026-03-01 00:00:00', '01 Mar 2026'],
@@ -12,18 +12,18 @@ describe('_formatDate', () => {
     ['soon', 'soon'],
     ['', ''],
   ])('%j is shown as %j', (text, expected) => {
-    expect(_formatDate(text)).toBe(expected);
+    expect(expiryDayMonthYear(text)).toBe(expected);
   });
 });
 
-describe.each(zones)('_formatDate in %s', (zone) => {
+describe.each(zones)('expiryDayMonthYear in %s', (zone) => {
   useTimeZone(zone);
   it.each([
     ['2026-03-01T00:00:00Z', '01 Mar 2026'],
     ['2026-03-01T23:00:00-05:00', '01 Mar 2026'],
     ['2026-03-01T01:00:00+14:00', '01 Mar 2026'],
   ])('%j is the day written, %j', (text, expected) => {
-    expect(_formatDate(text)).toBe(expected);
+    expect(expiryDayMonthYear(text)).toBe(expected);
   });
 });
 
@@ -51,5 +51,22 @@ describe('ringFraction', () => {
     [1, 1, 1],
   ])('remaining %i of %i fills %d', (remaining, allocated, expected) => {
     expect(ringFraction(remaining, allocated)).toBe(expected);
+  });
+});
+
+describe('documentTag', () => {
+  const today = new Date(2026, 2, 1, 18, 30);
+  it.each([
+    ['no number', undefined, '2020-01-01', 'MISSING'],
+    ['"N/A" as number', 'N/A', '2020-01-01', 'MISSING'],
+    ['no expiry', 'A1', undefined, 'ACTIVE'],
+    ['an expiry that is not a date', 'A1', 'soon', 'ACTIVE'],
+    ['a placeholder expiry', 'A1', '1970-01-01', 'ACTIVE'],
+    ['an expiry today', 'A1', '2026-03-01', 'ACTIVE'],
+    ['an expiry tomorrow', 'A1', '2026-03-02', 'ACTIVE'],
+    ['an expiry yesterday', 'A1', '2026-02-28 23:59:59', 'EXPIRED'],
+    ['an expiry long past', 'A1', '2019-06-30', 'EXPIRED'],
+  ])('%s gives %s', (_, number, expiry, tag) => {
+    expect(documentTag(number, expiry, today)).toBe(tag);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   airplaneOutline,
@@ -23,24 +23,42 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
 import { cssColor, type StaffModel } from './models/staff-model';
-import { StaffService } from './services/staff-service';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
+import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
-import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { useToday } from '../core/use-today';
+import {
+  documentTag,
+  expiryDayMonthYear,
+  isEmptyValue,
+  ringFraction,
+  type DocumentTag,
+} from './staff-detail-format';
+import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 
 const accent = colors.accent;
 const mainText = colors.mainText;
 const muted = staffColors.mutedText;
 
+/** The identity documents, in the order the screen lists them. */
+function documentsOf(staff: StaffModel) {
+  return [
+    { icon: idCardOutline, label: 'Iqama ID', number: staff.ikama, expiry: staff.ikamaExpiry },
+    { icon: bookOutline, label: 'Passport', number: staff.passport, expiry: staff.passportExpiry },
+    { icon: airplaneOutline, label: 'Visa', number: staff.visa, expiry: staff.visaExpiry },
+  ];
+}
+
 /** One staff member's record as the list gave it, with their leave balance fetched on opening. */
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
+  const today = useToday();
   return (
     <ScreenLayout
-      background="#FAF9F7"
+      background={colors.pageBackground}
       bar={
         <AppBar
-          title={staff.name ?? 'Staff Details'}
+          title={singleLineText(staff.name) ?? 'Staff Details'}
           titleStyle={{ fontSize: 16, fontWeight: 800 }}
         />
       }
@@ -54,26 +72,12 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         <div style={{ height: 16 }} />
         <_SectionTitle icon={idCardOutline} title="Identity Documents" color={accent} />
         <div style={{ height: 12 }} />
-        <_DocumentCard
-          icon={idCardOutline}
-          label="Iqama ID"
-          number={staff.ikama}
-          expiry={staff.ikamaExpiry}
-        />
-        <div style={{ height: 10 }} />
-        <_DocumentCard
-          icon={bookOutline}
-          label="Passport"
-          number={staff.passport}
-          expiry={staff.passportExpiry}
-        />
-        <div style={{ height: 10 }} />
-        <_DocumentCard
-          icon={airplaneOutline}
-          label="Visa"
-          number={staff.visa}
-          expiry={staff.visaExpiry}
-        />
+        {documentsOf(staff).map((doc, i) => (
+          <div key={doc.label}>
+            {i > 0 && <div style={{ height: 10 }} />}
+            <_DocumentCard {...doc} today={today} />
+          </div>
+        ))}
         <div style={{ height: 20 }} />
         <_SectionTitle icon={briefcaseOutline} title="Employment" color={accent} />
         <div style={{ height: 12 }} />
@@ -104,7 +108,7 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
           {url ? (
             <NetworkImage
               src={url}
-              alt={`Photo of ${staff.name ?? 'staff member'}`}
+              alt={`Photo of ${singleLineText(staff.name) ?? 'staff member'}`}
               width={80}
               height={80}
               radius="50%"
@@ -119,8 +123,10 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
           )}
         </div>
       </div>
-      <h2 className="staff-header__name">{staff.name ?? 'Unknown'}</h2>
-      <span className="staff-header__role">{staff.userType?.toUpperCase() ?? 'STAFF'}</span>
+      <h2 className="staff-header__name">{singleLineText(staff.name) ?? 'Unknown'}</h2>
+      <span className="staff-header__role">
+        {singleLineText(staff.userType)?.toUpperCase() ?? 'STAFF'}
+      </span>
     </section>
   );
 }
@@ -138,6 +144,7 @@ function _ContactCard({ staff }: { staff: StaffModel }) {
 }
 
 function _ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  value = singleLineText(value);
   return (
     <div className="staff-contact-row">
       <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
@@ -171,13 +178,16 @@ function _DocumentCard({
   label,
   number,
   expiry,
+  today,
 }: {
   icon: string;
   label: string;
   number: string | undefined;
   expiry: string | undefined;
+  today: Date;
 }) {
   const missing = isEmptyValue(number);
+  const tag = documentTag(number, expiry, today);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -186,7 +196,7 @@ function _DocumentCard({
           {label}
         </span>
         <span className="staff-doc__number" style={{ color: missing ? muted : mainText }}>
-          {missing ? 'Not provided' : number}
+          {missing ? 'Not provided' : singleLineText(number)}
         </span>
       </div>
       {!missing && expiry !== undefined && expiry !== '' && (
@@ -194,24 +204,22 @@ function _DocumentCard({
           <span className="staff-doc__expires" style={{ color: muted }}>
             EXPIRES
           </span>
-          <span className="staff-doc__expiry-date">{_formatDate(expiry)}</span>
+          <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
         </div>
       )}
-      {missing ? (
-        <span className="staff-tag" style={{ color: muted, background: '#E8E5DE' }}>
-          MISSING
-        </span>
-      ) : (
-        <span
-          className="staff-tag"
-          style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}
-        >
-          ACTIVE
-        </span>
-      )}
+      <span className="staff-tag" style={tagLooks[tag]}>
+        {tag}
+      </span>
     </div>
   );
 }
+
+/** One shape for every tag; only the colours tell them apart. */
+const tagLooks: Record<DocumentTag, CSSProperties> = {
+  MISSING: { color: muted, background: '#E8E5DE' },
+  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 },
+  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginLeft: 8 },
+};
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
   const rows: Array<[string, string, string | undefined]> = [
@@ -245,6 +253,7 @@ function _EmpRow({
   value: string | undefined;
 }) {
   const empty = isEmptyValue(value);
+  value = singleLineText(value);
   return (
     <div className="staff-emp-row">
       <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
@@ -262,22 +271,9 @@ function _EmpRow({
   );
 }
 
-type BalanceState =
-  { status: 'pending' } | { status: 'done'; balance: LeaveBalanceModel | undefined };
-
-/** The balance block: fetched once when the screen opens, with its own service. */
+/** The balance block: fetched once when the screen opens. */
 const _LeaveBalanceSection = memo(function LeaveBalanceSection({ staff }: { staff: StaffModel }) {
-  const [service] = useState(() => new StaffService());
-  const [state, setState] = useState<BalanceState>({ status: 'pending' });
-  useEffect(() => {
-    let current = true;
-    void service.fetchLeaveBalanceDetails(staff.id ?? '').then((balance) => {
-      if (current) setState({ status: 'done', balance });
-    });
-    return () => {
-      current = false;
-    };
-  }, [service, staff]);
+  const state = useLeaveBalance(staff.id ?? '');
 
   return (
     <section aria-label="Leave Balance">

@@ -11,9 +11,10 @@ import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
+import { singleLineText } from '../lib/single-line-text';
 import { StaffDetailScreen } from './staff-detail-entry';
-import { _Avatar } from './staff-avatar';
-import { _UserTypeBadge, badgeText } from './user-type-badge';
+import { StaffAvatar } from './staff-avatar';
+import { UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';
 
 /** The next page loads when the user scrolls within this distance of the end. */
@@ -146,8 +147,8 @@ const _StaffRow = memo(function StaffRow({
   position: number;
 }) {
   const context = useScreenContext();
-  const name = staff.name ?? 'Unknown';
-  const phone = staff.phone ?? 'N/A';
+  const name = singleLineText(staff.name) ?? 'Unknown';
+  const phone = singleLineText(staff.phone) ?? 'N/A';
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
@@ -159,7 +160,7 @@ const _StaffRow = memo(function StaffRow({
       aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
       onClick={_showDetail}
     >
-      <_Avatar staff={staff} size={48} />
+      <StaffAvatar staff={staff} size={48} />
       <span className="staff-row__text">
         <span className="staff-row__name">{name}</span>
         <span className="staff-row__phone">
@@ -168,7 +169,7 @@ const _StaffRow = memo(function StaffRow({
         </span>
       </span>
       <span className="staff-row__end">
-        <_UserTypeBadge userType={staff.userType} />
+        <UserTypeBadge userType={staff.userType} />
         <IonIcon icon={chevronForward} className="staff-row__chevron" aria-hidden="true" />
       </span>
     </button>

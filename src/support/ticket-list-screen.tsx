@@ -16,6 +16,7 @@ import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
+import { singleLineText } from '../lib/single-line-text';
 import './support.css';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
@@ -101,7 +102,7 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
     // Focusable so that the list scrolls from the keyboard too.
     <article className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
-        <span className="orvex-tickets__id">{ticket.id}</span>
+        <span className="orvex-tickets__id">{singleLineText(ticket.id)}</span>
         <span
           className="orvex-tickets__pill"
           style={{
@@ -110,10 +111,10 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
             borderColor: `${colour}66`,
           }}
         >
-          {ticket.status}
+          {singleLineText(ticket.status)}
         </span>
       </div>
-      <h2 className="orvex-tickets__category">{ticket.category}</h2>
+      <h2 className="orvex-tickets__category">{singleLineText(ticket.category)}</h2>
       <p className="orvex-tickets__description">{ticket.description}</p>
       {ticket.reply !== '' && (
         <div className="orvex-tickets__reply">
@@ -121,7 +122,7 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
           <p className="orvex-tickets__reply-text">{ticket.reply}</p>
         </div>
       )}
-      <p className="orvex-tickets__date">Raised on: {ticket.date}</p>
+      <p className="orvex-tickets__date">Raised on: {singleLineText(ticket.date)}</p>
     </article>
   );
 }

@@ -1,8 +1,7 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
 import { debugLog } from '../lib/debug';
-import { isJsonObject } from '../lib/json';
 import { ApiClient } from '../core/network/api-client';
-import { isAccepted } from '../core/network/errors';
+import { readEnvelope, rethrowSessionExpiry } from '../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
 
 /**
@@ -30,14 +29,16 @@ export async function raiseTicket(category: string, description: string): Promis
   try {
     const client = ApiClient.client;
     const response = await client.post<unknown>(createComplaintURL, { category, description });
-    if (isAccepted(response.status, response.data)) return { kind: 'raised' };
-    const message = isJsonObject(response.data) ? response.data['message'] : undefined;
+    const reply = readEnvelope(response);
+    if (reply.accepted) return { kind: 'raised' };
+    const message = reply.body?.['message'];
     if (message === null || message === undefined)
       return { kind: 'refused', message: 'Submission failed' };
     // The refusal's message must be text; anything else is an unreadable answer.
     if (typeof message !== 'string') throw new TypeError('Expected "message" to be text');
     return { kind: 'refused', message };
   } catch (error) {
+    rethrowSessionExpiry(error);
     debugLog('Error raising ticket: ', error);
     return { kind: 'error' };
   }

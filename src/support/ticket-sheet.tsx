@@ -2,17 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, close } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
+import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
 import './support.css';
+import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: '#2E7D32', color: '#FFFFFF' };
-export const toastRed = { background: '#D32F2F', color: '#FFFFFF' };
+export const toastGreen = { background: colors.successGreen, color: colors.white };
+export const toastRed = { background: colors.errorRed700, color: colors.white };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -85,24 +87,33 @@ function TicketForm({
     };
   }, []);
 
-  const submit = async () => {
-    const problem = validateTicket(category, description);
-    if (problem !== undefined || category === undefined) {
-      messenger.showToast({ message: problem ?? 'Please select a category' });
-      return;
-    }
-    setSubmitting(true);
-    const result = await raiseTicket(category, description);
-    if (result.kind === 'raised') {
-      messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
-      if (context.mounted) onRaised();
-    } else if (result.kind === 'refused') {
-      messenger.showToast({ message: result.message });
-    } else {
-      messenger.showToast({ message: 'An error occurred' });
-    }
-    if (alive.current) setSubmitting(false);
-  };
+  const gate = useSubmitGate();
+  const submit = () =>
+    gate.run(async () => {
+      const problem = validateTicket(category, description);
+      if (problem !== undefined || category === undefined) {
+        messenger.showToast({ message: problem ?? 'Please select a category' });
+        return;
+      }
+      setSubmitting(true);
+      let raised = false;
+      try {
+        const result = await raiseTicket(category, description);
+        if (result.kind === 'raised') {
+          raised = true;
+          messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
+          // The sheet is closing: the button stays busy until it has gone.
+          gate.close();
+          if (context.mounted) onRaised();
+        } else if (result.kind === 'refused') {
+          messenger.showToast({ message: result.message });
+        } else {
+          messenger.showToast({ message: 'An error occurred' });
+        }
+      } finally {
+        if (alive.current && !raised) setSubmitting(false);
+      }
+    });
 
   return (
     <div className="orvex-ticket">
@@ -137,16 +148,13 @@ function TicketForm({
         </select>
         <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
-      <label className="orvex-caption" htmlFor="ticket-description">
-        DESCRIPTION
-      </label>
-      <textarea
+      <TextAreaField
         id="ticket-description"
-        className="orvex-textarea"
+        label="DESCRIPTION"
         rows={5}
         placeholder="Provide detailed information..."
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
+        onChange={setDescription}
       />
       <PrimaryButton
         className="orvex-sheet-submit"
@@ -154,8 +162,9 @@ function TicketForm({
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
+        busyLabel={submitting ? 'Submitting' : undefined}
       >
-        {submitting ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : 'Submit Ticket'}
+        Submit Ticket
       </PrimaryButton>
     </div>
   );

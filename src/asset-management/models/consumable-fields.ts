@@ -5,6 +5,7 @@
 import { attachmentBaseURL } from '../../config/url';
 import { fileNameOf } from '../../lib/files';
 import { anyText, intRule, textOf, type JsonObject } from '../../lib/json';
+import { singleLineText } from '../../lib/single-line-text';
 
 /** The three request counts; anything absent or not a plain integer is 0. */
 export interface ConsumableCounts {
@@ -44,9 +45,9 @@ export function readConsumableItem(item: JsonObject): ConsumableItemView {
   return {
     id: anyText(item['id']) ?? '',
     name: name ?? '',
-    title: name ?? 'Unknown Item',
+    title: singleLineText(name) ?? 'Unknown Item',
     category: category ?? '',
-    badge: category === undefined ? 'N/A' : category.toUpperCase(),
+    badge: category === undefined ? 'N/A' : singleLineText(category).toUpperCase(),
     stock: anyText(item['available_quantity']) ?? '0',
   };
 }
@@ -86,8 +87,8 @@ export function readConsumableRequest(request: JsonObject): ConsumableRequestVie
   const category = anyText(request['category_name']);
   const file = anyText(request['consumable_file']);
   return {
-    title: anyText(request['asset_name']) ?? 'Unknown Item',
-    category: category === undefined ? 'N/A' : category.toUpperCase(),
+    title: singleLineText(anyText(request['asset_name'])) ?? 'Unknown Item',
+    category: category === undefined ? 'N/A' : singleLineText(category).toUpperCase(),
     quantity: anyText(request['quantity']) ?? '0',
     requestedOn: anyText(request['created_at']) ?? 'N/A',
     managerRemarks: anyText(request['manager_remarks']) ?? '',
@@ -97,9 +98,9 @@ export function readConsumableRequest(request: JsonObject): ConsumableRequestVie
   };
 }
 
-/** The attachment's shown name: the path after its last "/" and then its last "\". */
+/** The attachment's shown name: the file name of its path, made safe to show. */
 export function attachmentName(path: string): string {
-  return fileNameOf(path);
+  return singleLineText(fileNameOf(path), { fileName: true });
 }
 
 /** The attachment's address: the base without "Kelmora/", then the path as sent. */
@@ -120,7 +121,7 @@ export function readStaffAsset(row: JsonObject): StaffAssetView {
   const name = anyText(row['asset_name']);
   return {
     name: name ?? '',
-    title: name ?? 'Unknown Asset',
+    title: singleLineText(name) ?? 'Unknown Asset',
     given: intRule(row['company_given']),
     returned: intRule(row['staff_returned']),
     balance: intRule(row['balance_quantity']),

@@ -10,7 +10,7 @@ import {
 import { fileNameOf, mediaTypeOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, type JsonObject } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { isAccepted } from '../../core/network/errors';
+import { isAccepted } from '../../core/network/service-error';
 import type { LocalFile } from '../../platform/local-file';
 
 /** The request counts used whenever the service does not give any. */

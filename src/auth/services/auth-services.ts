@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { errorKindOf, isClientError, replyMessage } from '../../core/network/errors';
+import { rethrowSessionExpiry, serviceErrorOf } from '../../core/network/service-error';
 
 /** The sign-in request; every outcome becomes one result map. */
 export class AuthServices {
@@ -16,18 +16,17 @@ export class AuthServices {
       }
       return { status: false, message: `Server error: ${response.status}` };
     } catch (error) {
+      rethrowSessionExpiry(error);
       return { status: false, message: failureMessage(error) };
     }
   }
 }
 
 function failureMessage(error: unknown): string {
-  if (!isClientError(error)) return `An unexpected error occurred: ${String(error)}`;
-  const kind = errorKindOf(error);
-  if (kind === 'connectionTimeout') return 'Connection timeout';
-  if (kind === 'receiveTimeout') return 'Server not responding';
-  if (!error.response) return error.message || 'Connection failed';
-  const message = replyMessage(error.response.data);
-  if (message !== undefined) return message;
-  return `Error: ${error.response.status}`;
+  const failure = serviceErrorOf(error);
+  if (failure.kind === 'offline') {
+    return failure.timedOut ? 'Connection timeout' : failure.message || 'Connection failed';
+  }
+  if (failure.kind === 'http') return failure.serviceMessage ?? `Error: ${failure.status}`;
+  return `An unexpected error occurred: ${String(error)}`;
 }

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from './api-client';
-import { SessionExpiredError } from './errors';
+import { isSessionExpired } from './service-error';
 import { StorageService } from '../services/storage-service';
 import { messenger } from '../../platform/messenger';
 import { leaveTypesURL, mobileDashboardURL } from '../../config/url';
@@ -73,7 +73,7 @@ describe('reply decoding', () => {
       http.get(leaveTypesURL, () => HttpResponse.text('{"message":"Not here"}', { status: 404 })),
     );
     const error = await client.get(leaveTypesURL).catch((e: unknown) => e);
-    expect(error).toMatchObject({ response: { status: 404, data: { message: 'Not here' } } });
+    expect(error).toMatchObject({ kind: 'http', status: 404, body: { message: 'Not here' } });
   });
 });
 
@@ -86,9 +86,11 @@ describe('session-expiry guard', () => {
     const burst = await Promise.allSettled(
       [1, 2, 3].map(() => client.post(mobileDashboardURL, {})),
     );
-    expect(
-      burst.map((r) => r.status === 'rejected' && r.reason instanceof SessionExpiredError),
-    ).toEqual([true, true, true]);
+    expect(burst.map((r) => r.status === 'rejected' && isSessionExpired(r.reason))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import { isEndpointURL } from '../../config/url';
 import { debugLog, developerLog } from '../../lib/debug';
 import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
 import { StorageService } from '../services/storage-service';
-import { SessionExpiredError } from './errors';
+import { serviceErrorOf, sessionExpiredError } from './service-error';
 
 const EXPIRED_MESSAGE = 'Unauthorized - Invalid or expired token'.toLowerCase();
 
@@ -75,15 +75,15 @@ export class ApiClient {
           if (message === EXPIRED_MESSAGE) {
             developerLog(`--- UNAUTHORIZED DETECTED: ${message} ---`);
             await ApiClient._handleUnauthorized();
-            throw new SessionExpiredError();
+            throw sessionExpiredError();
           }
           const status = error.response.status;
           if (status === 401 || status === 403) {
             await ApiClient._handleUnauthorized();
-            throw new SessionExpiredError();
+            throw sessionExpiredError();
           }
         }
-        throw error;
+        throw serviceErrorOf(error);
       },
     );
     return client;

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import './app-bar.css';
+import { colors } from './theme';
 
 interface AppBarProps {
   title: ReactNode;
@@ -23,7 +24,7 @@ export function AppBar({
   title,
   onBack,
   showBack = true,
-  background = '#FFFFFF',
+  background = colors.white,
   bottomLine,
   trailing,
   titleStyle,

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
-import { asObjectOrNull, isJsonObject } from '../../lib/json';
-import { isAccepted } from '../../core/network/errors';
+import { asObjectOrNull } from '../../lib/json';
+import { readEnvelope, rethrowSessionExpiry } from '../../core/network/service-error';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 
 /** The dashboard, balance and return-from-leave requests. */
@@ -13,11 +13,9 @@ export class LeaveStatsService {
     try {
       const response = await this.client.post<unknown>(mobileDashboardURL, { staff_id: staffId });
       debugLog('Dashboard Stats Response: ', response.data);
-      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data))
-        return undefined;
-      return LeaveStatsModel.fromJson({
-        dashboardData: asObjectOrNull(response.data['data'], 'data'),
-      });
+      const reply = readEnvelope(response);
+      if (!reply.accepted) return undefined;
+      return LeaveStatsModel.fromJson({ dashboardData: asObjectOrNull(reply.data, 'data') });
     } catch (error) {
       debugLog('Error fetching dashboard stats: ', error);
       return undefined;
@@ -28,11 +26,9 @@ export class LeaveStatsService {
     try {
       const response = await this.client.post<unknown>(balancedLeaveURL, { user_id: userId });
       debugLog('Balanced Leave Response: ', response.data);
-      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data))
-        return undefined;
-      return LeaveStatsModel.fromJson({
-        balancedData: asObjectOrNull(response.data['data'], 'data'),
-      });
+      const reply = readEnvelope(response);
+      if (!reply.accepted) return undefined;
+      return LeaveStatsModel.fromJson({ balancedData: asObjectOrNull(reply.data, 'data') });
     } catch (error) {
       debugLog('Error fetching balanced leave: ', error);
       return undefined;
@@ -50,8 +46,9 @@ export class LeaveStatsService {
         return_date: returnDate,
         return_reason: returnReason,
       });
-      return isAccepted(response.status, response.data);
+      return readEnvelope(response).accepted;
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error returning from leave: ', error);
       return false;
     }

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { userleavedetails } from '../../config/url';
 import { debugLog } from '../../lib/debug';
-import { asList, asObject } from '../../lib/json';
-import { isAccepted, isClientError } from '../../core/network/errors';
+import { asList } from '../../lib/json';
+import { readEnvelope, ServiceError, serviceErrorOf } from '../../core/network/service-error';
 import { LeaveReportModel } from '../models/leave-report-model';
 
 /** The signed-in user's leave history. */
@@ -18,12 +18,20 @@ export class LeaveReportService {
     try {
       response = await this.client.get<unknown>(userleavedetails);
     } catch (error) {
-      if (isClientError(error)) throw new Error(error.message || 'Connection Error');
+      // No answer or an HTTP error: the client's message, "Connection Error" when it has none.
+      const failure = serviceErrorOf(error);
+      if (failure.kind === 'offline' || failure.kind === 'http') {
+        throw new ServiceError(failure.kind, failure.message || 'Connection Error', {
+          status: failure.status,
+          body: failure.body,
+        });
+      }
       throw error;
     }
     try {
-      if (!isAccepted(response.status, response.data)) return [];
-      const data = asObject(response.data, 'reply')['data'];
+      const reply = readEnvelope(response);
+      if (!reply.accepted) return [];
+      const data = reply.data;
       if (data === null || data === undefined) return [];
       return asList(data, 'leave records').map((entry) => LeaveReportModel.fromJson(entry));
     } catch (error) {

@@ -3,7 +3,11 @@ import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '.
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
-import { isAccepted, isClientError, SessionExpiredError } from '../../core/network/errors';
+import {
+  readEnvelope,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
 
@@ -59,8 +63,9 @@ export class LeaveServices {
   async getLeaveTypes(): Promise<LeaveType[]> {
     try {
       const response = await this.client.get<unknown>(leaveTypesURL);
-      if (!isAccepted(response.status, response.data)) return [];
-      const data = asObject(response.data)['data'];
+      const reply = readEnvelope(response);
+      if (!reply.accepted) return [];
+      const data = reply.data;
       if (data === null || data === undefined) return [];
       return asList(data, 'leave types').filter(isJsonObject);
     } catch (error) {
@@ -72,8 +77,9 @@ export class LeaveServices {
   async fetchLeaveRequests(): Promise<LeaveModel[]> {
     try {
       const response = await this.client.get<unknown>(leaveListURL, { params: {} });
-      if (!isAccepted(response.status, response.data)) return [];
-      const payload = asObject(response.data)['data'];
+      const reply = readEnvelope(response);
+      if (!reply.accepted) return [];
+      const payload = reply.data;
       let list: unknown[] = [];
       if (isJsonObject(payload) && payload['data'] !== null && payload['data'] !== undefined) {
         list = asList(payload['data'], 'leave requests');
@@ -104,6 +110,7 @@ export class LeaveServices {
       });
       return asObject(response.data, 'reply');
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error approving leave: ', error);
       return failure('Error approving leave');
     }
@@ -136,10 +143,11 @@ export class LeaveServices {
       const response = await this.client.post<unknown>(leaveRequestURL, body);
       return asObject(response.data, 'reply');
     } catch (error) {
-      if (error instanceof SessionExpiredError) return failure(error.message);
-      if (isClientError(error)) {
-        if (!error.response) return failure(error.message || 'Connection error');
-        const data: unknown = error.response.data;
+      rethrowSessionExpiry(error);
+      const reason = serviceErrorOf(error);
+      if (reason.kind === 'offline') return failure(reason.message || 'Connection error');
+      if (reason.kind === 'http') {
+        const data = reason.body;
         if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));
         if (isJsonObject(data) && 'result' in data) return failure(textOf(data['result']));
         return failure('Submission failed');

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { LocalFile } from '../../platform/local-file';
@@ -24,6 +25,8 @@ export class ProfileController extends ChangeNotifier {
 
   profile: UserProfileModel | undefined;
   isLoading = false;
+  /** Counts `clearData` calls: a fetch begun before the latest one is dropped. */
+  private session = 0;
 
   private constructor(private readonly _service: ProfileService) {
     super();
@@ -31,11 +34,12 @@ export class ProfileController extends ChangeNotifier {
 
   async fetchProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.profile) return;
+    const session = this.session;
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.getProfile(StorageService.getUserId() ?? '');
-      if (fetched) this.profile = fetched;
+      if (fetched && session === this.session) this.profile = fetched;
     } catch (error) {
       debugLog('Error fetching profile: ', error);
     }
@@ -47,20 +51,25 @@ export class ProfileController extends ChangeNotifier {
     this.isLoading = true;
     this.safeNotifyListeners();
     let result = false;
+    const session = this.session;
     try {
-      if (await this._service.updateProfileImage(image)) {
+      if ((await this._service.updateProfileImage(image)) && session === this.session) {
         await this.fetchProfile({ force: true });
         result = true;
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error updating profile image: ', error);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
     return result;
   }
 
+  /** Forgets the profile, and whatever the fetches under way would bring back. */
   clearData(): void {
+    this.session += 1;
     this.profile = undefined;
     this.isLoading = false;
     this.safeNotifyListeners();

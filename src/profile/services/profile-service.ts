@@ -2,8 +2,11 @@ import type { AxiosInstance } from 'axios';
 import { updateProfileImageURL, userProfileURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { fileNameOf, mediaTypeOf } from '../../lib/files';
-import { isJsonObject } from '../../lib/json';
-import { errorKindOf, isAccepted, isClientError } from '../../core/network/errors';
+import {
+  readEnvelope,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import type { LocalFile } from '../../platform/local-file';
 import { UserProfileModel } from '../models/user-profile-model';
 
@@ -16,13 +19,14 @@ export class ProfileService {
       const response = await this.client.get<unknown>(userProfileURL, {
         params: { staff_id: staffId },
       });
-      if (!isAccepted(response.status, response.data) || !isJsonObject(response.data))
-        return undefined;
-      return UserProfileModel.fromJson(response.data['data']);
+      const reply = readEnvelope(response);
+      if (!reply.accepted) return undefined;
+      return UserProfileModel.fromJson(reply.data);
     } catch (error) {
       debugLog('--- PROFILE FETCH ERROR ---');
       debugLog('Error: ', error);
-      if (isClientError(error)) debugLog(errorKindOf(error), error.response?.data);
+      const failure = serviceErrorOf(error);
+      debugLog(failure.kind, failure.body);
       throw new Error(`Failed to fetch profile: ${String(error)}`);
     }
   }
@@ -33,11 +37,12 @@ export class ProfileService {
       const form = new FormData();
       form.append('image', new File([image.file], name, { type: mediaTypeOf(name) }));
       const response = await this.client.post<unknown>(updateProfileImageURL, form);
-      return isAccepted(response.status, response.data);
+      return readEnvelope(response).accepted;
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('--- IMAGE UPLOAD ERROR ---');
       debugLog('Error: ', error);
-      if (isClientError(error)) debugLog(error.response?.data);
+      debugLog(serviceErrorOf(error).body);
       throw new Error(`Failed to update profile image: ${String(error)}`);
     }
   }

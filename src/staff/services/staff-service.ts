@@ -1,7 +1,7 @@
 import { balancedLeaveURL, fetchStaffURL, isEndpointURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asList, isJsonObject, tryDecodeJson } from '../../lib/json';
-import { isAccepted } from '../../core/network/errors';
+import { readEnvelope } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveBalanceModel } from '../models/leave-balance-model';
 import { StaffModel } from '../models/staff-model';
@@ -46,9 +46,10 @@ export class StaffService {
         method: 'GET',
         headers: { ...authHeaders(fetchStaffURL), 'Content-Type': 'application/json' },
       });
-      const body = await readBody(response);
-      if (!isAccepted(response.status, body) || !isJsonObject(body)) return emptyPage();
-      const data = body['data'];
+      const reply = readEnvelope({ status: response.status, data: await readBody(response) });
+      const body = reply.body;
+      if (!reply.accepted || !body) return emptyPage();
+      const data = reply.data;
       if (data === null || data === undefined) return emptyPage();
       return {
         staff: asList(data, 'data').map((item) => StaffModel.fromJson(item)),
@@ -71,9 +72,9 @@ export class StaffService {
         headers: authHeaders(balancedLeaveURL),
         body: new URLSearchParams({ user_id: userId }),
       });
-      const body = await readBody(response);
-      if (!isAccepted(response.status, body) || !isJsonObject(body)) return undefined;
-      const data = body['data'];
+      const reply = readEnvelope({ status: response.status, data: await readBody(response) });
+      if (!reply.accepted) return undefined;
+      const data = reply.data;
       return isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined;
     } catch (error) {
       debugLog(`Error fetching leave details: ${String(error)}`);
