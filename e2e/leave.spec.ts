@@ -298,12 +298,17 @@ test('swipes move the Leave tab between Report and Request, and the form still s
 test('a status filter keeps the cards it still shows and lists only that status', async ({
   page,
 }) => {
+  // The hidden Leave tab loads the history at sign-in.
+  const history = page.waitForResponse((r) => r.url().includes('/user_leave_details'));
   await signIn(page, accounts.staff.phone);
   await openTab(page, 'Leave');
+  const records = ((await (await history).json()) as { data: Array<{ status: string }> }).data;
+  const approvedCount = records.filter((r) => r.status.toLowerCase() === 'approved').length;
+  expect(approvedCount).toBeGreaterThan(1);
+
   const list = page.getByRole('list', { name: 'Leave records' });
   const approved = list.getByRole('article', { name: /approved$/i });
   await expect(approved.first()).toBeVisible();
-  const approvedCount = await approved.count();
   // Mark the node itself: a card that is rebuilt on filtering loses the mark.
   await approved.first().evaluate((el) => el.setAttribute('data-kept', 'yes'));
   const name = await approved.first().getAttribute('aria-label');
