@@ -3,6 +3,7 @@ import {
   accounts,
   expect,
   expectAccessible as axeCheck,
+  expectListLength,
   openTab,
   pressBack,
   serviceOrigin,
@@ -129,7 +130,7 @@ test('filter the catalogue by category and search', async ({ page }) => {
   const chips = page.getByRole('group', { name: 'Categories' });
   await expect(chips.getByRole('button').first()).toHaveText('All');
   await expect(chips.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(itemList(page).getByRole('listitem')).toHaveCount(12);
+  await expectListLength(itemList(page), 12);
 
   await chips.getByRole('button', { name: 'IT Accessories' }).click();
   await expect(itemList(page).getByRole('listitem')).toHaveCount(3);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { format } from 'date-fns';
 
@@ -107,6 +107,14 @@ export async function expectAccessible(page: Page, label = 'screen'): Promise<vo
 export async function expireTokens(page: Page): Promise<void> {
   const res = await page.request.post(`${serviceOrigin}/__test/expire-tokens`);
   expect(res.ok()).toBeTruthy();
+}
+
+/**
+ * The number of records a list holds. Long lists draw only the rows near the
+ * view, so this is read from the rows' list length, not from a row count.
+ */
+export async function expectListLength(list: Locator, length: number): Promise<void> {
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(length));
 }
 
 /** Taps a calendar day of the leave form, moving to its month first. */

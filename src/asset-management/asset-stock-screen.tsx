@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   IonContent,
   IonRefresher,
@@ -8,7 +8,8 @@ import {
 import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../lib/json';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { anyText, type JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { SearchBox } from './search-box';
@@ -20,6 +21,9 @@ import { assetStockHandoff } from './asset-stock-start';
 export function AssetStockScreen() {
   const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
+  const [contentRef, scroller] = useIonScrollElement();
+  const assets = controller.staffAssets;
+  const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);
 
   if (controller.isStaffAssetsLoading) {
     return (
@@ -29,14 +33,13 @@ export function AssetStockScreen() {
     );
   }
 
-  const rows = filterStaffAssets(controller.staffAssets, search);
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.fetchStaffAssetQty();
     event.detail.complete();
   };
 
   return (
-    <IonContent className="asset-page">
+    <IonContent className="asset-page" ref={contentRef}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => void onRefresh(e)}
@@ -53,22 +56,31 @@ export function AssetStockScreen() {
             <p>No assigned assets found</p>
           </div>
         ) : (
-          <ul className="asset-list" aria-label="Assigned Assets">
-            {rows.map((row, index) => (
-              <_StockRow key={index} row={row} />
-            ))}
-          </ul>
+          <VirtualList
+            items={rows}
+            idOf={recordId}
+            renderItem={renderStockRow}
+            scrollElement={scroller}
+            estimateSize={rowHeight}
+            gap={10}
+            aria-label="Assigned Assets"
+          />
         )}
       </div>
     </IonContent>
   );
 }
 
+/** A row's height before it is measured. */
+const rowHeight = 76;
+const recordId = (record: JsonObject) => anyText(record['id']);
+const renderStockRow = (row: JsonObject) => <_StockRow row={row} />;
+
 function _StockRow({ row }: { row: JsonObject }) {
   const view = readStaffAsset(row);
   const held = view.balance >= 1;
   return (
-    <li className="asset-card stock-row">
+    <div className="asset-card stock-row">
       <div className="stock-row__main">
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
@@ -90,7 +102,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         </span>
         <span className="stock-row__caption">Balance</span>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -26,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -68,6 +69,7 @@ export function LeaveReportScreen() {
   useListenable(report);
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
+  const [contentRef, scroller] = useIonScrollElement();
 
   useEffect(() => {
     void statsController.loadBalancedLeave();
@@ -99,7 +101,7 @@ export function LeaveReportScreen() {
 
   const stats = statsController.stats;
   return (
-    <IonContent className="leave-report">
+    <IonContent className="leave-report" ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
@@ -165,18 +167,25 @@ export function LeaveReportScreen() {
             <p>No leave records found</p>
           </div>
         ) : (
-          <ul className="leave-report__list" aria-label="Leave records">
-            {report.filteredLeaves.map((leave, i) => (
-              <li key={`${leave.id}-${i}`}>
-                <_LeaveCard leave={leave} />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            items={report.filteredLeaves}
+            idOf={leaveId}
+            renderItem={renderLeaveCard}
+            scrollElement={scroller}
+            estimateSize={cardHeight}
+            gap={14}
+            aria-label="Leave records"
+          />
         )}
       </div>
     </IonContent>
   );
 }
+
+/** A card's height before it is measured: a pending request without remarks. */
+const cardHeight = 240;
+const leaveId = (leave: LeaveReportModel) => leave.id;
+const renderLeaveCard = (leave: LeaveReportModel) => <_LeaveCard leave={leave} />;
 
 function _BalanceCard({
   label,

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import {
   dayMonthYearOrNA,
@@ -30,6 +31,7 @@ export function AdminLeaveApprovalScreen() {
   useListenable(controller);
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
@@ -37,6 +39,19 @@ export function AdminLeaveApprovalScreen() {
 
   const leaves = controller.leaveRequests;
   const count = pendingCount(leaves);
+  const renderCard = useCallback(
+    (leave: LeaveModel) => (
+      <_LeaveCard
+        leave={leave}
+        onReview={() => {
+          if (sheetOpen) return;
+          setReviewed(leave);
+          setSheetOpen(true);
+        }}
+      />
+    ),
+    [sheetOpen],
+  );
 
   let body;
   if (controller.isLoading && leaves.length === 0) {
@@ -54,20 +69,18 @@ export function AdminLeaveApprovalScreen() {
     );
   } else {
     body = (
-      <ul className="approval__list" aria-label="Leave requests">
-        {leaves.map((leave, i) => (
-          <li key={`${leave.id ?? 'x'}-${i}`}>
-            <_LeaveCard
-              leave={leave}
-              onReview={() => {
-                if (sheetOpen) return;
-                setReviewed(leave);
-                setSheetOpen(true);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={leaves}
+        idOf={leaveId}
+        renderItem={renderCard}
+        scrollElement={scroller}
+        estimateSize={cardHeight}
+        gap={12}
+        paddingTop={12}
+        paddingBottom={24}
+        className="approval__list"
+        aria-label="Leave requests"
+      />
     );
   }
 
@@ -81,7 +94,9 @@ export function AdminLeaveApprovalScreen() {
         />
       }
     >
-      <div className="approval">{body}</div>
+      <div className="approval" ref={setScroller}>
+        {body}
+      </div>
       <BottomSheet
         isOpen={sheetOpen}
         label="Review Leave Request"
@@ -105,6 +120,10 @@ export function AdminLeaveApprovalScreen() {
     </ScreenLayout>
   );
 }
+
+/** A card's height before it is measured. */
+const cardHeight = 200;
+const leaveId = (leave: LeaveModel) => leave.id;
 
 function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => void }) {
   const name = displayName(leave);

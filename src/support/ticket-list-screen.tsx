@@ -12,6 +12,7 @@ import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
@@ -24,6 +25,7 @@ export function TicketListScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
+  const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
@@ -52,18 +54,25 @@ export function TicketListScreen() {
           <Spinner label="Loading tickets" />
         </div>
       ) : (
-        <IonContent className="orvex-page-content">
+        <IonContent className="orvex-page-content" ref={contentRef}>
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
           {tickets.length === 0 ? (
             <p className="orvex-tickets__none">No tickets found</p>
           ) : (
-            <ul className="orvex-tickets__list" aria-label="Tickets">
-              {tickets.map((t, i) => (
-                <_TicketCard key={`${t.id}-${i}`} ticket={t} />
-              ))}
-            </ul>
+            <VirtualList
+              items={tickets}
+              idOf={ticketId}
+              renderItem={renderTicket}
+              scrollElement={scroller}
+              estimateSize={cardHeight}
+              gap={12}
+              paddingTop={16}
+              paddingBottom={96}
+              className="orvex-tickets__list"
+              aria-label="Tickets"
+            />
           )}
         </IonContent>
       )}
@@ -82,11 +91,16 @@ export function TicketListScreen() {
   );
 }
 
+/** A card's height before it is measured: one without a reply. */
+const cardHeight = 130;
+const ticketId = (ticket: TicketEntry) => ticket.id;
+const renderTicket = (ticket: TicketEntry) => <_TicketCard ticket={ticket} />;
+
 function _TicketCard({ ticket }: { ticket: TicketEntry }) {
   const colour = ticketStatusColor(ticket.status);
   return (
     // Focusable so that the list scrolls from the keyboard too.
-    <li className="orvex-tickets__card" tabIndex={0}>
+    <article className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
         <span className="orvex-tickets__id">{singleLineText(ticket.id)}</span>
         <span
@@ -109,6 +123,6 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
         </div>
       )}
       <p className="orvex-tickets__date">Raised on: {singleLineText(ticket.date)}</p>
-    </li>
+    </article>
   );
 }
