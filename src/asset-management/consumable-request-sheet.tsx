@@ -67,7 +67,7 @@ export function RequestBottomSheet({
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (shown.current)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+        messenger.showSnackBar({ message: 'Failed to pick file', background: colors.snack });
     }
   };
 
@@ -136,7 +136,7 @@ export function RequestBottomSheet({
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
         >
           {controller.isLoading ? (
-            <Spinner size={20} color={colors.white} label="Submitting request" />
+            <Spinner size={20} color={colors.onAccent} label="Submitting request" />
           ) : (
             'Submit Request'
           )}

@@ -14,6 +14,7 @@ import { AssetMainScreen } from '../asset-management/asset-main-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
 import './main-navigation-screen.css';
+import { colors } from '../core/ui/theme';
 
 const tabs = [
   { label: 'Home', icon: homeOutline },
@@ -63,7 +64,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       lastBackPress.current = now;
       messenger.showSnackBar({
         message: 'Press back again to exit',
-        background: '#323232',
+        background: colors.snack,
         duration: 1000,
       });
     });

@@ -69,9 +69,9 @@ const rowIcons: Record<RowIcon, string> = {
 };
 
 const snackBackgrounds = {
-  orange: '#B94A00',
-  green: colors.successGreen,
-  red: colors.errorRed700,
+  orange: colors.snackWarning,
+  green: colors.snackSuccess,
+  red: colors.snackError,
 } as const;
 
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
@@ -113,7 +113,7 @@ export function ProfileScreen() {
   const profile = controller.profile;
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
+      <AppBar title="Profile" showBack={false} background={colors.page} />
       {controller.isLoading && !profile ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />

@@ -31,7 +31,7 @@ import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 
 const accent = colors.accent;
-const mainText = colors.mainText;
+const mainText = colors.text;
 const muted = staffColors.mutedText;
 
 /** The identity documents, in the order the screen lists them. */
@@ -47,7 +47,7 @@ function documentsOf(staff: StaffModel) {
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   return (
     <ScreenLayout
-      background={colors.pageBackground}
+      background={colors.page}
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? 'Staff Details'}
@@ -197,13 +197,17 @@ function _DocumentCard({
         </div>
       )}
       {missing ? (
-        <span className="staff-tag" style={{ color: muted, background: '#E8E5DE' }}>
+        <span className="staff-tag" style={{ color: muted, background: colors.divider }}>
           MISSING
         </span>
       ) : (
         <span
           className="staff-tag"
-          style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}
+          style={{
+            color: staffColors.signalGreenText,
+            background: colors.successWash,
+            marginLeft: 8,
+          }}
         >
           ACTIVE
         </span>

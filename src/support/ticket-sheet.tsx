@@ -13,8 +13,8 @@ import './support.css';
 import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: colors.successGreen, color: colors.white };
-export const toastRed = { background: colors.errorRed700, color: colors.white };
+export const toastGreen = { background: colors.snackSuccess, color: colors.onAccent };
+export const toastRed = { background: colors.snackError, color: colors.onAccent };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -167,7 +167,7 @@ function TicketForm({
         onClick={() => void submit()}
       >
         {submitting ? (
-          <Spinner size={20} color={colors.white} label="Submitting" />
+          <Spinner size={20} color={colors.onAccent} label="Submitting" />
         ) : (
           'Submit Ticket'
         )}
