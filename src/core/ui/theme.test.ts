@@ -83,6 +83,7 @@ describe('design tokens', () => {
     ],
     ['on-snack', ['snack', 'snack-error', 'snack-success']],
     ['on-primary', ['primary', 'accent']],
+    ['on-mark', ['success-mark', 'warning-mark']],
     // Pills filled with a status's text colour.
     ['on-ink', ['success-text', 'warning-text', 'danger-text', 'muted-text']],
   ];
