@@ -7,14 +7,13 @@ import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { colors } from '../core/ui/theme';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import type { ConsumableController } from './controller/consumable-controller';
-import { colors } from '../core/ui/theme';
 
 export interface RequestedItem {
   /** Empty when the item has no name. */
@@ -134,12 +133,9 @@ export function RequestBottomSheet({
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
+          busyLabel={controller.isLoading ? 'Submitting request' : undefined}
         >
-          {controller.isLoading ? (
-            <Spinner size={20} color={colors.onAccent} label="Submitting request" />
-          ) : (
-            'Submit Request'
-          )}
+          Submit Request
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
           Cancel

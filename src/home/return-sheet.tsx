@@ -7,6 +7,7 @@ import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
@@ -106,16 +107,13 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         <IonIcon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
         <span id="return-date-value">{formatMonthDayYear(selected)}</span>
       </button>
-      <label className="orvex-caption" htmlFor="return-notes">
-        NOTES (OPTIONAL)
-      </label>
-      <textarea
+      <TextAreaField
         id="return-notes"
-        className="orvex-textarea"
+        label="NOTES (OPTIONAL)"
         rows={4}
         placeholder="Add reason or comments..."
         value={notes}
-        onChange={(e) => setNotes(e.target.value)}
+        onChange={setNotes}
       />
       <PrimaryButton
         className="orvex-sheet-submit"

@@ -257,14 +257,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             disabled={leave.isLoading}
             aria-label={isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
             onClick={handleSubmit}
+            busyLabel={leave.isLoading ? 'Submitting' : undefined}
           >
-            {leave.isLoading ? (
-              <Spinner size={20} color={colors.onAccent} label="Submitting" />
-            ) : isOnLeave ? (
-              'Submit Extension Request'
-            ) : (
-              'Submit Leave Request'
-            )}
+            {isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
           </PrimaryButton>
           <button type="button" className="leave-request__cancel" onClick={onCancel}>
             Cancel

@@ -5,7 +5,7 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
@@ -148,16 +148,13 @@ function TicketForm({
         </select>
         <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
-      <label className="orvex-caption" htmlFor="ticket-description">
-        DESCRIPTION
-      </label>
-      <textarea
+      <TextAreaField
         id="ticket-description"
-        className="orvex-textarea"
+        label="DESCRIPTION"
         rows={5}
         placeholder="Provide detailed information..."
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
+        onChange={setDescription}
       />
       <PrimaryButton
         className="orvex-sheet-submit"
@@ -165,12 +162,9 @@ function TicketForm({
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
+        busyLabel={submitting ? 'Submitting' : undefined}
       >
-        {submitting ? (
-          <Spinner size={20} color={colors.onAccent} label="Submitting" />
-        ) : (
-          'Submit Ticket'
-        )}
+        Submit Ticket
       </PrimaryButton>
     </div>
   );
