@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   calendarOutline,
   cubeOutline,
@@ -44,7 +44,7 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   } else if (controller.userRequests.length === 0) {
     body = (
       <div className="asset-empty asset-empty--page">
-        <IonIcon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <Icon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
         <p>No {status.toLowerCase()} requests found</p>
       </div>
     );
@@ -98,7 +98,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           style={{ background: withAlpha(color, 0.15) }}
           aria-hidden="true"
         >
-          <IonIcon icon={cubeOutline} style={{ color }} />
+          <Icon icon={cubeOutline} style={{ color }} />
         </span>
         <div className="request-card__heading">
           <h2 className="request-card__title">{view.title}</h2>
@@ -134,7 +134,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           <hr className="request-card__divider" />
           <p className="request-card__label">ATTACHMENT</p>
           <div className="request-card__file">
-            <IonIcon
+            <Icon
               icon={documentAttachOutline}
               aria-hidden="true"
               className="request-card__file-icon"
@@ -146,7 +146,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
               aria-label={`Open attachment ${attachmentName(view.attachmentPath)}`}
               onClick={() => void openAttachment()}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </div>
@@ -160,7 +160,7 @@ function _DetailBox({ label, value, icon }: { label: string; value: string; icon
     <div className="detail-box">
       <span className="request-card__label">{label}</span>
       <span className="detail-box__value">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         <span>{value}</span>
       </span>
     </div>
@@ -171,7 +171,7 @@ function _RemarkRow({ label, remark, icon }: { label: string; remark: string; ic
   return (
     <div className="remark-row">
       <span className="remark-row__label">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       <p className="remark-row__text">{remark}</p>

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
   checkmarkCircleOutline,
@@ -151,7 +151,7 @@ function _TopHeader({
         aria-label="Notifications"
         onClick={onNotifications}
       >
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <Icon icon={notificationsOutline} aria-hidden="true" />
       </button>
     </header>
   );
@@ -216,7 +216,7 @@ function _StatChip({
 }) {
   return (
     <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
         {value}
       </span>
@@ -248,7 +248,7 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
       aria-label={`${title}. ${spoken}. Open your documents`}
       onClick={onOpen}
     >
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
+      <Icon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
       <span className="orvex-home__reminder-text">
         <span className="orvex-home__reminder-title">{title}</span>
         {reminders.map((r) => (
@@ -257,7 +257,7 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
           </span>
         ))}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="orvex-home__reminder-chevron" />
+      <Icon icon={chevronForward} aria-hidden="true" className="orvex-home__reminder-chevron" />
     </button>
   );
 });
@@ -280,7 +280,7 @@ function _ActionGridCard({
         style={{ background: tint(color, 12), color }}
         aria-hidden="true"
       >
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="orvex-home__action-label">{label}</span>
     </button>
@@ -291,7 +291,7 @@ function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
   return (
     <section className="orvex-home__support" aria-label="Raise a Support Ticket">
       <span className="orvex-home__support-icon" aria-hidden="true">
-        <IonIcon icon={headsetOutline} />
+        <Icon icon={headsetOutline} />
       </span>
       <div className="orvex-home__support-text">
         <h2 className="orvex-home__support-title">Raise a Support Ticket</h2>

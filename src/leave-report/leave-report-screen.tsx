@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
   barChartOutline,
@@ -27,11 +27,12 @@ import {
 import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
-import { useOwnedController } from '../core/use-owned-controller';
+import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
+import { reportTabs } from './controller/leave-report-controller';
+import { leaveReportHandoff } from './leave-report-start';
 import {
   monthDayYearOrEmpty,
   attachmentUrl,
@@ -62,10 +63,7 @@ function showPlainSnackBar(message: string): void {
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
 export function LeaveReportScreen() {
-  const report = useOwnedController(
-    () => new LeaveReportController(),
-    (c) => void c.loadLeaves('All'),
-  );
+  const report = useHandedController(leaveReportHandoff);
   const statsController = LeaveStatsController.instance;
   useListenable(report);
   useListenable(statsController);
@@ -143,7 +141,7 @@ export function LeaveReportScreen() {
         </div>
         {report.error !== undefined ? (
           <div className="leave-report__frame" role="alert">
-            <IonIcon
+            <Icon
               icon={alertCircleOutline}
               aria-hidden="true"
               className="leave-report__frame-icon"
@@ -159,7 +157,7 @@ export function LeaveReportScreen() {
           </div>
         ) : report.filteredLeaves.length === 0 ? (
           <div className="leave-report__frame">
-            <IonIcon
+            <Icon
               icon={fileTrayOutline}
               aria-hidden="true"
               className="leave-report__frame-icon leave-report__frame-icon--grey"
@@ -193,7 +191,7 @@ function _BalanceCard({
 }) {
   return (
     <div className="leave-report__balance" style={{ color }}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <strong>{value}</strong>
       <span>{label}</span>
     </div>
@@ -287,7 +285,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <hr className="leave-card__divider" />
           <p className="leave-card__caption">ATTACHMENT</p>
           <div className="leave-card__attachment">
-            <IonIcon icon={documentAttachOutline} aria-hidden="true" />
+            <Icon icon={documentAttachOutline} aria-hidden="true" />
             <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
@@ -295,7 +293,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
               aria-label={`Open attachment ${fileName}`}
               onClick={() => void openAttachment(file)}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </>
@@ -342,7 +340,7 @@ function _DateBox({
         className="leave-card__datevalue"
         style={{ color: tint ?? colors.text, fontWeight: emphasised || present ? 700 : 600 }}
       >
-        <IonIcon
+        <Icon
           icon={calendarOutline}
           aria-hidden="true"
           style={{ color: tint ?? colors.labelText }}
@@ -375,7 +373,7 @@ function _ApprovalChip({
       aria-label={`${label}: ${status}`}
       role="img"
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span style={{ color }}>{label}</span>
     </div>
   );
@@ -386,7 +384,7 @@ function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon
   return (
     <div className="leave-card__remark">
       <span className="leave-card__remarklabel">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       {blank ? <p className="leave-card__nocomment">No comments provided.</p> : <p>{text}</p>}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
@@ -48,7 +48,7 @@ export function AdminLeaveApprovalScreen() {
   } else if (leaves.length === 0) {
     body = (
       <div className="approval__center approval__empty">
-        <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+        <Icon icon={fileTrayOutline} aria-hidden="true" />
         <p>No leave approvals found</p>
       </div>
     );
@@ -116,7 +116,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         <div className="approval-card__who">
           <h3>{name}</h3>
           <p>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <Icon icon={pricetagOutline} aria-hidden="true" />
             {singleLineText(leave.leave_type) ?? 'General'}
           </p>
         </div>
@@ -128,7 +128,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         </span>
       </div>
       <p className="approval-card__dates">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
         {dayMonthYearOrNA(leave.requested_start_date)} -{' '}
         {dayMonthYearOrNA(leave.requested_end_date)}
       </p>
@@ -168,7 +168,7 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
         className="approval-chip__pill"
         style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
       >
-        <IonIcon icon={statusIcon[kind]} aria-hidden="true" />
+        <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}
       </span>
     </div>

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   calendarOutline,
@@ -89,7 +89,7 @@ export function ApprovalDialog({
       <div className="review__head">
         <h2>Review Leave Request</h2>
         <button type="button" className="review__close" aria-label="Close" onClick={onDone}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="review__who">
@@ -193,7 +193,7 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
         color: statusText[kind],
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       {badgeText(status)}
     </span>
   );
@@ -203,7 +203,7 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
   return (
     <div className="review__info">
       <span className="review__infoicon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </span>
       <div className="review__infotext">
         <span>{label}</span>
@@ -250,7 +250,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
   return (
     <div className="review__stage" aria-label={`${label}: ${look.caption}`} role="group">
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
-        <IonIcon icon={look.icon} />
+        <Icon icon={look.icon} />
       </span>
       <span
         className="review__stagelabel"
@@ -271,7 +271,7 @@ function _DateInputField({ label, value }: { label: string; value: string }) {
       <span className="review__fieldlabel">{label}</span>
       <div className="review__datebox" aria-label={`${label}: ${value}`} role="group">
         <span>{value}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   businessOutline,
   callOutline,
@@ -179,13 +179,13 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                   onClick={() => void context.navigator.push(routes.ticketList())}
                 >
                   <span className="orvex-profile__row-icon" aria-hidden="true">
-                    <IonIcon icon={helpBuoyOutline} />
+                    <Icon icon={helpBuoyOutline} />
                   </span>
                   <span className="orvex-profile__row-text">
                     <span className="orvex-profile__row-label">Help &amp; Support</span>
                     <span className="orvex-profile__row-value">View and raise support tickets</span>
                   </span>
-                  <IonIcon
+                  <Icon
                     icon={chevronForward}
                     aria-hidden="true"
                     className="orvex-profile__row-chevron"
@@ -256,7 +256,7 @@ function ProfileHeader({
 }) {
   const header = profileHeaderOf(profile);
   const placeholder = (
-    <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
+    <Icon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
   );
   const avatar = (
     <>
@@ -301,7 +301,7 @@ function ProfileHeader({
       <p className="orvex-profile__email">{header.email}</p>
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <Icon icon={cameraOutline} aria-hidden="true" />
           <span>Upload Profile Photo</span>
         </button>
       )}
@@ -321,7 +321,7 @@ function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
-        <IonIcon icon={rowIcons[row.icon]} />
+        <Icon icon={rowIcons[row.icon]} />
       </span>
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{row.label}</span>
@@ -348,7 +348,7 @@ function PhotoSourceItem({
   return (
     <button type="button" className="orvex-source__item" onClick={onTap}>
       <span className="orvex-source__circle" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span>{label}</span>
     </button>
@@ -358,7 +358,7 @@ function PhotoSourceItem({
 function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
-      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <Icon icon={logOutOutline} aria-hidden="true" />
       <span>Sign Out</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   bookOutline,
@@ -147,7 +147,7 @@ function _ContactRow({ icon, label, value }: { icon: string; label: string; valu
   value = singleLineText(value);
   return (
     <div className="staff-contact-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: accent }} />
       <div className="staff-contact-row__text">
         <span className="staff-contact-row__label" style={{ color: muted }}>
           {label}
@@ -167,7 +167,7 @@ function _Divider() {
 function _SectionTitle({ icon, title, color }: { icon: string; title: string; color: string }) {
   return (
     <h2 className="staff-section-title">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span className="staff-section-title__text">{title}</span>
     </h2>
   );
@@ -190,7 +190,7 @@ function _DocumentCard({
   const tag = documentTag(number, expiry, today);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <div className="staff-doc__text">
         <span className="staff-doc__label" style={{ color: muted }}>
           {label}
@@ -256,7 +256,7 @@ function _EmpRow({
   value = singleLineText(value);
   return (
     <div className="staff-emp-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
       <div className="staff-emp-row__line">
         <span className="staff-emp-row__label">{label}</span>
         <span

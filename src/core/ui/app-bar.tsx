@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import './app-bar.css';
@@ -45,7 +45,7 @@ export function AppBar({
               aria-label="Back"
               onClick={() => (onBack ? onBack() : void context.navigator.pop())}
             >
-              <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+              <Icon icon={arrowBackOutline} aria-hidden="true" />
             </button>
           )}
         </div>

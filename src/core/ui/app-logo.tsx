@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { colors, softShadow } from './theme';
 
@@ -31,7 +31,7 @@ export function AppLogo({
       }}
     >
       {failed ? (
-        <IonIcon
+        <Icon
           icon={storefrontOutline}
           aria-label="ORVEX logo"
           role="img"
