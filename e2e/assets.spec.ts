@@ -168,9 +168,9 @@ test('search the stock list; a page is built afresh when shown again', async ({ 
   await expect(uniform).toContainText('Given: 3');
   await expect(uniform).toContainText('Returned: 4');
   await expect(uniform.locator('.stock-row__figure')).toHaveText('-1');
-  await expect(uniform.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(107, 107, 107)');
+  await expect(uniform.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(97, 97, 97)');
   const laptop = list.getByRole('listitem').filter({ hasText: 'Laptop' });
-  await expect(laptop.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(27, 122, 50)');
+  await expect(laptop.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(27, 122, 52)');
   await expectAccessible(page, 'stock page');
 
   const search = page.getByRole('searchbox', { name: 'Search assigned assets...' });

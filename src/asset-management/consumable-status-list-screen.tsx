@@ -27,6 +27,7 @@ import {
 } from './models/consumable-fields';
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
+import { colors } from '../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
@@ -91,11 +92,14 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
     try {
       const opened = await launchUrl(attachmentUrl(view.attachmentPath));
       if (!opened)
-        messenger.showSnackBar({ message: 'Could not open attachment URL', background: '#323232' });
+        messenger.showSnackBar({
+          message: 'Could not open attachment URL',
+          background: colors.snack,
+        });
     } catch (error) {
       messenger.showSnackBar({
         message: `Error opening attachment: ${String(error)}`,
-        background: '#323232',
+        background: colors.snack,
       });
     }
   };

@@ -124,7 +124,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color={colors.white} label="Processing" />
+            <Spinner size={18} color={colors.onAccent} label="Processing" />
             <span>Processing...</span>
           </>
         ) : (

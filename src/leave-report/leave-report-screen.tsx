@@ -47,7 +47,7 @@ import {
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -59,7 +59,7 @@ const remarkIcon: Record<RemarkKind, string> = {
 };
 
 function showPlainSnackBar(message: string): void {
-  messenger.showSnackBar({ message, background: '#323232' });
+  messenger.showSnackBar({ message, background: colors.snack });
 }
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
@@ -111,19 +111,19 @@ export function LeaveReportScreen() {
           <_BalanceCard
             label="TOTAL"
             value={stats?.totalAllocated ?? 0}
-            color={colors.mainText}
+            color={colors.text}
             icon={barChartOutline}
           />
           <_BalanceCard
             label="APPROVED"
             value={stats?.totalUsed ?? 0}
-            color="#1E7B34"
+            color={colors.successText}
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
             label="REMAINING"
             value={stats?.balanced ?? 0}
-            color="#2C3E7A"
+            color={colors.navyText}
             icon={timeOutline}
           />
         </div>
@@ -227,7 +227,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   return (
     <article
       className="leave-card"
-      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
+      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${tint(look.color, 8)}` }}
       aria-label={`${typeName} ${leave.status}`}
     >
       <div className="leave-card__head">
@@ -246,13 +246,13 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <_DateBox
             label="APPROVED FROM"
             date={leave.approved_start_date}
-            color={colors.successGreen}
+            color={colors.successText}
             emphasised
           />
           <_DateBox
             label="APPROVED TO"
             date={leave.approved_end_date}
-            color={colors.successGreen}
+            color={colors.successText}
             emphasised
           />
         </div>
@@ -347,9 +347,13 @@ function _DateBox({
       <span className="leave-card__datelabel">{label}</span>
       <span
         className="leave-card__datevalue"
-        style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
+        style={{ color: tint ?? colors.text, fontWeight: emphasised || present ? 700 : 600 }}
       >
-        <Icon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
+        <Icon
+          icon={calendarOutline}
+          aria-hidden="true"
+          style={{ color: tint ?? colors.labelText }}
+        />
         {dateBoxText(date)}
       </span>
     </div>

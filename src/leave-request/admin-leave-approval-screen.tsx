@@ -23,7 +23,7 @@ import './approval.css';
 
 import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 /** Where an approver reviews the listed leave requests and decides one. */
 export function AdminLeaveApprovalScreen() {
@@ -89,7 +89,7 @@ export function AdminLeaveApprovalScreen() {
       bar={
         <AppBar
           title="Leave Requests"
-          background={colors.pageBackground}
+          background={colors.page}
           trailing={<span className="approval__counter">{count} Pending</span>}
         />
       }
@@ -141,7 +141,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         </div>
         <span
           className="approval__badge"
-          style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+          style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
         >
           {badgeText(leave.status)}
         </span>
@@ -185,7 +185,7 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
       <span className="approval-chip__label">{label}</span>
       <span
         className="approval-chip__pill"
-        style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+        style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
       >
         <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}

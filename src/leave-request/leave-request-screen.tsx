@@ -29,7 +29,7 @@ import {
   travelTypes,
   useLeaveRequestForm,
 } from './use-leave-request-form';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 export interface LeaveRequestScreenProps {
   embedded: boolean;
   extensionMode: boolean;
@@ -84,7 +84,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   } else if (stats?.hideAll) {
     body = (
       <_RestrictionView
-        color={colors.errorRed700}
+        color={colors.error}
         icon={hourglassOutline}
         title="Leave Request Pending"
         message="You have already applied for leave. It needs to be approved before you can apply for the next one."
@@ -281,7 +281,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   } else {
     body = (
       <_RestrictionView
-        color="#E65100"
+        color={colors.warningText}
         icon={airplaneOutline}
         title="You are already on leave."
         message="Please extend your current leave if needed."
@@ -355,7 +355,10 @@ function _RestrictionView({
 }) {
   return (
     <div className="leave-request__restriction" role="status">
-      <div className="leave-request__restriction-icon" style={{ background: `${color}1A`, color }}>
+      <div
+        className="leave-request__restriction-icon"
+        style={{ background: tint(color, 10), color }}
+      >
         <Icon icon={icon} aria-hidden="true" />
       </div>
       <h2>{title}</h2>

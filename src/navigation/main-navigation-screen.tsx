@@ -18,6 +18,7 @@ import { startAssetStock } from '../asset-management/asset-stock-start';
 import { startProfile } from '../profile/profile-start';
 import { whenIdle } from '../platform/idle';
 import './main-navigation-screen.css';
+import { colors } from '../core/ui/theme';
 
 /** What the main screen hands its pages so that one tab can open another. */
 interface TabWiring {
@@ -142,7 +143,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       lastBackPress.current = now;
       messenger.showSnackBar({
         message: 'Press back again to exit',
-        background: '#323232',
+        background: colors.snack,
         duration: 1000,
       });
     });

@@ -14,7 +14,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <ZoomImageViewer
         src={src}
         alt="Profile photo"
-        loading={<Spinner color={colors.white} label="Loading photo" />}
+        loading={<Spinner color={colors.onAccent} label="Loading photo" />}
         fallback={
           <div className="orvex-photo-view__error" role="img" aria-label="Photo not available">
             <Icon icon={imageOutline} aria-hidden="true" />

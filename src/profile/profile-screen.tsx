@@ -71,9 +71,9 @@ const rowIcons: Record<RowIcon, string> = {
 };
 
 const snackBackgrounds = {
-  orange: '#B94A00',
-  green: colors.successGreen,
-  red: colors.errorRed700,
+  orange: colors.snackWarning,
+  green: colors.snackSuccess,
+  red: colors.snackError,
 } as const;
 
 /** What the main screen can ask of the Profile tab. */
@@ -137,7 +137,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
 
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
+      <AppBar title="Profile" showBack={false} background={colors.page} />
       {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />

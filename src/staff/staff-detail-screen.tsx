@@ -38,7 +38,7 @@ import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 
 const accent = colors.accent;
-const mainText = colors.mainText;
+const mainText = colors.text;
 const muted = staffColors.mutedText;
 
 /** The identity documents, in the order the screen lists them. */
@@ -55,7 +55,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   const today = useToday();
   return (
     <ScreenLayout
-      background={colors.pageBackground}
+      background={colors.page}
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? 'Staff Details'}
@@ -216,9 +216,9 @@ function _DocumentCard({
 
 /** One shape for every tag; only the colours tell them apart. */
 const tagLooks: Record<DocumentTag, CSSProperties> = {
-  MISSING: { color: muted, background: '#E8E5DE' },
-  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 },
-  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginLeft: 8 },
+  MISSING: { color: muted, background: colors.divider },
+  ACTIVE: { color: staffColors.signalGreenText, background: colors.successWash, marginLeft: 8 },
+  EXPIRED: { color: staffColors.signalRedText, background: colors.dangerWash, marginLeft: 8 },
 };
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {

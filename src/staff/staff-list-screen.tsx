@@ -16,6 +16,7 @@ import { StaffDetailScreen } from './staff-detail-entry';
 import { StaffAvatar } from './staff-avatar';
 import { UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';
+import { colors } from '../core/ui/theme';
 
 /** The next page loads when the user scrolls within this distance of the end. */
 export const loadMoreThreshold = 200;
@@ -61,7 +62,7 @@ export function StaffListScreen() {
 
   return (
     <ScreenLayout
-      background="#F8F9FA"
+      background={colors.page}
       bar={<AppBar title="Staff Directory" titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
     >
       <div className="staff-list__search-strip">

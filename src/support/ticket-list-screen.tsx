@@ -18,6 +18,7 @@ import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
 import './support.css';
+import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
@@ -107,8 +108,8 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
           className="orvex-tickets__pill"
           style={{
             color: ticketStatusTextColor(ticket.status),
-            background: `${colour}1A`,
-            borderColor: `${colour}66`,
+            background: tint(colour, 10),
+            borderColor: tint(colour, 40),
           }}
         >
           {singleLineText(ticket.status)}

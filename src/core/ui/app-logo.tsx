@@ -22,7 +22,7 @@ export function AppLogo({
         width: size,
         height: size,
         borderRadius: radius,
-        background: colors.white,
+        background: colors.logoPlate,
         boxShadow: softShadow,
         overflow: 'hidden',
         display: 'flex',
