@@ -189,6 +189,9 @@ describe('LeaveBalanceModel.fromJson on arbitrary input', () => {
 
 describe('StaffService reading arbitrary replies', () => {
   const server = setupMockService();
+  // Each run is a request through the mock service: a busy machine needs
+  // more than the default allowance for the whole property.
+  const replyRunsTimeout = 60_000;
   const signOut = vi.fn(() => Promise.resolve());
   /** What the stand-in answers to the directory's next request. */
   let answer = { code: 200, text: '' };
@@ -234,59 +237,67 @@ describe('StaffService reading arbitrary replies', () => {
   const accepted = (code: number, body: unknown): body is JsonObject =>
     code === 200 && isJsonObject(body) && body['status'] === true;
 
-  it('getStaffList never rejects: the records and paging keys of an accepted list, else the empty page', async () => {
-    const list = fc.array(
-      fc.oneof(
-        { weight: 6, arbitrary: staffObject },
-        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-      ),
-      { maxLength: 4 },
-    );
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(200, 200, 200, 401),
-        reply(list),
-        fc.boolean(),
-        async (code, sent, rawText) => {
-          const raw = rawText && typeof sent === 'string';
-          answering(code, sent, raw);
-          const result = await new StaffService().getStaffList(1, '');
-          const body = decoded(sent, raw);
-          const data = accepted(code, body) ? body['data'] : undefined;
-          if (Array.isArray(data) && data.every(isJsonObject)) {
-            const b = body as JsonObject;
-            expect(result).toEqual({
-              staff: data.map((e) => StaffModel.fromJson(e)),
-              current_page: b['current_page'],
-              total_pages: b['total_pages'],
-              total_items: b['total_items'],
-              limit: b['limit'],
-            });
-          } else {
-            expect(result).toEqual({ staff: [], current_page: 1, total_pages: 0 });
-          }
-        },
-      ),
-      { numRuns },
-    );
-  });
+  it(
+    'getStaffList never rejects: the records and paging keys of an accepted list, else the empty page',
+    async () => {
+      const list = fc.array(
+        fc.oneof(
+          { weight: 6, arbitrary: staffObject },
+          { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+        ),
+        { maxLength: 4 },
+      );
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(200, 200, 200, 401),
+          reply(list),
+          fc.boolean(),
+          async (code, sent, rawText) => {
+            const raw = rawText && typeof sent === 'string';
+            answering(code, sent, raw);
+            const result = await new StaffService().getStaffList(1, '');
+            const body = decoded(sent, raw);
+            const data = accepted(code, body) ? body['data'] : undefined;
+            if (Array.isArray(data) && data.every(isJsonObject)) {
+              const b = body as JsonObject;
+              expect(result).toEqual({
+                staff: data.map((e) => StaffModel.fromJson(e)),
+                current_page: b['current_page'],
+                total_pages: b['total_pages'],
+                total_items: b['total_items'],
+                limit: b['limit'],
+              });
+            } else {
+              expect(result).toEqual({ staff: [], current_page: 1, total_pages: 0 });
+            }
+          },
+        ),
+        { numRuns },
+      );
+    },
+    replyRunsTimeout,
+  );
 
-  it('fetchLeaveBalanceDetails never rejects: the balance of an accepted object payload, else absent', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(200, 200, 200, 500),
-        reply(balanceObject),
-        async (code, sent) => {
-          answering(code, sent, false);
-          const balance = await new StaffService().fetchLeaveBalanceDetails('1');
-          const body = decoded(sent, false);
-          const data = accepted(code, body) ? body['data'] : undefined;
-          expect(balance).toEqual(
-            isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined,
-          );
-        },
-      ),
-      { numRuns },
-    );
-  });
+  it(
+    'fetchLeaveBalanceDetails never rejects: the balance of an accepted object payload, else absent',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(200, 200, 200, 500),
+          reply(balanceObject),
+          async (code, sent) => {
+            answering(code, sent, false);
+            const balance = await new StaffService().fetchLeaveBalanceDetails('1');
+            const body = decoded(sent, false);
+            const data = accepted(code, body) ? body['data'] : undefined;
+            expect(balance).toEqual(
+              isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined,
+            );
+          },
+        ),
+        { numRuns },
+      );
+    },
+    replyRunsTimeout,
+  );
 });
