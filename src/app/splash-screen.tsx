@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { routes, useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
+import { Reachability } from '../core/services/reachability';
 import { StorageService } from '../core/services/storage-service';
+import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
@@ -26,8 +28,14 @@ export function SplashScreen() {
       void context.navigator.pushReplacement(factory, 'ios-slide');
     };
 
+    // Only an answer signs the user out: when a dashboard half found no
+    // answer (or a 5xx), the session stays and Home shows what it can.
     const afterLoads = () => {
-      if (!LeaveStatsController.instance.stats) {
+      const reachability = Reachability.instance;
+      const noAnswer =
+        reachability.foundNoAnswer(mobileDashboardURL) ||
+        reachability.foundNoAnswer(balancedLeaveURL);
+      if (!LeaveStatsController.instance.stats && !noAnswer) {
         void AuthController.instance.logout(context);
       } else {
         _navigateTo(routes.home(0));

@@ -1,3 +1,5 @@
+import { Reachability } from '../core/services/reachability';
+import { onNetworkBack } from '../platform/network-status';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
 
@@ -10,4 +12,13 @@ import { registerSessionExpiry } from './session-expiry';
 export function composeApp(): void {
   registerAppRoutes();
   registerSessionExpiry();
+  retryWhenNetworkReturns();
+}
+
+/** When the device reports its network back, the screens shown reload by themselves. */
+function retryWhenNetworkReturns(): void {
+  onNetworkBack(() => {
+    const reachability = Reachability.instance;
+    if (reachability.unreachable) void reachability.retry();
+  });
 }

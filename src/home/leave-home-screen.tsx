@@ -18,6 +18,8 @@ import {
 import { routes, useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { NetworkImage } from '../core/ui/network-image';
+import { Skeleton } from '../core/ui/load-states';
+import { OfflineBanner, useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
 import { useNotificationPopups } from '../notifications/use-notification-popups';
 import { TicketSheet } from '../support/ticket-sheet';
@@ -38,6 +40,12 @@ export function LeaveHomeScreen() {
   useEffect(() => {
     void LeaveStatsController.instance.loadStats();
   }, []);
+  useRetry(() =>
+    Promise.all([
+      LeaveStatsController.instance.loadStats({ force: true }),
+      LeaveStatsController.instance.loadBalancedLeave({ force: true }),
+    ]),
+  );
 
   // Read again on every build: the stored record may have changed.
   const user = homeUserOf(StorageService.getUser());
@@ -58,13 +66,14 @@ export function LeaveHomeScreen() {
           photo={user.image}
           onNotifications={() => void context.navigator.push(routes.notificationList())}
         />
+        <OfflineBanner />
         {stats?.isOnLeave ? (
           <_ReturnBanner onReturn={() => setReturnOpen(true)} />
         ) : (
           <div style={{ height: 8 }} />
         )}
         <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
-        <_QuickStatsRow stats={stats} />
+        <_QuickStatsRow stats={stats} failed={controller.loadFailed} />
         {user.isDepartmentManager ? (
           <>
             <h2 className="orvex-home__caption">MANAGEMENT ACTIONS</h2>
@@ -159,26 +168,37 @@ function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   );
 }
 
-function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
+/**
+ * The three counters; placeholders until the first record arrives, a dash
+ * when the load ended without one.
+ */
+function _QuickStatsRow({
+  stats,
+  failed,
+}: {
+  stats: LeaveStatsModel | undefined;
+  failed: boolean;
+}) {
+  const value = (n: number | undefined) => (stats ? String(n ?? 0) : failed ? 'none' : undefined);
   return (
     <div className="orvex-home__stats">
       <_StatChip
         label="APPROVED"
-        value={String(stats?.approved ?? 0)}
+        value={value(stats?.approved)}
         color="#34C759"
         textColor="#1B873F"
         icon={checkmarkCircleOutline}
       />
       <_StatChip
         label="PENDING"
-        value={String(stats?.pending ?? 0)}
+        value={value(stats?.pending)}
         color="#2C3E7A"
         textColor="#2C3E7A"
         icon={timeOutline}
       />
       <_StatChip
         label="REJECTED"
-        value={String(stats?.rejected ?? 0)}
+        value={value(stats?.rejected)}
         color="#AD0101"
         textColor="#AD0101"
         icon={closeCircleOutline}
@@ -199,16 +219,28 @@ function _StatChip({
   icon,
 }: {
   label: string;
-  value: string;
+  /** The figure; `undefined` while loading, "none" when there is nothing to show. */
+  value: string | undefined;
   color: string;
   textColor: string;
   icon: string;
 }) {
   return (
-    <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
+    <div
+      className="orvex-home__chip"
+      role="group"
+      aria-label={`${label} ${value ?? 'loading'}`}
+      aria-busy={value === undefined}
+    >
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
-        {value}
+        {value === undefined ? (
+          <Skeleton width={28} height={22} />
+        ) : value === 'none' ? (
+          <span aria-hidden="true">–</span>
+        ) : (
+          value
+        )}
       </span>
       <span className="orvex-home__chip-label">{label}</span>
     </div>

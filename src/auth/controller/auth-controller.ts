@@ -3,6 +3,7 @@ import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import { routes, type ScreenContext } from '../../core/navigation';
+import { lastKnown } from '../../core/services/last-known';
 import { notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
@@ -83,13 +84,14 @@ export class AuthController extends ChangeNotifier {
 
   /**
    * Forgets the signed-in user on this device: the shared profile and
-   * dashboard records, the stored session and the pictures kept on disk.
+   * dashboard records, the stored session, the pictures kept on disk and the
+   * answers kept for reading without a connection.
    * The dismissed notifications stay: they belong to the device.
    */
   static async forgetUser(): Promise<void> {
     // Every holder of the user's data (profile, dashboard) clears itself.
     notifySignOut();
-    await Promise.all([StorageService.clearAuth(), clearPictureCache()]);
+    await Promise.all([StorageService.clearAuth(), clearPictureCache(), lastKnown.forgetAll()]);
   }
 
   _showSnackBar(context: ScreenContext, message: string, { isError = false } = {}): void {

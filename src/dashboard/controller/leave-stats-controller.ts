@@ -23,6 +23,8 @@ export class LeaveStatsController extends ChangeNotifier {
 
   stats: LeaveStatsModel | undefined;
   isLoading = false;
+  /** Set when a load ended and no record is held: the counters have nothing to show. */
+  loadFailed = false;
   private statsInFlight: Promise<void> | undefined;
   private balanceInFlight: Promise<void> | undefined;
   /** Counts `clearData` calls: a load begun before the latest one is dropped. */
@@ -70,6 +72,7 @@ export class LeaveStatsController extends ChangeNotifier {
     } catch (error) {
       debugLog('Error loading dashboard leave stats: ', error);
     }
+    if (session === this.session) this.loadFailed = !this.stats;
     this.isLoading = false;
     this.safeNotifyListeners();
   }
@@ -104,6 +107,7 @@ export class LeaveStatsController extends ChangeNotifier {
     } catch (error) {
       debugLog('Error loading balanced leave: ', error);
     }
+    if (session === this.session) this.loadFailed = !this.stats;
     this.isLoading = false;
     this.safeNotifyListeners();
   }
@@ -132,6 +136,7 @@ export class LeaveStatsController extends ChangeNotifier {
   clearData(): void {
     this.session += 1;
     this.stats = undefined;
+    this.loadFailed = false;
     this.statsInFlight = undefined;
     this.balanceInFlight = undefined;
     this.safeNotifyListeners();
