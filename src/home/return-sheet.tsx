@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../lib/dates';
+import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
@@ -57,9 +58,16 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const confirm = async () => {
-    const ok = await controller.returnFromLeave(
-      ...returnRequestOf(controller.stats, selected, notes),
-    );
+    let ok: boolean;
+    try {
+      ok = await controller.returnFromLeave(...returnRequestOf(controller.stats, selected, notes));
+    } catch (error) {
+      if (foundNoAnswer(error)) {
+        messenger.showToast({ message: NO_CONNECTION_MESSAGE, ...toastRed });
+        return;
+      }
+      ok = false;
+    }
     if (ok) {
       messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
       onDone('close');

@@ -1,4 +1,5 @@
 import { debugLog } from '../lib/debug';
+import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
 import type { LocalFile } from '../platform/local-file';
 import type { ImageSource } from '../platform/image-picker';
 import type { PermissionAnswer, PermissionKind } from '../platform/permissions';
@@ -61,5 +62,6 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
     else deps.showSnackBar('Failed to update profile picture', 'red');
   } catch (error) {
     debugLog('Error picking image: ', error);
+    if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(NO_CONNECTION_MESSAGE, 'red');
   }
 }

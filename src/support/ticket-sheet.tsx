@@ -5,6 +5,7 @@ import { useScreenContext } from '../core/navigation';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
+import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
@@ -98,6 +99,8 @@ function TicketForm({
       if (context.mounted) onRaised();
     } else if (result.kind === 'refused') {
       messenger.showToast({ message: result.message });
+    } else if (result.kind === 'noConnection') {
+      messenger.showToast({ message: NO_CONNECTION_MESSAGE });
     } else {
       messenger.showToast({ message: 'An error occurred' });
     }

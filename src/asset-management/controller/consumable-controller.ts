@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
+import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
@@ -129,7 +130,8 @@ export class ConsumableController extends ChangeNotifier {
         this._showSnackBar(context, failureMessage(result['message']), { isError: true });
       }
     } catch (error) {
-      this._showSnackBar(context, 'Error submitting request', { isError: true });
+      const message = foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error submitting request';
+      this._showSnackBar(context, message, { isError: true });
       debugLog(`Consumable Controller Error: ${String(error)}`);
     }
     this.isLoading = false;

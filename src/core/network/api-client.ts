@@ -44,7 +44,7 @@ function unreachableReason(error: unknown): UnreachableReason | undefined {
 function keepAnswer(response: AxiosResponse): void {
   const config = response.config;
   const sender = sentBy.get(config);
-  if (!sender || !isKeptRead(config.url ?? '') || !readEnvelope(response).accepted) return;
+  if (!sender || !readEnvelope(response).accepted) return;
   if (StorageService.getUserId() !== sender.userId) return;
   void lastKnown.save(sender.userId, readKey(config), response.data, sender.generation);
 }
@@ -56,7 +56,7 @@ function keepAnswer(response: AxiosResponse): void {
 async function keptReply(
   config: InternalAxiosRequestConfig | undefined,
 ): Promise<AxiosResponse | undefined> {
-  if (!config || !isKeptRead(config.url ?? '')) return undefined;
+  if (!config) return undefined;
   const sender = sentBy.get(config);
   if (!sender) return undefined;
   const kept = await lastKnown.read(sender.userId, readKey(config));
@@ -128,8 +128,10 @@ export class ApiClient {
       (response) => {
         decodeBody(response);
         if (isJsonObject(response.data)) developerLog(lowerMessage(response.data));
-        Reachability.instance.reportAnswered(bareURL(response.config.url ?? ''));
-        keepAnswer(response);
+        if (isKeptRead(response.config.url ?? '')) {
+          Reachability.instance.reportAnswered(bareURL(response.config.url ?? ''));
+          keepAnswer(response);
+        }
         return response;
       },
       async (error: unknown) => {
@@ -148,7 +150,9 @@ export class ApiClient {
             throw sessionExpiredError();
           }
         }
-        if (error instanceof AxiosError && error.config) {
+        // Only the kept reads tell whether the service can be reached: a
+        // submission that gets no answer says so itself.
+        if (error instanceof AxiosError && error.config && isKeptRead(error.config.url ?? '')) {
           const url = bareURL(error.config.url ?? '');
           const unreachable = unreachableReason(error);
           if (unreachable) {

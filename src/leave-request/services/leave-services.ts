@@ -3,7 +3,12 @@ import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '.
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
-import { readEnvelope, serviceErrorOf } from '../../core/network/service-error';
+import {
+  foundNoAnswer,
+  NO_CONNECTION_MESSAGE,
+  readEnvelope,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
 
@@ -107,7 +112,7 @@ export class LeaveServices {
       return asObject(response.data, 'reply');
     } catch (error) {
       debugLog('Error approving leave: ', error);
-      return failure('Error approving leave');
+      return failure(foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error approving leave');
     }
   }
 
@@ -140,7 +145,7 @@ export class LeaveServices {
     } catch (error) {
       const reason = serviceErrorOf(error);
       if (reason.kind === 'sessionExpired') return failure(reason.message);
-      if (reason.kind === 'offline') return failure(reason.message || 'Connection error');
+      if (reason.kind === 'offline') return failure(NO_CONNECTION_MESSAGE);
       if (reason.kind === 'http') {
         const data = reason.body;
         if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));
