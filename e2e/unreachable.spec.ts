@@ -139,3 +139,25 @@ test('sign-out forgets the kept data and the next user sees nothing of it', asyn
   await expect(page.getByRole('group', { name: 'APPROVED none' })).toBeVisible();
   await expect(page.getByText(accounts.staff.name)).toHaveCount(0);
 });
+
+test('a ticket sent while the service cannot be reached keeps what was typed', async ({ page }) => {
+  await signIn(page, accounts.staff.phone);
+  await page.getByRole('button', { name: 'New Ticket' }).click();
+  await page.getByLabel('SELECT CATEGORY').selectOption({ index: 1 });
+  const category = await page.getByLabel('SELECT CATEGORY').inputValue();
+  await page.getByLabel('DESCRIPTION').fill('The printer on floor 2 jams');
+  let sent = 0;
+  await page.route(/\/Kelmora\/create_complaint$/, (r) => {
+    sent += 1;
+    return r.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'Submit Ticket' }).dblclick();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'No connection. Check your network and try again.' }),
+  ).toBeVisible();
+  await expect(page.getByLabel('DESCRIPTION')).toHaveValue('The printer on floor 2 jams');
+  await expect(page.getByLabel('SELECT CATEGORY')).toHaveValue(category);
+  expect(sent).toBe(1);
+});

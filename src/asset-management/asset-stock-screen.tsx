@@ -8,6 +8,13 @@ import {
 } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
+import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
+import { showMessageSnackBar } from '../platform/messenger';
+
+function showRefreshFailed(): void {
+  showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+}
 import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
@@ -18,9 +25,16 @@ import { useConsumableController } from './use-consumable-controller';
 export function AssetStockScreen() {
   const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
   const [search, setSearch] = useState('');
+  useRetry(() => controller.fetchStaffAssetQty());
 
-  if (controller.isStaffAssetsLoading) {
-    return (
+  const { loaded, failed } = controller.staffAssetsState;
+  if (!loaded) {
+    return failed && !controller.isStaffAssetsLoading ? (
+      <LoadError
+        message={LOAD_FAILED_MESSAGE}
+        onRetry={() => void controller.fetchStaffAssetQty()}
+      />
+    ) : (
       <div className="asset-center">
         <Spinner color={assetColors.darkRed} label="Loading assets" />
       </div>
@@ -31,6 +45,7 @@ export function AssetStockScreen() {
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.fetchStaffAssetQty();
     event.detail.complete();
+    if (controller.staffAssetsState.failed) showRefreshFailed();
   };
 
   return (

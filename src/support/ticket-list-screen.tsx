@@ -12,6 +12,9 @@ import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
+import { showMessageSnackBar } from '../platform/messenger';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
@@ -20,18 +23,23 @@ import './support.css';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
-  const [tickets, setTickets] = useState<TicketEntry[]>([]);
+  // Absent until the first answer is read.
+  const [tickets, setTickets] = useState<TicketEntry[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
 
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
     const fetched = await fetchTickets();
-    if (!alive.current) return;
+    if (!alive.current) return fetched !== undefined;
     if (fetched) setTickets(fetched);
+    setFailed(fetched === undefined);
     setIsLoading(false);
+    return fetched !== undefined;
   }, []);
+  useRetry(_fetchTickets);
 
   useEffect(() => {
     alive.current = true;
@@ -42,12 +50,17 @@ export function TicketListScreen() {
   }, [_fetchTickets]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _fetchTickets().finally(() => event.detail.complete());
+    void _fetchTickets().then((ok) => {
+      void event.detail.complete();
+      if (!ok) showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+    });
   };
 
   return (
     <ScreenLayout bar={<AppBar title="Help & Support" />}>
-      {isLoading ? (
+      {tickets === undefined && failed && !isLoading ? (
+        <LoadError message={LOAD_FAILED_MESSAGE} onRetry={() => void _fetchTickets()} />
+      ) : tickets === undefined ? (
         <div className="orvex-tickets__center">
           <Spinner label="Loading tickets" />
         </div>

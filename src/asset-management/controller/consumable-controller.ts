@@ -16,6 +16,12 @@ export interface RequestContext {
   closeTop(): void;
 }
 
+/** Whether a read has been answered, and whether its latest load failed. */
+export interface LoadState {
+  readonly loaded: boolean;
+  readonly failed: boolean;
+}
+
 /** Anything that says whether the screen that asked is still shown. */
 export interface MessageContext {
   readonly mounted: boolean;
@@ -39,6 +45,14 @@ export class ConsumableController extends ChangeNotifier {
   isRequestsLoading = false;
   staffAssets: JsonObject[] = [];
   isStaffAssetsLoading = false;
+  /**
+   * Each read's state beyond its data: `loaded` once an answer was read (the
+   * data shown are real, even when empty), `failed` when the latest load
+   * ended without one (the data shown, if any, are from before).
+   */
+  statsState: LoadState = { loaded: false, failed: false };
+  consumablesState: LoadState = { loaded: false, failed: false };
+  staffAssetsState: LoadState = { loaded: false, failed: false };
 
   constructor(service: ConsumableService = new ConsumableService()) {
     super();
@@ -52,10 +66,12 @@ export class ConsumableController extends ChangeNotifier {
   async fetchStats(): Promise<void> {
     try {
       this.stats = await this._service.getConsumableStats(this.userId);
-      this.safeNotifyListeners();
+      this.statsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching stats: ', error);
+      this.statsState = { ...this.statsState, failed: true };
     }
+    this.safeNotifyListeners();
   }
 
   async fetchCategories(): Promise<void> {
@@ -72,8 +88,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.consumables = await this._service.getConsumables();
+      this.consumablesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching consumables: ', error);
+      this.consumablesState = { ...this.consumablesState, failed: true };
     }
     this.isLoading = false;
     this.safeNotifyListeners();
@@ -97,8 +115,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.staffAssets = await this._service.getStaffAssetQty(this.userId);
+      this.staffAssetsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching staff assets: ', error);
+      this.staffAssetsState = { ...this.staffAssetsState, failed: true };
     }
     this.isStaffAssetsLoading = false;
     this.safeNotifyListeners();
@@ -126,6 +146,8 @@ export class ConsumableController extends ChangeNotifier {
       if (result['status'] === true) {
         this._showSnackBar(context, `Request for ${itemName} submitted successfully!`);
         if (context.mounted) context.closeTop();
+        // The new request counts as pending: the overview shows it at once.
+        void this.fetchStats();
       } else {
         this._showSnackBar(context, failureMessage(result['message']), { isError: true });
       }

@@ -1,5 +1,10 @@
 import './load-states.css';
 
+/** What a list says in place of its rows when its first load failed. */
+export const LOAD_FAILED_MESSAGE = 'Could not load this list.';
+/** What a refresh that failed says; the rows loaded before stay. */
+export const REFRESH_FAILED_MESSAGE = 'Could not refresh. Showing what was loaded before.';
+
 /** A grey placeholder block standing in for text or a figure that has not arrived. */
 export function Skeleton({
   width = '100%',
