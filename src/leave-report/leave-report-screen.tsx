@@ -26,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
+import { useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -69,6 +70,7 @@ export function LeaveReportScreen() {
   useListenable(report);
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
+  useRetry(() => report.loadLeaves(selectedTab));
 
   useEffect(() => {
     void statsController.loadBalancedLeave();

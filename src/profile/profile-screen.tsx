@@ -35,6 +35,7 @@ import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
+import { useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
@@ -77,6 +78,7 @@ export function ProfileScreen() {
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
   }, []);
+  useRetry(() => ProfileController.instance.fetchProfile({ force: true }));
 
   const _pickImage = (source: ImageSource) =>
     pickProfileImage(source, {
