@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { format } from 'date-fns';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
@@ -106,4 +107,14 @@ export async function expectAccessible(page: Page, label = 'screen'): Promise<vo
 export async function expireTokens(page: Page): Promise<void> {
   const res = await page.request.post(`${serviceOrigin}/__test/expire-tokens`);
   expect(res.ok()).toBeTruthy();
+}
+
+/** Taps a calendar day of the leave form, moving to its month first. */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  const name = new RegExp(format(day, 'EEEE, MMMM do, yyyy'));
+  const button = page.getByRole('button', { name });
+  for (let i = 0; i < 30 && !(await button.isVisible()); i += 1) {
+    await page.getByRole('button', { name: /next month/i }).click();
+  }
+  await button.click();
 }

@@ -3,6 +3,7 @@ import { routes, useScreenContext, type ScreenFactory } from '../core/navigation
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
 import { Reachability } from '../core/services/reachability';
+import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
 import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -36,7 +37,7 @@ export function SplashScreen() {
         reachability.foundNoAnswer(mobileDashboardURL) ||
         reachability.foundNoAnswer(balancedLeaveURL);
       if (!LeaveStatsController.instance.stats && !noAnswer) {
-        void AuthController.instance.logout(context);
+        void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         _navigateTo(routes.home(0));
       }

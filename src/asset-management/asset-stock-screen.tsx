@@ -18,7 +18,7 @@ function showRefreshFailed(): void {
 import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
-import { _SearchBox } from './search-box';
+import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
@@ -58,7 +58,7 @@ export function AssetStockScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="asset-page__body">
-        <_SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
+        <SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
         <h2 className="asset-heading">Assigned Assets</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">

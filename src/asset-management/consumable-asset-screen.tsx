@@ -23,7 +23,7 @@ import {
 } from './models/consumable-fields';
 import { RequestBottomSheet, type RequestedItem } from './consumable-request-sheet';
 import { ConsumableStatusListScreen } from './screens';
-import { _SearchBox } from './search-box';
+import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 import { singleLineText } from '../lib/single-line-text';
 
@@ -90,7 +90,7 @@ export function ConsumableAssetScreen() {
         <IonContent className="asset-page">
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
-            <_SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
+            <SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
             <_CategoryChips
               controller={controller}
               selected={selectedCategory}

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../lib/dates';
 import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
@@ -57,26 +58,33 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [notes, setNotes] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const confirm = async () => {
-    let ok: boolean;
-    try {
-      ok = await controller.returnFromLeave(...returnRequestOf(controller.stats, selected, notes));
-    } catch (error) {
-      if (foundNoAnswer(error)) {
+  const gate = useSubmitGate();
+  const [returned, setReturned] = useState(false);
+  const confirm = () =>
+    gate.run(async () => {
+      let ok: boolean;
+      try {
+        ok = await controller.returnFromLeave(
+          ...returnRequestOf(controller.stats, selected, notes),
+        );
+      } catch (error) {
+        // Only a request without an answer is told here; the gate ends the rest.
+        if (!foundNoAnswer(error)) throw error;
         messenger.showToast({ message: NO_CONNECTION_MESSAGE, ...toastRed });
         return;
       }
-      ok = false;
-    }
-    if (ok) {
-      messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
-      onDone('close');
-    } else {
-      messenger.showToast({ message: 'Submission failed', ...toastRed });
-    }
-  };
+      if (ok) {
+        messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
+        gate.close();
+        setReturned(true);
+        onDone('close');
+      } else {
+        messenger.showToast({ message: 'Submission failed', ...toastRed });
+      }
+    });
 
-  const busy = controller.isLoading;
+  // Once the return is marked the button stays busy until the sheet has gone.
+  const busy = controller.isLoading || returned;
   return (
     <div className="orvex-ticket">
       <div className="orvex-sheet-handle" aria-hidden="true" />

@@ -14,7 +14,7 @@ function isBlankDate(text: string | undefined): text is undefined {
 }
 
 /** The card's date: "Mar 05, 2024"; the empty text for no date. */
-export function _formatDate(text: string | undefined): string {
+export function monthDayYearOrEmpty(text: string | undefined): string {
   return isBlankDate(text) ? '' : formatted(text);
 }
 

@@ -34,7 +34,7 @@ import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
 import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
 import {
-  _formatDate,
+  monthDayYearOrEmpty,
   attachmentUrl,
   dateBoxText,
   dateIsPresent,
@@ -227,7 +227,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       <div className="leave-card__head">
         <div className="leave-card__title">
           <h3>{typeName}</h3>
-          <p>Requested on {_formatDate(leave.requested_start_date)}</p>
+          <p>Requested on {monthDayYearOrEmpty(leave.requested_start_date)}</p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
       </div>

@@ -2,13 +2,13 @@ import { differenceInCalendarDays } from 'date-fns';
 import { dayAfter, formatMonthDayYear, startOfLocalDay } from '../lib/dates';
 
 /** Days of an inclusive range; 0 until both ends are chosen. */
-export function _totalDays(start: Date | undefined, end: Date | undefined): number {
+export function totalDaysOf(start: Date | undefined, end: Date | undefined): number {
   if (!start || !end) return 0;
   return differenceInCalendarDays(end, start) + 1;
 }
 
 /** "Mar 04, 2025", or "--" for no day. */
-export function _formatDate(day: Date | undefined): string {
+export function monthDayYearOrDashes(day: Date | undefined): string {
   return day ? formatMonthDayYear(day) : '--';
 }
 
@@ -43,7 +43,7 @@ export function nextRange(current: DayRange, day: Date): DayRange {
 /** Refusal text of a range longer than the remaining days, or absent when it fits. */
 export function rangeRefusal(range: DayRange, remaining: number): string | undefined {
   if (!range.start || !range.end) return undefined;
-  const days = _totalDays(range.start, range.end);
+  const days = totalDaysOf(range.start, range.end);
   if (remaining >= days) return undefined;
   return `You only have ${remaining} days remaining. Cannot select ${days} days.`;
 }
@@ -66,7 +66,7 @@ export function formRefusal(s: SubmitFormState): FormRefusal | undefined {
   if (!s.rangeStart || !s.rangeEnd)
     return { message: 'Please select leave dates', coloured: false };
   if (s.selectedLeaveTypeId === '') return { message: 'Please select leave type', coloured: false };
-  const days = _totalDays(s.rangeStart, s.rangeEnd);
+  const days = totalDaysOf(s.rangeStart, s.rangeEnd);
   if (s.remaining < days) {
     return { message: `Cannot apply for ${days} days. Remaining: ${s.remaining}`, coloured: true };
   }

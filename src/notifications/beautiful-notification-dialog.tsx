@@ -18,7 +18,7 @@ interface DialogProps {
 }
 
 /** One notification pop-up: picture or red header, title, text and a close button. */
-export function _BeautifulNotificationDialog({
+export function BeautifulNotificationDialog({
   isOpen,
   title,
   body,
@@ -45,7 +45,7 @@ export function _BeautifulNotificationDialog({
               height={200}
               fit="cover"
               loading={<Spinner size={22} label="Loading picture" />}
-              fallback={<_PictureUnavailable />}
+              fallback={<PictureUnavailable />}
             />
             <div className="orvex-note-card__shade" aria-hidden="true" />
           </div>
@@ -74,7 +74,7 @@ export function _BeautifulNotificationDialog({
   );
 }
 
-export function _PictureUnavailable() {
+export function PictureUnavailable() {
   return (
     <div className="orvex-note-missing" role="img" aria-label="Picture not available">
       <IonIcon icon={imageOutline} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { debugLog } from '../lib/debug';
 import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { rethrowSessionExpiry } from '../core/network/service-error';
 import type { LocalFile } from '../platform/local-file';
 import type { ImageSource } from '../platform/image-picker';
 import type { PermissionAnswer, PermissionKind } from '../platform/permissions';
@@ -61,6 +62,7 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
     if (ok) deps.showSnackBar('Profile picture updated successfully', 'green');
     else deps.showSnackBar('Failed to update profile picture', 'red');
   } catch (error) {
+    rethrowSessionExpiry(error);
     debugLog('Error picking image: ', error);
     if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(NO_CONNECTION_MESSAGE, 'red');
   }

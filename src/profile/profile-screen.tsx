@@ -34,8 +34,10 @@ import { routes, useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
+import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
@@ -80,7 +82,10 @@ export function ProfileScreen() {
   }, []);
   useRetry(() => ProfileController.instance.fetchProfile({ force: true }));
 
-  const _pickImage = (source: ImageSource) =>
+  // One photo flow at a time, from the permission request to the upload's answer.
+  const photoGate = useSubmitGate();
+  const _pickImage = (source: ImageSource) => photoGate.run(() => _pickAndUpload(source));
+  const _pickAndUpload = (source: ImageSource) =>
     pickProfileImage(source, {
       requestPermission,
       openAppSettings,
@@ -116,7 +121,7 @@ export function ProfileScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="orvex-profile__column">
-            <_BuildProfileHeader
+            <ProfileHeader
               profile={profile}
               isLoading={controller.isLoading}
               onUpload={() => setSourceOpen(true)}
@@ -124,17 +129,17 @@ export function ProfileScreen() {
             />
             {profileSections(profile).map((section) => (
               <section key={section.title} aria-label={section.title}>
-                <_BuildSectionHeader title={section.title} />
-                <_BuildInfoCard>
+                <SectionHeader title={section.title} />
+                <InfoCard>
                   {section.rows.map((row) => (
-                    <_BuildDetailRow key={row.label} row={row} />
+                    <DetailRowView key={row.label} row={row} />
                   ))}
-                </_BuildInfoCard>
+                </InfoCard>
               </section>
             ))}
             <section aria-label="Support">
-              <_BuildSectionHeader title="Support" />
-              <_BuildInfoCard>
+              <SectionHeader title="Support" />
+              <InfoCard>
                 <button
                   type="button"
                   className="orvex-profile__row orvex-profile__row--tap"
@@ -153,9 +158,15 @@ export function ProfileScreen() {
                     className="orvex-profile__row-chevron"
                   />
                 </button>
-              </_BuildInfoCard>
+              </InfoCard>
             </section>
-            <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
+            <LogoutButton
+              onTap={() =>
+                void AuthController.instance
+                  .logout()
+                  .then((outcome) => presentOutcome(context, outcome))
+              }
+            />
           </div>
         </IonContent>
       )}
@@ -176,7 +187,7 @@ export function ProfileScreen() {
           <div className="orvex-sheet-handle" aria-hidden="true" />
           <h2 className="orvex-source__title">Select Source</h2>
           <div className="orvex-source__choices">
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={cameraOutline}
               label="Camera"
               onTap={() => {
@@ -184,7 +195,7 @@ export function ProfileScreen() {
                 setSourceOpen(false);
               }}
             />
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={imagesOutline}
               label="Gallery"
               onTap={() => {
@@ -199,7 +210,7 @@ export function ProfileScreen() {
   );
 }
 
-function _BuildProfileHeader({
+function ProfileHeader({
   profile,
   isLoading,
   onUpload,
@@ -265,15 +276,15 @@ function _BuildProfileHeader({
   );
 }
 
-function _BuildSectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return <h3 className="orvex-profile__section">{title.toUpperCase()}</h3>;
 }
 
-function _BuildInfoCard({ children }: { children: React.ReactNode }) {
+function InfoCard({ children }: { children: React.ReactNode }) {
   return <div className="orvex-profile__card">{children}</div>;
 }
 
-function _BuildDetailRow({ row }: { row: DetailRow }) {
+function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
@@ -290,7 +301,7 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
   );
 }
 
-function _BuildSourceItem({
+function PhotoSourceItem({
   icon,
   label,
   onTap,
@@ -309,7 +320,7 @@ function _BuildSourceItem({
   );
 }
 
-function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
+function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <IonIcon icon={logOutOutline} aria-hidden="true" />

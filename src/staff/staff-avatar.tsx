@@ -52,7 +52,7 @@ export function InitialsGlyph({
 }
 
 /** The list's round avatar: the photo, or the initials on the name's pastel colour. */
-export function _Avatar({ staff, size }: { staff: StaffModel; size: number }) {
+export function StaffAvatar({ staff, size }: { staff: StaffModel; size: number }) {
   const hasImageKey = staff.image !== undefined;
   const initials = (
     <InitialsGlyph

@@ -15,7 +15,7 @@ export function badgeText(roleText: string | undefined): string {
 }
 
 /** A small tag with the staff member's role. */
-export function _UserTypeBadge({ userType }: { userType: string | undefined }) {
+export function UserTypeBadge({ userType }: { userType: string | undefined }) {
   const { color, background } = badgeColors(userType);
   return (
     <span className="staff-badge" style={{ color, background }}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, close } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
+import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
@@ -86,26 +87,35 @@ function TicketForm({
     };
   }, []);
 
-  const submit = async () => {
-    const problem = validateTicket(category, description);
-    if (problem !== undefined || category === undefined) {
-      messenger.showToast({ message: problem ?? 'Please select a category' });
-      return;
-    }
-    setSubmitting(true);
-    const result = await raiseTicket(category, description);
-    if (result.kind === 'raised') {
-      messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
-      if (context.mounted) onRaised();
-    } else if (result.kind === 'refused') {
-      messenger.showToast({ message: result.message });
-    } else if (result.kind === 'noConnection') {
-      messenger.showToast({ message: NO_CONNECTION_MESSAGE });
-    } else {
-      messenger.showToast({ message: 'An error occurred' });
-    }
-    if (alive.current) setSubmitting(false);
-  };
+  const gate = useSubmitGate();
+  const submit = () =>
+    gate.run(async () => {
+      const problem = validateTicket(category, description);
+      if (problem !== undefined || category === undefined) {
+        messenger.showToast({ message: problem ?? 'Please select a category' });
+        return;
+      }
+      setSubmitting(true);
+      let raised = false;
+      try {
+        const result = await raiseTicket(category, description);
+        if (result.kind === 'raised') {
+          raised = true;
+          messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
+          // The sheet is closing: the button stays busy until it has gone.
+          gate.close();
+          if (context.mounted) onRaised();
+        } else if (result.kind === 'refused') {
+          messenger.showToast({ message: result.message });
+        } else if (result.kind === 'noConnection') {
+          messenger.showToast({ message: NO_CONNECTION_MESSAGE });
+        } else {
+          messenger.showToast({ message: 'An error occurred' });
+        }
+      } finally {
+        if (alive.current && !raised) setSubmitting(false);
+      }
+    });
 
   return (
     <div className="orvex-ticket">

@@ -1,30 +1,20 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
-import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
+import {
+  foundNoAnswer,
+  NO_CONNECTION_MESSAGE,
+  rethrowSessionExpiry,
+} from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
-import { showMessageSnackBar } from '../../platform/messenger';
+import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
-
-/**
- * Where a request for an item was made from: whether it is still shown, and
- * how to close it (the request sheet) once the request has gone through.
- */
-export interface RequestContext {
-  readonly mounted: boolean;
-  closeTop(): void;
-}
 
 /** Whether a read has been answered, and whether its latest load failed. */
 export interface LoadState {
   readonly loaded: boolean;
   readonly failed: boolean;
-}
-
-/** Anything that says whether the screen that asked is still shown. */
-export interface MessageContext {
-  readonly mounted: boolean;
 }
 
 /**
@@ -125,49 +115,42 @@ export class ConsumableController extends ChangeNotifier {
   }
 
   /**
-   * Requests `quantity` (already trimmed) of an item. On success the context
-   * (the request sheet) is closed; every outcome is told in a snack bar.
+   * Requests `quantity` (already trimmed) of an item. `submitted` tells the
+   * request sheet to close; every outcome carries its message.
    */
   async requestConsumable(
     assetId: string,
     file: LocalFile | undefined,
-    context: RequestContext,
     itemName: string,
     quantity: string,
-  ): Promise<void> {
+  ): Promise<Outcome & { submitted: boolean }> {
     if (quantity === '') {
-      this._showSnackBar(context, 'Please enter quantity', { isError: true });
-      return;
+      return { ...messageOutcome('Please enter quantity', true), submitted: false };
     }
     this.isLoading = true;
     this.safeNotifyListeners();
+    let outcome: Outcome & { submitted: boolean };
     try {
       const result = await this._service.submitConsumableRequest(assetId, file, quantity);
-      if (result['status'] === true) {
-        this._showSnackBar(context, `Request for ${itemName} submitted successfully!`);
-        if (context.mounted) context.closeTop();
-        // The new request counts as pending: the overview shows it at once.
-        void this.fetchStats();
-      } else {
-        this._showSnackBar(context, failureMessage(result['message']), { isError: true });
-      }
+      outcome =
+        result['status'] === true
+          ? {
+              ...messageOutcome(`Request for ${itemName} submitted successfully!`),
+              submitted: true,
+            }
+          : { ...messageOutcome(failureMessage(result['message']), true), submitted: false };
     } catch (error) {
+      rethrowSessionExpiry(error);
       const message = foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error submitting request';
-      this._showSnackBar(context, message, { isError: true });
+      outcome = { ...messageOutcome(message, true), submitted: false };
       debugLog(`Consumable Controller Error: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
-  }
-
-  /** A floating snack bar of the toolkit's default look, unless the screen is gone. */
-  _showSnackBar(
-    context: MessageContext,
-    message: string,
-    { isError = false }: { isError?: boolean } = {},
-  ): void {
-    if (!context.mounted) return;
-    showMessageSnackBar(message, isError, false);
+    // The new request counts as pending: the overview shows it at once.
+    if (outcome.submitted) void this.fetchStats();
+    return outcome;
   }
 }
 

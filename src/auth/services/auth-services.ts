@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { serviceErrorOf } from '../../core/network/service-error';
+import { rethrowSessionExpiry, serviceErrorOf } from '../../core/network/service-error';
 
 /** The sign-in request; every outcome becomes one result map. */
 export class AuthServices {
@@ -16,6 +16,7 @@ export class AuthServices {
       }
       return { status: false, message: `Server error: ${response.status}` };
     } catch (error) {
+      rethrowSessionExpiry(error);
       return { status: false, message: failureMessage(error) };
     }
   }

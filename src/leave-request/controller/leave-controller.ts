@@ -2,10 +2,11 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { formatIsoDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
-import { routes, type ScreenContext } from '../../core/navigation';
+import { routes } from '../../core/navigation';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
+import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
-import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
 import type { LeaveModel } from '../models/leave-model';
 import { LeaveServices, type LeaveType } from '../services/leave-services';
@@ -73,20 +74,19 @@ export class LeaveController extends ChangeNotifier {
     this.setLoading(false);
   }
 
-  async applyLeave(context: ScreenContext, input: ApplyLeaveInput): Promise<void> {
+  /**
+   * Submits a leave request. On success the dashboard is reloaded and the
+   * outcome opens the main screen alone, on its Leave tab.
+   */
+  async applyLeave(input: ApplyLeaveInput): Promise<Outcome> {
     if (!input.startDate || !input.endDate) {
-      this._showSnackBar(context, 'Please select leave dates', { isError: true });
-      return;
+      return messageOutcome('Please select leave dates', true);
     }
     if (input.reason === '') {
-      this._showSnackBar(context, 'Please enter a reason for leave', { isError: true });
-      return;
+      return messageOutcome('Please enter a reason for leave', true);
     }
     if (input.ticketNumber !== '' && !input.ticketDate) {
-      this._showSnackBar(context, 'Ticket date is required when ticket number is entered', {
-        isError: true,
-      });
-      return;
+      return messageOutcome('Ticket date is required when ticket number is entered', true);
     }
     this.setLoading(true);
     try {
@@ -108,30 +108,32 @@ export class LeaveController extends ChangeNotifier {
         const stats = this._stats();
         await stats.loadStats({ force: true });
         await stats.loadBalancedLeave({ force: true });
-        this._showSnackBar(context, messageOf(reply) ?? 'Leave request submitted successfully!');
-        if (context.mounted) {
-          await context.navigator.pushAndRemoveAll(routes.home(1));
-        }
-      } else {
-        this._showSnackBar(context, messageOf(reply) ?? 'Submission failed', { isError: true });
+        return {
+          message: {
+            text: messageOf(reply) ?? 'Leave request submitted successfully!',
+            isError: false,
+          },
+          route: { screen: routes.home(1), replace: 'all' },
+        };
       }
+      return messageOutcome(messageOf(reply) ?? 'Submission failed', true);
     } catch (error) {
-      this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
+      rethrowSessionExpiry(error);
       debugLog('Leave Controller Error: ', error);
+      return messageOutcome('An unexpected error occurred', true);
     } finally {
       this.setLoading(false);
     }
   }
 
-  /** Sends an approver's decision; true when the service accepted it. */
+  /** Sends an approver's decision; `approved` is true when the service accepted it. */
   async approveAdminLeaveRequest(
-    context: ScreenContext,
     leaveId: string,
     status: 'approved' | 'rejected',
     approvedStartDate: string,
     approvedEndDate: string,
     remark: string,
-  ): Promise<boolean> {
+  ): Promise<Outcome & { approved: boolean }> {
     this.setLoading(true);
     try {
       const reply = await this._service.approveLeaveRequest(
@@ -144,27 +146,17 @@ export class LeaveController extends ChangeNotifier {
       if (reply['status'] === true) {
         const fallback =
           status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
-        this._showSnackBar(context, messageOf(reply) ?? fallback);
+        const text = messageOf(reply) ?? fallback;
         await this.fetchAdminLeaveRequests();
-        return true;
+        return { ...messageOutcome(text), approved: true };
       }
-      this._showSnackBar(context, messageOf(reply) ?? 'Approval failed', { isError: true });
-      return false;
+      return { ...messageOutcome(messageOf(reply) ?? 'Approval failed', true), approved: false };
     } catch (error) {
-      this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
+      rethrowSessionExpiry(error);
       debugLog('Leave Controller Approve Error: ', error);
-      return false;
+      return { ...messageOutcome('An unexpected error occurred', true), approved: false };
     } finally {
       this.setLoading(false);
     }
-  }
-
-  _showSnackBar(
-    context: ScreenContext,
-    message: string,
-    { isError = false }: { isError?: boolean } = {},
-  ): void {
-    if (!context.mounted) return;
-    showMessageSnackBar(message, isError);
   }
 }

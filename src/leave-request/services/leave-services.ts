@@ -7,6 +7,7 @@ import {
   foundNoAnswer,
   NO_CONNECTION_MESSAGE,
   readEnvelope,
+  rethrowSessionExpiry,
   serviceErrorOf,
 } from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
@@ -111,6 +112,7 @@ export class LeaveServices {
       });
       return asObject(response.data, 'reply');
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error approving leave: ', error);
       return failure(foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error approving leave');
     }
@@ -143,8 +145,8 @@ export class LeaveServices {
       const response = await this.client.post<unknown>(leaveRequestURL, body);
       return asObject(response.data, 'reply');
     } catch (error) {
+      rethrowSessionExpiry(error);
       const reason = serviceErrorOf(error);
-      if (reason.kind === 'sessionExpired') return failure(reason.message);
       if (reason.kind === 'offline') return failure(NO_CONNECTION_MESSAGE);
       if (reason.kind === 'http') {
         const data = reason.body;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import { foundNoAnswer } from '../../core/network/service-error';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { LocalFile } from '../../platform/local-file';
@@ -63,11 +64,13 @@ export class ProfileController extends ChangeNotifier {
         result = true;
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error updating profile image: ', error);
       if (foundNoAnswer(error)) noAnswer = error;
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
     if (noAnswer !== undefined) throw noAnswer;
     return result;
   }
