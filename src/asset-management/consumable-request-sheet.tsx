@@ -7,7 +7,6 @@ import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
@@ -133,12 +132,9 @@ export function RequestBottomSheet({
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? 'Submitting request' : undefined}
+          busyLabel={controller.isLoading ? 'Submitting request' : undefined}
         >
-          {controller.isLoading ? (
-            <Spinner size={20} color="#FFFFFF" label="Submitting request" />
-          ) : (
-            'Submit Request'
-          )}
+          Submit Request
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
           Cancel

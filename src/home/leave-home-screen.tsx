@@ -28,6 +28,7 @@ import { greetingFor, homeUserOf, initialsOf } from './home-rules';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
+import { colors } from '../core/ui/theme';
 
 /** The Home tab: greeting, leave counters, return to work, shortcuts and support. */
 export function LeaveHomeScreen() {
@@ -81,7 +82,7 @@ export function LeaveHomeScreen() {
               <_ActionGridCard
                 icon={documentTextOutline}
                 label="Leave Requests"
-                color="#AD0101"
+                color={colors.accent}
                 onTap={() => void context.navigator.push(routes.adminLeaveApproval())}
               />
               <_ActionGridCard
@@ -199,8 +200,8 @@ function _QuickStatsRow({
       <_StatChip
         label="REJECTED"
         value={value(stats?.rejected)}
-        color="#AD0101"
-        textColor="#AD0101"
+        color={colors.accent}
+        textColor={colors.accent}
         icon={closeCircleOutline}
       />
     </div>

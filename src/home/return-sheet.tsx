@@ -8,11 +8,13 @@ import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
+import { colors } from '../core/ui/theme';
 
 const FIRST_DATE = new Date(2020, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -114,16 +116,13 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         <IonIcon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
         <span id="return-date-value">{formatMonthDayYear(selected)}</span>
       </button>
-      <label className="orvex-caption" htmlFor="return-notes">
-        NOTES (OPTIONAL)
-      </label>
-      <textarea
+      <TextAreaField
         id="return-notes"
-        className="orvex-textarea"
+        label="NOTES (OPTIONAL)"
         rows={4}
         placeholder="Add reason or comments..."
         value={notes}
-        onChange={(e) => setNotes(e.target.value)}
+        onChange={setNotes}
       />
       <PrimaryButton
         className="orvex-sheet-submit"
@@ -134,7 +133,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color="#FFFFFF" label="Processing" />
+            <Spinner size={18} color={colors.white} label="Processing" />
             <span>Processing...</span>
           </>
         ) : (

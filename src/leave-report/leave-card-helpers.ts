@@ -1,6 +1,7 @@
 import { formatMonthDayYear, serviceDay } from '../lib/dates';
 import { attachmentBaseURL } from '../config/url';
 import type { LeaveReportModel } from './models/leave-report-model';
+import { colors } from '../core/ui/theme';
 
 function formatted(text: string): string {
   const day = text.split(' ')[0] ?? '';
@@ -39,8 +40,8 @@ export const reportStatusLook: Record<
   ReportStatusKind,
   { color: string; background: string; border: string }
 > = {
-  approved: { color: '#2E7D32', background: '#E8F5E9', border: '#A5D6A7' },
-  rejected: { color: '#AD0101', background: '#FFEBEE', border: '#FFCDD2' },
+  approved: { color: colors.successGreen, background: '#E8F5E9', border: '#A5D6A7' },
+  rejected: { color: colors.accent, background: '#FFEBEE', border: '#FFCDD2' },
   // Darker than the brand orange so that small text stays legible on its tint.
   pending: { color: '#A84300', background: '#FFF3E0', border: '#FFCC80' },
 };

@@ -46,6 +46,7 @@ import {
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
+import { colors } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -95,7 +96,7 @@ export function LeaveReportScreen() {
   if (report.isLoading) {
     return (
       <div className="leave-report leave-report--center">
-        <Spinner color="#AD0101" label="Loading leave records" />
+        <Spinner color={colors.accent} label="Loading leave records" />
       </div>
     );
   }
@@ -112,7 +113,7 @@ export function LeaveReportScreen() {
           <_BalanceCard
             label="TOTAL"
             value={stats?.totalAllocated ?? 0}
-            color="#1A1A1A"
+            color={colors.mainText}
             icon={barChartOutline}
           />
           <_BalanceCard
@@ -240,10 +241,15 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <_DateBox
             label="APPROVED FROM"
             date={leave.approved_start_date}
-            color="#2E7D32"
+            color={colors.successGreen}
             emphasised
           />
-          <_DateBox label="APPROVED TO" date={leave.approved_end_date} color="#2E7D32" emphasised />
+          <_DateBox
+            label="APPROVED TO"
+            date={leave.approved_end_date}
+            color={colors.successGreen}
+            emphasised
+          />
         </div>
       )}
       <p className="leave-card__caption">APPROVAL FLOW</p>
@@ -336,7 +342,7 @@ function _DateBox({
       <span className="leave-card__datelabel">{label}</span>
       <span
         className="leave-card__datevalue"
-        style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}
+        style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
       >
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
         {dateBoxText(date)}

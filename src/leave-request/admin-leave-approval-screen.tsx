@@ -22,6 +22,7 @@ import './approval.css';
 
 import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
+import { colors } from '../core/ui/theme';
 
 /** Where an approver reviews the listed leave requests and decides one. */
 export function AdminLeaveApprovalScreen() {
@@ -41,7 +42,7 @@ export function AdminLeaveApprovalScreen() {
   if (controller.isLoading && leaves.length === 0) {
     body = (
       <div className="approval__center">
-        <Spinner color="#AD0101" label="Loading leave requests" />
+        <Spinner color={colors.accent} label="Loading leave requests" />
       </div>
     );
   } else if (leaves.length === 0) {
@@ -75,7 +76,7 @@ export function AdminLeaveApprovalScreen() {
       bar={
         <AppBar
           title="Leave Requests"
-          background="#FAF9F7"
+          background={colors.pageBackground}
           trailing={<span className="approval__counter">{count} Pending</span>}
         />
       }

@@ -34,6 +34,7 @@ import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
 import { ApprovalAvatar, statusText } from './approval-looks';
+import { colors } from '../core/ui/theme';
 
 /** The review sheet of one request: its details, the approval workflow and the decision. */
 export function ApprovalDialog({
@@ -155,7 +156,7 @@ export function ApprovalDialog({
           <_ActionDialogBtn
             label="Reject Request"
             background="#F5F5F5"
-            color="#D32F2F"
+            color={colors.errorRed700}
             busy={isProcessing}
             disabled={id === undefined}
             onClick={() => void decide('rejected')}
@@ -163,7 +164,7 @@ export function ApprovalDialog({
           <_ActionDialogBtn
             label="Approve & Save"
             background="#1B7A34"
-            color="#FFFFFF"
+            color={colors.white}
             primary
             busy={isProcessing}
             disabled={id === undefined}
@@ -216,7 +217,12 @@ const workflowLooks = {
     circle: 'is-approved',
   },
   pending: { caption: 'Pending', captionColor: '#B45309', icon: time, circle: 'is-pending' },
-  rejected: { caption: 'Rejected', captionColor: '#E53935', icon: close, circle: 'is-rejected' },
+  rejected: {
+    caption: 'Rejected',
+    captionColor: colors.gradientStart,
+    icon: close,
+    circle: 'is-rejected',
+  },
   waiting: { caption: 'Waiting', captionColor: '#525F71', icon: ellipse, circle: 'is-waiting' },
 } as const;
 

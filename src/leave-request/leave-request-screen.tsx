@@ -29,6 +29,7 @@ import {
   travelTypes,
   useLeaveRequestForm,
 } from './use-leave-request-form';
+import { colors } from '../core/ui/theme';
 export interface LeaveRequestScreenProps {
   embedded: boolean;
   extensionMode: boolean;
@@ -77,13 +78,13 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   if (statsController.isLoading) {
     body = (
       <div className="leave-request__center">
-        <Spinner color="#AD0101" label="Loading leave balance" />
+        <Spinner color={colors.accent} label="Loading leave balance" />
       </div>
     );
   } else if (stats?.hideAll) {
     body = (
       <_RestrictionView
-        color="#D32F2F"
+        color={colors.errorRed700}
         icon={hourglassOutline}
         title="Leave Request Pending"
         message="You have already applied for leave. It needs to be approved before you can apply for the next one."
@@ -125,7 +126,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
         <section className="leave-request__section">
           <h2 className="leave-request__title">Leave Type</h2>
           {leave.isLoading && leave.leaveTypes.length === 0 ? (
-            <Spinner color="#AD0101" label="Loading leave types" />
+            <Spinner color={colors.accent} label="Loading leave types" />
           ) : (
             <div className="leave-request__chips" role="group" aria-label="Leave Type">
               {leave.leaveTypes.map((t, i) => {
@@ -256,14 +257,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             disabled={leave.isLoading}
             aria-label={isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
             onClick={handleSubmit}
+            busyLabel={leave.isLoading ? 'Submitting' : undefined}
           >
-            {leave.isLoading ? (
-              <Spinner size={20} color="#FFFFFF" label="Submitting" />
-            ) : isOnLeave ? (
-              'Submit Extension Request'
-            ) : (
-              'Submit Leave Request'
-            )}
+            {isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
           </PrimaryButton>
           <button type="button" className="leave-request__cancel" onClick={onCancel}>
             Cancel
@@ -295,7 +291,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
 
   if (embedded) return <div className="leave-request">{body}</div>;
   return (
-    <ScreenLayout bar={<AppBar title="Apply Leave" bottomLine="#F0EEE8" />}>
+    <ScreenLayout bar={<AppBar title="Apply Leave" bottomLine={colors.progressTrack} />}>
       <div className="leave-request">{body}</div>
     </ScreenLayout>
   );

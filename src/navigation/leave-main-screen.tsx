@@ -6,6 +6,7 @@ import { LeaveReportScreen } from '../leave-report/leave-report-screen';
 import { Spinner } from '../core/ui/spinner';
 import { LeaveRequestScreen } from '../leave-request/screens';
 import '../leave-request/leave.css';
+import { colors } from '../core/ui/theme';
 
 const pages = [
   { label: 'Report', icon: documentTextOutline },
@@ -21,7 +22,7 @@ export function LeaveMainScreen() {
       <AppBar
         title="Leave Management"
         showBack={false}
-        background="#FAF9F7"
+        background={colors.pageBackground}
         height={50}
         titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
       />
@@ -38,7 +39,7 @@ export function LeaveMainScreen() {
             <Suspense
               fallback={
                 <div className="leave-main__loading">
-                  <Spinner color="#AD0101" />
+                  <Spinner color={colors.accent} />
                 </div>
               }
             >

@@ -4,6 +4,7 @@ import { useScreenContext } from '../core/navigation';
 import { Spinner } from '../core/ui/spinner';
 import { ZoomImageViewer } from '../core/ui/zoom-image-viewer';
 import './profile-screen.css';
+import { colors } from '../core/ui/theme';
 
 /** The profile photo on black, pinch-zoomable, with a close button. */
 export function FullScreenPhotoScreen({ src }: { src: string }) {
@@ -13,7 +14,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <ZoomImageViewer
         src={src}
         alt="Profile photo"
-        loading={<Spinner color="#FFFFFF" label="Loading photo" />}
+        loading={<Spinner color={colors.white} label="Loading photo" />}
         fallback={
           <div className="orvex-photo-view__error" role="img" aria-label="Photo not available">
             <IonIcon icon={imageOutline} aria-hidden="true" />

@@ -48,6 +48,7 @@ import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
 import './profile-screen.css';
+import { colors } from '../core/ui/theme';
 
 const rowIcons: Record<RowIcon, string> = {
   phone: callOutline,
@@ -68,7 +69,11 @@ const rowIcons: Record<RowIcon, string> = {
   sponsor: ribbonOutline,
 };
 
-const snackBackgrounds = { orange: '#B94A00', green: '#2E7D32', red: '#D32F2F' } as const;
+const snackBackgrounds = {
+  orange: '#B94A00',
+  green: colors.successGreen,
+  red: colors.errorRed700,
+} as const;
 
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
 export function ProfileScreen() {
@@ -110,7 +115,7 @@ export function ProfileScreen() {
   const profile = controller.profile;
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background="#FAF9F7" />
+      <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
       {controller.isLoading && !profile ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />

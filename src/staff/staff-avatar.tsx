@@ -2,6 +2,7 @@ import { imageBaseURL } from '../config/url';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { cssColor, type StaffModel } from './models/staff-model';
+import { colors } from '../core/ui/theme';
 
 /** The photo's address, when the record names a photo. */
 export function staffPhotoURL(staff: StaffModel): string | undefined {
@@ -74,7 +75,7 @@ export function StaffAvatar({ staff, size }: { staff: StaffModel; size: number }
         overflow: 'hidden',
         boxSizing: 'border-box',
         display: 'flex',
-        background: hasImageKey ? '#FFFFFF' : cssColor(staff.avatarColorValue),
+        background: hasImageKey ? colors.white : cssColor(staff.avatarColorValue),
         border: hasImageKey ? '1px solid rgba(158, 158, 158, 0.1)' : undefined,
       }}
     >

@@ -47,7 +47,7 @@ function documentsOf(staff: StaffModel) {
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   return (
     <ScreenLayout
-      background="#FAF9F7"
+      background={colors.pageBackground}
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? 'Staff Details'}

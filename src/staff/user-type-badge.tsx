@@ -1,4 +1,5 @@
 import { singleLineText } from '../lib/single-line-text';
+import { colors } from '../core/ui/theme';
 
 /** Text and background colours of a role badge: managers first, then HR, then everyone else. */
 export function badgeColors(roleText: string | undefined): { color: string; background: string } {
@@ -6,7 +7,7 @@ export function badgeColors(roleText: string | undefined): { color: string; back
   // The deep orange is one shade darker than the tag's hue so small text stays readable.
   if (upper.includes('MANAGER')) return { color: '#BF360C', background: '#FFF3E0' };
   if (upper.includes('HR')) return { color: '#1565C0', background: '#E3F2FD' };
-  return { color: '#2E7D32', background: '#E8F5E9' };
+  return { color: colors.successGreen, background: '#E8F5E9' };
 }
 
 /** The role text as a badge shows it. */

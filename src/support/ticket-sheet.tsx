@@ -5,16 +5,17 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
 import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
 import './support.css';
+import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: '#2E7D32', color: '#FFFFFF' };
-export const toastRed = { background: '#D32F2F', color: '#FFFFFF' };
+export const toastGreen = { background: colors.successGreen, color: colors.white };
+export const toastRed = { background: colors.errorRed700, color: colors.white };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -150,16 +151,13 @@ function TicketForm({
         </select>
         <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
-      <label className="orvex-caption" htmlFor="ticket-description">
-        DESCRIPTION
-      </label>
-      <textarea
+      <TextAreaField
         id="ticket-description"
-        className="orvex-textarea"
+        label="DESCRIPTION"
         rows={5}
         placeholder="Provide detailed information..."
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
+        onChange={setDescription}
       />
       <PrimaryButton
         className="orvex-sheet-submit"
@@ -167,8 +165,9 @@ function TicketForm({
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
+        busyLabel={submitting ? 'Submitting' : undefined}
       >
-        {submitting ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : 'Submit Ticket'}
+        Submit Ticket
       </PrimaryButton>
     </div>
   );
