@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -7,7 +7,9 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
+  alertCircleOutline,
   checkmarkCircleOutline,
+  chevronForward,
   closeCircleOutline,
   documentTextOutline,
   headsetOutline,
@@ -21,6 +23,9 @@ import { NetworkImage } from '../core/ui/network-image';
 import { Skeleton } from '../core/ui/load-states';
 import { OfflineBanner, useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
+import { useToday } from '../core/use-today';
+import { documentReminders } from '../lib/document-expiry';
+import { ProfileController } from '../profile/controller/profile-controller';
 import { useNotificationPopups } from '../notifications/use-notification-popups';
 import { TicketSheet } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -30,8 +35,11 @@ import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 import { colors } from '../core/ui/theme';
 
-/** The Home tab: greeting, leave counters, return to work, shortcuts and support. */
-export function LeaveHomeScreen() {
+/**
+ * The Home tab: greeting, leave counters, document reminders, return to work,
+ * shortcuts and support. `onOpenDocuments` shows the Profile tab's documents.
+ */
+export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => void }) {
   const context = useScreenContext();
   const controller = useListenable(LeaveStatsController.instance);
   const [returnOpen, setReturnOpen] = useState(false);
@@ -75,6 +83,7 @@ export function LeaveHomeScreen() {
         )}
         <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
         <_QuickStatsRow stats={stats} failed={controller.loadFailed} />
+        <_DocumentReminderCard onOpen={onOpenDocuments} />
         {user.isDepartmentManager ? (
           <>
             <h2 className="orvex-home__caption">MANAGEMENT ACTIONS</h2>
@@ -247,6 +256,43 @@ function _StatChip({
     </div>
   );
 }
+
+/**
+ * The user's own documents that have expired or expire within 30 days, from
+ * the profile loaded beside the dashboard; nothing until it is there, so the
+ * counters never wait for it.
+ */
+const _DocumentReminderCard = memo(function DocumentReminderCard({
+  onOpen,
+}: {
+  onOpen: () => void;
+}) {
+  const { profile } = useListenable(ProfileController.instance);
+  const today = useToday();
+  const reminders = documentReminders(profile, today);
+  if (reminders.length === 0) return null;
+  const title = reminders.length === 1 ? 'Document to renew' : 'Documents to renew';
+  const spoken = reminders.map((r) => `${r.document}: ${r.text}`).join('; ');
+  return (
+    <button
+      type="button"
+      className="orvex-home__reminder"
+      aria-label={`${title}. ${spoken}. Open your documents`}
+      onClick={onOpen}
+    >
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
+      <span className="orvex-home__reminder-text">
+        <span className="orvex-home__reminder-title">{title}</span>
+        {reminders.map((r) => (
+          <span key={r.document} className="orvex-home__reminder-line">
+            <strong>{r.document}</strong> · {r.text}
+          </span>
+        ))}
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" className="orvex-home__reminder-chevron" />
+    </button>
+  );
+});
 
 function _ActionGridCard({
   icon,

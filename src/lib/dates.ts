@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import type { WrittenDate } from './iso-date';
+import type { WrittenDate } from '../lib/iso-date';
 
-export { parseIsoDate, readServiceDate, serviceDay, type WrittenDate } from './iso-date';
+export { parseIsoDate, readServiceDate, serviceDay, type WrittenDate } from '../lib/iso-date';
 
 /** "05 Mar 2025" */
 export const formatDayMonthYear = (d: Date): string => format(d, 'dd MMM yyyy');

@@ -11,7 +11,7 @@ import { setRootBackRule } from '../core/navigation/back-rules';
 import { LeaveHomeScreen } from '../home/leave-home-screen';
 import { LeaveMainScreen } from './leave-main-screen';
 import { AssetMainScreen } from '../asset-management/asset-main-screen';
-import { ProfileScreen } from '../profile/profile-screen';
+import { ProfileScreen, type ProfileScreenHandle } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
 import './main-navigation-screen.css';
 
@@ -21,6 +21,8 @@ const tabs = [
   { label: 'Assets', icon: cubeOutline },
   { label: 'Profile', icon: personOutline },
 ] as const;
+
+const PROFILE_TAB = 3;
 
 /** Two presses within this window (inclusive) close the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -35,16 +37,23 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   });
   useListenable(controller);
   const lastBackPress = useRef<number | undefined>(undefined);
+  const profile = useRef<ProfileScreenHandle>(null);
 
   // The four pages are built once, when the screen opens.
   const pages = useMemo<ReactElement[]>(
     () => [
-      <LeaveHomeScreen key="home" />,
+      <LeaveHomeScreen
+        key="home"
+        onOpenDocuments={() => {
+          controller.updateIndex(PROFILE_TAB);
+          profile.current?.showDocuments();
+        }}
+      />,
       <LeaveMainScreen key="leave" />,
       <AssetMainScreen key="assets" />,
-      <ProfileScreen key="profile" />,
+      <ProfileScreen key="profile" ref={profile} />,
     ],
-    [],
+    [controller],
   );
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { expiryState, reminderText } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 
@@ -24,6 +25,8 @@ export interface DetailRow {
   label: string;
   value: string;
   subtitle?: string;
+  /** The subtitle asks for attention (drawn red): an expired or soon-expiring document. */
+  alert?: boolean;
 }
 
 export interface ProfileSection {
@@ -34,10 +37,42 @@ export interface ProfileSection {
 const NA = 'N/A';
 const or = (value: string | undefined, fallback = NA): string => singleLineText(value) ?? fallback;
 const days = (value: string | undefined): string => `${singleLineText(value) ?? '0'} Days`;
-const expires = (value: string | undefined): string => `Expires: ${or(value)}`;
 
-/** The four data sections of the profile, with "N/A" for absent values. */
-export function profileSections(p: UserProfileModel | undefined): ProfileSection[] {
+/**
+ * A document row: "Expired: <date>" once the expiry day is behind `today`,
+ * else "Expires: <date>"; red only while expired or due within the reminder
+ * window.
+ */
+function documentRow(
+  icon: RowIcon,
+  label: string,
+  number: string | undefined,
+  expiry: string | undefined,
+  today: Date,
+): DetailRow {
+  const state = expiryState(expiry, today).kind;
+  return {
+    icon,
+    label,
+    value: or(number),
+    subtitle: `${state === 'expired' ? 'Expired' : 'Expires'}: ${or(expiry)}`,
+    alert: state === 'expired' || state === 'soon',
+  };
+}
+
+/** The contract's end, with a red "Expired" or "Expires in N days" only while it is near. */
+function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
+  const row: DetailRow = { icon: 'contractExpiry', label: 'Contract Expiry', value: or(expiry) };
+  const state = expiryState(expiry, today);
+  if (state.kind !== 'expired' && state.kind !== 'soon') return row;
+  return { ...row, subtitle: reminderText(state.daysLeft), alert: true };
+}
+
+/**
+ * The four data sections of the profile, with "N/A" for absent values; the
+ * document rows are read against `today`.
+ */
+export function profileSections(p: UserProfileModel | undefined, today: Date): ProfileSection[] {
   return [
     {
       title: 'Personal Information',
@@ -51,21 +86,16 @@ export function profileSections(p: UserProfileModel | undefined): ProfileSection
     {
       title: 'Documents',
       rows: [
-        { icon: 'ikama', label: 'Ikama', value: or(p?.ikama), subtitle: expires(p?.ikamaExpiry) },
-        { icon: 'visa', label: 'Visa', value: or(p?.visa), subtitle: expires(p?.visaExpiry) },
-        {
-          icon: 'passport',
-          label: 'Passport',
-          value: or(p?.passport),
-          subtitle: expires(p?.passportExpiry),
-        },
+        documentRow('ikama', 'Ikama', p?.ikama, p?.ikamaExpiry, today),
+        documentRow('visa', 'Visa', p?.visa, p?.visaExpiry, today),
+        documentRow('passport', 'Passport', p?.passport, p?.passportExpiry, today),
       ],
     },
     {
       title: 'Contract & Employment',
       rows: [
         { icon: 'contractStart', label: 'Contract Start', value: or(p?.contractStart) },
-        { icon: 'contractExpiry', label: 'Contract Expiry', value: or(p?.contractExpiry) },
+        contractExpiryRow(p?.contractExpiry, today),
         { icon: 'leave', label: 'Leave Duration', value: days(p?.leaveDuration) },
         { icon: 'additionalLeave', label: 'Additional Leave', value: days(p?.additionalLeave) },
       ],

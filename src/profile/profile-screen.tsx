@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -39,6 +39,8 @@ import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
+import { usePageShown } from '../core/page-shown';
+import { useToday } from '../core/use-today';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
 import { openAppSettings, requestPermission } from '../platform/permissions';
@@ -75,17 +77,40 @@ const snackBackgrounds = {
   red: colors.errorRed700,
 } as const;
 
+/** What the main screen can ask of the Profile tab. */
+export interface ProfileScreenHandle {
+  /** Scrolls to the Documents section once the tab shows it, and moves the focus there. */
+  showDocuments(): void;
+}
+
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
-export function ProfileScreen() {
+export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const context = useScreenContext();
   const controller = useListenable(ProfileController.instance);
+  const today = useToday();
+  const shown = usePageShown();
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
+  const [documentsWanted, setDocumentsWanted] = useState(false);
+  const documentsRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
   }, []);
   useRetry(() => ProfileController.instance.fetchProfile({ force: true }));
+
+  useImperativeHandle(ref, () => ({ showDocuments: () => setDocumentsWanted(true) }), []);
+
+  const profile = controller.profile;
+  const spinnerOnly = controller.isLoading && !profile;
+  // Waits for the tab to be shown and for the sections to replace the spinner.
+  useEffect(() => {
+    const section = documentsRef.current;
+    if (!documentsWanted || !shown || spinnerOnly || !section) return;
+    section.scrollIntoView({ block: 'start' });
+    section.focus({ preventScroll: true });
+    setDocumentsWanted(false);
+  }, [documentsWanted, shown, spinnerOnly]);
 
   // One photo flow at a time, from the permission request to the upload's answer.
   const photoGate = useSubmitGate();
@@ -112,11 +137,10 @@ export function ProfileScreen() {
     void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
   };
 
-  const profile = controller.profile;
   return (
     <div className="orvex-profile">
       <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
-      {controller.isLoading && !profile ? (
+      {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />
         </div>
@@ -132,8 +156,14 @@ export function ProfileScreen() {
               onUpload={() => setSourceOpen(true)}
               onView={_viewFullScreenImage}
             />
-            {profileSections(profile).map((section) => (
-              <section key={section.title} aria-label={section.title}>
+            {profileSections(profile, today).map((section) => (
+              <section
+                key={section.title}
+                aria-label={section.title}
+                {...(section.title === 'Documents'
+                  ? { ref: documentsRef, tabIndex: -1, className: 'orvex-profile__documents' }
+                  : {})}
+              >
                 <SectionHeader title={section.title} />
                 <InfoCard>
                   {section.rows.map((row) => (
@@ -299,7 +329,9 @@ function DetailRowView({ row }: { row: DetailRow }) {
         <span className="orvex-profile__row-label">{row.label}</span>
         <span className="orvex-profile__row-value">{row.value}</span>
         {row.subtitle !== undefined && (
-          <span className="orvex-profile__row-subtitle">{row.subtitle}</span>
+          <span className={`orvex-profile__row-subtitle${row.alert ? ' is-alert' : ''}`}>
+            {row.subtitle}
+          </span>
         )}
       </span>
     </div>

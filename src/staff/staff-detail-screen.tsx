@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   airplaneOutline,
@@ -26,7 +26,14 @@ import { cssColor, type StaffModel } from './models/staff-model';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
-import { expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
+import { useToday } from '../core/use-today';
+import {
+  documentTag,
+  expiryDayMonthYear,
+  isEmptyValue,
+  ringFraction,
+  type DocumentTag,
+} from './staff-detail-format';
 import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 
@@ -45,6 +52,7 @@ function documentsOf(staff: StaffModel) {
 
 /** One staff member's record as the list gave it, with their leave balance fetched on opening. */
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
+  const today = useToday();
   return (
     <ScreenLayout
       background={colors.pageBackground}
@@ -67,7 +75,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         {documentsOf(staff).map((doc, i) => (
           <div key={doc.label}>
             {i > 0 && <div style={{ height: 10 }} />}
-            <_DocumentCard {...doc} />
+            <_DocumentCard {...doc} today={today} />
           </div>
         ))}
         <div style={{ height: 20 }} />
@@ -170,13 +178,16 @@ function _DocumentCard({
   label,
   number,
   expiry,
+  today,
 }: {
   icon: string;
   label: string;
   number: string | undefined;
   expiry: string | undefined;
+  today: Date;
 }) {
   const missing = isEmptyValue(number);
+  const tag = documentTag(number, expiry, today);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -196,21 +207,19 @@ function _DocumentCard({
           <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
         </div>
       )}
-      {missing ? (
-        <span className="staff-tag" style={{ color: muted, background: '#E8E5DE' }}>
-          MISSING
-        </span>
-      ) : (
-        <span
-          className="staff-tag"
-          style={{ color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 }}
-        >
-          ACTIVE
-        </span>
-      )}
+      <span className="staff-tag" style={tagLooks[tag]}>
+        {tag}
+      </span>
     </div>
   );
 }
+
+/** One shape for every tag; only the colours tell them apart. */
+const tagLooks: Record<DocumentTag, CSSProperties> = {
+  MISSING: { color: muted, background: '#E8E5DE' },
+  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 },
+  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginLeft: 8 },
+};
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
   const rows: Array<[string, string, string | undefined]> = [
