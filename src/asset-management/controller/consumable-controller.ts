@@ -7,15 +7,10 @@ import {
   rethrowSessionExpiry,
 } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
+import { type LoadState } from '../../core/load-state';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
-
-/** Whether a read has been answered, and whether its latest load failed. */
-export interface LoadState {
-  readonly loaded: boolean;
-  readonly failed: boolean;
-}
 
 /**
  * State of one assets or consumables screen: the catalogue, the categories,

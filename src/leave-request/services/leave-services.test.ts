@@ -183,11 +183,31 @@ describe('fetchLeaveRequests', () => {
     ['an object holding the list under data', { data: entries }, ['1', '2']],
     ['the bare list', entries, ['1', '2']],
     ['an object without data', { total: 2 }, []],
-    ['a list with one unreadable entry', [{ id: 1 }, { id: 2, department: 5 }], []],
-    ['a list with a non-object entry', [{ id: 1 }, 'x'], []],
   ])('reads %s', async (_name, payload, ids) => {
     server.use(http.get(leaveListURL, () => HttpResponse.json({ status: true, data: payload })));
     expect((await service().fetchLeaveRequests()).map((l) => l.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a 503', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
+    ['a body that is no reply', () => HttpResponse.text('<html>')],
+    [
+      'a list with one unreadable entry',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, { id: 2, department: 5 }] }),
+    ],
+    [
+      'a list with a non-object entry',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] }),
+    ],
+  ])('lets %s reach the caller instead of an empty list', async (_name, answer) => {
+    server.use(http.get(leaveListURL, answer));
+    await expect(service().fetchLeaveRequests()).rejects.toThrow();
+  });
+
+  it('gives an empty list for a refusal', async () => {
+    server.use(http.get(leaveListURL, () => HttpResponse.json({ status: false, data: entries })));
+    expect(await service().fetchLeaveRequests()).toEqual([]);
   });
 
   it('sends an empty query', async () => {
