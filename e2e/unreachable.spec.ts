@@ -43,10 +43,10 @@ async function signInAndKeep(page: Page, phone: string): Promise<string[]> {
   return figures(page);
 }
 
-/** Pulls the Home tab down far enough to start a refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('ion-content.orvex-home').boundingBox();
-  if (!box) throw new Error('Home content not laid out');
+/** Pulls a tab's content (Home unless told) down far enough to start a refresh. */
+async function pullToRefresh(page: Page, content = 'ion-content.orvex-home'): Promise<void> {
+  const box = await page.locator(content).boundingBox();
+  if (!box) throw new Error('Tab content not laid out');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await page.mouse.move(x, y);
@@ -160,4 +160,27 @@ test('a ticket sent while the service cannot be reached keeps what was typed', a
   await expect(page.getByLabel('DESCRIPTION')).toHaveValue('The printer on floor 2 jams');
   await expect(page.getByLabel('SELECT CATEGORY')).toHaveValue(category);
   expect(sent).toBe(1);
+});
+
+test('a failed pull-to-refresh of the leave report says so and keeps the records', async ({
+  page,
+}) => {
+  await signIn(page, accounts.staff.phone);
+  await openTab(page, 'Leave');
+  const records = page.getByRole('list', { name: 'Leave records' }).getByRole('article');
+  await expect(records.first()).toBeVisible();
+  const shown = await records.count();
+
+  // An answer that cannot be read: no kept answer stands in for it.
+  await page.route(/\/Kelmora\/user_leave_details$/, (r) =>
+    r.fulfill({ json: { status: true, data: { id: 1 } } }),
+  );
+  await pullToRefresh(page, 'ion-content.leave-report');
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'Could not refresh. Showing what was loaded before.' }),
+  ).toBeVisible();
+  await expect(records).toHaveCount(shown);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -31,6 +31,7 @@ import { TicketSheet } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { greetingFor, homeUserOf, initialsOf } from './home-rules';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
+import type { LoadState } from '../core/load-state';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 import { colors } from '../core/ui/theme';
@@ -82,7 +83,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
           <div style={{ height: 8 }} />
         )}
         <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
-        <_QuickStatsRow stats={stats} failed={controller.loadFailed} />
+        <_QuickStatsRow stats={stats} state={controller.countersState} />
         <_DocumentReminderCard onOpen={onOpenDocuments} />
         {user.isDepartmentManager ? (
           <>
@@ -184,12 +185,13 @@ function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
  */
 function _QuickStatsRow({
   stats,
-  failed,
+  state,
 }: {
   stats: LeaveStatsModel | undefined;
-  failed: boolean;
+  state: LoadState;
 }) {
-  const value = (n: number | undefined) => (stats ? String(n ?? 0) : failed ? 'none' : undefined);
+  const value = (n: number | undefined) =>
+    state.loaded ? String(n ?? 0) : state.failed ? 'none' : undefined;
   return (
     <div className="orvex-home__stats">
       <_StatChip

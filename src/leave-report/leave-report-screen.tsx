@@ -25,12 +25,13 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
+import { REFRESH_FAILED_MESSAGE, Skeleton } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { messenger } from '../platform/messenger';
+import { messenger, showMessageSnackBar } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
 import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
 import {
@@ -91,9 +92,14 @@ export function LeaveReportScreen() {
       statsController.loadStats({ force: true }),
     ]);
     void event.detail.complete();
+    if (report.state.failed && report.state.loaded) {
+      showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+    }
   };
 
-  if (report.isLoading) {
+  // The spinner stands in for the page only until the first answer; a
+  // reload keeps the records on screen.
+  if (report.isLoading && !report.state.loaded) {
     return (
       <div className="leave-report leave-report--center">
         <Spinner color={colors.accent} label="Loading leave records" />
@@ -102,6 +108,14 @@ export function LeaveReportScreen() {
   }
 
   const stats = statsController.stats;
+  const balance = (n: number | undefined): number | 'none' | undefined => {
+    const state = statsController.balanceState;
+    return state.loaded
+      ? (n ?? 0)
+      : state.failed && !statsController.isLoading
+        ? 'none'
+        : undefined;
+  };
   return (
     <IonContent className="leave-report">
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
@@ -112,19 +126,19 @@ export function LeaveReportScreen() {
         <div className="leave-report__balances">
           <_BalanceCard
             label="TOTAL"
-            value={stats?.totalAllocated ?? 0}
+            value={balance(stats?.totalAllocated)}
             color={colors.mainText}
             icon={barChartOutline}
           />
           <_BalanceCard
             label="APPROVED"
-            value={stats?.totalUsed ?? 0}
+            value={balance(stats?.totalUsed)}
             color="#1E7B34"
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
             label="REMAINING"
-            value={stats?.balanced ?? 0}
+            value={balance(stats?.balanced)}
             color="#2C3E7A"
             icon={timeOutline}
           />
@@ -143,7 +157,7 @@ export function LeaveReportScreen() {
             </button>
           ))}
         </div>
-        {report.error !== undefined ? (
+        {report.error !== undefined && !report.state.loaded ? (
           <div className="leave-report__frame" role="alert">
             <IonIcon
               icon={alertCircleOutline}
@@ -189,14 +203,29 @@ function _BalanceCard({
   icon,
 }: {
   label: string;
-  value: number;
+  /** The figure; `undefined` while loading, "none" when the load brought none. */
+  value: number | 'none' | undefined;
   color: string;
   icon: string;
 }) {
   return (
-    <div className="leave-report__balance" style={{ color }}>
+    <div
+      className="leave-report__balance"
+      style={{ color }}
+      role="group"
+      aria-label={`${label} ${value === undefined ? 'loading' : value === 'none' ? 'not available' : value}`}
+      aria-busy={value === undefined}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
-      <strong>{value}</strong>
+      <strong>
+        {value === undefined ? (
+          <Skeleton width={28} height={22} />
+        ) : value === 'none' ? (
+          <span aria-hidden="true">–</span>
+        ) : (
+          value
+        )}
+      </strong>
       <span>{label}</span>
     </div>
   );
