@@ -38,6 +38,7 @@ export class ConsumableController extends ChangeNotifier {
   statsState: LoadState = { loaded: false, failed: false };
   consumablesState: LoadState = { loaded: false, failed: false };
   staffAssetsState: LoadState = { loaded: false, failed: false };
+  userRequestsState: LoadState = { loaded: false, failed: false };
 
   constructor(service: ConsumableService = new ConsumableService()) {
     super();
@@ -88,8 +89,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.userRequests = await this._service.getUserConsumableRequests(this.userId, status);
+      this.userRequestsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching request history: ', error);
+      this.userRequestsState = { ...this.userRequestsState, failed: true };
     }
     this.isRequestsLoading = false;
     this.safeNotifyListeners();
