@@ -11,9 +11,12 @@ import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
+import { afterNextPaint, whenIdle } from '../platform/idle';
 import './splash-screen.css';
 
 const GATE_DELAY_MS = 200;
+/** The longest the main screen's module waits for idle time behind the login screen. */
+const PRELOAD_IDLE_TIMEOUT_MS = 1500;
 
 /** The first screen: fades in the logo while the session gate decides where to go. */
 export function SplashScreen() {
@@ -24,9 +27,11 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
 
-    const _navigateTo = (factory: ScreenFactory) => {
+    const _navigateTo = async (factory: ScreenFactory) => {
       if (!context.mounted) return;
-      void context.navigator.pushReplacement(factory, 'ios-slide');
+      await context.navigator
+        .pushReplacement(factory, 'ios-slide')
+        .catch((error: unknown) => debugLog('Splash navigation error: ', error));
     };
 
     // Only an answer signs the user out: when a dashboard half found no
@@ -39,14 +44,18 @@ export function SplashScreen() {
       if (!LeaveStatsController.instance.stats && !noAnswer) {
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
-        _navigateTo(routes.home(0));
+        void _navigateTo(routes.home(0));
       }
     };
 
     const _checkAuth = async () => {
       await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
       if (!StorageService.isLoggedIn()) {
-        _navigateTo(routes.login());
+        await _navigateTo(routes.login());
+        // The main screen comes in behind the login screen once that is up
+        // and the page is idle, so a sign-in opens it without waiting for
+        // its module and the form is not held up by it.
+        afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
         return;
       }
       preloadMainNavigation();
@@ -66,7 +75,7 @@ export function SplashScreen() {
   }, [context]);
 
   return (
-    <div className="orvex-splash" style={{ background: colors.white }}>
+    <div className="orvex-splash" style={{ background: colors.surface }}>
       <main className="orvex-splash__content">
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>

@@ -21,7 +21,7 @@ export function AssetMainScreen() {
   const [_tabIndex, setTabIndex] = useState(0);
   return (
     <div className="asset-main">
-      <AppBar title="Asset Management" showBack={false} background={colors.pageBackground} />
+      <AppBar title="Asset Management" showBack={false} background={colors.page} />
       <SegmentedTabs
         label="Asset Management"
         items={tabItems}

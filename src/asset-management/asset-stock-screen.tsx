@@ -1,31 +1,37 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
 import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { showMessageSnackBar } from '../platform/messenger';
+import { anyText, type JsonObject } from '../lib/json';
+import { assetColors, withAlpha } from './asset-colors';
+import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
+import { SearchBox } from './search-box';
+import { useHandedController } from '../core/controller-handoff';
+import { useListenable } from '../core/use-listenable';
+import { assetStockHandoff } from './asset-stock-start';
 
 function showRefreshFailed(): void {
   showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
 }
-import type { JsonObject } from '../lib/json';
-import { assetColors, withAlpha } from './asset-colors';
-import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
-import { SearchBox } from './search-box';
-import { useConsumableController } from './use-consumable-controller';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
-  const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
+  const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
   useRetry(() => controller.fetchStaffAssetQty());
+  const [contentRef, scroller] = useIonScrollElement();
+  const assets = controller.staffAssets;
+  const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);
 
   const { loaded, failed } = controller.staffAssetsState;
   if (!loaded) {
@@ -41,7 +47,6 @@ export function AssetStockScreen() {
     );
   }
 
-  const rows = filterStaffAssets(controller.staffAssets, search);
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.fetchStaffAssetQty();
     event.detail.complete();
@@ -49,7 +54,7 @@ export function AssetStockScreen() {
   };
 
   return (
-    <IonContent className="asset-page">
+    <IonContent className="asset-page" ref={contentRef}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => void onRefresh(e)}
@@ -62,26 +67,35 @@ export function AssetStockScreen() {
         <h2 className="asset-heading">Assigned Assets</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">
-            <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+            <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
             <p>No assigned assets found</p>
           </div>
         ) : (
-          <ul className="asset-list" aria-label="Assigned Assets">
-            {rows.map((row, index) => (
-              <_StockRow key={index} row={row} />
-            ))}
-          </ul>
+          <VirtualList
+            items={rows}
+            idOf={recordId}
+            renderItem={renderStockRow}
+            scrollElement={scroller}
+            estimateSize={rowHeight}
+            gap={10}
+            aria-label="Assigned Assets"
+          />
         )}
       </div>
     </IonContent>
   );
 }
 
+/** A row's height before it is measured. */
+const rowHeight = 76;
+const recordId = (record: JsonObject) => anyText(record['id']);
+const renderStockRow = (row: JsonObject) => <_StockRow row={row} />;
+
 function _StockRow({ row }: { row: JsonObject }) {
   const view = readStaffAsset(row);
   const held = view.balance >= 1;
   return (
-    <li className="asset-card stock-row">
+    <div className="asset-card stock-row">
       <div className="stock-row__main">
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
@@ -103,7 +117,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         </span>
         <span className="stock-row__caption">Balance</span>
       </div>
-    </li>
+    </div>
   );
 }
 

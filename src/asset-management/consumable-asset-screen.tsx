@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { Icon } from '../core/ui/icon';
+import { IonContent } from '@ionic/react';
 import {
   addCircleOutline,
   checkmarkCircleOutline,
@@ -12,6 +13,8 @@ import type { JsonObject } from '../lib/json';
 import { Spinner } from '../core/ui/spinner';
 import { LOAD_FAILED_MESSAGE, LoadError, Skeleton, SkeletonList } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { anyText } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import type { ConsumableController } from './controller/consumable-controller';
 import {
@@ -67,6 +70,13 @@ export function ConsumableAssetScreen() {
     { item: RequestedItem; open: boolean; key: number } | undefined
   >();
 
+  const [contentRef, scroller] = useIonScrollElement();
+  const consumables = controller.consumables;
+  const items = useMemo(
+    () => filterConsumables(consumables, search, selectedCategory),
+    [consumables, search, selectedCategory],
+  );
+
   const openSheet = (item: RequestedItem) =>
     setSheet((s) => ({ item, open: true, key: (s?.key ?? 0) + 1 }));
 
@@ -87,7 +97,7 @@ export function ConsumableAssetScreen() {
           <Spinner color={assetColors.darkRed} label="Loading consumables" />
         </div>
       ) : (
-        <IonContent className="asset-page">
+        <IonContent className="asset-page" ref={contentRef}>
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
             <SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
@@ -97,10 +107,7 @@ export function ConsumableAssetScreen() {
               onSelect={setSelectedCategory}
             />
             <h2 className="asset-heading">Available Items</h2>
-            <_ItemList
-              items={filterConsumables(controller.consumables, search, selectedCategory)}
-              onOpen={openSheet}
-            />
+            <_ItemList items={items} onOpen={openSheet} scroller={scroller} />
           </div>
         </IonContent>
       )}
@@ -139,7 +146,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
             }
           >
-            <IonIcon
+            <Icon
               icon={card.icon}
               aria-hidden="true"
               style={{ color: card.color }}
@@ -192,47 +199,57 @@ function _CategoryChips({
   );
 }
 
+/** An item card's height before it is measured. */
+const itemHeight = 72;
+const itemId = (item: JsonObject) => anyText(item['id']);
+
 function _ItemList({
   items,
   onOpen,
+  scroller,
 }: {
   items: JsonObject[];
   onOpen: (item: RequestedItem) => void;
+  scroller: HTMLElement | null;
 }) {
   if (items.length === 0) {
     return (
       <div className="asset-empty">
-        <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
         <p>No items found</p>
       </div>
     );
   }
   return (
-    <ul className="asset-list" aria-label="Available Items">
-      {items.map((item, index) => {
+    <VirtualList
+      items={items}
+      idOf={itemId}
+      renderItem={(item) => {
         const view = readConsumableItem(item);
         return (
-          <li key={index}>
-            <button
-              type="button"
-              className="asset-card item-card"
-              onClick={() => onOpen({ name: view.name, id: view.id })}
-            >
-              <span className="item-card__tile" aria-hidden="true">
-                <IonIcon icon={cubeOutline} />
+          <button
+            type="button"
+            className="asset-card item-card"
+            onClick={() => onOpen({ name: view.name, id: view.id })}
+          >
+            <span className="item-card__tile" aria-hidden="true">
+              <Icon icon={cubeOutline} />
+            </span>
+            <span className="item-card__main">
+              <span className="item-card__title">{view.title}</span>
+              <span className="item-card__meta">
+                <span className="asset-badge item-card__badge">{view.badge}</span>
+                <span className="item-card__stock">Stock: {view.stock}</span>
               </span>
-              <span className="item-card__main">
-                <span className="item-card__title">{view.title}</span>
-                <span className="item-card__meta">
-                  <span className="asset-badge item-card__badge">{view.badge}</span>
-                  <span className="item-card__stock">Stock: {view.stock}</span>
-                </span>
-              </span>
-              <IonIcon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
-            </button>
-          </li>
+            </span>
+            <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
+          </button>
         );
-      })}
-    </ul>
+      }}
+      scrollElement={scroller}
+      estimateSize={itemHeight}
+      gap={10}
+      aria-label="Available Items"
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
@@ -7,6 +7,7 @@ import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { colors } from '../core/ui/theme';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
@@ -65,7 +66,7 @@ export function RequestBottomSheet({
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (shown.current)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+        messenger.showSnackBar({ message: 'Failed to pick file', background: colors.snack });
     }
   };
 
@@ -199,7 +200,7 @@ function AttachmentSection({
           role="group"
           aria-labelledby="attachment-label"
         >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
+          <Icon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
             <span className="attachment__name">
               {singleLineText(fileNameOf(picked.path), { fileName: true })}
@@ -212,12 +213,12 @@ function AttachmentSection({
             aria-label="Remove attachment"
             onClick={onRemove}
           >
-            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <Icon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
       ) : (
         <button type="button" className="attachment__box" onClick={onPick}>
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
+          <Icon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
           <span>Upload Document or Image</span>
         </button>
       )}

@@ -1,4 +1,5 @@
-import { IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { Icon } from '../core/ui/icon';
 import {
   calendarOutline,
   cubeOutline,
@@ -14,7 +15,8 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { LOAD_FAILED_MESSAGE, LoadError } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../lib/json';
+import { VirtualList } from '../core/ui/virtual-list';
+import { anyText, type JsonObject } from '../lib/json';
 import { launchUrl } from '../platform/url-launcher';
 import { messenger } from '../platform/messenger';
 import { statusTextColor, withAlpha } from './asset-colors';
@@ -27,12 +29,14 @@ import {
 } from './models/consumable-fields';
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
+import { colors } from '../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
   useRetry(() => controller.fetchUserRequests(status));
   const { loaded, failed } = controller.userRequestsState;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   let body;
   if (failed && !loaded && !controller.isRequestsLoading) {
@@ -54,28 +58,39 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   } else if (controller.userRequests.length === 0) {
     body = (
       <div className="asset-empty asset-empty--page">
-        <IonIcon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <Icon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
         <p>No {status.toLowerCase()} requests found</p>
       </div>
     );
   } else {
     body = (
-      <ul className="asset-list status-list" aria-label={`${status} Requests`}>
-        {controller.userRequests.map((request, index) => (
-          <li key={index}>
-            <_ConsumableRequestCard request={request} status={status} />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={controller.userRequests}
+        idOf={recordId}
+        renderItem={(request) => <_ConsumableRequestCard request={request} status={status} />}
+        scrollElement={scroller}
+        estimateSize={cardHeight}
+        gap={10}
+        paddingTop={12}
+        paddingBottom={24}
+        className="status-list"
+        aria-label={`${status} Requests`}
+      />
     );
   }
 
   return (
     <ScreenLayout bar={<AppBar title={`${status} Requests`} />}>
-      <div className="status-screen">{body}</div>
+      <div className="status-screen" ref={setScroller}>
+        {body}
+      </div>
     </ScreenLayout>
   );
 }
+
+/** A card's height before it is measured: a request without remarks or attachment. */
+const cardHeight = 150;
+const recordId = (record: JsonObject) => anyText(record['id']);
 
 function _ConsumableRequestCard({ request, status }: { request: JsonObject; status: string }) {
   const view = readConsumableRequest(request);
@@ -88,11 +103,14 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
     try {
       const opened = await launchUrl(attachmentUrl(view.attachmentPath));
       if (!opened)
-        messenger.showSnackBar({ message: 'Could not open attachment URL', background: '#323232' });
+        messenger.showSnackBar({
+          message: 'Could not open attachment URL',
+          background: colors.snack,
+        });
     } catch (error) {
       messenger.showSnackBar({
         message: `Error opening attachment: ${String(error)}`,
-        background: '#323232',
+        background: colors.snack,
       });
     }
   };
@@ -105,7 +123,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           style={{ background: withAlpha(color, 0.15) }}
           aria-hidden="true"
         >
-          <IonIcon icon={cubeOutline} style={{ color }} />
+          <Icon icon={cubeOutline} style={{ color }} />
         </span>
         <div className="request-card__heading">
           <h2 className="request-card__title">{view.title}</h2>
@@ -141,7 +159,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           <hr className="request-card__divider" />
           <p className="request-card__label">ATTACHMENT</p>
           <div className="request-card__file">
-            <IonIcon
+            <Icon
               icon={documentAttachOutline}
               aria-hidden="true"
               className="request-card__file-icon"
@@ -153,7 +171,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
               aria-label={`Open attachment ${attachmentName(view.attachmentPath)}`}
               onClick={() => void openAttachment()}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </div>
@@ -167,7 +185,7 @@ function _DetailBox({ label, value, icon }: { label: string; value: string; icon
     <div className="detail-box">
       <span className="request-card__label">{label}</span>
       <span className="detail-box__value">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         <span>{value}</span>
       </span>
     </div>
@@ -178,7 +196,7 @@ function _RemarkRow({ label, remark, icon }: { label: string; remark: string; ic
   return (
     <div className="remark-row">
       <span className="remark-row__label">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       <p className="remark-row__text">{remark}</p>

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
   checkmarkCircleOutline,
@@ -34,7 +34,7 @@ import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import type { LoadState } from '../core/load-state';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 /**
  * The Home tab: greeting, leave counters, document reminders, return to work,
@@ -98,7 +98,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
               <_ActionGridCard
                 icon={peopleOutline}
                 label="Staff List"
-                color="#2C3E7A"
+                color={colors.navyText}
                 onTap={() => void context.navigator.push(routes.staffList())}
               />
             </div>
@@ -161,7 +161,7 @@ function _TopHeader({
         aria-label="Notifications"
         onClick={onNotifications}
       >
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <Icon icon={notificationsOutline} aria-hidden="true" />
       </button>
     </header>
   );
@@ -197,15 +197,15 @@ function _QuickStatsRow({
       <_StatChip
         label="APPROVED"
         value={value(stats?.approved)}
-        color="#34C759"
-        textColor="#1B873F"
+        color={colors.successMark}
+        textColor={colors.successText}
         icon={checkmarkCircleOutline}
       />
       <_StatChip
         label="PENDING"
         value={value(stats?.pending)}
-        color="#2C3E7A"
-        textColor="#2C3E7A"
+        color={colors.navyText}
+        textColor={colors.navyText}
         icon={timeOutline}
       />
       <_StatChip
@@ -244,7 +244,7 @@ function _StatChip({
       aria-label={`${label} ${value ?? 'loading'}`}
       aria-busy={value === undefined}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
         {value === undefined ? (
           <Skeleton width={28} height={22} />
@@ -282,7 +282,7 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
       aria-label={`${title}. ${spoken}. Open your documents`}
       onClick={onOpen}
     >
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
+      <Icon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
       <span className="orvex-home__reminder-text">
         <span className="orvex-home__reminder-title">{title}</span>
         {reminders.map((r) => (
@@ -291,7 +291,7 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
           </span>
         ))}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="orvex-home__reminder-chevron" />
+      <Icon icon={chevronForward} aria-hidden="true" className="orvex-home__reminder-chevron" />
     </button>
   );
 });
@@ -311,10 +311,10 @@ function _ActionGridCard({
     <button type="button" className="orvex-home__action" onClick={onTap}>
       <span
         className="orvex-home__action-icon"
-        style={{ background: `${color}1F`, color }}
+        style={{ background: tint(color, 12), color }}
         aria-hidden="true"
       >
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="orvex-home__action-label">{label}</span>
     </button>
@@ -325,7 +325,7 @@ function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
   return (
     <section className="orvex-home__support" aria-label="Raise a Support Ticket">
       <span className="orvex-home__support-icon" aria-hidden="true">
-        <IonIcon icon={headsetOutline} />
+        <Icon icon={headsetOutline} />
       </span>
       <div className="orvex-home__support-text">
         <h2 className="orvex-home__support-title">Raise a Support Ticket</h2>

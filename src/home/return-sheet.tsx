@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../lib/dates';
 import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
@@ -101,7 +101,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
           aria-label="Close"
           onClick={() => onDone('close')}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <span className="orvex-caption" id="return-date-caption">
@@ -113,7 +113,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         aria-labelledby="return-date-caption return-date-value"
         onClick={() => setPickerOpen(true)}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
+        <Icon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
         <span id="return-date-value">{formatMonthDayYear(selected)}</span>
       </button>
       <TextAreaField
@@ -133,18 +133,18 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color={colors.white} label="Processing" />
+            <Spinner size={18} color={colors.onAccent} label="Processing" />
             <span>Processing...</span>
           </>
         ) : (
           <>
-            <IonIcon icon={checkmark} aria-hidden="true" />
+            <Icon icon={checkmark} aria-hidden="true" />
             <span>Confirm Return</span>
           </>
         )}
       </PrimaryButton>
       <button type="button" className="orvex-text-button" onClick={() => onDone('extend')}>
-        <IonIcon icon={addCircleOutline} aria-hidden="true" />
+        <Icon icon={addCircleOutline} aria-hidden="true" />
         <span>Extend Leave</span>
       </button>
       <DatePickerDialog

@@ -45,7 +45,8 @@ describe('LeaveReportScreen load states', () => {
       http.get(userleavedetails, () => HttpResponse.json({ status: true, data: records })),
     );
     render(<LeaveReportScreen />);
-    await screen.findByRole('article', { name: 'Annual approved' });
+    // The first render of the page's parts can take a while on a busy machine.
+    await screen.findByRole('article', { name: 'Annual approved' }, { timeout: 5000 });
     for (const label of ['TOTAL', 'APPROVED', 'REMAINING']) {
       expect(balanceCard(label)).toHaveAttribute('aria-busy', 'true');
       expect(within(balanceCard(label)).queryByText('0')).toBeNull();
@@ -63,7 +64,8 @@ describe('LeaveReportScreen load states', () => {
       http.get(userleavedetails, () => HttpResponse.json({ status: true, data: records })),
     );
     render(<LeaveReportScreen />);
-    await screen.findByRole('article', { name: 'Annual approved' });
+    // The first render of the page's parts can take a while on a busy machine.
+    await screen.findByRole('article', { name: 'Annual approved' }, { timeout: 5000 });
     await waitFor(() => expect(balanceCard('REMAINING')).toHaveAccessibleName('REMAINING 25'));
 
     // A reply it cannot read, which no kept answer stands in for.

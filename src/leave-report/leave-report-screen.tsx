@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
   barChartOutline,
@@ -28,12 +28,14 @@ import { fileNameOf } from '../lib/files';
 import { REFRESH_FAILED_MESSAGE, Skeleton } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
-import { useOwnedController } from '../core/use-owned-controller';
+import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger, showMessageSnackBar } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
+import { reportTabs } from './controller/leave-report-controller';
+import { leaveReportHandoff } from './leave-report-start';
 import {
   monthDayYearOrEmpty,
   attachmentUrl,
@@ -47,7 +49,7 @@ import {
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -59,20 +61,18 @@ const remarkIcon: Record<RemarkKind, string> = {
 };
 
 function showPlainSnackBar(message: string): void {
-  messenger.showSnackBar({ message, background: '#323232' });
+  messenger.showSnackBar({ message, background: colors.snack });
 }
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
 export function LeaveReportScreen() {
-  const report = useOwnedController(
-    () => new LeaveReportController(),
-    (c) => void c.loadLeaves('All'),
-  );
+  const report = useHandedController(leaveReportHandoff);
   const statsController = LeaveStatsController.instance;
   useListenable(report);
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
   useRetry(() => report.loadLeaves(selectedTab));
+  const [contentRef, scroller] = useIonScrollElement();
 
   useEffect(() => {
     void statsController.loadBalancedLeave();
@@ -117,7 +117,7 @@ export function LeaveReportScreen() {
         : undefined;
   };
   return (
-    <IonContent className="leave-report">
+    <IonContent className="leave-report" ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
@@ -127,19 +127,19 @@ export function LeaveReportScreen() {
           <_BalanceCard
             label="TOTAL"
             value={balance(stats?.totalAllocated)}
-            color={colors.mainText}
+            color={colors.text}
             icon={barChartOutline}
           />
           <_BalanceCard
             label="APPROVED"
             value={balance(stats?.totalUsed)}
-            color="#1E7B34"
+            color={colors.successText}
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
             label="REMAINING"
             value={balance(stats?.balanced)}
-            color="#2C3E7A"
+            color={colors.navyText}
             icon={timeOutline}
           />
         </div>
@@ -159,7 +159,7 @@ export function LeaveReportScreen() {
         </div>
         {report.error !== undefined && !report.state.loaded ? (
           <div className="leave-report__frame" role="alert">
-            <IonIcon
+            <Icon
               icon={alertCircleOutline}
               aria-hidden="true"
               className="leave-report__frame-icon"
@@ -175,7 +175,7 @@ export function LeaveReportScreen() {
           </div>
         ) : report.filteredLeaves.length === 0 ? (
           <div className="leave-report__frame">
-            <IonIcon
+            <Icon
               icon={fileTrayOutline}
               aria-hidden="true"
               className="leave-report__frame-icon leave-report__frame-icon--grey"
@@ -183,18 +183,25 @@ export function LeaveReportScreen() {
             <p>No leave records found</p>
           </div>
         ) : (
-          <ul className="leave-report__list" aria-label="Leave records">
-            {report.filteredLeaves.map((leave, i) => (
-              <li key={`${leave.id}-${i}`}>
-                <_LeaveCard leave={leave} />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            items={report.filteredLeaves}
+            idOf={leaveId}
+            renderItem={renderLeaveCard}
+            scrollElement={scroller}
+            estimateSize={cardHeight}
+            gap={14}
+            aria-label="Leave records"
+          />
         )}
       </div>
     </IonContent>
   );
 }
+
+/** A card's height before it is measured: a pending request without remarks. */
+const cardHeight = 240;
+const leaveId = (leave: LeaveReportModel) => leave.id;
+const renderLeaveCard = (leave: LeaveReportModel) => <_LeaveCard leave={leave} />;
 
 function _BalanceCard({
   label,
@@ -216,7 +223,7 @@ function _BalanceCard({
       aria-label={`${label} ${value === undefined ? 'loading' : value === 'none' ? 'not available' : value}`}
       aria-busy={value === undefined}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <strong>
         {value === undefined ? (
           <Skeleton width={28} height={22} />
@@ -251,7 +258,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   return (
     <article
       className="leave-card"
-      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
+      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${tint(look.color, 8)}` }}
       aria-label={`${typeName} ${leave.status}`}
     >
       <div className="leave-card__head">
@@ -270,13 +277,13 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <_DateBox
             label="APPROVED FROM"
             date={leave.approved_start_date}
-            color={colors.successGreen}
+            color={colors.successText}
             emphasised
           />
           <_DateBox
             label="APPROVED TO"
             date={leave.approved_end_date}
-            color={colors.successGreen}
+            color={colors.successText}
             emphasised
           />
         </div>
@@ -318,7 +325,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <hr className="leave-card__divider" />
           <p className="leave-card__caption">ATTACHMENT</p>
           <div className="leave-card__attachment">
-            <IonIcon icon={documentAttachOutline} aria-hidden="true" />
+            <Icon icon={documentAttachOutline} aria-hidden="true" />
             <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
@@ -326,7 +333,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
               aria-label={`Open attachment ${fileName}`}
               onClick={() => void openAttachment(file)}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </>
@@ -371,9 +378,13 @@ function _DateBox({
       <span className="leave-card__datelabel">{label}</span>
       <span
         className="leave-card__datevalue"
-        style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
+        style={{ color: tint ?? colors.text, fontWeight: emphasised || present ? 700 : 600 }}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
+        <Icon
+          icon={calendarOutline}
+          aria-hidden="true"
+          style={{ color: tint ?? colors.labelText }}
+        />
         {dateBoxText(date)}
       </span>
     </div>
@@ -402,7 +413,7 @@ function _ApprovalChip({
       aria-label={`${label}: ${status}`}
       role="img"
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span style={{ color }}>{label}</span>
     </div>
   );
@@ -413,7 +424,7 @@ function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon
   return (
     <div className="leave-card__remark">
       <span className="leave-card__remarklabel">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       {blank ? <p className="leave-card__nocomment">No comments provided.</p> : <p>{text}</p>}

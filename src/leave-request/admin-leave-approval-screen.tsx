@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { Icon } from '../core/ui/icon';
 import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
@@ -7,6 +7,7 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { LOAD_FAILED_MESSAGE, LoadError, Skeleton } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
+import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import {
   dayMonthYearOrNA,
@@ -24,7 +25,7 @@ import './approval.css';
 
 import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 /** Where an approver reviews the listed leave requests and decides one. */
 export function AdminLeaveApprovalScreen() {
@@ -32,6 +33,7 @@ export function AdminLeaveApprovalScreen() {
   useListenable(controller);
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
@@ -42,6 +44,19 @@ export function AdminLeaveApprovalScreen() {
   const leaves = controller.leaveRequests;
   const { loaded, failed } = controller.requestsState;
   const count = pendingCount(leaves);
+  const renderCard = useCallback(
+    (leave: LeaveModel) => (
+      <_LeaveCard
+        leave={leave}
+        onReview={() => {
+          if (sheetOpen) return;
+          setReviewed(leave);
+          setSheetOpen(true);
+        }}
+      />
+    ),
+    [sheetOpen],
+  );
 
   let body;
   if (!loaded && failed && !controller.isLoading) {
@@ -60,26 +75,24 @@ export function AdminLeaveApprovalScreen() {
   } else if (leaves.length === 0) {
     body = (
       <div className="approval__center approval__empty">
-        <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+        <Icon icon={fileTrayOutline} aria-hidden="true" />
         <p>No leave approvals found</p>
       </div>
     );
   } else {
     body = (
-      <ul className="approval__list" aria-label="Leave requests">
-        {leaves.map((leave, i) => (
-          <li key={`${leave.id ?? 'x'}-${i}`}>
-            <_LeaveCard
-              leave={leave}
-              onReview={() => {
-                if (sheetOpen) return;
-                setReviewed(leave);
-                setSheetOpen(true);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={leaves}
+        idOf={leaveId}
+        renderItem={renderCard}
+        scrollElement={scroller}
+        estimateSize={cardHeight}
+        gap={12}
+        paddingTop={12}
+        paddingBottom={24}
+        className="approval__list"
+        aria-label="Leave requests"
+      />
     );
   }
 
@@ -88,7 +101,7 @@ export function AdminLeaveApprovalScreen() {
       bar={
         <AppBar
           title="Leave Requests"
-          background={colors.pageBackground}
+          background={colors.page}
           trailing={
             loaded ? (
               <span className="approval__counter">{count} Pending</span>
@@ -99,7 +112,9 @@ export function AdminLeaveApprovalScreen() {
         />
       }
     >
-      <div className="approval">{body}</div>
+      <div className="approval" ref={setScroller}>
+        {body}
+      </div>
       <BottomSheet
         isOpen={sheetOpen}
         label="Review Leave Request"
@@ -124,6 +139,10 @@ export function AdminLeaveApprovalScreen() {
   );
 }
 
+/** A card's height before it is measured. */
+const cardHeight = 200;
+const leaveId = (leave: LeaveModel) => leave.id;
+
 function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => void }) {
   const name = displayName(leave);
   const kind = statusKind(leave.status);
@@ -134,19 +153,19 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         <div className="approval-card__who">
           <h3>{name}</h3>
           <p>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <Icon icon={pricetagOutline} aria-hidden="true" />
             {singleLineText(leave.leave_type) ?? 'General'}
           </p>
         </div>
         <span
           className="approval__badge"
-          style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+          style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
         >
           {badgeText(leave.status)}
         </span>
       </div>
       <p className="approval-card__dates">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
         {dayMonthYearOrNA(leave.requested_start_date)} -{' '}
         {dayMonthYearOrNA(leave.requested_end_date)}
       </p>
@@ -184,9 +203,9 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
       <span className="approval-chip__label">{label}</span>
       <span
         className="approval-chip__pill"
-        style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+        style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
       >
-        <IonIcon icon={statusIcon[kind]} aria-hidden="true" />
+        <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}
       </span>
     </div>

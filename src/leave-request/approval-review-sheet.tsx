@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   calendarOutline,
@@ -34,7 +34,7 @@ import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
 import { ApprovalAvatar, statusText } from './approval-looks';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 /** The review sheet of one request: its details, the approval workflow and the decision. */
 export function ApprovalDialog({
@@ -89,7 +89,7 @@ export function ApprovalDialog({
       <div className="review__head">
         <h2>Review Leave Request</h2>
         <button type="button" className="review__close" aria-label="Close" onClick={onDone}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="review__who">
@@ -155,16 +155,16 @@ export function ApprovalDialog({
         <div className="review__row review__buttons">
           <_ActionDialogBtn
             label="Reject Request"
-            background="#F5F5F5"
-            color={colors.errorRed700}
+            background={colors.surfaceMuted}
+            color={colors.error}
             busy={isProcessing}
             disabled={id === undefined}
             onClick={() => void decide('rejected')}
           />
           <_ActionDialogBtn
             label="Approve & Save"
-            background="#1B7A34"
-            color={colors.white}
+            background={colors.successFill}
+            color={colors.onAccent}
             primary
             busy={isProcessing}
             disabled={id === undefined}
@@ -187,9 +187,13 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
   return (
     <span
       className="review__final"
-      style={{ background: `${c}1A`, border: `1px solid ${c}33`, color: statusText[kind] }}
+      style={{
+        background: tint(c, 10),
+        border: `1px solid ${tint(c, 20)}`,
+        color: statusText[kind],
+      }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       {badgeText(status)}
     </span>
   );
@@ -199,7 +203,7 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
   return (
     <div className="review__info">
       <span className="review__infoicon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </span>
       <div className="review__infotext">
         <span>{label}</span>
@@ -212,18 +216,28 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
 const workflowLooks = {
   approved: {
     caption: 'Approved',
-    captionColor: '#16A34A',
+    captionColor: colors.successText,
     icon: checkmark,
     circle: 'is-approved',
   },
-  pending: { caption: 'Pending', captionColor: '#B45309', icon: time, circle: 'is-pending' },
+  pending: {
+    caption: 'Pending',
+    captionColor: colors.warningText,
+    icon: time,
+    circle: 'is-pending',
+  },
   rejected: {
     caption: 'Rejected',
     captionColor: colors.gradientStart,
     icon: close,
     circle: 'is-rejected',
   },
-  waiting: { caption: 'Waiting', captionColor: '#525F71', icon: ellipse, circle: 'is-waiting' },
+  waiting: {
+    caption: 'Waiting',
+    captionColor: colors.slateText,
+    icon: ellipse,
+    circle: 'is-waiting',
+  },
 } as const;
 
 function _WorkflowItem({ label, status }: { label: string; status: string | undefined }) {
@@ -236,9 +250,12 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
   return (
     <div className="review__stage" aria-label={`${label}: ${look.caption}`} role="group">
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
-        <IonIcon icon={look.icon} />
+        <Icon icon={look.icon} />
       </span>
-      <span className="review__stagelabel" style={{ color: waiting ? '#525F71' : '#0B1C30' }}>
+      <span
+        className="review__stagelabel"
+        style={{ color: waiting ? colors.slateText : colors.strongText }}
+      >
         {label}
       </span>
       <span className="review__stagecaption" style={{ color: look.captionColor }}>
@@ -254,7 +271,7 @@ function _DateInputField({ label, value }: { label: string; value: string }) {
       <span className="review__fieldlabel">{label}</span>
       <div className="review__datebox" aria-label={`${label}: ${value}`} role="group">
         <span>{value}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
       </div>
     </div>
   );
@@ -307,7 +324,11 @@ function _ActionDialogBtn({
     <button
       type="button"
       className="review__action"
-      style={{ background, color, boxShadow: primary ? `0 6px 14px ${background}4D` : undefined }}
+      style={{
+        background,
+        color,
+        boxShadow: primary ? `0 6px 14px ${tint(background, 30)}` : undefined,
+      }}
       disabled={busy || disabled}
       aria-busy={busy}
       aria-label={label}

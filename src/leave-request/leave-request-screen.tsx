@@ -1,6 +1,6 @@
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   calendarOutline,
   closeCircleOutline,
@@ -29,7 +29,7 @@ import {
   travelTypes,
   useLeaveRequestForm,
 } from './use-leave-request-form';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 export interface LeaveRequestScreenProps {
   embedded: boolean;
   extensionMode: boolean;
@@ -84,7 +84,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   } else if (stats?.hideAll) {
     body = (
       <_RestrictionView
-        color={colors.errorRed700}
+        color={colors.error}
         icon={hourglassOutline}
         title="Leave Request Pending"
         message="You have already applied for leave. It needs to be approved before you can apply for the next one."
@@ -96,7 +96,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
         <section className="leave-request__section" aria-labelledby="leave-dates-title">
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
-              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              <Icon icon={informationCircleOutline} aria-hidden="true" />
               Extending leave. Selection starts from {monthDayYearOrDashes(firstDay)}.
             </p>
           )}
@@ -168,7 +168,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 onClick={() => setTicketPickerOpen(true)}
                 aria-label={`Ticket Date: ${ticketDate ? monthDayYearOrDashes(ticketDate) : 'Select Date'}`}
               >
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <Icon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
                   <strong>{monthDayYearOrDashes(ticketDate)}</strong>
                 ) : (
@@ -204,7 +204,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           <h2 className="leave-request__title">Attachment (Optional)</h2>
           {attachment ? (
             <div className="leave-request__file">
-              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              <Icon icon={documentTextOutline} aria-hidden="true" />
               <div className="leave-request__filetext">
                 <span className="leave-request__filename">
                   {singleLineText(fileNameOf(attachment.path), { fileName: true })}
@@ -219,7 +219,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 aria-label="Remove attachment"
                 onClick={() => setAttachment(undefined)}
               >
-                <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+                <Icon icon={closeCircleOutline} aria-hidden="true" />
               </button>
             </div>
           ) : (
@@ -228,7 +228,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               className="leave-request__upload"
               onClick={() => void pickAttachment()}
             >
-              <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+              <Icon icon={cloudUploadOutline} aria-hidden="true" />
               Upload Document or Image
             </button>
           )}
@@ -281,7 +281,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   } else {
     body = (
       <_RestrictionView
-        color="#E65100"
+        color={colors.warningText}
         icon={airplaneOutline}
         title="You are already on leave."
         message="Please extend your current leave if needed."
@@ -355,8 +355,11 @@ function _RestrictionView({
 }) {
   return (
     <div className="leave-request__restriction" role="status">
-      <div className="leave-request__restriction-icon" style={{ background: `${color}1A`, color }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+      <div
+        className="leave-request__restriction-icon"
+        style={{ background: tint(color, 10), color }}
+      >
+        <Icon icon={icon} aria-hidden="true" />
       </div>
       <h2>{title}</h2>
       <p>{message}</p>

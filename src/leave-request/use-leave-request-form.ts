@@ -22,6 +22,7 @@ import {
   nextRange,
   rangeRefusal,
 } from './leave-request-helpers';
+import { colors } from '../core/ui/theme';
 
 const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
 export const ticketTypes = ['Self', 'Company'] as const;
@@ -33,7 +34,7 @@ export const ticketLastDay = new Date(2099, 0, 1);
 export function showFormSnackBar(message: string, coloured = false): void {
   messenger.showSnackBar({
     message,
-    background: coloured ? '#C62828' : '#323232',
+    background: coloured ? colors.snackError : colors.snack,
     floating: coloured,
     duration: 4000,
   });
@@ -148,7 +149,7 @@ export function useLeaveRequestForm(embedded: boolean) {
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (context.mounted)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+        messenger.showSnackBar({ message: 'Failed to pick file', background: colors.snack });
     }
   };
 

@@ -22,7 +22,7 @@ export function LeaveMainScreen() {
       <AppBar
         title="Leave Management"
         showBack={false}
-        background={colors.pageBackground}
+        background={colors.page}
         height={50}
         titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
       />

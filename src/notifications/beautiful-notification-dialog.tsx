@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { close, imageOutline, megaphoneOutline } from 'ionicons/icons';
 import { ModalDialog } from '../core/ui/modal-dialog';
 import { NetworkImage } from '../core/ui/network-image';
@@ -53,7 +53,7 @@ export function BeautifulNotificationDialog({
           <div className="orvex-note-card__header" aria-hidden="true">
             <div className="orvex-note-card__deco" />
             <div className="orvex-note-card__badge">
-              <IonIcon icon={megaphoneOutline} />
+              <Icon icon={megaphoneOutline} />
             </div>
           </div>
         )}
@@ -63,7 +63,7 @@ export function BeautifulNotificationDialog({
           aria-label="Close"
           onClick={onCloseAction}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
         <div className="orvex-note-card__text">
           <h2 className="orvex-note-card__title">{title}</h2>
@@ -77,7 +77,7 @@ export function BeautifulNotificationDialog({
 export function PictureUnavailable() {
   return (
     <div className="orvex-note-missing" role="img" aria-label="Picture not available">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <Icon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }

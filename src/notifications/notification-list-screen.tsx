@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { AppBar } from '../core/ui/app-bar';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { PictureUnavailable } from './beautiful-notification-dialog';
 import {
   extractNotifications,
@@ -54,6 +55,7 @@ export async function loadNotificationList(): Promise<{
 export function NotificationListScreen() {
   const [state, setState] = useState<ListState>({ notifications: [], isLoading: true });
   const alive = useRef(true);
+  const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchNotifications = useCallback(async () => {
     setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
@@ -80,17 +82,25 @@ export function NotificationListScreen() {
 
   return (
     <ScreenLayout bar={<AppBar title="NOTIFICATIONS" />}>
-      <IonContent className="orvex-page-content">
+      <IonContent className="orvex-page-content" ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <ProfileBody state={state} onRetry={() => void _fetchNotifications()} />
+        <ProfileBody state={state} scroller={scroller} onRetry={() => void _fetchNotifications()} />
       </IonContent>
     </ScreenLayout>
   );
 }
 
-function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void }) {
+function ProfileBody({
+  state,
+  scroller,
+  onRetry,
+}: {
+  state: ListState;
+  scroller: HTMLElement | null;
+  onRetry: () => void;
+}) {
   if (state.isLoading) {
     return (
       <div className="orvex-notes__center">
@@ -101,7 +111,7 @@ function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void
   if (state.errorMessage !== undefined) {
     return (
       <div className="orvex-notes__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
+        <Icon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
         <p style={{ margin: 0, fontSize: 16 }}>{state.errorMessage}</p>
         <button type="button" className="orvex-notes__retry" onClick={onRetry}>
           Retry
@@ -113,7 +123,7 @@ function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void
     return (
       <div className="orvex-notes__center">
         <div className="orvex-notes__empty-badge" aria-hidden="true">
-          <IonIcon icon={notificationsOffOutline} />
+          <Icon icon={notificationsOffOutline} />
         </div>
         <h2 className="orvex-notes__empty-title">No Notifications Yet</h2>
         <p className="orvex-notes__empty-line">
@@ -123,13 +133,25 @@ function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void
     );
   }
   return (
-    <ul className="orvex-notes__list" aria-label="Notifications">
-      {state.notifications.map((n, i) => (
-        <_NotificationCard key={`${n.id}-${i}`} entry={n} />
-      ))}
-    </ul>
+    <VirtualList
+      items={state.notifications}
+      idOf={notificationId}
+      renderItem={renderNotification}
+      scrollElement={scroller}
+      estimateSize={cardHeight}
+      gap={14}
+      paddingTop={16}
+      paddingBottom={16}
+      className="orvex-notes__list"
+      aria-label="Notifications"
+    />
   );
 }
+
+/** A card's height before it is measured: one with a picture. */
+const cardHeight = 280;
+const notificationId = (entry: NotificationEntry) => entry.id;
+const renderNotification = (entry: NotificationEntry) => <_NotificationCard entry={entry} />;
 
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const picture = notificationImageUrl(entry.image);
@@ -137,7 +159,7 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const title = singleLineText(entry.title) ?? 'No Title';
   return (
     // Focusable so that the list scrolls from the keyboard too.
-    <li className="orvex-notes__card" tabIndex={0}>
+    <article className="orvex-notes__card" tabIndex={0}>
       {picture !== '' && (
         <NetworkImage
           className="orvex-notes__picture"
@@ -158,6 +180,6 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
         <h2 className="orvex-notes__title">{title}</h2>
         <p className="orvex-notes__body">{entry.body}</p>
       </div>
-    </li>
+    </article>
   );
 }

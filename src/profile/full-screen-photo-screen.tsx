@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { close, imageOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { Spinner } from '../core/ui/spinner';
@@ -14,10 +14,10 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <ZoomImageViewer
         src={src}
         alt="Profile photo"
-        loading={<Spinner color={colors.white} label="Loading photo" />}
+        loading={<Spinner color={colors.onAccent} label="Loading photo" />}
         fallback={
           <div className="orvex-photo-view__error" role="img" aria-label="Photo not available">
-            <IonIcon icon={imageOutline} aria-hidden="true" />
+            <Icon icon={imageOutline} aria-hidden="true" />
           </div>
         }
       />
@@ -27,7 +27,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
         aria-label="Close"
         onClick={() => void context.navigator.pop()}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   businessOutline,
   callOutline,
@@ -72,9 +72,9 @@ const rowIcons: Record<RowIcon, string> = {
 };
 
 const snackBackgrounds = {
-  orange: '#B94A00',
-  green: colors.successGreen,
-  red: colors.errorRed700,
+  orange: colors.snackWarning,
+  green: colors.snackSuccess,
+  red: colors.snackError,
 } as const;
 
 /** What the main screen can ask of the Profile tab. */
@@ -139,7 +139,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
 
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background={colors.pageBackground} />
+      <AppBar title="Profile" showBack={false} background={colors.page} />
       {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label="Loading profile" />
@@ -181,13 +181,13 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                   onClick={() => void context.navigator.push(routes.ticketList())}
                 >
                   <span className="orvex-profile__row-icon" aria-hidden="true">
-                    <IonIcon icon={helpBuoyOutline} />
+                    <Icon icon={helpBuoyOutline} />
                   </span>
                   <span className="orvex-profile__row-text">
                     <span className="orvex-profile__row-label">Help &amp; Support</span>
                     <span className="orvex-profile__row-value">View and raise support tickets</span>
                   </span>
-                  <IonIcon
+                  <Icon
                     icon={chevronForward}
                     aria-hidden="true"
                     className="orvex-profile__row-chevron"
@@ -258,7 +258,7 @@ function ProfileHeader({
 }) {
   const header = profileHeaderOf(profile);
   const placeholder = (
-    <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
+    <Icon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
   );
   const avatar = (
     <>
@@ -303,7 +303,7 @@ function ProfileHeader({
       <p className="orvex-profile__email">{header.email}</p>
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <Icon icon={cameraOutline} aria-hidden="true" />
           <span>Upload Profile Photo</span>
         </button>
       )}
@@ -323,7 +323,7 @@ function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
-        <IonIcon icon={rowIcons[row.icon]} />
+        <Icon icon={rowIcons[row.icon]} />
       </span>
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{row.label}</span>
@@ -350,7 +350,7 @@ function PhotoSourceItem({
   return (
     <button type="button" className="orvex-source__item" onClick={onTap}>
       <span className="orvex-source__circle" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span>{label}</span>
     </button>
@@ -360,7 +360,7 @@ function PhotoSourceItem({
 function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
-      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <Icon icon={logOutOutline} aria-hidden="true" />
       <span>Sign Out</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   bookOutline,
@@ -38,7 +38,7 @@ import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 
 const accent = colors.accent;
-const mainText = colors.mainText;
+const mainText = colors.text;
 const muted = staffColors.mutedText;
 
 /** The identity documents, in the order the screen lists them. */
@@ -55,7 +55,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   const today = useToday();
   return (
     <ScreenLayout
-      background={colors.pageBackground}
+      background={colors.page}
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? 'Staff Details'}
@@ -147,7 +147,7 @@ function _ContactRow({ icon, label, value }: { icon: string; label: string; valu
   value = singleLineText(value);
   return (
     <div className="staff-contact-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: accent }} />
       <div className="staff-contact-row__text">
         <span className="staff-contact-row__label" style={{ color: muted }}>
           {label}
@@ -167,7 +167,7 @@ function _Divider() {
 function _SectionTitle({ icon, title, color }: { icon: string; title: string; color: string }) {
   return (
     <h2 className="staff-section-title">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span className="staff-section-title__text">{title}</span>
     </h2>
   );
@@ -190,7 +190,7 @@ function _DocumentCard({
   const tag = documentTag(number, expiry, today);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <div className="staff-doc__text">
         <span className="staff-doc__label" style={{ color: muted }}>
           {label}
@@ -216,9 +216,9 @@ function _DocumentCard({
 
 /** One shape for every tag; only the colours tell them apart. */
 const tagLooks: Record<DocumentTag, CSSProperties> = {
-  MISSING: { color: muted, background: '#E8E5DE' },
-  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginLeft: 8 },
-  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginLeft: 8 },
+  MISSING: { color: muted, background: colors.divider },
+  ACTIVE: { color: staffColors.signalGreenText, background: colors.successWash, marginLeft: 8 },
+  EXPIRED: { color: staffColors.signalRedText, background: colors.dangerWash, marginLeft: 8 },
 };
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
@@ -256,7 +256,7 @@ function _EmpRow({
   value = singleLineText(value);
   return (
     <div className="staff-emp-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
       <div className="staff-emp-row__line">
         <span className="staff-emp-row__label">{label}</span>
         <span

@@ -3,11 +3,11 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
@@ -15,11 +15,13 @@ import { Spinner } from '../core/ui/spinner';
 import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { showMessageSnackBar } from '../platform/messenger';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
 import './support.css';
+import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
@@ -29,6 +31,7 @@ export function TicketListScreen() {
   const [failed, setFailed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
+  const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
@@ -65,24 +68,31 @@ export function TicketListScreen() {
           <Spinner label="Loading tickets" />
         </div>
       ) : (
-        <IonContent className="orvex-page-content">
+        <IonContent className="orvex-page-content" ref={contentRef}>
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
           {tickets.length === 0 ? (
             <p className="orvex-tickets__none">No tickets found</p>
           ) : (
-            <ul className="orvex-tickets__list" aria-label="Tickets">
-              {tickets.map((t, i) => (
-                <_TicketCard key={`${t.id}-${i}`} ticket={t} />
-              ))}
-            </ul>
+            <VirtualList
+              items={tickets}
+              idOf={ticketId}
+              renderItem={renderTicket}
+              scrollElement={scroller}
+              estimateSize={cardHeight}
+              gap={12}
+              paddingTop={16}
+              paddingBottom={96}
+              className="orvex-tickets__list"
+              aria-label="Tickets"
+            />
           )}
         </IonContent>
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
         <IonFabButton aria-label="Raise a ticket" onClick={() => setSheetOpen(true)}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
       <TicketSheet
@@ -95,19 +105,24 @@ export function TicketListScreen() {
   );
 }
 
+/** A card's height before it is measured: one without a reply. */
+const cardHeight = 130;
+const ticketId = (ticket: TicketEntry) => ticket.id;
+const renderTicket = (ticket: TicketEntry) => <_TicketCard ticket={ticket} />;
+
 function _TicketCard({ ticket }: { ticket: TicketEntry }) {
   const colour = ticketStatusColor(ticket.status);
   return (
     // Focusable so that the list scrolls from the keyboard too.
-    <li className="orvex-tickets__card" tabIndex={0}>
+    <article className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
         <span className="orvex-tickets__id">{singleLineText(ticket.id)}</span>
         <span
           className="orvex-tickets__pill"
           style={{
             color: ticketStatusTextColor(ticket.status),
-            background: `${colour}1A`,
-            borderColor: `${colour}66`,
+            background: tint(colour, 10),
+            borderColor: tint(colour, 40),
           }}
         >
           {singleLineText(ticket.status)}
@@ -122,6 +137,6 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
         </div>
       )}
       <p className="orvex-tickets__date">Raised on: {singleLineText(ticket.date)}</p>
-    </li>
+    </article>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { chevronDown, close } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
@@ -14,8 +14,8 @@ import './support.css';
 import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: colors.successGreen, color: colors.white };
-export const toastRed = { background: colors.errorRed700, color: colors.white };
+export const toastGreen = { background: colors.snackSuccess, color: colors.onAccent };
+export const toastRed = { background: colors.snackError, color: colors.onAccent };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -127,7 +127,7 @@ function TicketForm({
           <p className="orvex-ticket__subtitle">Report an issue or request assistance</p>
         </div>
         <button type="button" className="orvex-round-close" aria-label="Close" onClick={onCancel}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <label className="orvex-caption" htmlFor="ticket-category">
@@ -149,7 +149,7 @@ function TicketForm({
             </option>
           ))}
         </select>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
+        <Icon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
       <TextAreaField
         id="ticket-description"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import { OfflineBanner } from './offline-banner';
@@ -25,7 +25,7 @@ export function AppBar({
   title,
   onBack,
   showBack = true,
-  background = colors.white,
+  background = colors.surface,
   bottomLine,
   trailing,
   titleStyle,
@@ -46,7 +46,7 @@ export function AppBar({
               aria-label="Back"
               onClick={() => (onBack ? onBack() : void context.navigator.pop())}
             >
-              <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+              <Icon icon={arrowBackOutline} aria-hidden="true" />
             </button>
           )}
         </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { colors, softShadow } from './theme';
 
@@ -22,7 +22,7 @@ export function AppLogo({
         width: size,
         height: size,
         borderRadius: radius,
-        background: colors.white,
+        background: colors.logoPlate,
         boxShadow: softShadow,
         overflow: 'hidden',
         display: 'flex',
@@ -31,7 +31,7 @@ export function AppLogo({
       }}
     >
       {failed ? (
-        <IonIcon
+        <Icon
           icon={storefrontOutline}
           aria-label="ORVEX logo"
           role="img"
