@@ -11,6 +11,8 @@ import {
 import { useScreenContext } from '../core/navigation';
 import type { JsonObject } from '../lib/json';
 import { Spinner } from '../core/ui/spinner';
+import { LOAD_FAILED_MESSAGE, LoadError, Skeleton, SkeletonList } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { anyText } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
@@ -57,11 +59,10 @@ const overview = [
 
 /** The "Request" page: request counts, the searchable catalogue by category, and the request sheet. */
 export function ConsumableAssetScreen() {
-  const controller = useConsumableController((c) => {
-    void c.fetchConsumables();
-    void c.fetchCategories();
-    void c.fetchStats();
-  });
+  const load = (c: ConsumableController) =>
+    Promise.all([c.fetchConsumables(), c.fetchCategories(), c.fetchStats()]);
+  const controller = useConsumableController((c) => void load(c));
+  useRetry(() => load(controller));
   const [search, setSearch] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
   // Each opening gets a new key, so the sheet's fields start empty every time.
@@ -81,7 +82,17 @@ export function ConsumableAssetScreen() {
 
   return (
     <>
-      {controller.isLoading ? (
+      {!controller.consumablesState.loaded ? (
+        controller.consumablesState.failed ? (
+          <LoadError
+            message={LOAD_FAILED_MESSAGE}
+            retrying={controller.isLoading}
+            onRetry={() => void load(controller)}
+          />
+        ) : (
+          <SkeletonList label="Loading consumables" />
+        )
+      ) : controller.isLoading ? (
         <div className="asset-center">
           <Spinner color={assetColors.darkRed} label="Loading consumables" />
         </div>
@@ -117,6 +128,7 @@ export function ConsumableAssetScreen() {
 function RequestOverview({ controller }: { controller: ConsumableController }) {
   const context = useScreenContext();
   const counts = readCounts(controller.stats);
+  const { loaded, failed } = controller.statsState;
   return (
     <section className="overview" aria-labelledby="overview-caption">
       <h2 id="overview-caption" className="asset-caption">
@@ -128,7 +140,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
             key={card.key}
             type="button"
             className="asset-card overview__card"
-            aria-label={`${counts[card.key]} ${card.label.toLowerCase()}, show ${card.status.toLowerCase()} requests`}
+            aria-label={`${loaded ? counts[card.key] : failed ? 'No figure' : 'Loading'} ${card.label.toLowerCase()}, show ${card.status.toLowerCase()} requests`}
             style={{ borderColor: withAlpha(card.color, 0.25) }}
             onClick={() =>
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
@@ -141,7 +153,13 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
               className="overview__icon"
             />
             <span className="overview__count" style={{ color: card.text }}>
-              {counts[card.key]}
+              {loaded ? (
+                counts[card.key]
+              ) : failed ? (
+                <span aria-hidden="true">–</span>
+              ) : (
+                <Skeleton width={28} height={22} />
+              )}
             </span>
             <span className="overview__label" style={{ color: card.text }}>
               {card.label}

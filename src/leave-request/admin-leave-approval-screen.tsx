@@ -4,6 +4,8 @@ import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icon
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { ScreenLayout } from '../core/ui/screen-layout';
+import { LOAD_FAILED_MESSAGE, LoadError, Skeleton } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
 import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
@@ -37,7 +39,10 @@ export function AdminLeaveApprovalScreen() {
     void controller.fetchAdminLeaveRequests();
   }, [controller]);
 
+  useRetry(() => controller.fetchAdminLeaveRequests());
+
   const leaves = controller.leaveRequests;
+  const { loaded, failed } = controller.requestsState;
   const count = pendingCount(leaves);
   const renderCard = useCallback(
     (leave: LeaveModel) => (
@@ -54,7 +59,14 @@ export function AdminLeaveApprovalScreen() {
   );
 
   let body;
-  if (controller.isLoading && leaves.length === 0) {
+  if (!loaded && failed && !controller.isLoading) {
+    body = (
+      <LoadError
+        message={LOAD_FAILED_MESSAGE}
+        onRetry={() => void controller.fetchAdminLeaveRequests()}
+      />
+    );
+  } else if (!loaded || (controller.isLoading && leaves.length === 0)) {
     body = (
       <div className="approval__center">
         <Spinner color={colors.accent} label="Loading leave requests" />
@@ -90,7 +102,13 @@ export function AdminLeaveApprovalScreen() {
         <AppBar
           title="Leave Requests"
           background={colors.page}
-          trailing={<span className="approval__counter">{count} Pending</span>}
+          trailing={
+            loaded ? (
+              <span className="approval__counter">{count} Pending</span>
+            ) : (
+              <Skeleton width={72} height={24} radius={12} />
+            )
+          }
         />
       }
     >

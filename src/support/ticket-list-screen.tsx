@@ -12,6 +12,9 @@ import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
+import { showMessageSnackBar } from '../platform/messenger';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
@@ -22,8 +25,10 @@ import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
-  const [tickets, setTickets] = useState<TicketEntry[]>([]);
+  // Absent until the first answer is read.
+  const [tickets, setTickets] = useState<TicketEntry[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
   const [contentRef, scroller] = useIonScrollElement();
@@ -31,10 +36,13 @@ export function TicketListScreen() {
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
     const fetched = await fetchTickets();
-    if (!alive.current) return;
+    if (!alive.current) return fetched !== undefined;
     if (fetched) setTickets(fetched);
+    setFailed(fetched === undefined);
     setIsLoading(false);
+    return fetched !== undefined;
   }, []);
+  useRetry(_fetchTickets);
 
   useEffect(() => {
     alive.current = true;
@@ -45,12 +53,17 @@ export function TicketListScreen() {
   }, [_fetchTickets]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _fetchTickets().finally(() => event.detail.complete());
+    void _fetchTickets().then((ok) => {
+      void event.detail.complete();
+      if (!ok) showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+    });
   };
 
   return (
     <ScreenLayout bar={<AppBar title="Help & Support" />}>
-      {isLoading ? (
+      {tickets === undefined && failed && !isLoading ? (
+        <LoadError message={LOAD_FAILED_MESSAGE} onRetry={() => void _fetchTickets()} />
+      ) : tickets === undefined ? (
         <div className="orvex-tickets__center">
           <Spinner label="Loading tickets" />
         </div>

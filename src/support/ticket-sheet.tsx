@@ -5,6 +5,7 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
 import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
@@ -107,6 +108,8 @@ function TicketForm({
           if (context.mounted) onRaised();
         } else if (result.kind === 'refused') {
           messenger.showToast({ message: result.message });
+        } else if (result.kind === 'noConnection') {
+          messenger.showToast({ message: NO_CONNECTION_MESSAGE });
         } else {
           messenger.showToast({ message: 'An error occurred' });
         }

@@ -1,7 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { rethrowSessionExpiry, serviceErrorOf } from '../../core/network/service-error';
+import {
+  NO_CONNECTION_MESSAGE,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 
 /** The sign-in request; every outcome becomes one result map. */
 export class AuthServices {
@@ -24,9 +28,8 @@ export class AuthServices {
 
 function failureMessage(error: unknown): string {
   const failure = serviceErrorOf(error);
-  if (failure.kind === 'offline') {
-    return failure.timedOut ? 'Connection timeout' : failure.message || 'Connection failed';
-  }
+  // No answer at all (no connection, time-out): the same words as every other request.
+  if (failure.kind === 'offline') return NO_CONNECTION_MESSAGE;
   if (failure.kind === 'http') return failure.serviceMessage ?? `Error: ${failure.status}`;
   return `An unexpected error occurred: ${String(error)}`;
 }

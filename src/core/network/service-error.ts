@@ -45,6 +45,14 @@ export class ServiceError extends Error {
   }
 }
 
+/** What a submission tells the user when no answer arrived. */
+export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
+
+/** True when the request got no answer at all (no connection, time-out). */
+export function foundNoAnswer(error: unknown): boolean {
+  return serviceErrorOf(error).kind === 'offline';
+}
+
 export function isSessionExpired(error: unknown): boolean {
   return error instanceof ServiceError && error.kind === 'sessionExpired';
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from './icon';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
+import { OfflineBanner } from './offline-banner';
 import './app-bar.css';
 import { colors } from './theme';
 
@@ -54,6 +55,7 @@ export function AppBar({
         </h1>
         <div className="orvex-app-bar__side orvex-app-bar__side--end">{trailing}</div>
       </div>
+      <OfflineBanner />
     </header>
   );
 }

@@ -178,6 +178,21 @@ describe('fetchLeaveBalanceDetails', () => {
   });
 
   it.each([
+    ['the service is down', () => HttpResponse.text('down', { status: 503 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('gives no balance when %s, not an earlier answer', async (_, failure) => {
+    const answers = [
+      () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }),
+      failure,
+    ];
+    server.use(http.post(balancedLeaveURL, () => answers.shift()!()));
+    expect(await service.fetchLeaveBalanceDetails('1')).toEqual(
+      new LeaveBalanceModel(undefined, undefined, 3),
+    );
+    expect(await service.fetchLeaveBalanceDetails('1')).toBeUndefined();
+  });
+
+  it.each([
     ['status false', () => HttpResponse.json({ status: false, data: { balanced_leave: 3 } })],
     ['data a list', () => HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] })],
     [

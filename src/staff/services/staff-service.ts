@@ -21,10 +21,15 @@ const emptyPage = (): StaffListResult => ({ staff: [], current_page: 1, total_pa
 
 /**
  * The directory's own rules on the shared client: a 401 or an expired-session
- * reply here is an ordinary failure that does not sign the user out, and the
- * requests carry only the headers set here (and the bearer token).
+ * reply here is an ordinary failure that does not sign the user out, the
+ * requests carry only the headers set here (and the bearer token), and a
+ * failed request gives nothing, never an answer kept from an earlier one.
  */
-const directoryRequest = { signOutOnExpiry: false, exactHeaders: true } as const;
+const directoryRequest = {
+  signOutOnExpiry: false,
+  exactHeaders: true,
+  keepsLastKnown: false,
+} as const;
 
 /** The directory's requests. */
 export class StaffService {
