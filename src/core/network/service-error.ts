@@ -135,3 +135,51 @@ export function isAccepted(httpStatus: number | undefined, body: unknown): boole
 export function rethrowSessionExpiry(error: unknown): void {
   if (isSessionExpired(error)) throw error;
 }
+
+/** An accepted reply: HTTP 200, an object body and `status` true. */
+export interface AcceptedReply {
+  readonly body: Record<string, unknown>;
+  readonly message: string | undefined;
+  readonly data: unknown;
+}
+
+/**
+ * The reply when the service accepted the request; otherwise the failure as a
+ * `ServiceError`: a status other than 200 is `http`, a body that is not an
+ * object is `unreadable`, and a `status` other than true is `refused`, with
+ * the service's message (empty when it gave none) and the body kept.
+ */
+export function acceptedReply(response: { status: number; data: unknown }): AcceptedReply {
+  const reply = readEnvelope(response);
+  const status = response.status;
+  if (status !== 200) {
+    throw new ServiceError('http', `Reply with status ${status}`, { status, body: response.data });
+  }
+  if (!reply.body) {
+    throw new ServiceError('unreadable', 'Reply is not a JSON object', {
+      status,
+      body: response.data,
+    });
+  }
+  if (!reply.accepted) {
+    throw new ServiceError('refused', reply.message ?? '', { status, body: reply.body });
+  }
+  return { body: reply.body, message: reply.message, data: reply.data };
+}
+
+/** True when the service answered and refused the request. */
+export function isRefused(error: unknown): boolean {
+  return error instanceof ServiceError && error.kind === 'refused';
+}
+
+/** The record read from a reply; a reply it cannot be read from is `unreadable`. */
+export function readRecord<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ServiceError) throw error;
+    throw new ServiceError('unreadable', error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+}

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import { acceptedReply, NO_CONNECTION_MESSAGE, ServiceError } from '../../core/network/service-error';
 import type { ScreenContext } from '../../core/navigation';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { messenger, snackColors } from '../../platform/messenger';
@@ -17,13 +18,15 @@ function fakeContext(mounted = true) {
 const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
   presentOutcome(context, await outcome);
 
+/** The service's answer to a reply body given with HTTP 200, or its failure. */
+const answer = (reply: JsonObject | Error) =>
+  reply instanceof Error
+    ? Promise.reject(reply)
+    : Promise.resolve().then(() => acceptedReply({ status: 200, data: reply }));
+
 function fakeService(reply: JsonObject | Error = { status: true }) {
-  const submitLeaveRequest = vi.fn((_s: LeaveSubmission) =>
-    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-  );
-  const approveLeaveRequest = vi.fn(() =>
-    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-  );
+  const submitLeaveRequest = vi.fn((_s: LeaveSubmission) => answer(reply));
+  const approveLeaveRequest = vi.fn(() => answer(reply));
   const fetchLeaveRequests = vi.fn(() => Promise.resolve([]));
   const getLeaveTypes = vi.fn(() => Promise.resolve([]));
   return {
@@ -144,6 +147,32 @@ describe('applyLeave', () => {
       'An unexpected error occurred',
     ],
     ['a thrown failure', new Error('boom'), 'An unexpected error occurred'],
+    ['no answer', new ServiceError('offline', 'Network Error'), NO_CONNECTION_MESSAGE],
+    [
+      'an error body with a message',
+      new ServiceError('http', 'x', { status: 422, body: { message: 'Overlaps' } }),
+      'Overlaps',
+    ],
+    [
+      'an error body with only a result',
+      new ServiceError('http', 'x', { status: 400, body: { result: 'Bad dates' } }),
+      'Bad dates',
+    ],
+    [
+      'an error body in plain text',
+      new ServiceError('http', 'x', { status: 500, body: 'oops' }),
+      'Submission failed',
+    ],
+    [
+      'a 201 with a message',
+      new ServiceError('http', 'x', { status: 201, body: { message: 'Saved' } }),
+      'Submission failed',
+    ],
+    [
+      'a reply that is not an object',
+      new ServiceError('unreadable', 'Reply is not a JSON object'),
+      'Unexpected error: ServiceError: Reply is not a JSON object',
+    ],
   ])('announces %s', async (_name, reply, message) => {
     const { service } = fakeService(reply);
     const controller = new LeaveController(service, () => fakeStats().stats);
@@ -213,6 +242,30 @@ describe('approveAdminLeaveRequest', () => {
       true,
     ],
     ['a thrown failure', 'approved', new Error('x'), false, 'An unexpected error occurred', true],
+    [
+      'no answer',
+      'approved',
+      new ServiceError('offline', 'Network Error'),
+      false,
+      NO_CONNECTION_MESSAGE,
+      true,
+    ],
+    [
+      'a server error',
+      'approved',
+      new ServiceError('http', 'x', { status: 500, body: { status: false, message: 'x' } }),
+      false,
+      'Error approving leave',
+      true,
+    ],
+    [
+      'a text reply',
+      'approved',
+      new ServiceError('unreadable', 'Reply is not a JSON object'),
+      false,
+      'Error approving leave',
+      true,
+    ],
   ])('answers %s', async (_name, status, reply, result, message, isError) => {
     const { service, approveLeaveRequest, fetchLeaveRequests } = fakeService(reply);
     const controller = new LeaveController(service, () => fakeStats().stats);
@@ -244,6 +297,24 @@ describe('loads', () => {
     expect(controller.requestsState).toEqual({ loaded: true, failed: true });
     expect(controller.leaveRequests).toHaveLength(1);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('shows a refused list as an answered empty one, and clears the leave types on a failure', async () => {
+    const { service, fetchLeaveRequests } = fakeService();
+    const controller = new LeaveController(service, () => fakeStats().stats);
+    fetchLeaveRequests.mockResolvedValueOnce([{ id: '1' }] as never);
+    await controller.fetchAdminLeaveRequests();
+    fetchLeaveRequests.mockRejectedValueOnce(new ServiceError('refused', ''));
+    await controller.fetchAdminLeaveRequests();
+    expect(controller.requestsState).toEqual({ loaded: true, failed: false });
+    expect(controller.leaveRequests).toEqual([]);
+
+    const getLeaveTypes = vi.mocked(service.getLeaveTypes);
+    getLeaveTypes.mockResolvedValueOnce([{ id: 1 }]);
+    await controller.fetchLeaveTypes();
+    getLeaveTypes.mockRejectedValueOnce(new ServiceError('refused', ''));
+    await controller.fetchLeaveTypes();
+    expect(controller.leaveTypes).toEqual([]);
   });
 
   it('keeps the loaded list and silences a disposed controller', async () => {

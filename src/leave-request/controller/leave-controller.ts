@@ -3,7 +3,13 @@ import { formatIsoDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import { routes } from '../../core/navigation';
-import { rethrowSessionExpiry } from '../../core/network/service-error';
+import {
+  isRefused,
+  NO_CONNECTION_MESSAGE,
+  rethrowSessionExpiry,
+  ServiceError,
+} from '../../core/network/service-error';
+import { isJsonObject, textOf } from '../../lib/json';
 import { notLoaded, type LoadState } from '../../core/load-state';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { StorageService } from '../../core/services/storage-service';
@@ -27,11 +33,54 @@ export interface ApplyLeaveInput {
 }
 
 /** The reply's `message`, which must be text when present. */
-function messageOf(reply: Record<string, unknown>): string | undefined {
+function messageOf(reply: unknown): string | undefined {
+  if (!isJsonObject(reply)) return undefined;
   const m = reply['message'];
   if (m === null || m === undefined) return undefined;
   if (typeof m !== 'string') throw new TypeError('The reply message is not text');
   return m;
+}
+
+/**
+ * What a submission that did not go through tells the user: the refusal's
+ * own message, the error body's `message` or `result`, or what went wrong.
+ */
+function submitFailureText(failure: ServiceError): string {
+  switch (failure.kind) {
+    case 'offline':
+      return NO_CONNECTION_MESSAGE;
+    case 'refused':
+      return messageOf(failure.body) ?? 'Submission failed';
+    case 'http': {
+      const data = failure.body;
+      // A 2xx other than 200 is not an error reply: it has no message to give.
+      if (failure.status !== undefined && failure.status < 300) return 'Submission failed';
+      if (isJsonObject(data) && 'message' in data) return textOf(data['message']);
+      if (isJsonObject(data) && 'result' in data) return textOf(data['result']);
+      return 'Submission failed';
+    }
+    default:
+      return `Unexpected error: ${String(failure.cause ?? failure)}`;
+  }
+}
+
+function approveFailureText(failure: ServiceError): string {
+  if (failure.kind === 'offline') return NO_CONNECTION_MESSAGE;
+  if (failure.kind === 'refused') return messageOf(failure.body) ?? 'Approval failed';
+  return 'Error approving leave';
+}
+
+/**
+ * The text for a failed submission or decision: a service failure by its
+ * kind, anything else (a message that is not text) as unexpected.
+ */
+function failureText(error: unknown, byKind: (failure: ServiceError) => string): string {
+  try {
+    if (error instanceof ServiceError) return byKind(error);
+  } catch {
+    // Falls through: the reply's message is not text.
+  }
+  return 'An unexpected error occurred';
 }
 
 /**
@@ -63,6 +112,7 @@ export class LeaveController extends ChangeNotifier {
       this.leaveTypes = await this._service.getLeaveTypes();
     } catch (error) {
       debugLog('Error fetching leave types: ', error);
+      this.leaveTypes = [];
     }
     this.setLoading(false);
   }
@@ -75,7 +125,13 @@ export class LeaveController extends ChangeNotifier {
       this.requestsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching admin leave requests: ', error);
-      this.requestsState = { ...this.requestsState, failed: true };
+      if (isRefused(error)) {
+        // The service said there is nothing for this approver.
+        this.leaveRequests = [];
+        this.requestsState = { loaded: true, failed: false };
+      } else {
+        this.requestsState = { ...this.requestsState, failed: true };
+      }
     } finally {
       this.setLoading(false);
     }
@@ -111,23 +167,18 @@ export class LeaveController extends ChangeNotifier {
         oldLeaveId: input.oldLeaveId,
         userId: StorageService.getUserId() ?? '',
       });
-      if (reply['status'] === true) {
-        const stats = this._stats();
-        await stats.loadStats({ force: true });
-        await stats.loadBalancedLeave({ force: true });
-        return {
-          message: {
-            text: messageOf(reply) ?? 'Leave request submitted successfully!',
-            isError: false,
-          },
-          route: { screen: routes.home(1), replace: 'all' },
-        };
-      }
-      return messageOutcome(messageOf(reply) ?? 'Submission failed', true);
+      const text = messageOf(reply.body) ?? 'Leave request submitted successfully!';
+      const stats = this._stats();
+      await stats.loadStats({ force: true });
+      await stats.loadBalancedLeave({ force: true });
+      return {
+        message: { text, isError: false },
+        route: { screen: routes.home(1), replace: 'all' },
+      };
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Leave Controller Error: ', error);
-      return messageOutcome('An unexpected error occurred', true);
+      return messageOutcome(failureText(error, submitFailureText), true);
     } finally {
       this.setLoading(false);
     }
@@ -150,18 +201,15 @@ export class LeaveController extends ChangeNotifier {
         approvedEndDate,
         remark,
       );
-      if (reply['status'] === true) {
-        const fallback =
-          status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
-        const text = messageOf(reply) ?? fallback;
-        await this.fetchAdminLeaveRequests();
-        return { ...messageOutcome(text), approved: true };
-      }
-      return { ...messageOutcome(messageOf(reply) ?? 'Approval failed', true), approved: false };
+      const fallback =
+        status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
+      const text = messageOf(reply.body) ?? fallback;
+      await this.fetchAdminLeaveRequests();
+      return { ...messageOutcome(text), approved: true };
     } catch (error) {
       rethrowSessionExpiry(error);
-      debugLog('Leave Controller Approve Error: ', error);
-      return { ...messageOutcome('An unexpected error occurred', true), approved: false };
+      debugLog('Error approving leave: ', error);
+      return { ...messageOutcome(failureText(error, approveFailureText), true), approved: false };
     } finally {
       this.setLoading(false);
     }

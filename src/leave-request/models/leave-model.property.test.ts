@@ -114,8 +114,13 @@ describe('LeaveServices reading arbitrary replies', () => {
   );
   const accepted = (code: number, body: unknown): body is JsonObject =>
     code === 200 && isJsonObject(body) && body['status'] === true;
+  /** What a reply that was not accepted fails with. */
+  const refusalKind = (code: number, body: unknown) => {
+    if (code !== 200) return 'http';
+    return isJsonObject(body) ? 'refused' : 'unreadable';
+  };
 
-  it('getLeaveTypes gives the object entries of an accepted list in order, and an empty list otherwise', async () => {
+  it('getLeaveTypes gives the object entries of an accepted list in order, none for an absent list, and fails otherwise with what happened', async () => {
     const entry = fc.oneof(
       fc.record({ id: fc.jsonValue({ maxDepth: 1 }), name: fc.jsonValue({ maxDepth: 1 }) }),
       fc.jsonValue({ maxDepth: 2 }),
@@ -132,15 +137,21 @@ describe('LeaveServices reading arbitrary replies', () => {
     );
     await fc.assert(
       fc.asyncProperty(httpStatus, body, async (code, reply) => {
-        const types = await new LeaveServices(clientAnswering(code, reply)).getLeaveTypes();
-        const data = accepted(code, reply) ? reply['data'] : undefined;
-        expect(types).toEqual(Array.isArray(data) ? data.filter(isJsonObject) : []);
+        const types = new LeaveServices(clientAnswering(code, reply)).getLeaveTypes();
+        if (!accepted(code, reply)) {
+          await expect(types).rejects.toMatchObject({ kind: refusalKind(code, reply) });
+          return;
+        }
+        const data = reply['data'];
+        if (Array.isArray(data)) await expect(types).resolves.toEqual(data.filter(isJsonObject));
+        else if (data === null || data === undefined) await expect(types).resolves.toEqual([]);
+        else await expect(types).rejects.toMatchObject({ kind: 'unreadable' });
       }),
       { numRuns },
     );
   });
 
-  it('fetchLeaveRequests reads the paged or plain list, and fails on a reply or an accepted list it cannot read whole', async () => {
+  it('fetchLeaveRequests reads the paged or plain list, and fails with what happened on a reply not accepted or a list it cannot read whole', async () => {
     const list = fc.array(
       fc.oneof(
         { weight: 5, arbitrary: leaveObject },
@@ -160,16 +171,18 @@ describe('LeaveServices reading arbitrary replies', () => {
     await fc.assert(
       fc.asyncProperty(httpStatus, body, async (code, reply) => {
         const requests = new LeaveServices(clientAnswering(code, reply)).fetchLeaveRequests();
-        let entries: unknown = [];
-        if (accepted(code, reply)) {
-          const p = reply['data'];
-          if (isJsonObject(p) && p['data'] !== null && p['data'] !== undefined) entries = p['data'];
-          else if (Array.isArray(p)) entries = p;
+        if (!accepted(code, reply)) {
+          await expect(requests).rejects.toMatchObject({ kind: refusalKind(code, reply) });
+          return;
         }
-        if (isJsonObject(reply) && Array.isArray(entries) && entries.every(isReadable)) {
+        let entries: unknown = [];
+        const p = reply['data'];
+        if (isJsonObject(p) && p['data'] !== null && p['data'] !== undefined) entries = p['data'];
+        else if (Array.isArray(p)) entries = p;
+        if (Array.isArray(entries) && entries.every(isReadable)) {
           await expect(requests).resolves.toEqual(entries.map((e) => LeaveModel.fromJson(e)));
         } else {
-          await expect(requests).rejects.toThrow();
+          await expect(requests).rejects.toMatchObject({ kind: 'unreadable' });
         }
       }),
       { numRuns },

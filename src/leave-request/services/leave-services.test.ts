@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import axios from 'axios';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
 import { ApiClient } from '../../core/network/api-client';
-import { NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
+import { ServiceError } from '../../core/network/service-error';
 import { LeaveServices, leaveRequestFields, type LeaveSubmission } from './leave-services';
 
 const server = setupServer();
@@ -93,7 +93,7 @@ describe('submitLeaveRequest', () => {
       }),
     );
     const reply = await service().submitLeaveRequest({ ...base, isExtension: true });
-    expect(reply).toEqual({ status: true, message: 'Saved' });
+    expect(reply).toMatchObject({ body: { status: true, message: 'Saved' }, message: 'Saved' });
     expect(type).toContain('application/json');
     expect(sent).toMatchObject({ old_leave_id: null, request_type: 'Extended' });
   });
@@ -127,41 +127,29 @@ describe('submitLeaveRequest', () => {
     },
   );
 
-  it.each<[string, () => Response, string]>([
+  it.each<[string, () => Response, Partial<ServiceError>]>([
     [
       'an error body with a message',
       () => HttpResponse.json({ message: 'Overlaps' }, { status: 422 }),
-      'Overlaps',
-    ],
-    [
-      'an error body with only a result',
-      () => HttpResponse.json({ result: 'Bad dates' }, { status: 400 }),
-      'Bad dates',
+      { kind: 'http', status: 422, body: { message: 'Overlaps' } },
     ],
     [
       'an error body in plain text',
       () => new HttpResponse('oops', { status: 500 }),
-      'Submission failed',
+      { kind: 'http', status: 500, body: 'oops' },
     ],
-    ['a reply that is not an object', () => HttpResponse.json([1, 2]), 'Unexpected error: '],
-  ])('fails with %s', async (_name, reply, message) => {
+    ['a reply that is not an object', () => HttpResponse.json([1, 2]), { kind: 'unreadable' }],
+    [
+      'a refusal',
+      () => HttpResponse.json({ status: false, message: 'Dates overlap' }),
+      { kind: 'refused', message: 'Dates overlap' },
+    ],
+    ['no response', () => HttpResponse.error(), { kind: 'offline' }],
+  ])('fails with %s as what happened', async (_name, reply, failure) => {
     server.use(http.post(leaveRequestURL, reply));
-    const result = await service().submitLeaveRequest(base);
-    expect(result['status']).toBe(false);
-    expect(String(result['message'])).toContain(message);
-  });
-
-  it('says the service could not be reached when there is no response', async () => {
-    server.use(http.post(leaveRequestURL, () => HttpResponse.error()));
-    const result = await service().submitLeaveRequest(base);
-    expect(result).toEqual({ status: false, message: NO_CONNECTION_MESSAGE });
-  });
-
-  it('says the same when the client gives no description of the failure', async () => {
-    const client = axios.create();
-    client.post = () => Promise.reject(new axios.AxiosError(''));
-    const result = await new LeaveServices(client).submitLeaveRequest(base);
-    expect(result).toEqual({ status: false, message: NO_CONNECTION_MESSAGE });
+    const result = service().submitLeaveRequest(base);
+    await expect(result).rejects.toBeInstanceOf(ServiceError);
+    await expect(result).rejects.toMatchObject(failure);
   });
 });
 
@@ -169,11 +157,17 @@ describe('getLeaveTypes', () => {
   it.each<[string, Record<string, unknown>, unknown[]]>([
     ['a list', { status: true, data: [{ id: 1, name: 'Annual' }] }, [{ id: 1, name: 'Annual' }]],
     ['null data', { status: true, data: null }, []],
-    ['data that is not a list', { status: true, data: { id: 1 } }, []],
-    ['status given as text', { status: 'true', data: [{ id: 1 }] }, []],
   ])('reads %s', async (_name, body, expected) => {
     server.use(http.get(leaveTypesURL, () => HttpResponse.json(body as never)));
     expect(await service().getLeaveTypes()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['data that is not a list', { status: true, data: { id: 1 } }, 'unreadable'],
+    ['status given as text', { status: 'true', data: [{ id: 1 }] }, 'refused'],
+  ])('fails on %s', async (_name, body, kind) => {
+    server.use(http.get(leaveTypesURL, () => HttpResponse.json(body as never)));
+    await expect(service().getLeaveTypes()).rejects.toMatchObject({ kind });
   });
 });
 
@@ -205,9 +199,16 @@ describe('fetchLeaveRequests', () => {
     await expect(service().fetchLeaveRequests()).rejects.toThrow();
   });
 
-  it('gives an empty list for a refusal', async () => {
-    server.use(http.get(leaveListURL, () => HttpResponse.json({ status: false, data: entries })));
-    expect(await service().fetchLeaveRequests()).toEqual([]);
+  it('fails with the refusal, message kept, when the service refuses', async () => {
+    server.use(
+      http.get(leaveListURL, () =>
+        HttpResponse.json({ status: false, message: 'Not an approver', data: entries }),
+      ),
+    );
+    await expect(service().fetchLeaveRequests()).rejects.toMatchObject({
+      kind: 'refused',
+      message: 'Not an approver',
+    });
   });
 
   it('sends an empty query', async () => {
@@ -239,7 +240,7 @@ describe('approveLeaveRequest', () => {
       '0000-00-00',
       ' note ',
     );
-    expect(reply).toEqual({ status: true, message: 'Done', extra: 1 });
+    expect(reply.body).toEqual({ status: true, message: 'Done', extra: 1 });
     expect(sent).toBe(
       JSON.stringify({
         leave_id: '9',
@@ -252,18 +253,18 @@ describe('approveLeaveRequest', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a failed connection', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['a failed connection', () => HttpResponse.error(), 'offline'],
     [
       'a server error',
       () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }),
-      'Error approving leave',
+      'http',
     ],
-    ['a text reply', () => new HttpResponse('ok', { status: 200 }), 'Error approving leave'],
-  ])('answers the fixed refusal for %s', async (_name, reply, message) => {
+    ['a text reply', () => new HttpResponse('ok', { status: 200 }), 'unreadable'],
+    ['a refusal', () => HttpResponse.json({ status: false, message: 'Late' }), 'refused'],
+  ])('fails with %s as what happened', async (_name, reply, kind) => {
     server.use(http.post(approveLeaveURL, reply));
-    expect(await service().approveLeaveRequest('9', 'approved', '', '', '')).toEqual({
-      status: false,
-      message,
-    });
+    await expect(service().approveLeaveRequest('9', 'approved', '', '', '')).rejects.toMatchObject(
+      { kind },
+    );
   });
 });

@@ -4,11 +4,9 @@ import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import {
-  foundNoAnswer,
-  NO_CONNECTION_MESSAGE,
-  readEnvelope,
-  rethrowSessionExpiry,
-  serviceErrorOf,
+  acceptedReply,
+  readRecord,
+  type AcceptedReply,
 } from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
@@ -53,108 +51,84 @@ export function leaveRequestFields(s: LeaveSubmission): Array<[string, string | 
   return fields;
 }
 
-/** The reply of a failed submission, as the controller reads replies. */
-function failure(message: string): JsonObject {
-  return { status: false, message };
-}
-
-/** The leave types, the submission, the approvers' list and their decision. */
+/**
+ * The leave types, the submission, the approvers' list and their decision.
+ * Each gives its record or throws a `ServiceError` that says what happened.
+ */
 export class LeaveServices {
   constructor(private readonly client: AxiosInstance) {}
 
+  /** The leave types of an accepted reply; a reply without a list gives none. */
   async getLeaveTypes(): Promise<LeaveType[]> {
-    try {
-      const response = await this.client.get<unknown>(leaveTypesURL);
-      const reply = readEnvelope(response);
-      if (!reply.accepted) return [];
-      const data = reply.data;
-      if (data === null || data === undefined) return [];
-      return asList(data, 'leave types').filter(isJsonObject);
-    } catch (error) {
-      debugLog('Error fetching leave types: ', error);
-      return [];
-    }
+    const response = await this.client.get<unknown>(leaveTypesURL);
+    const reply = acceptedReply(response);
+    const data = reply.data;
+    if (data === null || data === undefined) return [];
+    return readRecord(() => asList(data, 'leave types').filter(isJsonObject));
   }
 
   /**
-   * The requests an approver reviews. A refused reply gives an empty list;
-   * no answer, an HTTP error and a list that cannot be read reach the caller
-   * as errors, so a failed load is never shown as "nothing to approve".
+   * The requests an approver reviews: the payload's own `data` list or the
+   * bare list; an object payload without a list gives none. A list that
+   * cannot be read whole is `unreadable`.
    */
   async fetchLeaveRequests(): Promise<LeaveModel[]> {
     const response = await this.client.get<unknown>(leaveListURL, { params: {} });
-    const reply = readEnvelope({ status: response.status, data: asObject(response.data, 'reply') });
-    if (!reply.accepted) return [];
-    const payload = reply.data;
-    let list: unknown[] = [];
-    if (isJsonObject(payload) && payload['data'] !== null && payload['data'] !== undefined) {
-      list = asList(payload['data'], 'leave requests');
-    } else if (Array.isArray(payload)) {
-      list = payload;
-    }
-    return list.map((entry) => LeaveModel.fromJson(asObject(entry, 'leave request')));
+    const payload = acceptedReply(response).data;
+    return readRecord(() => {
+      let list: unknown[] = [];
+      if (isJsonObject(payload) && payload['data'] !== null && payload['data'] !== undefined) {
+        list = asList(payload['data'], 'leave requests');
+      } else if (Array.isArray(payload)) {
+        list = payload;
+      }
+      return list.map((entry) => LeaveModel.fromJson(asObject(entry, 'leave request')));
+    });
   }
 
+  /** Sends an approver's decision; gives the accepted reply. */
   async approveLeaveRequest(
     leaveId: string,
     status: string,
     approvedStartDate: string,
     approvedEndDate: string,
     remark: string,
-  ): Promise<JsonObject> {
-    try {
-      const response = await this.client.post<unknown>(approveLeaveURL, {
-        leave_id: leaveId,
-        status,
-        approved_start_date: approvedStartDate,
-        approved_end_date: approvedEndDate,
-        remark,
-      });
-      return asObject(response.data, 'reply');
-    } catch (error) {
-      rethrowSessionExpiry(error);
-      debugLog('Error approving leave: ', error);
-      return failure(foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error approving leave');
-    }
+  ): Promise<AcceptedReply> {
+    const response = await this.client.post<unknown>(approveLeaveURL, {
+      leave_id: leaveId,
+      status,
+      approved_start_date: approvedStartDate,
+      approved_end_date: approvedEndDate,
+      remark,
+    });
+    return acceptedReply(response);
   }
 
-  async submitLeaveRequest(s: LeaveSubmission): Promise<JsonObject> {
-    try {
-      const fields = leaveRequestFields(s);
-      let body: FormData | JsonObject;
-      debugLog('--- LEAVE REQUEST SUBMISSION PAYLOAD ---');
-      debugLog(`URL: ${leaveRequestURL}`);
-      if (s.attachment) {
-        const name = fileNameOf(s.attachment.path);
-        const length = await lengthOf(s.attachment);
-        const form = new FormData();
-        // An extension without a known leave id sends the field empty.
-        for (const [key, value] of fields) form.append(key, value ?? '');
-        // The part carries only the file name; the bytes go without a media type.
-        form.append('leave_request_file', new Blob([s.attachment.file]), name);
-        body = form;
-        debugLog('Type: Multipart FormData (multipart/form-data)');
-        for (const [key, value] of fields) debugLog(`  ${key}: ${value ?? ''}`);
-        debugLog(`  File - leave_request_file: filename=${name}, length=${length}`);
-      } else {
-        body = Object.fromEntries(fields);
-        debugLog('Type: JSON / Map');
-        debugLog(`  ${textOf(body)}`);
-      }
-      debugLog('-----------------------------------------');
-      const response = await this.client.post<unknown>(leaveRequestURL, body);
-      return asObject(response.data, 'reply');
-    } catch (error) {
-      rethrowSessionExpiry(error);
-      const reason = serviceErrorOf(error);
-      if (reason.kind === 'offline') return failure(NO_CONNECTION_MESSAGE);
-      if (reason.kind === 'http') {
-        const data = reason.body;
-        if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));
-        if (isJsonObject(data) && 'result' in data) return failure(textOf(data['result']));
-        return failure('Submission failed');
-      }
-      return failure(`Unexpected error: ${String(error)}`);
+  /** Sends a leave request, as JSON or with its attachment as a form; gives the accepted reply. */
+  async submitLeaveRequest(s: LeaveSubmission): Promise<AcceptedReply> {
+    const fields = leaveRequestFields(s);
+    let body: FormData | JsonObject;
+    debugLog('--- LEAVE REQUEST SUBMISSION PAYLOAD ---');
+    debugLog(`URL: ${leaveRequestURL}`);
+    if (s.attachment) {
+      const name = fileNameOf(s.attachment.path);
+      const length = await lengthOf(s.attachment);
+      const form = new FormData();
+      // An extension without a known leave id sends the field empty.
+      for (const [key, value] of fields) form.append(key, value ?? '');
+      // The part carries only the file name; the bytes go without a media type.
+      form.append('leave_request_file', new Blob([s.attachment.file]), name);
+      body = form;
+      debugLog('Type: Multipart FormData (multipart/form-data)');
+      for (const [key, value] of fields) debugLog(`  ${key}: ${value ?? ''}`);
+      debugLog(`  File - leave_request_file: filename=${name}, length=${length}`);
+    } else {
+      body = Object.fromEntries(fields);
+      debugLog('Type: JSON / Map');
+      debugLog(`  ${textOf(body)}`);
     }
+    debugLog('-----------------------------------------');
+    const response = await this.client.post<unknown>(leaveRequestURL, body);
+    return acceptedReply(response);
   }
 }
