@@ -7,6 +7,7 @@ import type { ScreenContext, Navigator } from '../../core/navigation';
 import { messenger, snackColors } from '../../platform/messenger';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { setupMockService } from '../../test/msw';
+import { NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
 import { freshStore, signedInStore } from '../../test/session';
 
 /** Runs an operation and shows its outcome as the screen that asked does. */
@@ -111,6 +112,31 @@ describe('AuthController.login', () => {
     await present(context, controller.login('050', 'pw'));
     expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
     expect(StorageService.isLoggedIn()).toBe(false);
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a 201 reply',
+      () => HttpResponse.json({ status: true }, { status: 201 }),
+      'Server error: 201',
+    ],
+    ['no answer', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    [
+      'an error reply without a message',
+      () => new HttpResponse('<html>', { status: 502 }),
+      'Error: 502',
+    ],
+    [
+      'a 200 reply that is not an object',
+      () => HttpResponse.text('oops'),
+      'An unexpected error occurred: ServiceError: Reply is not a JSON object',
+    ],
+  ])('tells the user of %s', async (_label, reply, message) => {
+    server.use(http.post(loginURL, reply));
+    const { context } = screen();
+    await present(context, controller.login('050', 'pw'));
+    expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
+    expect(controller.isLoading).toBe(false);
   });
 
   it('stops quietly on a success without a user', async () => {

@@ -4,12 +4,37 @@ import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import { lastKnown } from '../../core/services/last-known';
 import { routes } from '../../core/navigation';
-import { rethrowSessionExpiry } from '../../core/network/service-error';
+import {
+  NO_CONNECTION_MESSAGE,
+  rethrowSessionExpiry,
+  ServiceError,
+} from '../../core/network/service-error';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { notifySignIn, notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
+
+/** What a sign-in that the service did not accept tells the user. */
+function signInFailureText(failure: ServiceError): string {
+  switch (failure.kind) {
+    case 'refused': {
+      const message = isJsonObject(failure.body) ? failure.body['message'] : undefined;
+      return message === undefined || message === null ? 'Login Failed' : textOf(message);
+    }
+    // No answer at all (no connection, time-out): the same words as every other request.
+    case 'offline':
+      return NO_CONNECTION_MESSAGE;
+    case 'http':
+      // A success status other than 200 carries no usable reply.
+      if (failure.status !== undefined && failure.status < 300) {
+        return `Server error: ${failure.status}`;
+      }
+      return failure.serviceMessage ?? `Error: ${failure.status ?? ''}`;
+    default:
+      return `An unexpected error occurred: ${String(failure)}`;
+  }
+}
 
 /** Sign-in and the one sign-out path of the app. */
 export class AuthController extends ChangeNotifier {
@@ -42,40 +67,36 @@ export class AuthController extends ChangeNotifier {
     this.notifyListeners();
     let outcome: Outcome = {};
     try {
-      const result = await this.service.login(phone, password);
-      if (result['status'] === true) {
-        const user = result['user'];
-        if (isJsonObject(user)) {
-          const type = user['type'];
-          if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
-            outcome = messageOutcome('Invalid User', true);
-          } else {
-            debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
-            const token = anyText(result['token']) ?? '';
-            const expiry = anyText(result['expiry']) ?? '';
-            await StorageService.saveAuthData({ token, expiry, user });
-            notifySignIn();
-            const name = user['name'];
-            outcome = {
-              message: {
-                text: `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
-                isError: false,
-              },
-              route: { screen: routes.home(0), replace: 'top', transition: 'ios-slide' },
-            };
-          }
+      const result = (await this.service.login(phone, password)).body;
+      const user = result['user'];
+      if (isJsonObject(user)) {
+        const type = user['type'];
+        if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
+          outcome = messageOutcome('Invalid User', true);
+        } else {
+          debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
+          const token = anyText(result['token']) ?? '';
+          const expiry = anyText(result['expiry']) ?? '';
+          await StorageService.saveAuthData({ token, expiry, user });
+          notifySignIn();
+          const name = user['name'];
+          outcome = {
+            message: {
+              text: `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
+              isError: false,
+            },
+            route: { screen: routes.home(0), replace: 'top', transition: 'ios-slide' },
+          };
         }
-      } else {
-        const message = result['message'];
-        outcome = messageOutcome(
-          message === undefined || message === null ? 'Login Failed' : textOf(message),
-          true,
-        );
       }
     } catch (error) {
       rethrowSessionExpiry(error);
-      outcome = messageOutcome('An unexpected error occurred', true);
-      debugLog('Login Controller Error: ', error);
+      if (error instanceof ServiceError) {
+        outcome = messageOutcome(signInFailureText(error), true);
+      } else {
+        outcome = messageOutcome('An unexpected error occurred', true);
+        debugLog('Login Controller Error: ', error);
+      }
     } finally {
       this.isLoading = false;
       this.notifyListeners();

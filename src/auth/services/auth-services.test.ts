@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AuthServices } from './auth-services';
-import { NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
+import { ServiceError, serviceErrorOf } from '../../core/network/service-error';
 
 function clientAnswering(outcome: () => Promise<unknown>): AxiosInstance {
   return { post: vi.fn(outcome) } as unknown as AxiosInstance;
@@ -19,10 +19,10 @@ function clientError(
 }
 
 describe('AuthServices.login', () => {
-  it('gives the reply object itself on status 200', async () => {
+  it('gives the accepted reply object itself', async () => {
     const body = { status: true, token: 't', user: { id: 1 } };
     const service = new AuthServices(clientAnswering(() => Promise.resolve(reply(200, body))));
-    await expect(service.login('050', 'pw')).resolves.toBe(body);
+    expect((await service.login('050', 'pw')).body).toBe(body);
   });
 
   it('posts the phone and password as given', async () => {
@@ -37,25 +37,31 @@ describe('AuthServices.login', () => {
     );
   });
 
-  it.each([
-    ['a 201 reply', () => Promise.resolve(reply(201, { status: true })), 'Server error: 201'],
+  const failed = (kind: string, more: object = {}) => ({ kind, ...more }) as Partial<ServiceError>;
+
+  it.each<[string, () => Promise<unknown>, Partial<ServiceError>]>([
+    [
+      'a 201 reply',
+      () => Promise.resolve(reply(201, { status: true })),
+      failed('http', { status: 201 }),
+    ],
+    [
+      'a refusal',
+      () => Promise.resolve(reply(200, { status: false, message: 'Wrong password' })),
+      failed('refused', { message: 'Wrong password' }),
+    ],
     [
       'a connection time-out',
       () => Promise.reject(clientError(AxiosError.ECONNABORTED, 'timeout')),
-      NO_CONNECTION_MESSAGE,
+      failed('offline', { timedOut: true }),
     ],
     [
-      'a failed connection with a text',
+      'a failed connection',
       () => Promise.reject(clientError(AxiosError.ERR_NETWORK, 'Network Error')),
-      NO_CONNECTION_MESSAGE,
+      failed('offline', { timedOut: false }),
     ],
     [
-      'a failed connection without a text',
-      () => Promise.reject(clientError(AxiosError.ERR_NETWORK, '')),
-      NO_CONNECTION_MESSAGE,
-    ],
-    [
-      'a refused reply with a message',
+      'an error reply with a message',
       () =>
         Promise.reject(
           clientError(
@@ -64,25 +70,20 @@ describe('AuthServices.login', () => {
             reply(400, { status: false, message: 'Wrong password' }),
           ),
         ),
-      'Wrong password',
-    ],
-    [
-      'a refused reply without a message',
-      () => Promise.reject(clientError(AxiosError.ERR_BAD_RESPONSE, 'x', reply(502, '<html>'))),
-      'Error: 502',
+      failed('http', { status: 400, serviceMessage: 'Wrong password' }),
     ],
     [
       'a 200 reply that is not an object',
       () => Promise.resolve(reply(200, 'oops')),
-      'An unexpected error occurred: Error: Reply is not a JSON object',
+      failed('unreadable'),
     ],
-    [
-      'a failure that is not the client’s',
-      () => Promise.reject(new TypeError('boom')),
-      'An unexpected error occurred: TypeError: boom',
-    ],
-  ])('maps %s to its message', async (_label, outcome, message) => {
-    const result = await new AuthServices(clientAnswering(outcome)).login('050', 'pw');
-    expect(result).toEqual({ status: false, message });
+  ])('fails on %s with what happened', async (_label, outcome, failure) => {
+    // The shared client hands its failures over as service errors.
+    const client = clientAnswering(() =>
+      outcome().catch((error: unknown) => Promise.reject(serviceErrorOf(error))),
+    );
+    const result = new AuthServices(client).login('050', 'pw');
+    await expect(result).rejects.toBeInstanceOf(ServiceError);
+    await expect(result).rejects.toMatchObject(failure);
   });
 });

@@ -1,35 +1,16 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
-import { isJsonObject, type JsonObject } from '../../lib/json';
-import {
-  NO_CONNECTION_MESSAGE,
-  rethrowSessionExpiry,
-  serviceErrorOf,
-} from '../../core/network/service-error';
+import { acceptedReply, type AcceptedReply } from '../../core/network/service-error';
 
-/** The sign-in request; every outcome becomes one result map. */
+/**
+ * The sign-in request. It gives the accepted reply (its `user`, `token` and
+ * `expiry` are top-level keys of the body) or throws a `ServiceError`.
+ */
 export class AuthServices {
   constructor(private readonly client: AxiosInstance) {}
 
-  async login(phone: string, password: string): Promise<JsonObject> {
-    try {
-      const response = await this.client.post<unknown>(loginURL, { phone, password });
-      if (response.status === 200) {
-        if (!isJsonObject(response.data)) throw new Error('Reply is not a JSON object');
-        return response.data;
-      }
-      return { status: false, message: `Server error: ${response.status}` };
-    } catch (error) {
-      rethrowSessionExpiry(error);
-      return { status: false, message: failureMessage(error) };
-    }
+  async login(phone: string, password: string): Promise<AcceptedReply> {
+    const response = await this.client.post<unknown>(loginURL, { phone, password });
+    return acceptedReply(response);
   }
-}
-
-function failureMessage(error: unknown): string {
-  const failure = serviceErrorOf(error);
-  // No answer at all (no connection, time-out): the same words as every other request.
-  if (failure.kind === 'offline') return NO_CONNECTION_MESSAGE;
-  if (failure.kind === 'http') return failure.serviceMessage ?? `Error: ${failure.status}`;
-  return `An unexpected error occurred: ${String(error)}`;
 }
