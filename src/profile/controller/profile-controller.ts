@@ -40,7 +40,7 @@ export class ProfileController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.getProfile(StorageService.getUserId() ?? '');
-      if (fetched && session === this.session) this.profile = fetched;
+      if (session === this.session) this.profile = fetched;
     } catch (error) {
       debugLog('Error fetching profile: ', error);
     }
@@ -59,7 +59,8 @@ export class ProfileController extends ChangeNotifier {
     let noAnswer: unknown;
     const session = this.session;
     try {
-      if ((await this._service.updateProfileImage(image)) && session === this.session) {
+      await this._service.updateProfileImage(image);
+      if (session === this.session) {
         await this.fetchProfile({ force: true });
         result = true;
       }

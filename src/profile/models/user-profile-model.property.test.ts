@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
 import { ProfileService } from '../services/profile-service';
+import { ServiceError } from '../../core/network/service-error';
 import { UserProfileModel } from './user-profile-model';
 
 const numRuns = 300;
@@ -105,7 +106,7 @@ describe('ProfileService.getProfile reading arbitrary replies', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
-  it('gives the record of an accepted object payload, absent when not accepted, and otherwise its own error', async () => {
+  it('gives the record of an accepted object payload, and otherwise fails with what happened', async () => {
     const body = fc.oneof(
       fc.jsonValue({ maxDepth: 3 }),
       fc.record(
@@ -127,16 +128,15 @@ describe('ProfileService.getProfile reading arbitrary replies', () => {
         );
         const outcome = await result;
         const accepted = status === 200 && isJsonObject(reply) && reply['status'] === true;
-        if (!accepted) {
-          expect(outcome).toEqual({ profile: undefined });
-        } else if (isReadable(reply['data'])) {
+        if (accepted && isReadable(reply['data'])) {
           expect(outcome).toEqual({ profile: UserProfileModel.fromJson(reply['data']) });
-        } else {
-          expect('error' in outcome && outcome.error instanceof Error).toBe(true);
-          expect(String((outcome as { error: Error }).error.message)).toMatch(
-            /^Failed to fetch profile: FormatError/,
-          );
+          return;
         }
+        let kind = 'unreadable';
+        if (status !== 200) kind = 'http';
+        else if (isJsonObject(reply) && !accepted) kind = 'refused';
+        expect('error' in outcome && outcome.error instanceof ServiceError).toBe(true);
+        expect(outcome).toMatchObject({ error: { kind } });
       }),
       { numRuns },
     );

@@ -19,6 +19,18 @@ function capturingClient() {
 }
 
 describe('ProfileService.updateProfileImage', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', { status: false, message: 'Too big' }, 'refused'],
+    ['a reply that is not an object', 'ok', 'unreadable'],
+  ])('fails on %s with what happened', async (_label, data, kind) => {
+    const client = {
+      post: () => Promise.resolve({ status: 200, data }),
+    } as unknown as AxiosInstance;
+    await expect(
+      new ProfileService(client).updateProfileImage({ path: 'a.png', file: new Blob(['x']) }),
+    ).rejects.toMatchObject({ kind });
+  });
+
   it.each([
     ['/storage/emulated/0/DCIM/IMG_1.png', 'IMG_1.png', 'image/png'],
     ['C:\\Users\\me\\photo.JPG', 'photo.JPG', 'image/jpeg'],
@@ -26,9 +38,7 @@ describe('ProfileService.updateProfileImage', () => {
     ['raw-capture', 'raw-capture', 'application/octet-stream'],
   ])('sends %s as one "image" part named %s of type %s', async (path, name, type) => {
     const { client, bodies } = capturingClient();
-    await expect(
-      new ProfileService(client).updateProfileImage({ path, file: new Blob(['x']) }),
-    ).resolves.toBe(true);
+    await new ProfileService(client).updateProfileImage({ path, file: new Blob(['x']) });
     const form = bodies[0] as FormData;
     expect([...form.keys()]).toEqual(['image']);
     const part = form.get('image') as File;
