@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import { notLoaded, type LoadState } from '../../core/load-state';
+import { foundNoAnswer, rethrowSessionExpiry } from '../../core/network/service-error';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsModel } from '../models/leave-stats-model';
@@ -70,7 +71,7 @@ export class LeaveStatsController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.fetchStats(StorageService.getUserId() ?? '');
-      if (fetched && session === this.session) {
+      if (session === this.session) {
         const base = this.stats ?? LeaveStatsModel.empty();
         this.stats = base.copyWith({
           pending: fetched.pending,
@@ -82,7 +83,7 @@ export class LeaveStatsController extends ChangeNotifier {
           approvedEndDate: fetched.approvedEndDate,
         });
       }
-      if (session === this.session) this.countersState = answered(this.countersState, !!fetched);
+      if (session === this.session) this.countersState = answered(this.countersState, true);
     } catch (error) {
       debugLog('Error loading dashboard leave stats: ', error);
       if (session === this.session) this.countersState = answered(this.countersState, false);
@@ -110,7 +111,7 @@ export class LeaveStatsController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       const fetched = await this._service.fetchBalancedLeave(StorageService.getUserId() ?? '');
-      if (fetched && session === this.session) {
+      if (session === this.session) {
         const base = this.stats ?? LeaveStatsModel.empty();
         this.stats = base.copyWith({
           totalAllocated: fetched.totalAllocated,
@@ -118,7 +119,7 @@ export class LeaveStatsController extends ChangeNotifier {
           balanced: fetched.balanced,
         });
       }
-      if (session === this.session) this.balanceState = answered(this.balanceState, !!fetched);
+      if (session === this.session) this.balanceState = answered(this.balanceState, true);
     } catch (error) {
       debugLog('Error loading balanced leave: ', error);
       if (session === this.session) this.balanceState = answered(this.balanceState, false);
@@ -127,6 +128,11 @@ export class LeaveStatsController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
+  /**
+   * Marks the return to work and reloads the record; false when the service
+   * did not accept it. A request that got no answer raises its `ServiceError`,
+   * so that the screen can say the service could not be reached.
+   */
   async returnFromLeave(
     leaveId: string,
     returnDate: string,
@@ -135,12 +141,17 @@ export class LeaveStatsController extends ChangeNotifier {
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
-      const ok = await this._service.returnFromLeave(leaveId, returnDate, returnReason);
-      if (ok) {
-        await this.loadStats({ force: true });
-        await this.loadBalancedLeave({ force: true });
+      try {
+        await this._service.returnFromLeave(leaveId, returnDate, returnReason);
+      } catch (error) {
+        rethrowSessionExpiry(error);
+        debugLog('Error returning from leave: ', error);
+        if (foundNoAnswer(error)) throw error;
+        return false;
       }
-      return ok;
+      await this.loadStats({ force: true });
+      await this.loadBalancedLeave({ force: true });
+      return true;
     } finally {
       this.isLoading = false;
       this.safeNotifyListeners();

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
+import { ServiceError } from '../../core/network/service-error';
 import { LeaveStatsService } from '../services/leave-stats-service';
 import { LeaveStatsModel } from './leave-stats-model';
 
@@ -165,24 +166,40 @@ describe('LeaveStatsService reading arbitrary replies', () => {
   );
   const httpStatus = fc.constantFrom(200, 200, 200, 201, 500);
 
-  /** The record an accepted reply gives, or undefined when its data cannot be read. */
+  /** The record an accepted reply gives, or the kind of failure it ends in. */
   function expected(status: number, body: unknown, key: 'dashboardData' | 'balancedData') {
-    if (status !== 200 || !isJsonObject(body) || body['status'] !== true) return undefined;
+    if (status !== 200) return { kind: 'http' };
+    if (!isJsonObject(body)) return { kind: 'unreadable' };
+    if (body['status'] !== true) return { kind: 'refused' };
     const data = body['data'];
-    if (data !== null && data !== undefined && !isJsonObject(data)) return undefined;
+    if (data !== null && data !== undefined && !isJsonObject(data)) return { kind: 'unreadable' };
     try {
-      return LeaveStatsModel.fromJson({ [key]: (data as JsonObject | null | undefined) ?? null });
+      return {
+        record: LeaveStatsModel.fromJson({
+          [key]: (data as JsonObject | null | undefined) ?? null,
+        }),
+      };
     } catch {
-      return undefined;
+      return { kind: 'unreadable' };
     }
   }
 
-  it('fetchStats and fetchBalancedLeave never reject and give a record only for an accepted object payload', async () => {
+  const settled = (load: Promise<LeaveStatsModel>) =>
+    load.then(
+      (record) => ({ record }),
+      (error: unknown) => ({
+        kind: error instanceof ServiceError ? error.kind : 'not a ServiceError',
+      }),
+    );
+
+  it('fetchStats and fetchBalancedLeave give a record only for an accepted object payload, and otherwise say what happened', async () => {
     await fc.assert(
       fc.asyncProperty(httpStatus, envelope, async (status, body) => {
         const service = new LeaveStatsService(clientAnswering(status, body));
-        expect(await service.fetchStats('1')).toEqual(expected(status, body, 'dashboardData'));
-        expect(await service.fetchBalancedLeave('1')).toEqual(
+        expect(await settled(service.fetchStats('1'))).toEqual(
+          expected(status, body, 'dashboardData'),
+        );
+        expect(await settled(service.fetchBalancedLeave('1'))).toEqual(
           expected(status, body, 'balancedData'),
         );
       }),
