@@ -1,3 +1,5 @@
+import { foundNoAnswer, NO_CONNECTION_MESSAGE } from './network/service-error';
+
 /**
  * A read's state beside its data: `loaded` once an answer was read (the data
  * shown are real, even when empty), `failed` when the latest load ended
@@ -10,3 +12,14 @@ export interface LoadState {
 
 /** The state of a read that has not been answered yet. */
 export const notLoaded: LoadState = { loaded: false, failed: false };
+
+/** What a list says in place of its rows when its first load failed. */
+export const LOAD_FAILED_MESSAGE = 'Could not load this list.';
+
+/**
+ * The text of a first load that failed: the no-connection text when no
+ * answer arrived, otherwise that the list could not be loaded.
+ */
+export function loadFailureText(error: unknown): string {
+  return foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : LOAD_FAILED_MESSAGE;
+}

@@ -1,6 +1,9 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { LOAD_FAILED_MESSAGE } from '../core/ui/load-states';
 import { http, HttpResponse } from 'msw';
 import { balancedLeaveURL, mobileDashboardURL, userleavedetails } from '../config/url';
+import { lastKnown } from '../core/services/last-known';
 import { Reachability } from '../core/services/reachability';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { setupMockService } from '../test/msw';
@@ -29,6 +32,8 @@ function held(answer: () => Response) {
 
 beforeEach(async () => {
   await signedInStore();
+  // No answer kept by an earlier test stands in for a failed load.
+  await lastKnown.forgetAll();
   LeaveStatsController.instance.clearData();
   server.use(http.post(mobileDashboardURL, () => HttpResponse.json({ status: true, data: {} })));
 });
@@ -81,4 +86,33 @@ describe('LeaveReportScreen load states', () => {
     expect(screen.getByRole('article', { name: 'Annual approved' })).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each<[string, () => Response, string]>([
+    ['no answer', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    [
+      'a reply it cannot read',
+      () => HttpResponse.json({ status: true, data: 7 }),
+      LOAD_FAILED_MESSAGE,
+    ],
+  ])(
+    'shows the error with Retry in place of the list when the first load gets %s, and loads on Retry',
+    async (_name, failure, text) => {
+      server.use(
+        http.post(balancedLeaveURL, () => HttpResponse.json(balanceReply)),
+        http.get(userleavedetails, failure),
+      );
+      render(<LeaveReportScreen />);
+      const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+      expect(alert).toHaveTextContent(text);
+      expect(alert).not.toHaveTextContent('Network Error');
+      expect(screen.queryByText('No leave records found')).toBeNull();
+
+      server.use(
+        http.get(userleavedetails, () => HttpResponse.json({ status: true, data: records })),
+      );
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await screen.findByRole('article', { name: 'Annual approved' });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

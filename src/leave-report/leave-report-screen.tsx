@@ -7,7 +7,6 @@ import {
 } from '@ionic/react';
 import { Icon } from '../core/ui/icon';
 import {
-  alertCircleOutline,
   barChartOutline,
   calendarOutline,
   checkmarkCircle,
@@ -25,7 +24,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
-import { REFRESH_FAILED_MESSAGE, Skeleton } from '../core/ui/load-states';
+import { LoadError, REFRESH_FAILED_MESSAGE, Skeleton } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
@@ -158,21 +157,11 @@ export function LeaveReportScreen() {
           ))}
         </div>
         {report.error !== undefined && !report.state.loaded ? (
-          <div className="leave-report__frame" role="alert">
-            <Icon
-              icon={alertCircleOutline}
-              aria-hidden="true"
-              className="leave-report__frame-icon"
-            />
-            <p className="leave-report__error">{report.error}</p>
-            <button
-              type="button"
-              className="leave-report__retry"
-              onClick={() => void report.loadLeaves(selectedTab)}
-            >
-              Try Again
-            </button>
-          </div>
+          <LoadError
+            message={report.error}
+            retrying={report.isLoading}
+            onRetry={() => void report.loadLeaves(selectedTab)}
+          />
         ) : report.filteredLeaves.length === 0 ? (
           <div className="leave-report__frame">
             <Icon

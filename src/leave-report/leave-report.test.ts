@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { attachmentBaseURL, baseURL, leaveTypesURL, userleavedetails } from '../config/url';
 import { ApiClient } from '../core/network/api-client';
+import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { LOAD_FAILED_MESSAGE } from '../core/load-state';
 import { LeaveReportController } from './controller/leave-report-controller';
 import {
   attachmentUrl,
@@ -99,15 +101,31 @@ describe('LeaveReportController', () => {
     expect([c.allLeaves, c.error, typeCalls]).toEqual([[], undefined, 0]);
   });
 
+  it('reads a refusal as an answered empty history, with no error', async () => {
+    server.use(http.get(userleavedetails, reply(records)));
+    const c = controller();
+    await c.loadLeaves('All');
+    server.use(
+      http.get(userleavedetails, () => HttpResponse.json({ status: false, message: 'None' })),
+    );
+    await c.loadLeaves('All');
+    expect([c.allLeaves, c.filteredLeaves, c.error, c.state]).toEqual([
+      [],
+      [],
+      undefined,
+      { loaded: true, failed: false },
+    ]);
+  });
+
   it.each<[string, () => Response, string]>([
-    ['a failed connection', () => HttpResponse.error(), 'Network Error'],
+    ['a failed connection', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
     [
       'a server error',
       () => HttpResponse.json({ message: 'x' }, { status: 500 }),
-      'Request failed with status code 500',
+      LOAD_FAILED_MESSAGE,
     ],
-    ['data that is not a list', reply({ id: 1 }), 'Expected leave records to be a list'],
-    ['an entry that is not an object', reply([1]), 'Expected leave record to be an object'],
+    ['data that is not a list', reply({ id: 1 }), LOAD_FAILED_MESSAGE],
+    ['an entry that is not an object', reply([1]), LOAD_FAILED_MESSAGE],
   ])('keeps the last report and shows the error for %s', async (_name, failure, error) => {
     server.use(http.get(userleavedetails, reply(records)));
     const c = controller();

@@ -1,7 +1,6 @@
 import './load-states.css';
 
-/** What a list says in place of its rows when its first load failed. */
-export const LOAD_FAILED_MESSAGE = 'Could not load this list.';
+export { LOAD_FAILED_MESSAGE } from '../load-state';
 /** What a refresh that failed says; the rows loaded before stay. */
 export const REFRESH_FAILED_MESSAGE = 'Could not refresh. Showing what was loaded before.';
 

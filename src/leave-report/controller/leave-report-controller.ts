@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugEnabled, debugLog } from '../../lib/debug';
 import { textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { notLoaded, type LoadState } from '../../core/load-state';
+import { loadFailureText, notLoaded, type LoadState } from '../../core/load-state';
+import { isRefused } from '../../core/network/service-error';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
 
@@ -22,7 +23,7 @@ export class LeaveReportController extends ChangeNotifier {
   allLeaves: LeaveReportModel[] = [];
   filteredLeaves: LeaveReportModel[] = [];
   isLoading = false;
-  /** Why the latest load failed; the records loaded before it stay. */
+  /** What the user is told of the latest load's failure; the records loaded before it stay. */
   error: string | undefined;
   /** Whether the history has been answered, and whether its latest load failed. */
   state: LoadState = notLoaded;
@@ -43,8 +44,15 @@ export class LeaveReportController extends ChangeNotifier {
       // Writing out a long history costs as much as reading it.
       if (debugEnabled) debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
     } catch (error) {
-      this.error = error instanceof Error ? error.message : String(error);
-      this.state = { ...this.state, failed: true };
+      if (isRefused(error)) {
+        // The service answered that there is no history to give.
+        this.allLeaves = [];
+        this.filteredLeaves = [];
+        this.state = { loaded: true, failed: false };
+      } else {
+        this.error = loadFailureText(error);
+        this.state = { ...this.state, failed: true };
+      }
     }
     this.isLoading = false;
     this.safeNotifyListeners();

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
+import { ServiceError } from '../../core/network/service-error';
 import { LeaveReportService } from '../services/leave-report-service';
 import { LeaveReportModel } from './leave-report-model';
 
@@ -96,7 +97,7 @@ describe('LeaveReportService.fetchLeaveReport reading arbitrary replies', () => 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
-  it('gives the records of an accepted list of objects, empty when not accepted, and a FormatError otherwise', async () => {
+  it('gives the records of an accepted list of objects, and otherwise fails with what happened', async () => {
     const status = fc.oneof(
       { weight: 3, arbitrary: fc.constant(true) },
       { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
@@ -124,13 +125,19 @@ describe('LeaveReportService.fetchLeaveReport reading arbitrary replies', () => 
           (records) => ({ records }),
           (error: unknown) => ({ error }),
         );
-        const accepted = code === 200 && isJsonObject(reply) && reply['status'] === true;
-        const data = accepted ? (reply['data'] ?? []) : [];
-        if (Array.isArray(data) && data.every(isJsonObject)) {
-          expect(outcome).toEqual({ records: data.map((e) => LeaveReportModel.fromJson(e)) });
-        } else {
-          expect((outcome as { error?: unknown }).error).toBeInstanceOf(FormatError);
+        let kind = 'unreadable';
+        if (code !== 200) kind = 'http';
+        else if (isJsonObject(reply) && reply['status'] !== true) kind = 'refused';
+        else if (isJsonObject(reply)) {
+          const data = reply['data'] ?? [];
+          if (Array.isArray(data) && data.every(isJsonObject)) {
+            expect(outcome).toEqual({ records: data.map((e) => LeaveReportModel.fromJson(e)) });
+            return;
+          }
         }
+        const error = (outcome as { error?: unknown }).error;
+        expect(error).toBeInstanceOf(ServiceError);
+        expect(error).toMatchObject({ kind });
       }),
       { numRuns },
     );
