@@ -13,6 +13,7 @@ import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { requestConsumableURL } from '../../config/url';
 import { ApiClient } from '../../core/network/api-client';
+import { acceptedReply, ServiceError, type AcceptedReply } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
 import { messenger, snackColors } from '../../platform/messenger';
 import { ConsumableService } from '../services/consumable-service';
@@ -59,6 +60,9 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** The service's answer to an accepted reply body. */
+const accepted = (body: Record<string, unknown>) => acceptedReply({ status: 200, data: body });
 
 const red = snackColors.errorRed700;
 const green = snackColors.successGreen;
@@ -154,10 +158,10 @@ describe('ConsumableController.requestConsumable', () => {
       .spyOn(service, 'getConsumableStats')
       .mockResolvedValue({ pending: 4, approved: 0, rejected: 0 });
     const submit = vi.spyOn(service, 'submitConsumableRequest');
-    submit.mockResolvedValueOnce({ status: false, message: 'Out of stock' });
+    submit.mockRejectedValueOnce(new ServiceError('refused', 'Out of stock'));
     await controller.requestConsumable('3', undefined, 'Pens', '2');
     expect(stats).not.toHaveBeenCalled();
-    submit.mockResolvedValueOnce({ status: true, message: 'ok' });
+    submit.mockResolvedValueOnce(accepted({ status: true, message: 'ok' }));
     await controller.requestConsumable('3', undefined, 'Pens', '2');
     await vi.waitFor(() =>
       expect(controller.stats).toEqual({ pending: 4, approved: 0, rejected: 0 }),
@@ -182,20 +186,20 @@ describe('ConsumableController.requestConsumable', () => {
 
   it('is loading while the request runs and sends the quantity as typed', async () => {
     const { service, controller } = makeController();
-    const reply = deferred<Record<string, unknown>>();
+    const reply = deferred<AcceptedReply>();
     const submit = vi.spyOn(service, 'submitConsumableRequest').mockReturnValue(reply.promise);
     const file = { path: '/x/a.pdf', file: new Blob(['a']) };
     const running = controller.requestConsumable('3', file, 'Pens', 'abc');
     expect(controller.isLoading).toBe(true);
     expect(submit).toHaveBeenCalledWith('3', file, 'abc');
-    reply.resolve({ status: true });
+    reply.resolve(accepted({ status: true }));
     await running;
     expect(controller.isLoading).toBe(false);
   });
 
   it('says nothing once the sheet is gone', async () => {
     const { service, controller } = makeController();
-    vi.spyOn(service, 'submitConsumableRequest').mockResolvedValue({ status: true });
+    vi.spyOn(service, 'submitConsumableRequest').mockResolvedValue(accepted({ status: true }));
     await present({ mounted: false }, controller.requestConsumable('3', undefined, 'Pens', '1'));
     expect(snack).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
@@ -289,6 +293,32 @@ describe('ConsumableController fetches', () => {
       await controller[op]();
       expect(controller[field]).toBe(loaded);
       expect(controller[state]).toEqual({ loaded: true, failed: true });
+    },
+  );
+
+  it.each([
+    [
+      'fetchStats',
+      'getConsumableStats',
+      'stats',
+      'statsState',
+      { pending: 0, approved: 0, rejected: 0 },
+    ],
+    ['fetchConsumables', 'getConsumables', 'consumables', 'consumablesState', []],
+    ['fetchUserRequests', 'getUserConsumableRequests', 'userRequests', 'userRequestsState', []],
+    ['fetchStaffAssetQty', 'getStaffAssetQty', 'staffAssets', 'staffAssetsState', []],
+    ['fetchCategories', 'getAssetCategories', 'categories', undefined, []],
+  ] as const)(
+    '%s reads a refusal as an answer with nothing in it',
+    async (op, call, field, state, empty) => {
+      const { service, controller } = makeController();
+      const answer = vi.spyOn(service, call);
+      answer.mockResolvedValueOnce({ pending: 2 } as never);
+      await controller[op]('Pending');
+      answer.mockRejectedValueOnce(new ServiceError('refused', 'No access'));
+      await controller[op]('Pending');
+      expect(controller[field]).toEqual(empty);
+      if (state) expect(controller[state]).toEqual({ loaded: true, failed: false });
     },
   );
 

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
-import type { JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import {
-  foundNoAnswer,
+  isRefused,
   NO_CONNECTION_MESSAGE,
   rethrowSessionExpiry,
+  ServiceError,
 } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
 import { type LoadState } from '../../core/load-state';
@@ -51,7 +52,10 @@ export class ConsumableController extends ChangeNotifier {
 
   async fetchStats(): Promise<void> {
     try {
-      this.stats = await this._service.getConsumableStats(this.userId);
+      this.stats = await emptyWhenRefused(
+        this._service.getConsumableStats(this.userId),
+        zeroStats(),
+      );
       this.statsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching stats: ', error);
@@ -62,7 +66,7 @@ export class ConsumableController extends ChangeNotifier {
 
   async fetchCategories(): Promise<void> {
     try {
-      this.categories = await this._service.getAssetCategories();
+      this.categories = await emptyWhenRefused(this._service.getAssetCategories(), []);
       this.safeNotifyListeners();
     } catch (error) {
       debugLog('Error fetching categories: ', error);
@@ -73,7 +77,7 @@ export class ConsumableController extends ChangeNotifier {
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
-      this.consumables = await this._service.getConsumables();
+      this.consumables = await emptyWhenRefused(this._service.getConsumables(), []);
       this.consumablesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching consumables: ', error);
@@ -88,7 +92,10 @@ export class ConsumableController extends ChangeNotifier {
     this.isRequestsLoading = true;
     this.safeNotifyListeners();
     try {
-      this.userRequests = await this._service.getUserConsumableRequests(this.userId, status);
+      this.userRequests = await emptyWhenRefused(
+        this._service.getUserConsumableRequests(this.userId, status),
+        [],
+      );
       this.userRequestsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching request history: ', error);
@@ -102,7 +109,7 @@ export class ConsumableController extends ChangeNotifier {
     this.isStaffAssetsLoading = true;
     this.safeNotifyListeners();
     try {
-      this.staffAssets = await this._service.getStaffAssetQty(this.userId);
+      this.staffAssets = await emptyWhenRefused(this._service.getStaffAssetQty(this.userId), []);
       this.staffAssetsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching staff assets: ', error);
@@ -129,18 +136,14 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     let outcome: Outcome & { submitted: boolean };
     try {
-      const result = await this._service.submitConsumableRequest(assetId, file, quantity);
-      outcome =
-        result['status'] === true
-          ? {
-              ...messageOutcome(`Request for ${itemName} submitted successfully!`),
-              submitted: true,
-            }
-          : { ...messageOutcome(failureMessage(result['message']), true), submitted: false };
+      await this._service.submitConsumableRequest(assetId, file, quantity);
+      outcome = {
+        ...messageOutcome(`Request for ${itemName} submitted successfully!`),
+        submitted: true,
+      };
     } catch (error) {
       rethrowSessionExpiry(error);
-      const message = foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error submitting request';
-      outcome = { ...messageOutcome(message, true), submitted: false };
+      outcome = { ...messageOutcome(submitFailureText(error), true), submitted: false };
       debugLog(`Consumable Controller Error: ${String(error)}`);
     } finally {
       this.isLoading = false;
@@ -152,12 +155,37 @@ export class ConsumableController extends ChangeNotifier {
   }
 }
 
+/** A read's answer; the empty value when the service refused it. */
+async function emptyWhenRefused<T>(load: Promise<T>, empty: T): Promise<T> {
+  try {
+    return await load;
+  } catch (error) {
+    if (isRefused(error)) return empty;
+    throw error;
+  }
+}
+
 /**
- * The service's failure message; "Request failed" when it sent none. A message
- * that is not text counts as a broken reply.
+ * What a request that did not go through tells the user: the refusal's own
+ * message ("Request failed" when it sent none), "Failed to submit request"
+ * for a success status other than 200, and the fixed texts otherwise. A
+ * refusal whose message is not text counts as a broken reply.
  */
-function failureMessage(message: unknown): string {
-  if (message === null || message === undefined) return 'Request failed';
-  if (typeof message !== 'string') throw new TypeError('Reply message is not text');
-  return message.trim() === '' ? 'Request failed' : message;
+function submitFailureText(error: unknown): string {
+  if (!(error instanceof ServiceError)) return 'Error submitting request';
+  switch (error.kind) {
+    case 'offline':
+      return NO_CONNECTION_MESSAGE;
+    case 'refused': {
+      const message = isJsonObject(error.body) ? error.body['message'] : undefined;
+      if (message === null || message === undefined) return 'Request failed';
+      if (typeof message !== 'string') return 'Error submitting request';
+      return message.trim() === '' ? 'Request failed' : message;
+    }
+    case 'http':
+      if (error.status !== undefined && error.status < 300) return 'Failed to submit request';
+      return 'Error submitting request';
+    default:
+      return 'Error submitting request';
+  }
 }

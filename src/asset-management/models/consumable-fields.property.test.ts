@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject } from '../../lib/json';
+import { ServiceError } from '../../core/network/service-error';
 import { ConsumableService } from '../services/consumable-service';
 import {
   categoryName,
@@ -157,8 +158,20 @@ describe('ConsumableService reading arbitrary replies', () => {
       (error: unknown) => ({ error }),
     );
   const code = fc.constantFrom(200, 200, 200, 201);
+  const dataOf = (body: unknown) => (isJsonObject(body) ? body['data'] : undefined);
+  /** The kind a reply fails with, or undefined when its data is of the shape asked for. */
+  const failureKind = (httpStatus: number, body: unknown, shaped: (data: unknown) => boolean) => {
+    if (httpStatus !== 200) return 'http';
+    if (!isJsonObject(body)) return 'unreadable';
+    if (body['status'] !== true) return 'refused';
+    return shaped(body['data']) ? undefined : 'unreadable';
+  };
+  const failedAs = (outcome: object) =>
+    'error' in outcome && outcome.error instanceof ServiceError
+      ? outcome.error.kind
+      : 'not a ServiceError';
 
-  it('the four list readings give the object entries of an accepted list, [] when not accepted, else a FormatError', async () => {
+  it('the four list readings give the object entries of an accepted list, and otherwise fail with what happened', async () => {
     const list = fc.array(
       fc.oneof(
         { weight: 5, arbitrary: item },
@@ -176,34 +189,22 @@ describe('ConsumableService reading arbitrary replies', () => {
           settle(s.getStaffAssetQty('1')),
         ]);
         for (const outcome of outcomes) {
-          if (!isJsonObject(body)) {
-            expect((outcome as { error?: unknown }).error).toBeInstanceOf(FormatError);
-          } else if (httpStatus !== 200 || body['status'] !== true) {
-            expect(outcome).toEqual({ value: [] });
-          } else if (Array.isArray(body['data'])) {
-            expect(outcome).toEqual({ value: body['data'].filter(isJsonObject) });
-          } else {
-            expect((outcome as { error?: unknown }).error).toBeInstanceOf(FormatError);
-          }
+          const kind = failureKind(httpStatus, body, Array.isArray);
+          if (kind) expect(failedAs(outcome)).toBe(kind);
+          else expect(outcome).toEqual({ value: (dataOf(body) as unknown[]).filter(isJsonObject) });
         }
       }),
       { numRuns },
     );
   });
 
-  it('getConsumableStats gives the accepted object payload, zero counts when not accepted, else a FormatError', async () => {
+  it('getConsumableStats gives the accepted object payload, and otherwise fails with what happened', async () => {
     await fc.assert(
       fc.asyncProperty(code, envelope(counts), async (httpStatus, body) => {
         const outcome = await settle(service(httpStatus, body).getConsumableStats('1'));
-        if (!isJsonObject(body)) {
-          expect((outcome as { error?: unknown }).error).toBeInstanceOf(FormatError);
-        } else if (httpStatus !== 200 || body['status'] !== true) {
-          expect(outcome).toEqual({ value: { pending: 0, approved: 0, rejected: 0 } });
-        } else if (isJsonObject(body['data'])) {
-          expect(outcome).toEqual({ value: body['data'] });
-        } else {
-          expect((outcome as { error?: unknown }).error).toBeInstanceOf(FormatError);
-        }
+        const kind = failureKind(httpStatus, body, isJsonObject);
+        if (kind) expect(failedAs(outcome)).toBe(kind);
+        else expect(outcome).toEqual({ value: dataOf(body) });
       }),
       { numRuns },
     );

@@ -98,51 +98,52 @@ describe('ConsumableService reading requests', () => {
   );
 
   describe.each([
-    ['status is the text "true"', { status: 'true', data: [{ name: 'A' }] }, 200],
-    ['status is the number 1', { status: 1, data: [{ name: 'A' }] }, 200],
-    ['status is false', { status: false, message: 'No data', data: [{ name: 'A' }] }, 200],
-    ['status is missing', { data: [{ name: 'A' }] }, 200],
-    ['HTTP status is 201', { status: true, data: [{ name: 'A' }] }, 201],
-  ])('a reply that is not accepted (%s)', (_, body, status) => {
-    it.each(lists)('%s gives an empty list', async (_name, call) => {
+    ['status is the text "true"', { status: 'true', data: [{ name: 'A' }] }, 200, 'refused'],
+    ['status is the number 1', { status: 1, data: [{ name: 'A' }] }, 200, 'refused'],
+    [
+      'status is false',
+      { status: false, message: 'No data', data: [{ name: 'A' }] },
+      200,
+      'refused',
+    ],
+    ['status is missing', { data: [{ name: 'A' }] }, 200, 'refused'],
+    ['HTTP status is 201', { status: true, data: [{ name: 'A' }] }, 201, 'http'],
+  ])('a reply that is not accepted (%s)', (_, body, status, kind) => {
+    it.each(lists)(`%s fails as ${kind}`, async (_name, call) => {
       answerAll(body, status);
-      await expect(call()).resolves.toEqual([]);
+      await expect(call()).rejects.toMatchObject({ kind });
     });
-    it('getConsumableStats gives the all-zero counts', async () => {
+    it(`getConsumableStats fails as ${kind}`, async () => {
       answerAll(body, status);
-      await expect(service.getConsumableStats('7')).resolves.toEqual({
-        pending: 0,
-        approved: 0,
-        rejected: 0,
-      });
+      await expect(service.getConsumableStats('7')).rejects.toMatchObject({ kind });
     });
   });
 
   describe.each([
-    ['the body is not JSON', 'Internal error <b>oops</b>', 200],
-    ['the body is a JSON list', [1, 2], 200],
-    ['data is neither list nor object', { status: true, data: 'none' }, 200],
-    ['data is missing', { status: true }, 200],
-    ['the service fails with HTTP 500', { status: false }, 500],
-  ])('a broken reply (%s)', (_, body, status) => {
-    it.each(lists)('%s rejects', async (_name, call) => {
+    ['the body is not JSON', 'Internal error <b>oops</b>', 200, 'unreadable'],
+    ['the body is a JSON list', [1, 2], 200, 'unreadable'],
+    ['data is neither list nor object', { status: true, data: 'none' }, 200, 'unreadable'],
+    ['data is missing', { status: true }, 200, 'unreadable'],
+    ['the service fails with HTTP 500', { status: false }, 500, 'http'],
+  ])('a broken reply (%s)', (_, body, status, kind) => {
+    it.each(lists)(`%s fails as ${kind}`, async (_name, call) => {
       answerAll(body, status);
-      await expect(call()).rejects.toThrow();
+      await expect(call()).rejects.toMatchObject({ kind });
     });
-    it('getConsumableStats rejects', async () => {
+    it(`getConsumableStats fails as ${kind}`, async () => {
       answerAll(body, status);
-      await expect(service.getConsumableStats('7')).rejects.toThrow();
+      await expect(service.getConsumableStats('7')).rejects.toMatchObject({ kind });
     });
   });
 
-  it('rejects a counts reply whose data is a list', async () => {
+  it('fails on a counts reply whose data is a list as unreadable', async () => {
     answerAll({ status: true, data: [] });
-    await expect(service.getConsumableStats('7')).rejects.toThrow();
+    await expect(service.getConsumableStats('7')).rejects.toMatchObject({ kind: 'unreadable' });
   });
 
-  it('lets a transport failure through', async () => {
+  it('lets a transport failure through as no answer', async () => {
     server.use(http.get(listConsumablesURL, () => HttpResponse.error()));
-    await expect(service.getConsumables()).rejects.toThrow();
+    await expect(service.getConsumables()).rejects.toMatchObject({ kind: 'offline' });
   });
 });
 
@@ -165,9 +166,8 @@ describe('ConsumableService.submitConsumableRequest', () => {
 
   it('sends exactly asset_id and quantity as JSON when there is no file', async () => {
     const seen = captureSubmit();
-    await expect(service.submitConsumableRequest('12', undefined, '-3')).resolves.toEqual({
-      status: true,
-      message: 'ok',
+    await expect(service.submitConsumableRequest('12', undefined, '-3')).resolves.toMatchObject({
+      body: { status: true, message: 'ok' },
     });
     expect(seen.contentType).toContain('application/json');
     expect(seen.json).toEqual({ asset_id: '12', quantity: '-3' });
@@ -196,31 +196,24 @@ describe('ConsumableService.submitConsumableRequest', () => {
     expect(await (part as File).text()).toBe('%PDF-1.4 demo');
   });
 
-  it('gives any HTTP 200 reply object back unchanged', async () => {
-    captureSubmit(() =>
-      HttpResponse.json({ status: false, message: 'Not enough stock', extra: 1 }),
-    );
-    await expect(service.submitConsumableRequest('1', undefined, '2')).resolves.toEqual({
-      status: false,
-      message: 'Not enough stock',
-      extra: 1,
-    });
-  });
-
-  it('turns another 2xx reply into the failure object', async () => {
-    captureSubmit(() => HttpResponse.json({ status: true, message: 'Created' }, { status: 201 }));
-    await expect(service.submitConsumableRequest('1', undefined, '2')).resolves.toEqual({
-      status: false,
-      message: 'Failed to submit request',
-    });
-  });
-
-  it.each([
-    ['HTTP 500', () => HttpResponse.json({ status: false }, { status: 500 })],
-    ['a text body', () => new HttpResponse('done', { status: 200 })],
-    ['a connection failure', () => HttpResponse.error()],
-  ])('rejects on %s', async (_, reply) => {
+  it.each<[string, () => Response, object]>([
+    [
+      'a refusal',
+      () => HttpResponse.json({ status: false, message: 'Not enough stock', extra: 1 }),
+      { kind: 'refused', message: 'Not enough stock', body: { extra: 1 } },
+    ],
+    [
+      'another 2xx reply',
+      () => HttpResponse.json({ status: true, message: 'Created' }, { status: 201 }),
+      { kind: 'http', status: 201 },
+    ],
+    ['HTTP 500', () => HttpResponse.json({ status: false }, { status: 500 }), { kind: 'http' }],
+    ['a text body', () => new HttpResponse('done', { status: 200 }), { kind: 'unreadable' }],
+    ['a connection failure', () => HttpResponse.error(), { kind: 'offline' }],
+  ])('fails on %s with what happened', async (_, reply, failure) => {
     captureSubmit(reply);
-    await expect(service.submitConsumableRequest('1', undefined, '2')).rejects.toThrow();
+    await expect(service.submitConsumableRequest('1', undefined, '2')).rejects.toMatchObject(
+      failure,
+    );
   });
 });

@@ -10,7 +10,7 @@ import {
 import { fileNameOf, mediaTypeOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, type JsonObject } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { isAccepted } from '../../core/network/service-error';
+import { acceptedReply, readRecord, type AcceptedReply } from '../../core/network/service-error';
 import type { LocalFile } from '../../platform/local-file';
 
 /** The request counts used whenever the service does not give any. */
@@ -18,32 +18,26 @@ export function zeroStats(): JsonObject {
   return { pending: 0, approved: 0, rejected: 0 };
 }
 
-/** What `submitConsumableRequest` gives for a reply other than HTTP 200. */
-export const SUBMIT_FAILED = 'Failed to submit request';
-
 /**
- * The consumables and assets requests. The reading operations let transport
- * failures and replies of the wrong shape reach the caller as errors; a reply
- * that is not accepted gives the empty value.
+ * The consumables and assets requests. Each gives its record or throws a
+ * `ServiceError` that says what happened.
  */
 export class ConsumableService {
   constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
-  /** The envelope's `data` list when accepted, else empty. List items that are not objects are left out. */
+  /** The accepted envelope's `data` list. List items that are not objects are left out. */
   private async readList(url: string, params?: Record<string, string>): Promise<JsonObject[]> {
     const response = await this.client.get<unknown>(url, params ? { params } : undefined);
-    const body = asObject(response.data, 'reply');
-    if (!isAccepted(response.status, body)) return [];
-    return asList(body['data'], 'data').filter(isJsonObject);
+    const data = acceptedReply(response).data;
+    return readRecord(() => asList(data, 'data').filter(isJsonObject));
   }
 
   async getConsumableStats(userId: string): Promise<JsonObject> {
     const response = await this.client.post<unknown>(userConsumableDashboardURL, {
       user_id: userId,
     });
-    const body = asObject(response.data, 'reply');
-    if (!isAccepted(response.status, body)) return zeroStats();
-    return asObject(body['data'], 'data');
+    const data = acceptedReply(response).data;
+    return readRecord(() => asObject(data, 'data'));
   }
 
   getAssetCategories(): Promise<JsonObject[]> {
@@ -68,13 +62,13 @@ export class ConsumableService {
   /**
    * Sends a request for an item: JSON with `asset_id` and `quantity`, or a
    * multipart form with the file part `consumable_file` when a file is given.
-   * Any HTTP 200 reply object comes back whole; its `status` is for the caller.
+   * Gives the accepted reply.
    */
   async submitConsumableRequest(
     assetId: string,
     file: LocalFile | undefined,
     quantity: string,
-  ): Promise<JsonObject> {
+  ): Promise<AcceptedReply> {
     let body: FormData | JsonObject = { asset_id: assetId, quantity };
     if (file) {
       const name = fileNameOf(file.path);
@@ -85,7 +79,6 @@ export class ConsumableService {
       body = form;
     }
     const response = await this.client.post<unknown>(requestConsumableURL, body);
-    if (response.status !== 200) return { status: false, message: SUBMIT_FAILED };
-    return asObject(response.data, 'reply');
+    return acceptedReply(response);
   }
 }
