@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
+import { debugLog } from '../lib/debug';
 import { StaffService } from './services/staff-service';
 
 export type BalanceState =
@@ -11,9 +12,16 @@ export function useLeaveBalance(staffId: string): BalanceState {
   const [state, setState] = useState<BalanceState>({ status: 'pending' });
   useEffect(() => {
     let current = true;
-    void service.fetchLeaveBalanceDetails(staffId).then((balance) => {
-      if (current) setState({ status: 'done', balance });
-    });
+    void service.fetchLeaveBalanceDetails(staffId).then(
+      (balance) => {
+        if (current) setState({ status: 'done', balance });
+      },
+      (error: unknown) => {
+        // No balance is shown for a failed request.
+        debugLog(`Error fetching leave details: ${String(error)}`);
+        if (current) setState({ status: 'done', balance: undefined });
+      },
+    );
     return () => {
       current = false;
     };

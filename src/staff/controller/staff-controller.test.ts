@@ -1,5 +1,6 @@
 import { StaffModel } from '../models/staff-model';
 import type { StaffListResult, StaffService } from '../services/staff-service';
+import { ServiceError } from '../../core/network/service-error';
 import { StaffController } from './staff-controller';
 
 interface Call {
@@ -114,17 +115,17 @@ describe('fetchStaffList and loadMore', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('keeps what it had when the load itself throws', async () => {
+  it('shows an empty first page with no further pages when the load fails', async () => {
     void controller.fetchStaffList();
     calls[0]!.resolve(page([1], 1, 2));
     await flush();
     void controller.fetchStaffList();
-    calls[1]!.reject(new Error('boom'));
+    calls[1]!.reject(new ServiceError('offline', 'Network Error'));
     await flush();
-    expect(ids(controller)).toEqual(['1']);
+    expect(ids(controller)).toEqual([]);
     expect([controller.currentPage, controller.totalPages, controller.isLoading]).toEqual([
       1,
-      2,
+      0,
       false,
     ]);
   });

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { textOf } from '../../lib/json';
 import type { StaffModel } from '../models/staff-model';
-import { StaffService } from '../services/staff-service';
+import { StaffService, type StaffListResult } from '../services/staff-service';
 import { TextHolder } from './text-holder';
 
 /** How long the search waits after the last change before loading. */
@@ -61,7 +61,14 @@ export class StaffController extends ChangeNotifier {
     this.safeNotifyListeners();
 
     try {
-      const result = await this.service.getStaffList(page, this.searchController.text.trim());
+      let result: StaffListResult;
+      try {
+        result = await this.service.getStaffList(page, this.searchController.text.trim());
+      } catch (error) {
+        // A page that failed shows no records and offers no further pages.
+        debugLog(`Error getting staff list: ${String(error)}`);
+        result = { staff: [], current_page: 1, total_pages: 0 };
+      }
       if (generation !== this.generation) {
         // A newer first-page load owns the list and its own spinner.
         if (isLoadMore) {

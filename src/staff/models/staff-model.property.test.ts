@@ -6,6 +6,7 @@ import { balancedLeaveURL, fetchStaffURL } from '../../config/url';
 import { ApiClient } from '../../core/network/api-client';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
+import { ServiceError } from '../../core/network/service-error';
 import { StaffService } from '../services/staff-service';
 import { LeaveBalanceModel } from './leave-balance-model';
 import { StaffModel } from './staff-model';
@@ -236,9 +237,21 @@ describe('StaffService reading arbitrary replies', () => {
     tryDecodeJson(raw ? String(body) : JSON.stringify(body));
   const accepted = (code: number, body: unknown): body is JsonObject =>
     code === 200 && isJsonObject(body) && body['status'] === true;
+  /** What a reply that was not accepted fails with. */
+  const refusalKind = (code: number, body: unknown) => {
+    if (code !== 200) return 'http';
+    return isJsonObject(body) ? 'refused' : 'unreadable';
+  };
+  const settled = <T>(load: Promise<T>) =>
+    load.then(
+      (value) => ({ value }),
+      (error: unknown) => ({
+        kind: error instanceof ServiceError ? error.kind : 'not a ServiceError',
+      }),
+    );
 
   it(
-    'getStaffList never rejects: the records and paging keys of an accepted list, else the empty page',
+    'getStaffList gives the records and paging keys of an accepted list, and otherwise fails with what happened',
     async () => {
       const list = fc.array(
         fc.oneof(
@@ -255,20 +268,27 @@ describe('StaffService reading arbitrary replies', () => {
           async (code, sent, rawText) => {
             const raw = rawText && typeof sent === 'string';
             answering(code, sent, raw);
-            const result = await new StaffService().getStaffList(1, '');
+            const result = await settled(new StaffService().getStaffList(1, ''));
             const body = decoded(sent, raw);
-            const data = accepted(code, body) ? body['data'] : undefined;
+            if (!accepted(code, body)) {
+              expect(result).toEqual({ kind: refusalKind(code, body) });
+              return;
+            }
+            const data = body['data'];
             if (Array.isArray(data) && data.every(isJsonObject)) {
-              const b = body as JsonObject;
               expect(result).toEqual({
-                staff: data.map((e) => StaffModel.fromJson(e)),
-                current_page: b['current_page'],
-                total_pages: b['total_pages'],
-                total_items: b['total_items'],
-                limit: b['limit'],
+                value: {
+                  staff: data.map((e) => StaffModel.fromJson(e)),
+                  current_page: body['current_page'],
+                  total_pages: body['total_pages'],
+                  total_items: body['total_items'],
+                  limit: body['limit'],
+                },
               });
+            } else if (data === null || data === undefined) {
+              expect(result).toEqual({ value: { staff: [], current_page: 1, total_pages: 0 } });
             } else {
-              expect(result).toEqual({ staff: [], current_page: 1, total_pages: 0 });
+              expect(result).toEqual({ kind: 'unreadable' });
             }
           },
         ),
@@ -279,7 +299,7 @@ describe('StaffService reading arbitrary replies', () => {
   );
 
   it(
-    'fetchLeaveBalanceDetails never rejects: the balance of an accepted object payload, else absent',
+    'fetchLeaveBalanceDetails gives the balance of an accepted object payload, and otherwise fails with what happened',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -287,11 +307,17 @@ describe('StaffService reading arbitrary replies', () => {
           reply(balanceObject),
           async (code, sent) => {
             answering(code, sent, false);
-            const balance = await new StaffService().fetchLeaveBalanceDetails('1');
+            const balance = await settled(new StaffService().fetchLeaveBalanceDetails('1'));
             const body = decoded(sent, false);
-            const data = accepted(code, body) ? body['data'] : undefined;
+            if (!accepted(code, body)) {
+              expect(balance).toEqual({ kind: refusalKind(code, body) });
+              return;
+            }
+            const data = body['data'];
             expect(balance).toEqual(
-              isJsonObject(data) ? LeaveBalanceModel.fromJson(data) : undefined,
+              isJsonObject(data)
+                ? { value: LeaveBalanceModel.fromJson(data) }
+                : { kind: 'unreadable' },
             );
           },
         ),

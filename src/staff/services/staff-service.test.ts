@@ -68,13 +68,29 @@ describe('getStaffList', () => {
     expect(result.total_pages).toBeUndefined();
   });
 
+  it('gives an empty first page for an accepted reply without data', async () => {
+    server.use(http.get(fetchStaffURL, () => HttpResponse.json({ status: true, data: null })));
+    expect(await service.getStaffList(2, 'a')).toEqual({
+      staff: [],
+      current_page: 1,
+      total_pages: 0,
+    });
+  });
+
   it.each([
-    ['status false', () => HttpResponse.json({ status: false, data: [{ id: 1 }] })],
-    ['status "true"', () => HttpResponse.json({ status: 'true', data: [{ id: 1 }] })],
-    ['no data', () => HttpResponse.json({ status: true, data: null })],
-    ['data not a list', () => HttpResponse.json({ status: true, data: { id: 1 } })],
-    ['a record not an object', () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] })],
-    ['status 500', () => HttpResponse.json({ status: true, data: [{ id: 1 }] }, { status: 500 })],
+    ['status false', () => HttpResponse.json({ status: false, data: [{ id: 1 }] }), 'refused'],
+    ['status "true"', () => HttpResponse.json({ status: 'true', data: [{ id: 1 }] }), 'refused'],
+    ['data not a list', () => HttpResponse.json({ status: true, data: { id: 1 } }), 'unreadable'],
+    [
+      'a record not an object',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] }),
+      'unreadable',
+    ],
+    [
+      'status 500',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }] }, { status: 500 }),
+      'http',
+    ],
     [
       '401',
       () =>
@@ -82,17 +98,14 @@ describe('getStaffList', () => {
           { status: false, message: 'Unauthorized - Invalid or expired token' },
           { status: 401 },
         ),
+      'http',
     ],
-    ['text body', () => HttpResponse.text('<html>oops</html>')],
-    ['a list body', () => HttpResponse.json([{ id: 1 }])],
-    ['network failure', () => HttpResponse.error()],
-  ])('falls back to an empty first page on %s', async (_, reply) => {
+    ['text body', () => HttpResponse.text('<html>oops</html>'), 'unreadable'],
+    ['a list body', () => HttpResponse.json([{ id: 1 }]), 'unreadable'],
+    ['network failure', () => HttpResponse.error(), 'offline'],
+  ])('fails on %s with what happened', async (_, reply, kind) => {
     server.use(http.get(fetchStaffURL, reply));
-    expect(await service.getStaffList(2, 'a')).toEqual({
-      staff: [],
-      current_page: 1,
-      total_pages: 0,
-    });
+    await expect(service.getStaffList(2, 'a')).rejects.toMatchObject({ kind });
   });
 });
 
@@ -102,15 +115,9 @@ describe('the directory on the shared client', () => {
   const balance = () => service.fetchLeaveBalanceDetails('1');
 
   describe.each([
-    [
-      'the list',
-      http.get,
-      fetchStaffURL,
-      staffList,
-      { staff: [], current_page: 1, total_pages: 0 },
-    ],
-    ['the balance', http.post, balancedLeaveURL, balance, undefined],
-  ] as const)('%s', (_, method, url, send, fallback) => {
+    ['the list', http.get, fetchStaffURL, staffList],
+    ['the balance', http.post, balancedLeaveURL, balance],
+  ] as const)('%s', (_, method, url, send) => {
     it.each([
       ['401', () => HttpResponse.json(expired, { status: 401 })],
       ['403', () => HttpResponse.text('', { status: 403 })],
@@ -119,7 +126,7 @@ describe('the directory on the shared client', () => {
       const signOut = vi.fn(() => Promise.resolve());
       ApiClient.setSessionExpiredHandler(signOut);
       server.use(method(url, answer));
-      expect(await send()).toEqual(fallback);
+      await expect(send()).rejects.toMatchObject({ kind: 'http' });
       expect(signOut).not.toHaveBeenCalled();
       expect(ApiClient.isHandlingUnauthorized).toBe(false);
       expect(StorageService.getToken()).toBe('tok-1');
@@ -178,9 +185,9 @@ describe('fetchLeaveBalanceDetails', () => {
   });
 
   it.each([
-    ['the service is down', () => HttpResponse.text('down', { status: 503 })],
-    ['no connection', () => HttpResponse.error()],
-  ])('gives no balance when %s, not an earlier answer', async (_, failure) => {
+    ['the service is down', () => HttpResponse.text('down', { status: 503 }), 'http'],
+    ['no connection', () => HttpResponse.error(), 'offline'],
+  ])('fails when %s, never answered from an earlier answer', async (_, failure, kind) => {
     const answers = [
       () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }),
       failure,
@@ -189,20 +196,29 @@ describe('fetchLeaveBalanceDetails', () => {
     expect(await service.fetchLeaveBalanceDetails('1')).toEqual(
       new LeaveBalanceModel(undefined, undefined, 3),
     );
-    expect(await service.fetchLeaveBalanceDetails('1')).toBeUndefined();
+    await expect(service.fetchLeaveBalanceDetails('1')).rejects.toMatchObject({ kind });
   });
 
   it.each([
-    ['status false', () => HttpResponse.json({ status: false, data: { balanced_leave: 3 } })],
-    ['data a list', () => HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] })],
+    [
+      'status false',
+      () => HttpResponse.json({ status: false, data: { balanced_leave: 3 } }),
+      'refused',
+    ],
+    [
+      'data a list',
+      () => HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] }),
+      'unreadable',
+    ],
     [
       'status 403',
       () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }, { status: 403 }),
+      'http',
     ],
-    ['text body', () => HttpResponse.text('nope')],
-    ['network failure', () => HttpResponse.error()],
-  ])('gives no balance on %s', async (_, reply) => {
+    ['text body', () => HttpResponse.text('nope'), 'unreadable'],
+    ['network failure', () => HttpResponse.error(), 'offline'],
+  ])('fails on %s with what happened', async (_, reply, kind) => {
     server.use(http.post(balancedLeaveURL, reply));
-    expect(await service.fetchLeaveBalanceDetails('1')).toBeUndefined();
+    await expect(service.fetchLeaveBalanceDetails('1')).rejects.toMatchObject({ kind });
   });
 });
