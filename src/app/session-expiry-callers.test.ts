@@ -11,7 +11,7 @@ import {
 import { ConsumableController } from '../asset-management/controller/consumable-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { ApiClient } from '../core/network/api-client';
-import { isSessionExpired } from '../core/network/service-error';
+import { isSessionExpired, rethrowSessionExpiry } from '../core/network/service-error';
 import type { Navigator, ScreenContext } from '../core/navigation';
 import { presentOutcome, type Outcome } from '../core/ui/outcome';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -19,7 +19,7 @@ import { LeaveController } from '../leave-request/controller/leave-controller';
 import { messenger } from '../platform/messenger';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { pickProfileImage } from '../profile/pick-profile-image';
-import { raiseTicket } from '../support/ticket-service';
+import { raiseFailureText, raiseTicket } from '../support/ticket-service';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
 
@@ -92,8 +92,13 @@ const callers: Array<[string, string, (shown: (m: string) => void) => Promise<un
     'the ticket request, as the ticket sheet reads it',
     createComplaintURL,
     async (shown) => {
-      const result = await raiseTicket('Other', 'Broken chair');
-      shown(result.kind === 'error' ? 'An error occurred' : result.kind);
+      try {
+        await raiseTicket('Other', 'Broken chair');
+        shown('Ticket raised successfully');
+      } catch (error) {
+        rethrowSessionExpiry(error);
+        shown(raiseFailureText(error));
+      }
     },
   ],
   [

@@ -20,6 +20,7 @@ import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ti
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
+import { debugLog } from '../lib/debug';
 import './support.css';
 import { tint } from '../core/ui/theme';
 
@@ -35,7 +36,13 @@ export function TicketListScreen() {
 
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
-    const fetched = await fetchTickets();
+    let fetched: TicketEntry[] | undefined;
+    try {
+      fetched = await fetchTickets();
+    } catch (error) {
+      // The list shown stays; the screen says the load failed.
+      debugLog('Error fetching tickets: ', error);
+    }
     if (!alive.current) return fetched !== undefined;
     if (fetched) setTickets(fetched);
     setFailed(fetched === undefined);

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { complaintsListURL, createComplaintURL } from '../config/url';
-import { fetchTickets, raiseTicket } from './ticket-service';
+import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { fetchTickets, raiseFailureText, raiseTicket } from './ticket-service';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -17,29 +18,33 @@ describe('raiseTicket', () => {
         return HttpResponse.json({ status: true, message: 'Created' });
       }),
     );
-    expect(await raiseTicket('Work Issue', ' ')).toEqual({ kind: 'raised' });
+    await raiseTicket('Work Issue', ' ');
     expect(sent).toEqual({ category: 'Work Issue', description: ' ' });
   });
 
+  /** What the sheet tells the user of a ticket that was not raised. */
+  const failureText = (raising: Promise<void>) =>
+    raising.then(
+      () => 'raised',
+      (error: unknown) => raiseFailureText(error),
+    );
+
   it.each([
-    [
-      { status: false, message: 'Too many tickets' },
-      { kind: 'refused', message: 'Too many tickets' },
-    ],
-    [{ status: false }, { kind: 'refused', message: 'Submission failed' }],
-    [{ status: 'true' }, { kind: 'refused', message: 'Submission failed' }],
-    [{ status: false, message: 5 }, { kind: 'error' }],
-  ])('answer %j gives %j', async (body, result) => {
+    [{ status: false, message: 'Too many tickets' }, 'Too many tickets'],
+    [{ status: false }, 'Submission failed'],
+    [{ status: 'true' }, 'Submission failed'],
+    [{ status: false, message: 5 }, 'An error occurred'],
+  ])('answer %j tells %j', async (body, text) => {
     server.use(http.post(createComplaintURL, () => HttpResponse.json(body)));
-    expect(await raiseTicket('Other', 'x')).toEqual(result);
+    expect(await failureText(raiseTicket('Other', 'x'))).toBe(text);
   });
 
   it.each([
-    ['a failed connection', () => HttpResponse.error(), 'noConnection'],
-    ['a server error', () => new HttpResponse('down', { status: 500 }), 'error'],
-  ])('turns %s into its outcome', async (_name, reply, kind) => {
+    ['a failed connection', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['a server error', () => new HttpResponse('down', { status: 500 }), 'An error occurred'],
+  ])('turns %s into its text', async (_name, reply, text) => {
     server.use(http.post(createComplaintURL, reply));
-    expect(await raiseTicket('Other', 'x')).toEqual({ kind });
+    expect(await failureText(raiseTicket('Other', 'x'))).toBe(text);
   });
 });
 
@@ -54,12 +59,12 @@ describe('fetchTickets', () => {
   });
 
   it.each([
-    ['a 500 answer', () => HttpResponse.json({ status: false }, { status: 500 })],
-    ['a 204 answer', () => new HttpResponse(null, { status: 204 })],
-    ['an unreadable list', () => HttpResponse.json({ status: true, data: [1] })],
-    ['a failed connection', () => HttpResponse.error()],
-  ])('gives nothing for %s, so the shown list stays', async (_name, reply) => {
+    ['a 500 answer', () => HttpResponse.json({ status: false }, { status: 500 }), 'http'],
+    ['a 204 answer', () => new HttpResponse(null, { status: 204 }), 'http'],
+    ['an unreadable list', () => HttpResponse.json({ status: true, data: [1] }), 'unreadable'],
+    ['a failed connection', () => HttpResponse.error(), 'offline'],
+  ])('fails on %s with what happened', async (_name, reply, kind) => {
     server.use(http.get(complaintsListURL, reply));
-    expect(await fetchTickets()).toBeUndefined();
+    await expect(fetchTickets()).rejects.toMatchObject({ kind });
   });
 });

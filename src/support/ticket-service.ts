@@ -1,48 +1,54 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
 import { debugLog } from '../lib/debug';
+import { isJsonObject } from '../lib/json';
 import { ApiClient } from '../core/network/api-client';
-import { foundNoAnswer, readEnvelope, rethrowSessionExpiry } from '../core/network/service-error';
+import {
+  acceptedReply,
+  NO_CONNECTION_MESSAGE,
+  readRecord,
+  ServiceError,
+} from '../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
 
 /**
- * The user's tickets, or undefined when the answer was not HTTP 200 or could
- * not be read (the caller then keeps what it shows).
+ * The user's tickets as the list rule reads them; a `ServiceError` when the
+ * answer was not HTTP 200 or could not be read.
  */
-export async function fetchTickets(): Promise<TicketEntry[] | undefined> {
-  try {
-    const client = ApiClient.client;
-    const response = await client.get<unknown>(complaintsListURL);
-    if (response.status !== 200) return undefined;
-    debugLog(response.data);
-    return extractTickets(response.data);
-  } catch (error) {
-    debugLog('Error fetching tickets: ', error);
-    return undefined;
+export async function fetchTickets(): Promise<TicketEntry[]> {
+  const response = await ApiClient.client.get<unknown>(complaintsListURL);
+  if (response.status !== 200) {
+    throw new ServiceError('http', `Reply with status ${response.status}`, {
+      status: response.status,
+      body: response.data,
+    });
   }
+  debugLog(response.data);
+  return readRecord(() => extractTickets(response.data));
 }
 
-export type RaiseResult =
-  | { kind: 'raised' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'noConnection' }
-  | { kind: 'error' };
+/**
+ * POST create_complaint with the category and the description as typed;
+ * completes when the service accepted the ticket.
+ */
+export async function raiseTicket(category: string, description: string): Promise<void> {
+  const response = await ApiClient.client.post<unknown>(createComplaintURL, {
+    category,
+    description,
+  });
+  acceptedReply(response);
+}
 
-/** POST create_complaint with the category and the description as typed. */
-export async function raiseTicket(category: string, description: string): Promise<RaiseResult> {
-  try {
-    const client = ApiClient.client;
-    const response = await client.post<unknown>(createComplaintURL, { category, description });
-    const reply = readEnvelope(response);
-    if (reply.accepted) return { kind: 'raised' };
-    const message = reply.body?.['message'];
-    if (message === null || message === undefined)
-      return { kind: 'refused', message: 'Submission failed' };
-    // The refusal's message must be text; anything else is an unreadable answer.
-    if (typeof message !== 'string') throw new TypeError('Expected "message" to be text');
-    return { kind: 'refused', message };
-  } catch (error) {
-    rethrowSessionExpiry(error);
-    debugLog('Error raising ticket: ', error);
-    return foundNoAnswer(error) ? { kind: 'noConnection' } : { kind: 'error' };
+/**
+ * What a ticket that was not raised tells the user: the refusal's message
+ * ("Submission failed" when it gave none), the no-connection text, or "An
+ * error occurred" for anything else, a refusal whose message is not text too.
+ */
+export function raiseFailureText(error: unknown): string {
+  if (error instanceof ServiceError && error.kind === 'refused') {
+    const message = isJsonObject(error.body) ? error.body['message'] : undefined;
+    if (message === null || message === undefined) return 'Submission failed';
+    if (typeof message === 'string') return message;
   }
+  if (error instanceof ServiceError && error.kind === 'offline') return NO_CONNECTION_MESSAGE;
+  return 'An error occurred';
 }

@@ -5,11 +5,12 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { rethrowSessionExpiry } from '../core/network/service-error';
+import { debugLog } from '../lib/debug';
 import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
-import { raiseTicket } from './ticket-service';
+import { raiseFailureText, raiseTicket } from './ticket-service';
 import './support.css';
 import { colors } from '../core/ui/theme';
 
@@ -99,22 +100,20 @@ function TicketForm({
       setSubmitting(true);
       let raised = false;
       try {
-        const result = await raiseTicket(category, description);
-        if (result.kind === 'raised') {
-          raised = true;
-          messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
-          // The sheet is closing: the button stays busy until it has gone.
-          gate.close();
-          if (context.mounted) onRaised();
-        } else if (result.kind === 'refused') {
-          messenger.showToast({ message: result.message });
-        } else if (result.kind === 'noConnection') {
-          messenger.showToast({ message: NO_CONNECTION_MESSAGE });
-        } else {
-          messenger.showToast({ message: 'An error occurred' });
-        }
+        await raiseTicket(category, description);
+        raised = true;
+      } catch (error) {
+        rethrowSessionExpiry(error);
+        debugLog('Error raising ticket: ', error);
+        messenger.showToast({ message: raiseFailureText(error) });
       } finally {
         if (alive.current && !raised) setSubmitting(false);
+      }
+      if (raised) {
+        messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
+        // The sheet is closing: the button stays busy until it has gone.
+        gate.close();
+        if (context.mounted) onRaised();
       }
     });
 
