@@ -15,13 +15,12 @@ import { Spinner } from '../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { PictureUnavailable } from './beautiful-notification-dialog';
 import {
-  extractNotifications,
   formatNotificationDate,
   notificationImageUrl,
-  refusalMessage,
   type NotificationEntry,
 } from './notification-rules';
-import { requestActiveNotifications } from './notification-service';
+import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
+import { isRefused, isSessionExpired, serviceErrorOf } from '../core/network/service-error';
 import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
 
@@ -40,12 +39,14 @@ export async function loadNotificationList(): Promise<{
   errorMessage?: string;
 }> {
   try {
-    const { httpStatus, body } = await requestActiveNotifications();
-    if (httpStatus !== 200) {
-      return { errorMessage: `Server returned status code: ${httpStatus}` };
-    }
-    return { notifications: extractNotifications(body), errorMessage: refusalMessage(body) };
+    return { notifications: await fetchActiveNotifications() };
   } catch (error) {
+    // The session-expiry handling tells the user itself.
+    if (isSessionExpired(error)) return {};
+    // A refusal empties the list and says why; a success status other than
+    // 200 names it; anything else keeps the list.
+    if (isRefused(error)) return { notifications: [], errorMessage: serviceErrorOf(error).message };
+    if (isSuccessStatus(error)) return { errorMessage: serviceErrorOf(error).message };
     debugLog('Error fetching notifications on list screen: ', error);
     return { errorMessage: 'Failed to connect to the server' };
   }

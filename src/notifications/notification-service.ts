@@ -1,17 +1,32 @@
 import { activeNotificationsURL } from '../config/url';
 import { ApiClient } from '../core/network/api-client';
-
-export interface NotificationAnswer {
-  httpStatus: number;
-  body: unknown;
-}
+import { readRecord, ServiceError } from '../core/network/service-error';
+import { extractNotifications, refusalMessage, type NotificationEntry } from './notification-rules';
 
 /**
  * GET active_notifications through the shared client (bearer token and
- * session-expiry handling included). Transport failures reject.
+ * session-expiry handling included): the entries of a 200 answer as the list
+ * rule reads them, or a `ServiceError`: `http` for another status, `refused`
+ * (with the refusal's text) for an answer object whose `status` is not true,
+ * `unreadable` for entries that cannot be read.
  */
-export async function requestActiveNotifications(): Promise<NotificationAnswer> {
-  const client = ApiClient.client;
-  const response = await client.get<unknown>(activeNotificationsURL);
-  return { httpStatus: response.status, body: response.data };
+export async function fetchActiveNotifications(): Promise<NotificationEntry[]> {
+  const response = await ApiClient.client.get<unknown>(activeNotificationsURL);
+  const { status, data: body } = response;
+  if (status !== 200) {
+    throw new ServiceError('http', `Server returned status code: ${status}`, { status, body });
+  }
+  const refusal = refusalMessage(body);
+  if (refusal !== undefined) throw new ServiceError('refused', refusal, { status, body });
+  return readRecord(() => extractNotifications(body));
+}
+
+/** True for an answer whose status counts as success but is not 200. */
+export function isSuccessStatus(error: unknown): boolean {
+  return (
+    error instanceof ServiceError &&
+    error.kind === 'http' &&
+    error.status !== undefined &&
+    error.status < 300
+  );
 }

@@ -4,8 +4,9 @@ import type { ScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { singleLineText } from '../lib/single-line-text';
 import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
-import { extractNotifications, undismissed, type NotificationEntry } from './notification-rules';
-import { requestActiveNotifications } from './notification-service';
+import { undismissed, type NotificationEntry } from './notification-rules';
+import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
+import { isRefused } from '../core/network/service-error';
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -18,12 +19,17 @@ interface Shown {
 
 /**
  * The notifications not yet dismissed on this device, to pop up in order.
- * Gives an empty list when there is nothing to show; rejects on an error.
+ * Gives an empty list when there is nothing to show (a refusal, a success
+ * status other than 200); rejects on an error.
  */
 export async function notificationsToShow(): Promise<NotificationEntry[]> {
-  const { httpStatus, body } = await requestActiveNotifications();
-  if (httpStatus !== 200) return [];
-  const entries = extractNotifications(body);
+  let entries: NotificationEntry[];
+  try {
+    entries = await fetchActiveNotifications();
+  } catch (error) {
+    if (isRefused(error) || isSuccessStatus(error)) return [];
+    throw error;
+  }
   if (entries.length === 0) return [];
   return undismissed(entries, StorageService.getDismissedNotifications());
 }
