@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { FormatError } from '../../lib/json';
-import { readEnvelope, ServiceError, serviceErrorOf } from './service-error';
+import { acceptedReply, readEnvelope, ServiceError, serviceErrorOf } from './service-error';
 
 function answer(status: number, data: unknown): AxiosResponse {
   const config = { headers: new AxiosHeaders() };
@@ -58,5 +58,37 @@ describe('readEnvelope', () => {
       readEnvelope({ status: 200, data: { status: false, message: 7, data: { a: 1 } } }),
     ).toMatchObject({ message: '7', data: { a: 1 } });
     expect(readEnvelope({ status: 200, data: { message: null } }).message).toBeUndefined();
+  });
+});
+
+describe('acceptedReply', () => {
+  it('gives the body, message and data of an accepted reply', () => {
+    const body = { status: true, message: 'Done', data: [1] };
+    expect(acceptedReply({ status: 200, data: body })).toEqual({
+      body,
+      message: 'Done',
+      data: [1],
+    });
+  });
+
+  it.each<[string, number, unknown, Partial<ServiceError>]>([
+    ['another success status', 201, { status: true }, { kind: 'http', status: 201 }],
+    ['a body that is not an object', 200, '<html>', { kind: 'unreadable', status: 200 }],
+    ['a list body', 200, [{ status: true }], { kind: 'unreadable' }],
+    [
+      'a refusal with its message',
+      200,
+      { status: false, message: 'No balance' },
+      { kind: 'refused', message: 'No balance', body: { status: false, message: 'No balance' } },
+    ],
+    ['a refusal without one', 200, { status: false }, { kind: 'refused', message: '' }],
+    ['status as text', 200, { status: 'true' }, { kind: 'refused' }],
+  ])('throws for %s', (_name, status, data, failure) => {
+    expect(() => acceptedReply({ status, data })).toThrow(ServiceError);
+    try {
+      acceptedReply({ status, data });
+    } catch (error) {
+      expect(error).toMatchObject(failure);
+    }
   });
 });

@@ -121,14 +121,6 @@ export function readEnvelope(response: { status: number; data: unknown }): Envel
 }
 
 /**
- * The accepted-reply test: HTTP 200 and a body whose `status` is exactly the
- * boolean true (the text "true" and the number 1 do not count).
- */
-export function isAccepted(httpStatus: number | undefined, body: unknown): boolean {
-  return readEnvelope({ status: httpStatus ?? 0, data: body }).accepted;
-}
-
-/**
  * For catch-all failure handling: lets a session-expiry outcome through to
  * the caller instead of turning it into a failure the user would be told of.
  */

@@ -1,5 +1,9 @@
 import type { JsonObject } from '../../lib/json';
-import { acceptedReply, NO_CONNECTION_MESSAGE, ServiceError } from '../../core/network/service-error';
+import {
+  acceptedReply,
+  NO_CONNECTION_MESSAGE,
+  ServiceError,
+} from '../../core/network/service-error';
 import type { ScreenContext } from '../../core/navigation';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { messenger, snackColors } from '../../platform/messenger';

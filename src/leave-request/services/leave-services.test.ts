@@ -263,8 +263,8 @@ describe('approveLeaveRequest', () => {
     ['a refusal', () => HttpResponse.json({ status: false, message: 'Late' }), 'refused'],
   ])('fails with %s as what happened', async (_name, reply, kind) => {
     server.use(http.post(approveLeaveURL, reply));
-    await expect(service().approveLeaveRequest('9', 'approved', '', '', '')).rejects.toMatchObject(
-      { kind },
-    );
+    await expect(service().approveLeaveRequest('9', 'approved', '', '', '')).rejects.toMatchObject({
+      kind,
+    });
   });
 });

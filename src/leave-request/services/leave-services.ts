@@ -3,11 +3,7 @@ import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '.
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
-import {
-  acceptedReply,
-  readRecord,
-  type AcceptedReply,
-} from '../../core/network/service-error';
+import { acceptedReply, readRecord, type AcceptedReply } from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
 
