@@ -74,7 +74,7 @@ test('the list shows the error view with Retry when the service fails', async ({
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('No access')).toBeVisible();
   fail = false;
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(
     5,
   );

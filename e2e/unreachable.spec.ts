@@ -93,7 +93,7 @@ test.describe('a signed-in start while the service cannot be reached', () => {
 
       await page.unroute(service);
       await quietNotifications(page);
-      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Retry everything' }).click();
       await expect(banner(page)).toHaveCount(0);
       await openTab(page, 'Home');
       expect(await figures(page)).toEqual(before);

@@ -26,6 +26,9 @@ export function OfflineBanner() {
       <button
         type="button"
         className="orvex-offline__retry"
+        // It reloads every read that went unanswered, not one list: a list's
+        // own Retry may show at the same time.
+        aria-label="Retry everything"
         disabled={reachability.isRetrying}
         onClick={() => void reachability.retry()}
       >
