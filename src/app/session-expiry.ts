@@ -2,6 +2,7 @@ import { AuthController } from '../auth/controller/auth-controller';
 import { navigatorKey, routes } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
 import { messenger, snackColors } from '../platform/messenger';
+import { t } from '../core/i18n';
 
 /**
  * What an expired session does, under the shared client's burst guard: sign
@@ -19,7 +20,7 @@ export async function handleSessionExpired(): Promise<void> {
   await AuthController.instance.logout(context);
   if (context.mounted) {
     messenger.showSnackBar({
-      message: 'Session expired. Please login again.',
+      message: t('session.expired'),
       background: snackColors.sessionRed,
       duration: 4000,
       floating: false,

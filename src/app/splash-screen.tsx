@@ -9,6 +9,7 @@ import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import './splash-screen.css';
+import { useT } from '../core/i18n';
 
 const GATE_DELAY_MS = 200;
 
@@ -16,6 +17,7 @@ const GATE_DELAY_MS = 200;
 export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
+  const t = useT();
 
   useEffect(() => {
     if (started.current) return;
@@ -61,7 +63,7 @@ export function SplashScreen() {
       <main className="orvex-splash__content">
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>
-        <div className="orvex-splash__progress" role="progressbar" aria-label="Loading">
+        <div className="orvex-splash__progress" role="progressbar" aria-label={t('common.loading')}>
           <div className="orvex-splash__progress-bar" />
         </div>
       </main>

@@ -13,16 +13,18 @@ import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { _SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
+import { t, useT } from '../core/i18n';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
   const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
   const [search, setSearch] = useState('');
+  useT();
 
   if (controller.isStaffAssetsLoading) {
     return (
       <div className="asset-center">
-        <Spinner color={assetColors.darkRed} label="Loading assets" />
+        <Spinner color={assetColors.darkRed} label={t('assets.loadingAssets')} />
       </div>
     );
   }
@@ -43,15 +45,15 @@ export function AssetStockScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="asset-page__body">
-        <_SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
-        <h2 className="asset-heading">Assigned Assets</h2>
+        <_SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
+        <h2 className="asset-heading">{t('assets.assigned')}</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">
             <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
-            <p>No assigned assets found</p>
+            <p>{t('assets.noAssigned')}</p>
           </div>
         ) : (
-          <ul className="asset-list" aria-label="Assigned Assets">
+          <ul className="asset-list" aria-label={t('assets.assigned')}>
             {rows.map((row, index) => (
               <_StockRow key={index} row={row} />
             ))}
@@ -70,9 +72,13 @@ function _StockRow({ row }: { row: JsonObject }) {
       <div className="stock-row__main">
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
-          {_infoBadge(`Given: ${view.given}`, assetColors.givenBlue, assetColors.givenBlueText)}
           {_infoBadge(
-            `Returned: ${view.returned}`,
+            t('assets.given', { count: view.given }),
+            assetColors.givenBlue,
+            assetColors.givenBlueText,
+          )}
+          {_infoBadge(
+            t('assets.returned', { count: view.returned }),
             assetColors.returnedRed,
             assetColors.returnedRedText,
           )}
@@ -86,7 +92,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         >
           {view.balance}
         </span>
-        <span className="stock-row__caption">Balance</span>
+        <span className="stock-row__caption">{t('assets.balance')}</span>
       </div>
     </li>
   );

@@ -24,10 +24,11 @@ import { ConsumableStatusListScreen } from './screens';
 import { _SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 import { singleLineText } from '../lib/single-line-text';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 const overview = [
   {
-    label: 'PENDING',
+    label: 'home.pending',
     key: 'pending',
     status: 'Pending',
     color: assetColors.pending,
@@ -35,7 +36,7 @@ const overview = [
     icon: hourglassOutline,
   },
   {
-    label: 'APPROVED',
+    label: 'home.approved',
     key: 'approved',
     status: 'Approved',
     color: assetColors.approved,
@@ -43,14 +44,21 @@ const overview = [
     icon: checkmarkCircleOutline,
   },
   {
-    label: 'REJECTED',
+    label: 'home.rejected',
     key: 'rejected',
     status: 'Rejected',
     color: assetColors.rejected,
     text: assetColors.rejectedText,
     icon: closeCircleOutline,
   },
-] as const;
+] as const satisfies readonly { label: MessageKey; [field: string]: unknown }[];
+
+/** The overview cards' accessible names, with the count. */
+const overviewLabels = {
+  pending: 'assets.overviewPending',
+  approved: 'assets.overviewApproved',
+  rejected: 'assets.overviewRejected',
+} as const satisfies Record<string, MessageKey>;
 
 /** The "Request" page: request counts, the searchable catalogue by category, and the request sheet. */
 export function ConsumableAssetScreen() {
@@ -60,6 +68,7 @@ export function ConsumableAssetScreen() {
     void c.fetchStats();
   });
   const [search, setSearch] = useState('');
+  useT();
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
   // Each opening gets a new key, so the sheet's fields start empty every time.
   const [sheet, setSheet] = useState<
@@ -73,19 +82,19 @@ export function ConsumableAssetScreen() {
     <>
       {controller.isLoading ? (
         <div className="asset-center">
-          <Spinner color={assetColors.darkRed} label="Loading consumables" />
+          <Spinner color={assetColors.darkRed} label={t('assets.loadingConsumables')} />
         </div>
       ) : (
         <IonContent className="asset-page">
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
-            <_SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
+            <_SearchBox value={search} onChange={setSearch} hint={t('assets.searchConsumables')} />
             <_CategoryChips
               controller={controller}
               selected={selectedCategory}
               onSelect={setSelectedCategory}
             />
-            <h2 className="asset-heading">Available Items</h2>
+            <h2 className="asset-heading">{t('assets.availableItems')}</h2>
             <_ItemList
               items={filterConsumables(controller.consumables, search, selectedCategory)}
               onOpen={openSheet}
@@ -113,7 +122,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
   return (
     <section className="overview" aria-labelledby="overview-caption">
       <h2 id="overview-caption" className="asset-caption">
-        REQUEST OVERVIEW
+        {t('assets.requestOverview')}
       </h2>
       <div className="overview__cards">
         {overview.map((card) => (
@@ -121,7 +130,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
             key={card.key}
             type="button"
             className="asset-card overview__card"
-            aria-label={`${counts[card.key]} ${card.label.toLowerCase()}, show ${card.status.toLowerCase()} requests`}
+            aria-label={t(overviewLabels[card.key], { count: counts[card.key] })}
             style={{ borderColor: withAlpha(card.color, 0.25) }}
             onClick={() =>
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
@@ -137,7 +146,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
               {counts[card.key]}
             </span>
             <span className="overview__label" style={{ color: card.text }}>
-              {card.label}
+              {t(card.label)}
             </span>
           </button>
         ))}
@@ -157,7 +166,7 @@ function _CategoryChips({
 }) {
   const labels = [ALL_CATEGORIES, ...controller.categories.map(categoryName)];
   return (
-    <div className="chips" role="group" aria-label="Categories">
+    <div className="chips" role="group" aria-label={t('assets.categories')}>
       {labels.map((label, index) => (
         <button
           // Names may repeat; chips of the same name light up together.
@@ -167,7 +176,7 @@ function _CategoryChips({
           aria-pressed={label === selected}
           onClick={() => onSelect(label)}
         >
-          {singleLineText(label)}
+          {index === 0 ? t('assets.all') : singleLineText(label)}
         </button>
       ))}
     </div>
@@ -185,12 +194,12 @@ function _ItemList({
     return (
       <div className="asset-empty">
         <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
-        <p>No items found</p>
+        <p>{t('assets.noItems')}</p>
       </div>
     );
   }
   return (
-    <ul className="asset-list" aria-label="Available Items">
+    <ul className="asset-list" aria-label={t('assets.availableItems')}>
       {items.map((item, index) => {
         const view = readConsumableItem(item);
         return (
@@ -207,7 +216,9 @@ function _ItemList({
                 <span className="item-card__title">{view.title}</span>
                 <span className="item-card__meta">
                   <span className="asset-badge item-card__badge">{view.badge}</span>
-                  <span className="item-card__stock">Stock: {view.stock}</span>
+                  <span className="item-card__stock">
+                    {t('assets.stock', { count: view.stock })}
+                  </span>
                 </span>
               </span>
               <IonIcon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />

@@ -12,6 +12,7 @@ import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import type { ConsumableController, RequestContext } from './controller/consumable-controller';
+import { t, useT } from '../core/i18n';
 
 export interface RequestedItem {
   /** Empty when the item has no name. */
@@ -40,6 +41,7 @@ export function RequestBottomSheet({
   onClosed,
 }: RequestSheetProps) {
   useListenable(controller);
+  useT();
   const [quantity, setQuantity] = useState('');
   const [picked, setPicked] = useState<LocalFile | undefined>();
   const quantityRef = useRef<HTMLInputElement>(null);
@@ -76,7 +78,7 @@ export function RequestBottomSheet({
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (shown.current)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: '#323232' });
     }
   };
 
@@ -89,7 +91,7 @@ export function RequestBottomSheet({
     <BottomSheet
       isOpen={isOpen}
       onClose={onClosed}
-      label={`Request ${singleLineText(item.name)}`}
+      label={t('assets.requestLabel', { name: singleLineText(item.name) })}
       variant="plain"
     >
       <form
@@ -100,10 +102,10 @@ export function RequestBottomSheet({
         }}
       >
         <div className="request-sheet__handle" aria-hidden="true" />
-        <p className="request-sheet__caption">Request Item</p>
+        <p className="request-sheet__caption">{t('assets.requestItem')}</p>
         <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
         <label className="request-sheet__label" htmlFor="request-quantity">
-          Quantity
+          {t('assets.quantityLabel')}
         </label>
         <input
           id="request-quantity"
@@ -111,7 +113,7 @@ export function RequestBottomSheet({
           className="request-sheet__field"
           type="text"
           inputMode="numeric"
-          placeholder="Enter quantity"
+          placeholder={t('assets.quantityHint')}
           autoComplete="off"
           autoFocus
           value={quantity}
@@ -127,16 +129,16 @@ export function RequestBottomSheet({
           className="request-sheet__submit"
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
-          aria-label={controller.isLoading ? 'Submitting request' : undefined}
+          aria-label={controller.isLoading ? t('assets.submitting') : undefined}
         >
           {controller.isLoading ? (
-            <Spinner size={20} color="#FFFFFF" label="Submitting request" />
+            <Spinner size={20} color="#FFFFFF" label={t('assets.submitting')} />
           ) : (
-            'Submit Request'
+            t('assets.submitRequest')
           )}
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
-          Cancel
+          {t('common.cancel')}
         </button>
       </form>
       <FocusOnShow target={quantityRef} isOpen={isOpen} />
@@ -190,7 +192,7 @@ function AttachmentSection({
   return (
     <div className="attachment">
       <p className="request-sheet__label" id="attachment-label">
-        Attachment (Optional)
+        {t('leaveRequest.attachment')}
       </p>
       {picked ? (
         <div
@@ -208,7 +210,7 @@ function AttachmentSection({
           <button
             type="button"
             className="attachment__remove"
-            aria-label="Remove attachment"
+            aria-label={t('leaveRequest.removeAttachment')}
             onClick={onRemove}
           >
             <IonIcon icon={closeOutline} aria-hidden="true" />
@@ -217,7 +219,7 @@ function AttachmentSection({
       ) : (
         <button type="button" className="attachment__box" onClick={onPick}>
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
-          <span>Upload Document or Image</span>
+          <span>{t('common.uploadDocument')}</span>
         </button>
       )}
     </div>

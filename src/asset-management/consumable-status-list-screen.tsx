@@ -25,31 +25,30 @@ import {
 } from './models/consumable-fields';
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
+import { t, useT } from '../core/i18n';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
+  useT();
 
   let body;
   if (controller.isRequestsLoading) {
     body = (
       <div className="asset-center">
-        <Spinner
-          color={screenStatusColor(status)}
-          label={`Loading ${status.toLowerCase()} requests`}
-        />
+        <Spinner color={screenStatusColor(status)} label={t('assets.statusLoading', { status })} />
       </div>
     );
   } else if (controller.userRequests.length === 0) {
     body = (
       <div className="asset-empty asset-empty--page">
         <IonIcon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
-        <p>No {status.toLowerCase()} requests found</p>
+        <p>{t('assets.statusEmpty', { status })}</p>
       </div>
     );
   } else {
     body = (
-      <ul className="asset-list status-list" aria-label={`${status} Requests`}>
+      <ul className="asset-list status-list" aria-label={t('assets.statusTitle', { status })}>
         {controller.userRequests.map((request, index) => (
           <li key={index}>
             <_ConsumableRequestCard request={request} status={status} />
@@ -60,7 +59,7 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   }
 
   return (
-    <ScreenLayout bar={<AppBar title={`${status} Requests`} />}>
+    <ScreenLayout bar={<AppBar title={t('assets.statusTitle', { status })} />}>
       <div className="status-screen">{body}</div>
     </ScreenLayout>
   );
@@ -77,10 +76,13 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
     try {
       const opened = await launchUrl(attachmentUrl(view.attachmentPath));
       if (!opened)
-        messenger.showSnackBar({ message: 'Could not open attachment URL', background: '#323232' });
+        messenger.showSnackBar({
+          message: t('common.attachmentOpenFailed'),
+          background: '#323232',
+        });
     } catch (error) {
       messenger.showSnackBar({
-        message: `Error opening attachment: ${String(error)}`,
+        message: t('common.attachmentError', { error: String(error) }),
         background: '#323232',
       });
     }
@@ -103,22 +105,34 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           </span>
         </div>
         <span className="request-card__pill" style={{ background: textColor }}>
-          {status.toUpperCase()}
+          {t('assets.statusBadge', { status })}
         </span>
       </header>
       <div className="request-card__details">
-        <_DetailBox label="QUANTITY" value={`${view.quantity} Units`} icon={layersOutline} />
-        <_DetailBox label="REQUESTED ON" value={view.requestedOn} icon={calendarOutline} />
+        <_DetailBox
+          label={t('assets.quantity')}
+          value={t('assets.units', { count: view.quantity })}
+          icon={layersOutline}
+        />
+        <_DetailBox
+          label={t('assets.requestedOn')}
+          value={view.requestedOn}
+          icon={calendarOutline}
+        />
       </div>
       {(hasManager || hasAdmin) && (
         <div className="request-card__remarks">
           {hasManager && (
-            <_RemarkRow label="MANAGER REMARKS" remark={view.managerRemarks} icon={personOutline} />
+            <_RemarkRow
+              label={t('report.managerRemarks')}
+              remark={view.managerRemarks}
+              icon={personOutline}
+            />
           )}
           {hasManager && hasAdmin && <hr className="request-card__divider" />}
           {hasAdmin && (
             <_RemarkRow
-              label="ADMIN REMARKS"
+              label={t('report.adminRemarks')}
               remark={view.adminRemarks}
               icon={shieldCheckmarkOutline}
             />
@@ -128,7 +142,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       {view.attachmentPath !== '' && (
         <div className="request-card__attachment">
           <hr className="request-card__divider" />
-          <p className="request-card__label">ATTACHMENT</p>
+          <p className="request-card__label">{t('common.attachmentCaption')}</p>
           <div className="request-card__file">
             <IonIcon
               icon={documentAttachOutline}
@@ -139,7 +153,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
             <button
               type="button"
               className="request-card__eye"
-              aria-label={`Open attachment ${attachmentName(view.attachmentPath)}`}
+              aria-label={t('common.openAttachment', { name: attachmentName(view.attachmentPath) })}
               onClick={() => void openAttachment()}
             >
               <IonIcon icon={eyeOutline} aria-hidden="true" />

@@ -7,6 +7,7 @@ import { AppLogo } from '../core/ui/app-logo';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { AuthController } from './controller/auth-controller';
 import './login-screen.css';
+import { t, useT } from '../core/i18n';
 
 interface InputFieldProps {
   id: string;
@@ -57,7 +58,7 @@ function _buildInputField({
         <button
           type="button"
           className="orvex-field__toggle"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={hidden ? t('login.showPassword') : t('login.hidePassword')}
           aria-pressed={!hidden}
           onClick={onToggleVisibility}
         >
@@ -75,6 +76,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const t = useT();
 
   const _handleLogin = () => {
     void controller.login(context, phone.trim(), password.trim());
@@ -86,7 +88,7 @@ export function LoginScreen() {
   const _buildBottomButtons = () => (
     <PrimaryButton
       className="orvex-login__button"
-      aria-label="Login"
+      aria-label={t('login.button')}
       aria-busy={controller.isLoading}
       onClick={submit}
     >
@@ -97,7 +99,7 @@ export function LoginScreen() {
         {controller.isLoading ? (
           <span className="orvex-login__spinner" aria-hidden="true" />
         ) : (
-          'Login'
+          t('login.button')
         )}
       </span>
     </PrimaryButton>
@@ -109,8 +111,8 @@ export function LoginScreen() {
         <main className="orvex-login__body">
           <div style={{ height: 40 }} />
           <AppLogo size={90} radius={24} iconSize={36} />
-          <h1 className="orvex-login__title">Welcome Back!</h1>
-          <p className="orvex-login__subtitle">Please login to continue using the app</p>
+          <h1 className="orvex-login__title">{t('login.title')}</h1>
+          <p className="orvex-login__subtitle">{t('login.subtitle')}</p>
           <form
             className="orvex-login__form"
             onSubmit={(e) => {
@@ -119,26 +121,26 @@ export function LoginScreen() {
             }}
           >
             <label className="orvex-login__label" htmlFor="login-phone">
-              Phone Number
+              {t('login.phoneLabel')}
             </label>
             {_buildInputField({
               id: 'login-phone',
               value: phone,
               onChange: setPhone,
-              hint: 'Enter your mobile number',
+              hint: t('login.phoneHint'),
               icon: callOutline,
               keyboardType: 'tel',
               onSubmit: submit,
             })}
             <div style={{ height: 16 }} />
             <label className="orvex-login__label" htmlFor="login-password">
-              Password
+              {t('login.passwordLabel')}
             </label>
             {_buildInputField({
               id: 'login-password',
               value: password,
               onChange: setPassword,
-              hint: 'Enter your password',
+              hint: t('login.passwordHint'),
               icon: lockClosedOutline,
               isPassword: true,
               isVisible: passwordVisible,

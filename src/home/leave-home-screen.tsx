@@ -26,6 +26,7 @@ import { greetingFor, homeUserOf, initialsOf } from './home-rules';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
+import { t, useT } from '../core/i18n';
 
 /** The Home tab: greeting, leave counters, return to work, shortcuts and support. */
 export function LeaveHomeScreen() {
@@ -34,6 +35,7 @@ export function LeaveHomeScreen() {
   const [returnOpen, setReturnOpen] = useState(false);
   const [ticketOpen, setTicketOpen] = useState(false);
   const popup = useNotificationPopups(context);
+  const t = useT();
 
   useEffect(() => {
     void LeaveStatsController.instance.loadStats();
@@ -63,21 +65,21 @@ export function LeaveHomeScreen() {
         ) : (
           <div style={{ height: 8 }} />
         )}
-        <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
+        <h2 className="orvex-home__caption">{t('home.leaveOverview')}</h2>
         <_QuickStatsRow stats={stats} />
         {user.isDepartmentManager ? (
           <>
-            <h2 className="orvex-home__caption">MANAGEMENT ACTIONS</h2>
+            <h2 className="orvex-home__caption">{t('home.managementActions')}</h2>
             <div className="orvex-home__actions">
               <_ActionGridCard
                 icon={documentTextOutline}
-                label="Leave Requests"
+                label={t('home.leaveRequests')}
                 color="#AD0101"
                 onTap={() => void context.navigator.push(routes.adminLeaveApproval())}
               />
               <_ActionGridCard
                 icon={peopleOutline}
-                label="Staff List"
+                label={t('home.staffList')}
                 color="#2C3E7A"
                 onTap={() => void context.navigator.push(routes.staffList())}
               />
@@ -138,7 +140,7 @@ function _TopHeader({
       <button
         type="button"
         className="orvex-home__bell"
-        aria-label="Notifications"
+        aria-label={t('home.notifications')}
         onClick={onNotifications}
       >
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
@@ -149,11 +151,11 @@ function _TopHeader({
 
 function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   return (
-    <section className="orvex-home__return" aria-label="You are currently on Leave">
-      <h2 className="orvex-home__return-title">You are currently on Leave</h2>
-      <p className="orvex-home__return-line">Tap below to mark your return to work.</p>
+    <section className="orvex-home__return" aria-label={t('home.onLeave')}>
+      <h2 className="orvex-home__return-title">{t('home.onLeave')}</h2>
+      <p className="orvex-home__return-line">{t('home.onLeaveLine')}</p>
       <button type="button" className="orvex-home__return-button" onClick={onReturn}>
-        Return to Work{' '}
+        {t('home.returnToWork')}
       </button>
     </section>
   );
@@ -163,21 +165,21 @@ function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
   return (
     <div className="orvex-home__stats">
       <_StatChip
-        label="APPROVED"
+        label={t('home.approved')}
         value={String(stats?.approved ?? 0)}
         color="#34C759"
         textColor="#1B873F"
         icon={checkmarkCircleOutline}
       />
       <_StatChip
-        label="PENDING"
+        label={t('home.pending')}
         value={String(stats?.pending ?? 0)}
         color="#2C3E7A"
         textColor="#2C3E7A"
         icon={timeOutline}
       />
       <_StatChip
-        label="REJECTED"
+        label={t('home.rejected')}
         value={String(stats?.rejected ?? 0)}
         color="#AD0101"
         textColor="#AD0101"
@@ -242,16 +244,16 @@ function _ActionGridCard({
 
 function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
   return (
-    <section className="orvex-home__support" aria-label="Raise a Support Ticket">
+    <section className="orvex-home__support" aria-label={t('home.supportTitle')}>
       <span className="orvex-home__support-icon" aria-hidden="true">
         <IonIcon icon={headsetOutline} />
       </span>
       <div className="orvex-home__support-text">
-        <h2 className="orvex-home__support-title">Raise a Support Ticket</h2>
-        <p className="orvex-home__support-line">Report an issue quickly</p>
+        <h2 className="orvex-home__support-title">{t('home.supportTitle')}</h2>
+        <p className="orvex-home__support-line">{t('home.supportLine')}</p>
       </div>
       <button type="button" className="orvex-home__support-button" onClick={onNewTicket}>
-        New Ticket
+        {t('home.newTicket')}
       </button>
     </section>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
-import { formatMonthDayYear } from '../lib/dates';
+import { formatMonthDayYear } from '../core/i18n/dates';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
@@ -11,6 +11,7 @@ import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
+import { useT } from '../core/i18n';
 
 const FIRST_DATE = new Date(2020, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -26,6 +27,7 @@ export function ReturnSheet({ isOpen, onClose }: ReturnSheetProps) {
   const [closing, setClosing] = useState<false | 'close' | 'extend'>(false);
   const [opening, setOpening] = useState(0);
   const [prevOpen, setPrevOpen] = useState(isOpen);
+  const t = useT();
   if (isOpen !== prevOpen) {
     setPrevOpen(isOpen);
     if (isOpen) {
@@ -41,7 +43,7 @@ export function ReturnSheet({ isOpen, onClose }: ReturnSheetProps) {
         setClosing(false);
         onClose(extend);
       }}
-      label="Return to Work"
+      label={t('return.sheetLabel')}
       variant="plain"
     >
       <ReturnForm key={opening} onDone={(how) => setClosing(how)} />
@@ -55,16 +57,17 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [selected, setSelected] = useState(() => new Date());
   const [notes, setNotes] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
+  const t = useT();
 
   const confirm = async () => {
     const ok = await controller.returnFromLeave(
       ...returnRequestOf(controller.stats, selected, notes),
     );
     if (ok) {
-      messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
+      messenger.showToast({ message: t('return.marked'), ...toastGreen });
       onDone('close');
     } else {
-      messenger.showToast({ message: 'Submission failed', ...toastRed });
+      messenger.showToast({ message: t('return.failed'), ...toastRed });
     }
   };
 
@@ -74,20 +77,20 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       <div className="orvex-sheet-handle" aria-hidden="true" />
       <div className="orvex-ticket__head">
         <div>
-          <h2 className="orvex-ticket__title">Return to Work </h2>
-          <p className="orvex-ticket__subtitle">Update your return date and notes</p>
+          <h2 className="orvex-ticket__title">{t('return.title')}</h2>
+          <p className="orvex-ticket__subtitle">{t('return.subtitle')}</p>
         </div>
         <button
           type="button"
           className="orvex-round-close"
-          aria-label="Close"
+          aria-label={t('common.close')}
           onClick={() => onDone('close')}
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <span className="orvex-caption" id="return-date-caption">
-        RETURN DATE
+        {t('return.dateCaption')}
       </span>
       <button
         type="button"
@@ -99,13 +102,13 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         <span id="return-date-value">{formatMonthDayYear(selected)}</span>
       </button>
       <label className="orvex-caption" htmlFor="return-notes">
-        NOTES (OPTIONAL)
+        {t('return.notesCaption')}
       </label>
       <textarea
         id="return-notes"
         className="orvex-textarea"
         rows={4}
-        placeholder="Add reason or comments..."
+        placeholder={t('return.notesHint')}
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
       />
@@ -118,26 +121,26 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color="#FFFFFF" label="Processing" />
-            <span>Processing...</span>
+            <Spinner size={18} color="#FFFFFF" label={t('return.processingLabel')} />
+            <span>{t('return.processing')}</span>
           </>
         ) : (
           <>
             <IonIcon icon={checkmark} aria-hidden="true" />
-            <span>Confirm Return</span>
+            <span>{t('return.confirm')}</span>
           </>
         )}
       </PrimaryButton>
       <button type="button" className="orvex-text-button" onClick={() => onDone('extend')}>
         <IonIcon icon={addCircleOutline} aria-hidden="true" />
-        <span>Extend Leave</span>
+        <span>{t('return.extend')}</span>
       </button>
       <DatePickerDialog
         isOpen={pickerOpen}
         first={FIRST_DATE}
         initial={selected}
         last={LAST_DATE}
-        label="Return date"
+        label={t('return.dateLabel')}
         onClose={(picked) => {
           setPickerOpen(false);
           if (picked) setSelected(picked);

@@ -31,7 +31,11 @@ import { useOwnedController } from '../core/use-owned-controller';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import { LeaveReportController, reportTabs } from './controller/leave-report-controller';
+import {
+  LeaveReportController,
+  reportTabLabels,
+  reportTabs,
+} from './controller/leave-report-controller';
 import {
   _formatDate,
   attachmentUrl,
@@ -45,6 +49,8 @@ import {
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
+import { t, useT } from '../core/i18n';
+import { statusLabel } from '../core/i18n/status';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -69,6 +75,7 @@ export function LeaveReportScreen() {
   useListenable(report);
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
+  useT();
 
   useEffect(() => {
     void statsController.loadBalancedLeave();
@@ -93,7 +100,7 @@ export function LeaveReportScreen() {
   if (report.isLoading) {
     return (
       <div className="leave-report leave-report--center">
-        <Spinner color="#AD0101" label="Loading leave records" />
+        <Spinner color="#AD0101" label={t('report.loading')} />
       </div>
     );
   }
@@ -105,28 +112,28 @@ export function LeaveReportScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="leave-report__body">
-        <p className="leave-report__caption">LEAVE BALANCE OVERVIEW</p>
+        <p className="leave-report__caption">{t('report.balanceOverview')}</p>
         <div className="leave-report__balances">
           <_BalanceCard
-            label="TOTAL"
+            label={t('report.total')}
             value={stats?.totalAllocated ?? 0}
             color="#1A1A1A"
             icon={barChartOutline}
           />
           <_BalanceCard
-            label="APPROVED"
+            label={t('home.approved')}
             value={stats?.totalUsed ?? 0}
             color="#1E7B34"
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
-            label="REMAINING"
+            label={t('report.remaining')}
             value={stats?.balanced ?? 0}
             color="#2C3E7A"
             icon={timeOutline}
           />
         </div>
-        <div className="leave-report__tabs" role="tablist" aria-label="Leave status">
+        <div className="leave-report__tabs" role="tablist" aria-label={t('report.statusTabs')}>
           {reportTabs.map((tab) => (
             <button
               key={tab}
@@ -136,7 +143,7 @@ export function LeaveReportScreen() {
               className={`leave-report__tab${tab === selectedTab ? ' is-selected' : ''}`}
               onClick={() => onTabChanged(tab)}
             >
-              {tab}
+              {t(reportTabLabels[tab])}
             </button>
           ))}
         </div>
@@ -153,7 +160,7 @@ export function LeaveReportScreen() {
               className="leave-report__retry"
               onClick={() => void report.loadLeaves(selectedTab)}
             >
-              Try Again
+              {t('common.tryAgain')}
             </button>
           </div>
         ) : report.filteredLeaves.length === 0 ? (
@@ -163,10 +170,10 @@ export function LeaveReportScreen() {
               aria-hidden="true"
               className="leave-report__frame-icon leave-report__frame-icon--grey"
             />
-            <p>No leave records found</p>
+            <p>{t('report.empty')}</p>
           </div>
         ) : (
-          <ul className="leave-report__list" aria-label="Leave records">
+          <ul className="leave-report__list" aria-label={t('report.listLabel')}>
             {report.filteredLeaves.map((leave, i) => (
               <li key={`${leave.id}-${i}`}>
                 <_LeaveCard leave={leave} />
@@ -210,9 +217,9 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   const openAttachment = async (path: string) => {
     try {
       if (!(await launchUrl(attachmentUrl(path))))
-        showPlainSnackBar('Could not open attachment URL');
+        showPlainSnackBar(t('common.attachmentOpenFailed'));
     } catch (error) {
-      showPlainSnackBar(`Error opening attachment: ${String(error)}`);
+      showPlainSnackBar(t('common.attachmentError', { error: String(error) }));
     }
   };
 
@@ -220,38 +227,43 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
     <article
       className="leave-card"
       style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
-      aria-label={`${typeName} ${leave.status}`}
+      aria-label={`${typeName} ${statusLabel(leave.status)}`}
     >
       <div className="leave-card__head">
         <div className="leave-card__title">
           <h3>{typeName}</h3>
-          <p>Requested on {_formatDate(leave.requested_start_date)}</p>
+          <p>{t('report.requestedOn', { date: _formatDate(leave.requested_start_date) })}</p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
       </div>
       <div className="leave-card__dates">
-        <_DateBox label="FROM" date={leave.requested_start_date} />
-        <_DateBox label="TO" date={leave.requested_end_date} />
+        <_DateBox label={t('report.from')} date={leave.requested_start_date} />
+        <_DateBox label={t('report.to')} date={leave.requested_end_date} />
       </div>
       {kind === 'approved' && (
         <div className="leave-card__dates">
           <_DateBox
-            label="APPROVED FROM"
+            label={t('report.approvedFrom')}
             date={leave.approved_start_date}
             color="#2E7D32"
             emphasised
           />
-          <_DateBox label="APPROVED TO" date={leave.approved_end_date} color="#2E7D32" emphasised />
+          <_DateBox
+            label={t('report.approvedTo')}
+            date={leave.approved_end_date}
+            color="#2E7D32"
+            emphasised
+          />
         </div>
       )}
-      <p className="leave-card__caption">APPROVAL FLOW</p>
+      <p className="leave-card__caption">{t('report.approvalFlow')}</p>
       <div className="leave-card__chips">
         {(
           [
-            ['DEPT', leave.dpt_manager_status],
-            ['MANAGER', leave.manager_status],
-            ['ADMIN', leave.admin_status],
-            ['HR', leave.hr_status],
+            [t('report.dept'), leave.dpt_manager_status],
+            [t('report.manager'), leave.manager_status],
+            [t('report.admin'), leave.admin_status],
+            [t('approval.hr'), leave.hr_status],
           ] as const
         ).map(([label, status]) => {
           const k = reportStatusKind(status);
@@ -279,14 +291,14 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       {file !== undefined && file !== '' && (
         <>
           <hr className="leave-card__divider" />
-          <p className="leave-card__caption">ATTACHMENT</p>
+          <p className="leave-card__caption">{t('common.attachmentCaption')}</p>
           <div className="leave-card__attachment">
             <IonIcon icon={documentAttachOutline} aria-hidden="true" />
             <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
               className="leave-card__eye"
-              aria-label={`Open attachment ${fileName}`}
+              aria-label={t('common.openAttachment', { name: fileName })}
               onClick={() => void openAttachment(file)}
             >
               <IonIcon icon={eyeOutline} aria-hidden="true" />
@@ -311,7 +323,7 @@ function _StatusBadge({
 }) {
   return (
     <span className="leave-card__badge" style={{ background, color, borderColor: border }}>
-      {status.toUpperCase()}
+      {statusLabel(status).toUpperCase()}
     </span>
   );
 }
@@ -362,7 +374,7 @@ function _ApprovalChip({
     <div
       className="leave-card__chip"
       style={{ background, borderColor: border }}
-      aria-label={`${label}: ${status}`}
+      aria-label={`${label}: ${statusLabel(status)}`}
       role="img"
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
@@ -379,7 +391,7 @@ function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon
         <IonIcon icon={icon} aria-hidden="true" />
         {label}
       </span>
-      {blank ? <p className="leave-card__nocomment">No comments provided.</p> : <p>{text}</p>}
+      {blank ? <p className="leave-card__nocomment">{t('report.noComments')}</p> : <p>{text}</p>}
     </div>
   );
 }

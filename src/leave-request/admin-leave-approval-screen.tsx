@@ -43,6 +43,7 @@ import { useOwnedController } from '../core/use-owned-controller';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 /** Text colours of the status looks, dark enough to read on their 10 % tints. */
 const statusText: Record<StatusKind, string> = {
@@ -62,6 +63,7 @@ export function AdminLeaveApprovalScreen() {
   useListenable(controller);
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useT();
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
@@ -74,19 +76,19 @@ export function AdminLeaveApprovalScreen() {
   if (controller.isLoading && leaves.length === 0) {
     body = (
       <div className="approval__center">
-        <Spinner color="#AD0101" label="Loading leave requests" />
+        <Spinner color="#AD0101" label={t('approval.loading')} />
       </div>
     );
   } else if (leaves.length === 0) {
     body = (
       <div className="approval__center approval__empty">
         <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-        <p>No leave approvals found</p>
+        <p>{t('approval.empty')}</p>
       </div>
     );
   } else {
     body = (
-      <ul className="approval__list" aria-label="Leave requests">
+      <ul className="approval__list" aria-label={t('approval.listLabel')}>
         {leaves.map((leave, i) => (
           <li key={`${leave.id ?? 'x'}-${i}`}>
             <_LeaveCard
@@ -107,16 +109,18 @@ export function AdminLeaveApprovalScreen() {
     <ScreenLayout
       bar={
         <AppBar
-          title="Leave Requests"
+          title={t('home.leaveRequests')}
           background="#FAF9F7"
-          trailing={<span className="approval__counter">{count} Pending</span>}
+          trailing={
+            <span className="approval__counter">{t('approval.pendingCount', { count })}</span>
+          }
         />
       }
     >
       <div className="approval">{body}</div>
       <BottomSheet
         isOpen={sheetOpen}
-        label="Review Leave Request"
+        label={t('approval.reviewTitle')}
         variant="draggable"
         initialBreakpoint={0.9}
         breakpoints={[0, 0.9]}
@@ -139,7 +143,7 @@ export function AdminLeaveApprovalScreen() {
 }
 
 function _Avatar({ leave, size, name }: { leave: LeaveModel; size: number; name: string }) {
-  const initial = (name.charAt(0) || 'U').toUpperCase();
+  const initial = (name.charAt(0) || t('home.noInitials')).toUpperCase();
   const color = _avatarColor(name);
   const style = { width: size, height: size, borderRadius: 8 };
   if (leave.user_image !== undefined && leave.user_image !== '') {
@@ -147,7 +151,7 @@ function _Avatar({ leave, size, name }: { leave: LeaveModel; size: number; name:
     return (
       <NetworkImage
         src={`${imageBaseURL}${leave.user_image}`}
-        alt={`Photo of ${name}`}
+        alt={t('staff.photoOf', { name })}
         width={size}
         height={size}
         radius={8}
@@ -181,14 +185,14 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
   const name = displayName(leave);
   const kind = statusKind(leave.status);
   return (
-    <article className="approval-card" aria-label={`Leave request of ${name}`}>
+    <article className="approval-card" aria-label={t('approval.requestOf', { name })}>
       <div className="approval-card__head">
         <_Avatar leave={leave} size={46} name={name} />
         <div className="approval-card__who">
           <h3>{name}</h3>
           <p>
             <IonIcon icon={pricetagOutline} aria-hidden="true" />
-            {singleLineText(leave.leave_type) ?? 'General'}
+            {singleLineText(leave.leave_type) ?? t('approval.general')}
           </p>
         </div>
         <span
@@ -206,10 +210,10 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
       <div className="approval-card__chips">
         {(
           [
-            ['Dept Mgr', leave.dpt_manager_status],
-            ['Manager', leave.manager_status],
-            ['HR', leave.hr_status],
-            ['Admin', leave.admin_status],
+            [t('approval.deptMgr'), leave.dpt_manager_status],
+            [t('profile.manager'), leave.manager_status],
+            [t('approval.hr'), leave.hr_status],
+            [t('approval.admin'), leave.admin_status],
           ] as const
         ).map(([label, status]) => (
           <_buildStatusChip key={label} label={label} status={status} />
@@ -220,9 +224,9 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
           type="button"
           className="approval-card__review"
           onClick={onReview}
-          aria-label={`Review & Action: ${name}`}
+          aria-label={t('approval.reviewActionOf', { name })}
         >
-          Review &amp; Action
+          {t('approval.reviewAction')}
         </button>
       </div>
     </article>
@@ -255,6 +259,7 @@ function ApprovalDialog({
   onDone: () => void;
 }) {
   const context = useScreenContext();
+  const t = useT();
   const startDate = leave.requested_start_date ?? '';
   const endDate = leave.requested_end_date ?? '';
   const [remark, setRemark] = useState('');
@@ -288,8 +293,13 @@ function ApprovalDialog({
   return (
     <div className="review">
       <div className="review__head">
-        <h2>Review Leave Request</h2>
-        <button type="button" className="review__close" aria-label="Close" onClick={onDone}>
+        <h2>{t('approval.reviewTitle')}</h2>
+        <button
+          type="button"
+          className="review__close"
+          aria-label={t('common.close')}
+          onClick={onDone}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
@@ -297,25 +307,37 @@ function ApprovalDialog({
         <_Avatar leave={leave} size={56} name={avatarName} />
         <div className="review__whotext">
           <h3>{name}</h3>
-          <p>{singleLineText(leave.leave_type) ?? 'General Leave'}</p>
+          <p>{singleLineText(leave.leave_type) ?? t('approval.generalLeave')}</p>
         </div>
         <_FinalBadge status={leave.status} kind={kind} />
       </div>
-      <h4 className="review__caption">REASON FOR LEAVE</h4>
-      <p className="review__reason">{leave.reason ?? 'No reason provided.'}</p>
+      <h4 className="review__caption">{t('approval.reasonCaption')}</h4>
+      <p className="review__reason">{leave.reason ?? t('approval.noReason')}</p>
       {showDetails && (
         <>
-          <h4 className="review__caption">LEAVE DETAILS</h4>
+          <h4 className="review__caption">{t('approval.detailsCaption')}</h4>
           {filled(leave.leave_type) && (
-            <_InfoCard label="Leave Type" value={leave.leave_type} icon={pricetagOutline} />
+            <_InfoCard
+              label={t('leaveRequest.leaveType')}
+              value={leave.leave_type}
+              icon={pricetagOutline}
+            />
           )}
           {(filled(leave.travel_type) || filled(leave.ticket_type)) && (
             <div className="review__row">
               {filled(leave.travel_type) && (
-                <_InfoCard label="Travel Type" value={leave.travel_type} icon={airplaneOutline} />
+                <_InfoCard
+                  label={t('leaveRequest.travelType')}
+                  value={leave.travel_type}
+                  icon={airplaneOutline}
+                />
               )}
               {filled(leave.ticket_type) && (
-                <_InfoCard label="Ticket Type" value={leave.ticket_type} icon={ticketOutline} />
+                <_InfoCard
+                  label={t('leaveRequest.ticketType')}
+                  value={leave.ticket_type}
+                  icon={ticketOutline}
+                />
               )}
             </div>
           )}
@@ -323,14 +345,14 @@ function ApprovalDialog({
             <div className="review__row">
               {filled(leave.ticket_number) && (
                 <_InfoCard
-                  label="Ticket Number"
+                  label={t('approval.ticketNumber')}
                   value={leave.ticket_number}
                   icon={documentTextOutline}
                 />
               )}
               {ticketDateValid && (
                 <_InfoCard
-                  label="Ticket Date"
+                  label={t('leaveRequest.ticketDate')}
                   value={leave.ticket_date ?? ''}
                   icon={calendarOutline}
                 />
@@ -339,23 +361,23 @@ function ApprovalDialog({
           )}
         </>
       )}
-      <h4 className="review__caption">APPROVAL WORKFLOW</h4>
+      <h4 className="review__caption">{t('approval.workflowCaption')}</h4>
       <div className="review__workflow">
-        <_WorkflowItem label="Dept Mgr" status={leave.dpt_manager_status} />
-        <_WorkflowItem label="Admin" status={leave.admin_status} />
-        <_WorkflowItem label="Manager" status={leave.manager_status} />
-        <_WorkflowItem label="HR" status={leave.hr_status} />
+        <_WorkflowItem label={t('approval.deptMgr')} status={leave.dpt_manager_status} />
+        <_WorkflowItem label={t('approval.admin')} status={leave.admin_status} />
+        <_WorkflowItem label={t('profile.manager')} status={leave.manager_status} />
+        <_WorkflowItem label={t('approval.hr')} status={leave.hr_status} />
       </div>
-      <h4 className="review__caption">OFFICIAL LEAVE DATES</h4>
+      <h4 className="review__caption">{t('approval.officialDates')}</h4>
       <div className="review__row">
-        <_DateInputField label="Start Date" value={startDate} />
-        <_DateInputField label="End Date" value={endDate} />
+        <_DateInputField label={t('leaveRequest.startDate')} value={startDate} />
+        <_DateInputField label={t('leaveRequest.endDate')} value={endDate} />
       </div>
       <_NoteInputField value={remark} onChange={setRemark} readOnly={acted} />
       {!acted && (
         <div className="review__row review__buttons">
           <_ActionDialogBtn
-            label="Reject Request"
+            label={t('approval.reject')}
             background="#F5F5F5"
             color="#D32F2F"
             busy={isProcessing}
@@ -363,7 +385,7 @@ function ApprovalDialog({
             onClick={() => void decide('rejected')}
           />
           <_ActionDialogBtn
-            label="Approve & Save"
+            label={t('approval.approve')}
             background="#1B7A34"
             color="#FFFFFF"
             primary
@@ -412,15 +434,30 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
 
 const workflowLooks = {
   approved: {
-    caption: 'Approved',
+    caption: 'approval.stageApproved',
     captionColor: '#16A34A',
     icon: checkmark,
     circle: 'is-approved',
   },
-  pending: { caption: 'Pending', captionColor: '#B45309', icon: time, circle: 'is-pending' },
-  rejected: { caption: 'Rejected', captionColor: '#E53935', icon: close, circle: 'is-rejected' },
-  waiting: { caption: 'Waiting', captionColor: '#525F71', icon: ellipse, circle: 'is-waiting' },
-} as const;
+  pending: {
+    caption: 'approval.stagePending',
+    captionColor: '#B45309',
+    icon: time,
+    circle: 'is-pending',
+  },
+  rejected: {
+    caption: 'approval.stageRejected',
+    captionColor: '#E53935',
+    icon: close,
+    circle: 'is-rejected',
+  },
+  waiting: {
+    caption: 'approval.stageWaiting',
+    captionColor: '#525F71',
+    icon: ellipse,
+    circle: 'is-waiting',
+  },
+} as const satisfies Record<string, { caption: MessageKey; [field: string]: unknown }>;
 
 function _WorkflowItem({ label, status }: { label: string; status: string | undefined }) {
   const s = (status ?? '').toLowerCase();
@@ -430,7 +467,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
       : workflowLooks.waiting;
   const waiting = look === workflowLooks.waiting;
   return (
-    <div className="review__stage" aria-label={`${label}: ${look.caption}`} role="group">
+    <div className="review__stage" aria-label={`${label}: ${t(look.caption)}`} role="group">
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
         <IonIcon icon={look.icon} />
       </span>
@@ -438,7 +475,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
         {label}
       </span>
       <span className="review__stagecaption" style={{ color: look.captionColor }}>
-        {look.caption.toUpperCase()}
+        {t(look.caption).toUpperCase()}
       </span>
     </div>
   );
@@ -468,14 +505,14 @@ function _NoteInputField({
   return (
     <div className="review__note">
       <label className="review__fieldlabel" htmlFor="review-remark">
-        Remark / Notes
+        {t('approval.remark')}
       </label>
       <textarea
         id="review-remark"
         rows={2}
         value={value}
         readOnly={readOnly}
-        placeholder="Add internal notes or reason for approval/rejection..."
+        placeholder={t('approval.remarkHint')}
         onChange={(e) => onChange(e.target.value)}
       />
     </div>
@@ -509,7 +546,11 @@ function _ActionDialogBtn({
       aria-label={label}
       onClick={onClick}
     >
-      {busy ? <Spinner size={18} color={color} label={`${label} in progress`} /> : label}
+      {busy ? (
+        <Spinner size={18} color={color} label={t('approval.inProgress', { action: label })} />
+      ) : (
+        label
+      )}
     </button>
   );
 }

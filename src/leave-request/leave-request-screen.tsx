@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { ar as dayPickerArabic } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
 import { IonIcon } from '@ionic/react';
 import {
@@ -40,6 +41,7 @@ import {
   rangeRefusal,
 } from './leave-request-helpers';
 import './leave.css';
+import { useDirection, useLanguage, useT, type MessageKey } from '../core/i18n';
 
 export interface LeaveRequestScreenProps {
   embedded: boolean;
@@ -47,8 +49,15 @@ export interface LeaveRequestScreenProps {
 }
 
 const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
-const ticketTypes = ['Self', 'Company'] as const;
-const travelTypes = ['Domestic', 'International'] as const;
+// Sent as written; the chips name them in the shown language.
+const ticketTypes = [
+  { value: 'Self', label: 'leaveRequest.ticketSelf' },
+  { value: 'Company', label: 'leaveRequest.ticketCompany' },
+] as const satisfies readonly { value: string; label: MessageKey }[];
+const travelTypes = [
+  { value: 'Domestic', label: 'leaveRequest.travelDomestic' },
+  { value: 'International', label: 'leaveRequest.travelInternational' },
+] as const satisfies readonly { value: string; label: MessageKey }[];
 const ticketFirstDay = new Date(2026, 0, 1);
 const ticketLastDay = new Date(2099, 0, 1);
 
@@ -69,6 +78,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   const statsController = LeaveStatsController.instance;
   useListenable(leave);
   useListenable(statsController);
+  const t = useT();
+  const language = useLanguage();
+  const direction = useDirection();
 
   // The Leave tab keeps this page alive, so today follows the clock.
   const today = useToday();
@@ -168,7 +180,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (context.mounted)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: '#323232' });
+        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: '#323232' });
     }
   };
 
@@ -226,7 +238,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   if (statsController.isLoading) {
     body = (
       <div className="leave-request__center">
-        <Spinner color="#AD0101" label="Loading leave balance" />
+        <Spinner color="#AD0101" label={t('staff.loadingBalance')} />
       </div>
     );
   } else if (stats?.hideAll) {
@@ -234,8 +246,8 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       <_RestrictionView
         color="#D32F2F"
         icon={hourglassOutline}
-        title="Leave Request Pending"
-        message="You have already applied for leave. It needs to be approved before you can apply for the next one."
+        title={t('leaveRequest.pendingTitle')}
+        message={t('leaveRequest.pendingMessage')}
       />
     );
   } else if (!isOnLeave || extensionMode) {
@@ -245,15 +257,19 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-              Extending leave. Selection starts from {_formatDate(firstDay)}.
+              {t('leaveRequest.extendingNotice', { date: _formatDate(firstDay) })}
             </p>
           )}
           <h2 id="leave-dates-title" className="leave-request__title">
-            {isOnLeave ? 'Select Extension Dates' : 'Select Leave Dates'}
+            {isOnLeave
+              ? t('leaveRequest.selectExtensionDates')
+              : t('leaveRequest.selectLeaveDates')}
           </h2>
           <div className="leave-request__calendar">
             <DayPicker
               mode="range"
+              dir={direction}
+              locale={language === 'ar' ? dayPickerArabic : undefined}
               weekStartsOn={0}
               today={today}
               month={shownMonth}
@@ -267,19 +283,23 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           </div>
         </section>
         <div className="leave-request__summary">
-          <_DateInfo label="Start Date" value={_formatDate(rangeStart)} />
-          <_DateInfo label="End Date" value={_formatDate(rangeEnd)} />
-          <_DateInfo label="Total Days" value={String(totalDays)} strong />
+          <_DateInfo label={t('leaveRequest.startDate')} value={_formatDate(rangeStart)} />
+          <_DateInfo label={t('leaveRequest.endDate')} value={_formatDate(rangeEnd)} />
+          <_DateInfo label={t('leaveRequest.totalDays')} value={String(totalDays)} strong />
         </div>
         <section className="leave-request__section">
-          <h2 className="leave-request__title">Leave Type</h2>
+          <h2 className="leave-request__title">{t('leaveRequest.leaveType')}</h2>
           {leave.isLoading && leave.leaveTypes.length === 0 ? (
-            <Spinner color="#AD0101" label="Loading leave types" />
+            <Spinner color="#AD0101" label={t('leaveRequest.loadingTypes')} />
           ) : (
-            <div className="leave-request__chips" role="group" aria-label="Leave Type">
-              {leave.leaveTypes.map((t, i) => {
-                const value = anyText(t['id']) ?? '';
-                const name = anyText(t['name']) ?? '';
+            <div
+              className="leave-request__chips"
+              role="group"
+              aria-label={t('leaveRequest.leaveType')}
+            >
+              {leave.leaveTypes.map((type, i) => {
+                const value = anyText(type['id']) ?? '';
+                const name = anyText(type['name']) ?? '';
                 return (
                   <_Chip
                     key={`${value}-${i}`}
@@ -297,51 +317,61 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
         </section>
         <section className="leave-request__section">
           <h2 className="leave-request__title">
-            <label htmlFor="leave-ticket-number">Ticket Number (Optional)</label>
+            <label htmlFor="leave-ticket-number">{t('leaveRequest.ticketNumber')}</label>
           </h2>
           <input
             id="leave-ticket-number"
             className="leave-request__input"
             type="text"
-            placeholder="Enter Ticket #"
+            placeholder={t('leaveRequest.ticketNumberHint')}
             value={ticketNumber}
             onChange={(e) => setTicketNumber(e.target.value)}
           />
           {ticketNumber !== '' && (
             <>
-              <h3 className="leave-request__subtitle">Ticket Date</h3>
+              <h3 className="leave-request__subtitle">{t('leaveRequest.ticketDate')}</h3>
               <button
                 type="button"
                 className="leave-request__datebox"
                 onClick={() => setTicketPickerOpen(true)}
-                aria-label={`Ticket Date: ${ticketDate ? _formatDate(ticketDate) : 'Select Date'}`}
+                aria-label={t('leaveRequest.ticketDateValue', {
+                  date: ticketDate ? _formatDate(ticketDate) : t('leaveRequest.selectDate'),
+                })}
               >
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
                   <strong>{_formatDate(ticketDate)}</strong>
                 ) : (
-                  <span className="leave-request__hint">Select Date</span>
+                  <span className="leave-request__hint">{t('leaveRequest.selectDate')}</span>
                 )}
               </button>
-              <h3 className="leave-request__subtitle">Ticket Type</h3>
-              <div className="leave-request__chips" role="group" aria-label="Ticket Type">
+              <h3 className="leave-request__subtitle">{t('leaveRequest.ticketType')}</h3>
+              <div
+                className="leave-request__chips"
+                role="group"
+                aria-label={t('leaveRequest.ticketType')}
+              >
                 {ticketTypes.map((o) => (
                   <_Chip
-                    key={o}
-                    label={o}
-                    selected={ticketType === o}
-                    onClick={() => setTicketType(o)}
+                    key={o.value}
+                    label={t(o.label)}
+                    selected={ticketType === o.value}
+                    onClick={() => setTicketType(o.value)}
                   />
                 ))}
               </div>
-              <h3 className="leave-request__subtitle">Travel Type</h3>
-              <div className="leave-request__chips" role="group" aria-label="Travel Type">
+              <h3 className="leave-request__subtitle">{t('leaveRequest.travelType')}</h3>
+              <div
+                className="leave-request__chips"
+                role="group"
+                aria-label={t('leaveRequest.travelType')}
+              >
                 {travelTypes.map((o) => (
                   <_Chip
-                    key={o}
-                    label={o}
-                    selected={travelType === o}
-                    onClick={() => setTravelType(o)}
+                    key={o.value}
+                    label={t(o.label)}
+                    selected={travelType === o.value}
+                    onClick={() => setTravelType(o.value)}
                   />
                 ))}
               </div>
@@ -349,7 +379,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           )}
         </section>
         <section className="leave-request__section">
-          <h2 className="leave-request__title">Attachment (Optional)</h2>
+          <h2 className="leave-request__title">{t('leaveRequest.attachment')}</h2>
           {attachment ? (
             <div className="leave-request__file">
               <IonIcon icon={documentTextOutline} aria-hidden="true" />
@@ -364,7 +394,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               <button
                 type="button"
                 className="leave-request__remove"
-                aria-label="Remove attachment"
+                aria-label={t('leaveRequest.removeAttachment')}
                 onClick={() => setAttachment(undefined)}
               >
                 <IonIcon icon={closeCircleOutline} aria-hidden="true" />
@@ -377,21 +407,21 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               onClick={() => void pickAttachment()}
             >
               <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-              Upload Document or Image
+              {t('common.uploadDocument')}
             </button>
           )}
         </section>
         <section className="leave-request__section">
           <h2 className="leave-request__title">
             <label htmlFor="leave-reason">
-              {isOnLeave ? 'Reason for Extension' : 'Reason for Leave'}
+              {isOnLeave ? t('leaveRequest.reasonExtension') : t('leaveRequest.reasonLeave')}
             </label>
           </h2>
           <textarea
             id="leave-reason"
             className="leave-request__input leave-request__reason"
             rows={5}
-            placeholder="Enter your leave reason here..."
+            placeholder={t('leaveRequest.reasonHint')}
             value={reason}
             onChange={(e) => setReason(e.target.value)}
           />
@@ -403,19 +433,21 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             className="leave-request__submit"
             style={{ flex: 3, opacity: leave.isLoading ? 0.7 : 1 }}
             disabled={leave.isLoading}
-            aria-label={isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
+            aria-label={
+              isOnLeave ? t('leaveRequest.submitExtension') : t('leaveRequest.submitLeave')
+            }
             onClick={handleSubmit}
           >
             {leave.isLoading ? (
-              <Spinner size={20} color="#FFFFFF" label="Submitting" />
+              <Spinner size={20} color="#FFFFFF" label={t('common.submitting')} />
             ) : isOnLeave ? (
-              'Submit Extension Request'
+              t('leaveRequest.submitExtension')
             ) : (
-              'Submit Leave Request'
+              t('leaveRequest.submitLeave')
             )}
           </PrimaryButton>
           <button type="button" className="leave-request__cancel" onClick={onCancel}>
-            Cancel
+            {t('common.cancel')}
           </button>
         </div>
         <DatePickerDialog
@@ -423,7 +455,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           first={ticketFirstDay}
           last={ticketLastDay}
           initial={clampDay(ticketDate ?? today, ticketFirstDay, ticketLastDay)}
-          label="Ticket Date"
+          label={t('leaveRequest.ticketDate')}
           onClose={(picked) => {
             setTicketPickerOpen(false);
             if (picked) setTicketDate(picked);
@@ -436,15 +468,15 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       <_RestrictionView
         color="#E65100"
         icon={airplaneOutline}
-        title="You are already on leave."
-        message="Please extend your current leave if needed."
+        title={t('leaveRequest.onLeaveTitle')}
+        message={t('leaveRequest.onLeaveMessage')}
       />
     );
   }
 
   if (embedded) return <div className="leave-request">{body}</div>;
   return (
-    <ScreenLayout bar={<AppBar title="Apply Leave" bottomLine="#F0EEE8" />}>
+    <ScreenLayout bar={<AppBar title={t('leaveRequest.applyTitle')} bottomLine="#F0EEE8" />}>
       <div className="leave-request">{body}</div>
     </ScreenLayout>
   );

@@ -14,13 +14,14 @@ import { AssetMainScreen } from '../asset-management/asset-main-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
 import './main-navigation-screen.css';
+import { useT, type MessageKey } from '../core/i18n';
 
 const tabs = [
-  { label: 'Home', icon: homeOutline },
-  { label: 'Leave', icon: calendarOutline },
-  { label: 'Assets', icon: cubeOutline },
-  { label: 'Profile', icon: personOutline },
-] as const;
+  { key: 'home', label: 'tabs.home', icon: homeOutline },
+  { key: 'leave', label: 'tabs.leave', icon: calendarOutline },
+  { key: 'assets', label: 'tabs.assets', icon: cubeOutline },
+  { key: 'profile', label: 'tabs.profile', icon: personOutline },
+] as const satisfies readonly { key: string; label: MessageKey; icon: string }[];
 
 /** Two presses within this window (inclusive) close the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -35,6 +36,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   });
   useListenable(controller);
   const lastBackPress = useRef<number | undefined>(undefined);
+  const t = useT();
 
   // The four pages are built once, when the screen opens.
   const pages = useMemo<ReactElement[]>(
@@ -62,12 +64,12 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       }
       lastBackPress.current = now;
       messenger.showSnackBar({
-        message: 'Press back again to exit',
+        message: t('main.pressBackAgain'),
         background: '#323232',
         duration: 1000,
       });
     });
-  }, [context, controller]);
+  }, [context, controller, t]);
 
   useEffect(() => {
     document.documentElement.style.setProperty('--orvex-bottom-offset', '66px');
@@ -82,7 +84,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       <div className="orvex-main__pages">
         {pages.map((page, index) => (
           <div
-            key={tabs[index]?.label}
+            key={tabs[index]?.key}
             id={`tab-panel-${index}`}
             role="tabpanel"
             aria-labelledby={`tab-${index}`}
@@ -95,13 +97,13 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
           </div>
         ))}
       </div>
-      <nav className="orvex-main__bar" aria-label="Main">
+      <nav className="orvex-main__bar" aria-label={t('main.navigation')}>
         <div role="tablist" className="orvex-main__tablist">
           {tabs.map((tab, index) => {
             const selected = index === current;
             return (
               <button
-                key={tab.label}
+                key={tab.key}
                 id={`tab-${index}`}
                 type="button"
                 role="tab"
@@ -111,7 +113,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
                 onClick={() => controller.updateIndex(index)}
               >
                 <IonIcon icon={tab.icon} aria-hidden="true" className="orvex-main__tab-icon" />
-                <span className="orvex-main__tab-label">{tab.label}</span>
+                <span className="orvex-main__tab-label">{t(tab.label)}</span>
               </button>
             );
           })}

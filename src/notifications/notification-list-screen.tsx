@@ -23,6 +23,7 @@ import {
 import { requestActiveNotifications } from './notification-service';
 import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
+import { t, useT } from '../core/i18n';
 
 interface ListState {
   notifications: NotificationEntry[];
@@ -41,12 +42,12 @@ export async function loadNotificationList(): Promise<{
   try {
     const { httpStatus, body } = await requestActiveNotifications();
     if (httpStatus !== 200) {
-      return { errorMessage: `Server returned status code: ${httpStatus}` };
+      return { errorMessage: t('notifications.serverStatus', { status: httpStatus }) };
     }
     return { notifications: extractNotifications(body), errorMessage: refusalMessage(body) };
   } catch (error) {
     debugLog('Error fetching notifications on list screen: ', error);
-    return { errorMessage: 'Failed to connect to the server' };
+    return { errorMessage: t('notifications.connectFailed') };
   }
 }
 
@@ -54,6 +55,7 @@ export async function loadNotificationList(): Promise<{
 export function NotificationListScreen() {
   const [state, setState] = useState<ListState>({ notifications: [], isLoading: true });
   const alive = useRef(true);
+  const t = useT();
 
   const _fetchNotifications = useCallback(async () => {
     setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
@@ -79,7 +81,7 @@ export function NotificationListScreen() {
   };
 
   return (
-    <ScreenLayout bar={<AppBar title="NOTIFICATIONS" />}>
+    <ScreenLayout bar={<AppBar title={t('notifications.title')} />}>
       <IonContent className="orvex-page-content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
@@ -94,7 +96,7 @@ function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () =
   if (state.isLoading) {
     return (
       <div className="orvex-notes__center">
-        <Spinner label="Loading notifications" />
+        <Spinner label={t('notifications.loading')} />
       </div>
     );
   }
@@ -104,7 +106,7 @@ function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () =
         <IonIcon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
         <p style={{ margin: 0, fontSize: 16 }}>{state.errorMessage}</p>
         <button type="button" className="orvex-notes__retry" onClick={onRetry}>
-          Retry
+          {t('common.retry')}
         </button>
       </div>
     );
@@ -115,15 +117,13 @@ function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () =
         <div className="orvex-notes__empty-badge" aria-hidden="true">
           <IonIcon icon={notificationsOffOutline} />
         </div>
-        <h2 className="orvex-notes__empty-title">No Notifications Yet</h2>
-        <p className="orvex-notes__empty-line">
-          When updates are published, they will appear here.
-        </p>
+        <h2 className="orvex-notes__empty-title">{t('notifications.emptyTitle')}</h2>
+        <p className="orvex-notes__empty-line">{t('notifications.emptyLine')}</p>
       </div>
     );
   }
   return (
-    <ul className="orvex-notes__list" aria-label="Notifications">
+    <ul className="orvex-notes__list" aria-label={t('home.notifications')}>
       {state.notifications.map((n, i) => (
         <_NotificationCard key={`${n.id}-${i}`} entry={n} />
       ))}
@@ -134,7 +134,7 @@ function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () =
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const picture = notificationImageUrl(entry.image);
   const date = formatNotificationDate(entry.date);
-  const title = singleLineText(entry.title) ?? 'No Title';
+  const title = singleLineText(entry.title) ?? t('notifications.noTitle');
   return (
     // Focusable so that the list scrolls from the keyboard too.
     <li className="orvex-notes__card" tabIndex={0}>
@@ -146,13 +146,13 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
           width="100%"
           height={160}
           fit="cover"
-          loading={<Spinner size={22} label="Loading picture" />}
+          loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
           fallback={<_PictureUnavailable />}
         />
       )}
       <div className="orvex-notes__content">
         <div className="orvex-notes__meta">
-          <span className="orvex-notes__tag">UPDATE</span>
+          <span className="orvex-notes__tag">{t('notifications.tag')}</span>
           {date !== '' && <span className="orvex-notes__date">{date}</span>}
         </div>
         <h2 className="orvex-notes__title">{title}</h2>

@@ -4,18 +4,24 @@ import { useScreenContext } from '../core/navigation';
 import { Spinner } from '../core/ui/spinner';
 import { ZoomImageViewer } from '../core/ui/zoom-image-viewer';
 import './profile-screen.css';
+import { useT } from '../core/i18n';
 
 /** The profile photo on black, pinch-zoomable, with a close button. */
 export function FullScreenPhotoScreen({ src }: { src: string }) {
   const context = useScreenContext();
+  const t = useT();
   return (
     <div className="orvex-photo-view">
       <ZoomImageViewer
         src={src}
-        alt="Profile photo"
-        loading={<Spinner color="#FFFFFF" label="Loading photo" />}
+        alt={t('profile.photo')}
+        loading={<Spinner color="#FFFFFF" label={t('profile.loadingPhoto')} />}
         fallback={
-          <div className="orvex-photo-view__error" role="img" aria-label="Photo not available">
+          <div
+            className="orvex-photo-view__error"
+            role="img"
+            aria-label={t('profile.photoUnavailable')}
+          >
             <IonIcon icon={imageOutline} aria-hidden="true" />
           </div>
         }
@@ -23,7 +29,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <button
         type="button"
         className="orvex-photo-view__close"
-        aria-label="Close"
+        aria-label={t('common.close')}
         onClick={() => void context.navigator.pop()}
       >
         <IonIcon icon={close} aria-hidden="true" />

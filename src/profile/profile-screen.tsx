@@ -28,6 +28,7 @@ import {
   addCircleOutline,
   airplaneOutline,
   bookOutline,
+  languageOutline,
 } from 'ionicons/icons';
 import { AuthController } from '../auth/controller/auth-controller';
 import { routes, useScreenContext } from '../core/navigation';
@@ -44,7 +45,9 @@ import type { UserProfileModel } from './models/user-profile-model';
 import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
+import { LanguageSheet, languageNames } from './language-sheet';
 import './profile-screen.css';
+import { t, useLanguage, useT } from '../core/i18n';
 
 const rowIcons: Record<RowIcon, string> = {
   phone: callOutline,
@@ -73,6 +76,9 @@ export function ProfileScreen() {
   const controller = useListenable(ProfileController.instance);
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const t = useT();
+  const language = useLanguage();
 
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
@@ -103,10 +109,10 @@ export function ProfileScreen() {
   const profile = controller.profile;
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background="#FAF9F7" />
+      <AppBar title={t('tabs.profile')} showBack={false} background="#FAF9F7" />
       {controller.isLoading && !profile ? (
         <div className="orvex-profile__center">
-          <Spinner label="Loading profile" />
+          <Spinner label={t('profile.loading')} />
         </div>
       ) : (
         <IonContent className="orvex-page-content">
@@ -130,27 +136,27 @@ export function ProfileScreen() {
                 </_BuildInfoCard>
               </section>
             ))}
-            <section aria-label="Support">
-              <_BuildSectionHeader title="Support" />
+            <section aria-label={t('profile.settings')}>
+              <_BuildSectionHeader title={t('profile.settings')} />
               <_BuildInfoCard>
-                <button
-                  type="button"
-                  className="orvex-profile__row orvex-profile__row--tap"
-                  onClick={() => void context.navigator.push(routes.ticketList())}
-                >
-                  <span className="orvex-profile__row-icon" aria-hidden="true">
-                    <IonIcon icon={helpBuoyOutline} />
-                  </span>
-                  <span className="orvex-profile__row-text">
-                    <span className="orvex-profile__row-label">Help &amp; Support</span>
-                    <span className="orvex-profile__row-value">View and raise support tickets</span>
-                  </span>
-                  <IonIcon
-                    icon={chevronForward}
-                    aria-hidden="true"
-                    className="orvex-profile__row-chevron"
-                  />
-                </button>
+                <_BuildTapRow
+                  icon={languageOutline}
+                  label={t('profile.language')}
+                  value={languageNames[language]}
+                  valueLang={language}
+                  onTap={() => setLanguageOpen(true)}
+                />
+              </_BuildInfoCard>
+            </section>
+            <section aria-label={t('profile.support')}>
+              <_BuildSectionHeader title={t('profile.support')} />
+              <_BuildInfoCard>
+                <_BuildTapRow
+                  icon={helpBuoyOutline}
+                  label={t('tickets.title')}
+                  value={t('profile.supportLine')}
+                  onTap={() => void context.navigator.push(routes.ticketList())}
+                />
               </_BuildInfoCard>
             </section>
             <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
@@ -159,7 +165,7 @@ export function ProfileScreen() {
       )}
       <BottomSheet
         isOpen={sourceOpen}
-        label="Select Source"
+        label={t('profile.selectSource')}
         variant="plain"
         onClose={() => {
           setSourceOpen(false);
@@ -172,11 +178,11 @@ export function ProfileScreen() {
       >
         <div className="orvex-source">
           <div className="orvex-sheet-handle" aria-hidden="true" />
-          <h2 className="orvex-source__title">Select Source</h2>
+          <h2 className="orvex-source__title">{t('profile.selectSource')}</h2>
           <div className="orvex-source__choices">
             <_BuildSourceItem
               icon={cameraOutline}
-              label="Camera"
+              label={t('profile.camera')}
               onTap={() => {
                 setPendingSource('camera');
                 setSourceOpen(false);
@@ -184,7 +190,7 @@ export function ProfileScreen() {
             />
             <_BuildSourceItem
               icon={imagesOutline}
-              label="Gallery"
+              label={t('profile.gallery')}
               onTap={() => {
                 setPendingSource('gallery');
                 setSourceOpen(false);
@@ -193,6 +199,7 @@ export function ProfileScreen() {
           </div>
         </div>
       </BottomSheet>
+      <LanguageSheet isOpen={languageOpen} onClose={() => setLanguageOpen(false)} />
     </div>
   );
 }
@@ -217,7 +224,7 @@ function _BuildProfileHeader({
       {header.hasPhoto ? (
         <NetworkImage
           src={header.image}
-          alt="Profile photo"
+          alt={t('profile.photo')}
           width={100}
           height={100}
           radius="50%"
@@ -229,7 +236,7 @@ function _BuildProfileHeader({
       )}
       {isLoading && (
         <span className="orvex-profile__avatar-busy">
-          <Spinner size={24} label="Updating profile" />
+          <Spinner size={24} label={t('profile.updating')} />
         </span>
       )}
     </>
@@ -240,13 +247,13 @@ function _BuildProfileHeader({
         <button
           type="button"
           className="orvex-profile__avatar"
-          aria-label="View profile photo"
+          aria-label={t('profile.viewPhoto')}
           onClick={() => onView(header.image)}
         >
           {avatar}
         </button>
       ) : (
-        <div className="orvex-profile__avatar" role="img" aria-label="No profile photo">
+        <div className="orvex-profile__avatar" role="img" aria-label={t('profile.noPhoto')}>
           {avatar}
         </div>
       )}
@@ -256,7 +263,7 @@ function _BuildProfileHeader({
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
           <IonIcon icon={cameraOutline} aria-hidden="true" />
-          <span>Upload Profile Photo</span>
+          <span>{t('profile.uploadPhoto')}</span>
         </button>
       )}
     </div>
@@ -307,11 +314,46 @@ function _BuildSourceItem({
   );
 }
 
+function _BuildTapRow({
+  icon,
+  label,
+  value,
+  valueLang,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  /** The language of `value` when it differs from the screen's. */
+  valueLang?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="orvex-profile__row orvex-profile__row--tap" onClick={onTap}>
+      <span className="orvex-profile__row-icon" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="orvex-profile__row-text">
+        <span className="orvex-profile__row-label">{label}</span>
+        <span className="orvex-profile__row-value" lang={valueLang}>
+          {value}
+        </span>
+      </span>
+      <IonIcon
+        icon={chevronForward}
+        flipRtl
+        aria-hidden="true"
+        className="orvex-profile__row-chevron"
+      />
+    </button>
+  );
+}
+
 function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <IonIcon icon={logOutOutline} aria-hidden="true" />
-      <span>Sign Out</span>
+      <span>{t('profile.signOut')}</span>
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { imageBaseURL } from '../config/url';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { cssColor, type StaffModel } from './models/staff-model';
+import { t } from '../core/i18n';
 
 /** The photo's address, when the record names a photo. */
 export function staffPhotoURL(staff: StaffModel): string | undefined {
@@ -86,7 +87,7 @@ export function _Avatar({ staff, size }: { staff: StaffModel; size: number }) {
           height={size}
           radius="50%"
           fallback={initials}
-          loading={<Spinner size={18} label="Loading photo" />}
+          loading={<Spinner size={18} label={t('profile.loadingPhoto')} />}
         />
       ) : (
         initials

@@ -1,4 +1,5 @@
-import { formatDayMonthYear, serviceDay } from '../lib/dates';
+import { serviceDay } from '../lib/dates';
+import { formatDayMonthYear } from '../core/i18n/dates';
 
 const serviceDate = /^\s*\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
 

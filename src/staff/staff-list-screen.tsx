@@ -14,6 +14,7 @@ import { StaffDetailScreen } from './staff-detail-entry';
 import { _Avatar } from './staff-avatar';
 import { _UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';
+import { t, useT } from '../core/i18n';
 
 /** The next page loads when the user scrolls within this distance of the end. */
 export const loadMoreThreshold = 200;
@@ -56,6 +57,7 @@ export function StaffListScreen() {
   const { controller: staffController, started } = useStaffController();
   const controller = useListenable(staffController);
   const search = useListenable(controller.searchController);
+  useT();
 
   const _onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
@@ -67,7 +69,7 @@ export function StaffListScreen() {
   return (
     <ScreenLayout
       background="#F8F9FA"
-      bar={<AppBar title="Staff Directory" titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      bar={<AppBar title={t('staff.directory')} titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
     >
       <div className="staff-list__search-strip">
         <div className="staff-list__search-box">
@@ -77,8 +79,8 @@ export function StaffListScreen() {
             type="search"
             enterKeyHint="search"
             autoComplete="off"
-            aria-label="Search staff by name or ID"
-            placeholder="Search staff by name or ID..."
+            aria-label={t('staff.searchLabel')}
+            placeholder={t('staff.searchHint')}
             value={search.text}
             onChange={(e) => {
               search.text = e.currentTarget.value;
@@ -88,7 +90,7 @@ export function StaffListScreen() {
             <button
               type="button"
               className="staff-list__clear"
-              aria-label="Clear search"
+              aria-label={t('staff.clearSearch')}
               onClick={() => controller.resetFilters()}
             >
               <IonIcon icon={close} aria-hidden="true" />
@@ -101,13 +103,13 @@ export function StaffListScreen() {
         onScroll={_onScroll}
         tabIndex={0}
         role="region"
-        aria-label="Staff list"
+        aria-label={t('staff.listLabel')}
         data-testid="staff-list-scroll"
       >
         {_buildList(controller, started)}
         {controller.isLoadingMore && (
           <div className="staff-list__loading-more">
-            <Spinner label="Loading more staff" />
+            <Spinner label={t('staff.loadingMore')} />
           </div>
         )}
         <div className="staff-list__end-gap" />
@@ -120,13 +122,13 @@ function _buildList(controller: StaffController, started: boolean) {
   if (controller.isLoading || !started) {
     return (
       <div className="staff-list__loading">
-        <Spinner label="Loading staff" />
+        <Spinner label={t('staff.loading')} />
       </div>
     );
   }
   if (controller.filteredStaff.length === 0) return <_EmptyState />;
   return (
-    <ul className="staff-list__rows" aria-label="Staff">
+    <ul className="staff-list__rows" aria-label={t('staff.rowsLabel')}>
       {controller.filteredStaff.map((staff, index) => (
         // The list only grows at its end or is rebuilt whole, so positions are stable keys.
         <_StaffRow key={index} staff={staff} position={index} />
@@ -144,8 +146,9 @@ const _StaffRow = memo(function StaffRow({
   position: number;
 }) {
   const context = useScreenContext();
-  const name = singleLineText(staff.name) ?? 'Unknown';
-  const phone = singleLineText(staff.phone) ?? 'N/A';
+  const t = useT();
+  const name = singleLineText(staff.name) ?? t('staff.unknown');
+  const phone = singleLineText(staff.phone) ?? t('common.notAvailable');
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
@@ -168,7 +171,12 @@ const _StaffRow = memo(function StaffRow({
         </span>
         <span className="staff-row__end">
           <_UserTypeBadge userType={staff.userType} />
-          <IonIcon icon={chevronForward} className="staff-row__chevron" aria-hidden="true" />
+          <IonIcon
+            icon={chevronForward}
+            flipRtl
+            className="staff-row__chevron"
+            aria-hidden="true"
+          />
         </span>
       </button>
     </li>
@@ -179,8 +187,8 @@ function _EmptyState() {
   return (
     <div className="staff-empty">
       <IonIcon icon={peopleOutline} aria-hidden="true" />
-      <h2 className="staff-empty__title">No Staff Found</h2>
-      <p className="staff-empty__hint">Try adjusting your search filters.</p>
+      <h2 className="staff-empty__title">{t('staff.emptyTitle')}</h2>
+      <p className="staff-empty__hint">{t('staff.emptyHint')}</p>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { singleLineText } from '../lib/single-line-text';
+import { t } from '../core/i18n';
 
 /** Text and background colours of a role badge: managers first, then HR, then everyone else. */
 export function badgeColors(roleText: string | undefined): { color: string; background: string } {
@@ -11,7 +12,7 @@ export function badgeColors(roleText: string | undefined): { color: string; back
 
 /** The role text as a badge shows it. */
 export function badgeText(roleText: string | undefined): string {
-  return roleText === undefined ? 'STAFF' : singleLineText(roleText).toUpperCase();
+  return roleText === undefined ? t('staff.badgeDefault') : singleLineText(roleText).toUpperCase();
 }
 
 /** A small tag with the staff member's role. */

@@ -17,6 +17,7 @@ import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
 import './support.css';
+import { t, useT } from '../core/i18n';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
@@ -24,6 +25,7 @@ export function TicketListScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
+  const t = useT();
 
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
@@ -46,10 +48,10 @@ export function TicketListScreen() {
   };
 
   return (
-    <ScreenLayout bar={<AppBar title="Help & Support" />}>
+    <ScreenLayout bar={<AppBar title={t('tickets.title')} />}>
       {isLoading ? (
         <div className="orvex-tickets__center">
-          <Spinner label="Loading tickets" />
+          <Spinner label={t('tickets.loading')} />
         </div>
       ) : (
         <IonContent className="orvex-page-content">
@@ -57,18 +59,18 @@ export function TicketListScreen() {
             <IonRefresherContent />
           </IonRefresher>
           {tickets.length === 0 ? (
-            <p className="orvex-tickets__none">No tickets found</p>
+            <p className="orvex-tickets__none">{t('tickets.empty')}</p>
           ) : (
-            <ul className="orvex-tickets__list" aria-label="Tickets">
-              {tickets.map((t, i) => (
-                <_TicketCard key={`${t.id}-${i}`} ticket={t} />
+            <ul className="orvex-tickets__list" aria-label={t('tickets.list')}>
+              {tickets.map((ticket, i) => (
+                <_TicketCard key={`${ticket.id}-${i}`} ticket={ticket} />
               ))}
             </ul>
           )}
         </IonContent>
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
-        <IonFabButton aria-label="Raise a ticket" onClick={() => setSheetOpen(true)}>
+        <IonFabButton aria-label={t('tickets.raise')} onClick={() => setSheetOpen(true)}>
           <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
@@ -104,11 +106,13 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
       <p className="orvex-tickets__description">{ticket.description}</p>
       {ticket.reply !== '' && (
         <div className="orvex-tickets__reply">
-          <h3 className="orvex-tickets__reply-title">Admin Reply</h3>
+          <h3 className="orvex-tickets__reply-title">{t('tickets.adminReply')}</h3>
           <p className="orvex-tickets__reply-text">{ticket.reply}</p>
         </div>
       )}
-      <p className="orvex-tickets__date">Raised on: {singleLineText(ticket.date)}</p>
+      <p className="orvex-tickets__date">
+        {t('tickets.raisedOn', { date: singleLineText(ticket.date) })}
+      </p>
     </li>
   );
 }

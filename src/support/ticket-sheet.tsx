@@ -6,9 +6,10 @@ import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
-import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
+import { ISSUE_CATEGORIES, issueCategoryLabels, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
 import './support.css';
+import { useT } from '../core/i18n';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
 export const toastGreen = { background: '#2E7D32', color: '#FFFFFF' };
@@ -38,6 +39,7 @@ export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetP
     }
   }
   const open = isOpen && !closing;
+  const t = useT();
   return (
     <BottomSheet
       isOpen={open}
@@ -45,7 +47,7 @@ export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetP
         setClosing(false);
         onClose();
       }}
-      label="Raise Ticket"
+      label={t('ticket.title')}
       variant={variant}
       {...(variant === 'draggable'
         ? { initialBreakpoint: 0.55, breakpoints: [0, 0.4, 0.55, 0.7] }
@@ -78,6 +80,7 @@ function TicketForm({
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const alive = useRef(true);
+  const t = useT();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -88,18 +91,18 @@ function TicketForm({
   const submit = async () => {
     const problem = validateTicket(category, description);
     if (problem !== undefined || category === undefined) {
-      messenger.showToast({ message: problem ?? 'Please select a category' });
+      messenger.showToast({ message: problem ?? t('ticket.selectCategoryMessage') });
       return;
     }
     setSubmitting(true);
     const result = await raiseTicket(category, description);
     if (result.kind === 'raised') {
-      messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
+      messenger.showToast({ message: t('ticket.raised'), ...toastGreen });
       if (context.mounted) onRaised();
     } else if (result.kind === 'refused') {
       messenger.showToast({ message: result.message });
     } else {
-      messenger.showToast({ message: 'An error occurred' });
+      messenger.showToast({ message: t('ticket.error') });
     }
     if (alive.current) setSubmitting(false);
   };
@@ -109,15 +112,20 @@ function TicketForm({
       {showHandle && <div className="orvex-sheet-handle" aria-hidden="true" />}
       <div className="orvex-ticket__head">
         <div>
-          <h2 className="orvex-ticket__title">Raise Ticket</h2>
-          <p className="orvex-ticket__subtitle">Report an issue or request assistance</p>
+          <h2 className="orvex-ticket__title">{t('ticket.title')}</h2>
+          <p className="orvex-ticket__subtitle">{t('ticket.subtitle')}</p>
         </div>
-        <button type="button" className="orvex-round-close" aria-label="Close" onClick={onCancel}>
+        <button
+          type="button"
+          className="orvex-round-close"
+          aria-label={t('common.close')}
+          onClick={onCancel}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <label className="orvex-caption" htmlFor="ticket-category">
-        SELECT CATEGORY
+        {t('ticket.categoryCaption')}
       </label>
       <div className="orvex-select">
         <select
@@ -127,24 +135,24 @@ function TicketForm({
           className={category === undefined ? 'is-hint' : undefined}
         >
           <option value="" disabled>
-            Select issue category
+            {t('ticket.categoryHint')}
           </option>
           {ISSUE_CATEGORIES.map((c) => (
             <option key={c} value={c}>
-              {c}
+              {t(issueCategoryLabels[c])}
             </option>
           ))}
         </select>
         <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
       <label className="orvex-caption" htmlFor="ticket-description">
-        DESCRIPTION
+        {t('ticket.descriptionCaption')}
       </label>
       <textarea
         id="ticket-description"
         className="orvex-textarea"
         rows={5}
-        placeholder="Provide detailed information..."
+        placeholder={t('ticket.descriptionHint')}
         value={description}
         onChange={(e) => setDescription(e.target.value)}
       />
@@ -155,7 +163,11 @@ function TicketForm({
         aria-busy={submitting}
         onClick={() => void submit()}
       >
-        {submitting ? <Spinner size={20} color="#FFFFFF" label="Submitting" /> : 'Submit Ticket'}
+        {submitting ? (
+          <Spinner size={20} color="#FFFFFF" label={t('common.submitting')} />
+        ) : (
+          t('ticket.submit')
+        )}
       </PrimaryButton>
     </div>
   );

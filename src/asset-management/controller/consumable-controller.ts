@@ -5,6 +5,7 @@ import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
+import { t } from '../../core/i18n';
 
 /**
  * Where a request for an item was made from: whether it is still shown, and
@@ -115,7 +116,7 @@ export class ConsumableController extends ChangeNotifier {
     quantity: string,
   ): Promise<void> {
     if (quantity === '') {
-      this._showSnackBar(context, 'Please enter quantity', { isError: true });
+      this._showSnackBar(context, t('assets.enterQuantity'), { isError: true });
       return;
     }
     this.isLoading = true;
@@ -123,13 +124,13 @@ export class ConsumableController extends ChangeNotifier {
     try {
       const result = await this._service.submitConsumableRequest(assetId, file, quantity);
       if (result['status'] === true) {
-        this._showSnackBar(context, `Request for ${itemName} submitted successfully!`);
+        this._showSnackBar(context, t('assets.requestSubmitted', { name: itemName }));
         if (context.mounted) context.closeTop();
       } else {
         this._showSnackBar(context, failureMessage(result['message']), { isError: true });
       }
     } catch (error) {
-      this._showSnackBar(context, 'Error submitting request', { isError: true });
+      this._showSnackBar(context, t('assets.submitError'), { isError: true });
       debugLog(`Consumable Controller Error: ${String(error)}`);
     }
     this.isLoading = false;
@@ -152,7 +153,7 @@ export class ConsumableController extends ChangeNotifier {
  * that is not text counts as a broken reply.
  */
 function failureMessage(message: unknown): string {
-  if (message === null || message === undefined) return 'Request failed';
+  if (message === null || message === undefined) return t('assets.requestFailed');
   if (typeof message !== 'string') throw new TypeError('Reply message is not text');
-  return message.trim() === '' ? 'Request failed' : message;
+  return message.trim() === '' ? t('assets.requestFailed') : message;
 }

@@ -8,6 +8,7 @@ import { StorageService } from '../../core/services/storage-service';
 import { showMessageSnackBar } from '../../platform/messenger';
 import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
+import { t } from '../../core/i18n';
 
 /** Sign-in and the one sign-out path of the app. */
 export class AuthController extends ChangeNotifier {
@@ -30,7 +31,7 @@ export class AuthController extends ChangeNotifier {
 
   async login(context: ScreenContext, phone: string, password: string): Promise<void> {
     if (phone === '' || password === '') {
-      this._showSnackBar(context, 'Please enter both phone and password', { isError: true });
+      this._showSnackBar(context, t('login.enterBoth'), { isError: true });
       return;
     }
     this.isLoading = true;
@@ -42,7 +43,7 @@ export class AuthController extends ChangeNotifier {
         if (isJsonObject(user)) {
           const type = user['type'];
           if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
-            this._showSnackBar(context, 'Invalid User', { isError: true });
+            this._showSnackBar(context, t('login.invalidUser'), { isError: true });
           } else {
             debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
             const token = anyText(result['token']) ?? '';
@@ -51,7 +52,9 @@ export class AuthController extends ChangeNotifier {
             const name = user['name'];
             this._showSnackBar(
               context,
-              `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
+              t('login.welcomeBack', {
+                name: name === undefined || name === null ? '' : textOf(name),
+              }),
             );
             if (context.mounted) {
               await context.navigator.pushReplacement(routes.home(0), 'ios-slide');
@@ -62,12 +65,12 @@ export class AuthController extends ChangeNotifier {
         const message = result['message'];
         this._showSnackBar(
           context,
-          message === undefined || message === null ? 'Login Failed' : textOf(message),
+          message === undefined || message === null ? t('login.failed') : textOf(message),
           { isError: true },
         );
       }
     } catch (error) {
-      this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
+      this._showSnackBar(context, t('common.unexpectedError'), { isError: true });
       debugLog('Login Controller Error: ', error);
     }
     this.isLoading = false;

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { serviceErrorOf } from '../../core/network/service-error';
+import { t } from '../../core/i18n';
 
 /** The sign-in request; every outcome becomes one result map. */
 export class AuthServices {
@@ -14,7 +15,7 @@ export class AuthServices {
         if (!isJsonObject(response.data)) throw new Error('Reply is not a JSON object');
         return response.data;
       }
-      return { status: false, message: `Server error: ${response.status}` };
+      return { status: false, message: t('login.serverError', { status: response.status }) };
     } catch (error) {
       return { status: false, message: failureMessage(error) };
     }
@@ -24,8 +25,11 @@ export class AuthServices {
 function failureMessage(error: unknown): string {
   const failure = serviceErrorOf(error);
   if (failure.kind === 'offline') {
-    return failure.timedOut ? 'Connection timeout' : failure.message || 'Connection failed';
+    return failure.timedOut
+      ? t('login.connectionTimeout')
+      : failure.message || t('login.connectionFailed');
   }
-  if (failure.kind === 'http') return failure.serviceMessage ?? `Error: ${failure.status}`;
-  return `An unexpected error occurred: ${String(error)}`;
+  if (failure.kind === 'http')
+    return failure.serviceMessage ?? t('login.httpError', { status: String(failure.status) });
+  return t('login.unexpectedErrorOf', { error: String(error) });
 }

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import './app-bar.css';
+import { useT } from '../i18n';
 
 interface AppBarProps {
   title: ReactNode;
@@ -30,6 +31,7 @@ export function AppBar({
   height = 56,
 }: AppBarProps) {
   const context = useScreenContext();
+  const t = useT();
   return (
     <header
       className="orvex-app-bar"
@@ -41,10 +43,10 @@ export function AppBar({
             <button
               type="button"
               className="orvex-app-bar__back"
-              aria-label="Back"
+              aria-label={t('common.back')}
               onClick={() => (onBack ? onBack() : void context.navigator.pop())}
             >
-              <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+              <IonIcon icon={arrowBackOutline} flipRtl aria-hidden="true" />
             </button>
           )}
         </div>

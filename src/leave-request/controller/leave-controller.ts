@@ -9,6 +9,7 @@ import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
 import type { LeaveModel } from '../models/leave-model';
 import { LeaveServices, type LeaveType } from '../services/leave-services';
+import { t } from '../../core/i18n';
 
 export interface ApplyLeaveInput {
   startDate?: Date;
@@ -75,15 +76,15 @@ export class LeaveController extends ChangeNotifier {
 
   async applyLeave(context: ScreenContext, input: ApplyLeaveInput): Promise<void> {
     if (!input.startDate || !input.endDate) {
-      this._showSnackBar(context, 'Please select leave dates', { isError: true });
+      this._showSnackBar(context, t('leaveRequest.selectDates'), { isError: true });
       return;
     }
     if (input.reason === '') {
-      this._showSnackBar(context, 'Please enter a reason for leave', { isError: true });
+      this._showSnackBar(context, t('leaveRequest.enterReason'), { isError: true });
       return;
     }
     if (input.ticketNumber !== '' && !input.ticketDate) {
-      this._showSnackBar(context, 'Ticket date is required when ticket number is entered', {
+      this._showSnackBar(context, t('leaveRequest.ticketDateRequired'), {
         isError: true,
       });
       return;
@@ -108,15 +109,15 @@ export class LeaveController extends ChangeNotifier {
         const stats = this._stats();
         await stats.loadStats({ force: true });
         await stats.loadBalancedLeave({ force: true });
-        this._showSnackBar(context, messageOf(reply) ?? 'Leave request submitted successfully!');
+        this._showSnackBar(context, messageOf(reply) ?? t('leaveRequest.submitted'));
         if (context.mounted) {
           await context.navigator.pushAndRemoveAll(routes.home(1));
         }
       } else {
-        this._showSnackBar(context, messageOf(reply) ?? 'Submission failed', { isError: true });
+        this._showSnackBar(context, messageOf(reply) ?? t('return.failed'), { isError: true });
       }
     } catch (error) {
-      this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
+      this._showSnackBar(context, t('common.unexpectedError'), { isError: true });
       debugLog('Leave Controller Error: ', error);
     } finally {
       this.setLoading(false);
@@ -143,15 +144,15 @@ export class LeaveController extends ChangeNotifier {
       );
       if (reply['status'] === true) {
         const fallback =
-          status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
+          status === 'rejected' ? t('approval.rejectedDone') : t('approval.approvedDone');
         this._showSnackBar(context, messageOf(reply) ?? fallback);
         await this.fetchAdminLeaveRequests();
         return true;
       }
-      this._showSnackBar(context, messageOf(reply) ?? 'Approval failed', { isError: true });
+      this._showSnackBar(context, messageOf(reply) ?? t('approval.failed'), { isError: true });
       return false;
     } catch (error) {
-      this._showSnackBar(context, 'An unexpected error occurred', { isError: true });
+      this._showSnackBar(context, t('common.unexpectedError'), { isError: true });
       debugLog('Leave Controller Approve Error: ', error);
       return false;
     } finally {

@@ -6,6 +6,7 @@ import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../l
 import { readEnvelope, serviceErrorOf } from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
+import { t } from '../../core/i18n';
 
 /** A leave type exactly as the service sends it (`name` and `id` are read). */
 export type LeaveType = JsonObject;
@@ -107,7 +108,7 @@ export class LeaveServices {
       return asObject(response.data, 'reply');
     } catch (error) {
       debugLog('Error approving leave: ', error);
-      return failure('Error approving leave');
+      return failure(t('approval.error'));
     }
   }
 
@@ -140,14 +141,14 @@ export class LeaveServices {
     } catch (error) {
       const reason = serviceErrorOf(error);
       if (reason.kind === 'sessionExpired') return failure(reason.message);
-      if (reason.kind === 'offline') return failure(reason.message || 'Connection error');
+      if (reason.kind === 'offline') return failure(reason.message || t('common.connectionError'));
       if (reason.kind === 'http') {
         const data = reason.body;
         if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));
         if (isJsonObject(data) && 'result' in data) return failure(textOf(data['result']));
-        return failure('Submission failed');
+        return failure(t('return.failed'));
       }
-      return failure(`Unexpected error: ${String(error)}`);
+      return failure(t('common.unexpectedErrorOf', { error: String(error) }));
     }
   }
 }
