@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { format } from 'date-fns';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
@@ -132,4 +133,14 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number)
   }
   await touch('touchEnd', x + dx, y + dy);
   await cdp.detach();
+}
+
+/** Taps a calendar day of the leave form, moving to its month first. */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  const name = new RegExp(format(day, 'EEEE, MMMM do, yyyy'));
+  const button = page.getByRole('button', { name });
+  for (let i = 0; i < 30 && !(await button.isVisible()); i += 1) {
+    await page.getByRole('button', { name: /next month/i }).click();
+  }
+  await button.click();
 }

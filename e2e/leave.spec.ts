@@ -6,6 +6,7 @@ import {
   expectAccessible,
   openTab,
   PASSWORD,
+  pickDay,
   serviceOrigin,
   signIn,
   swipe,
@@ -25,16 +26,6 @@ test.beforeEach(async ({ page }) => {
 async function checkAccessible(page: Page, label: string): Promise<void> {
   await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
   await expectAccessible(page, label);
-}
-
-/** Taps a calendar day, moving to its month first. */
-async function pickDay(page: Page, day: Date): Promise<void> {
-  const name = new RegExp(format(day, 'EEEE, MMMM do, yyyy'));
-  const button = page.getByRole('button', { name });
-  for (let i = 0; i < 30 && !(await button.isVisible()); i += 1) {
-    await page.getByRole('button', { name: /next month/i }).click();
-  }
-  await button.click();
 }
 
 /** Decides a request as another approver, straight through the service. */

@@ -6,9 +6,10 @@
  * catalogue at /hr/backend/Kelmora/<endpoint> with `ResponseEnvelope`
  * replies ({ status, message, data, ...extra keys }) of the shapes the app reads.
  *
- * - Auth: `login` checks phone and password (scrypt, per-user salt, constant-time
- *   compare) and issues a random bearer token with a 7-day expiry, stored as a SHA-256
- *   digest. Every other endpoint needs `Authorization: Bearer <token>`; a missing,
+ * - Auth: `login` checks phone and password (scrypt on the thread pool, per-user salt,
+ *   constant-time compare) and issues a random bearer token with a 7-day expiry, stored
+ *   as a SHA-256 digest; a user keeps at most five live tokens (the oldest go). Repeated
+ *   failures lock a phone number, and an address, for a growing time. Every other endpoint needs `Authorization: Bearer <token>`; a missing,
  *   unknown or expired token gets 401 {"status":false,"message":"Unauthorized - Invalid
  *   or expired token"}. The caller is known by the token: users see their own data,
  *   approvers (department manager, manager, HR, admin) also see and decide requests.
@@ -20,7 +21,7 @@
  *   and /kelmora_test/uploads/notifications/... (notification pictures).
  * - CORS for localhost / 127.0.0.1 on any port, http://localhost, https://localhost and
  *   capacitor://localhost (the Android WebView).
- * - testMode adds POST /__test/reset (reseed in place, drop tokens) and
+ * - testMode adds POST /__test/reset (reseed in place, drop tokens, forget failed sign-ins) and
  *   POST /__test/expire-tokens (expire every token).
  */
 import { Hono, type MiddlewareHandler } from 'hono';
@@ -29,9 +30,10 @@ import { cors } from 'hono/cors';
 import type Database from 'better-sqlite3';
 import type { AppContext, Env, UserRow } from './context';
 import { ensureUploadFolders, MAX_UPLOAD_BYTES, serveFile, UploadError } from './files';
-import { BadBodyError, fail, UNAUTHORIZED_MESSAGE } from './http';
+import { BadBodyError, fail, isClientAbort, UNAUTHORIZED_MESSAGE } from './http';
 import type { Routes } from './router';
 import { tokenDigest } from './security';
+import { SignInLimiter } from './sign-in-limiter';
 import { DEFAULT_SEED_PASSWORD, reseed } from './seed';
 import { registerAuth } from './routes/auth';
 import { registerComplaints } from './routes/complaints';
@@ -66,13 +68,15 @@ export function isAllowedOrigin(origin: string, extra: string[] = []): boolean {
 }
 
 export function createApp(options: AppOptions): Hono<Env> {
+  const now = options.now ?? (() => new Date());
   const ctx: AppContext = {
     db: options.db,
     publicOrigin: options.publicOrigin.replace(/\/+$/, ''),
     uploadsDir: options.uploadsDir,
     testMode: options.testMode,
-    now: options.now ?? (() => new Date()),
+    now,
     seedPassword: options.seedPassword ?? DEFAULT_SEED_PASSWORD,
+    signInLimiter: new SignInLimiter(() => now().getTime()),
   };
   ensureUploadFolders(ctx.uploadsDir);
   const app = new Hono<Env>();
@@ -94,7 +98,12 @@ export function createApp(options: AppOptions): Hono<Env> {
   );
 
   app.onError((err, c) => {
-    if (err instanceof BadBodyError) return fail(c, err.message, 400);
+    if (isClientAbort(err, c)) {
+      // Nobody is left to read the answer; this is the client's doing, not a fault.
+      console.warn(`Request aborted by the client: ${c.req.method} ${new URL(c.req.url).pathname}`);
+      return fail(c, 'Request aborted', 400);
+    }
+    if (err instanceof BadBodyError) return fail(c, err.message, err.httpStatus);
     if (err instanceof UploadError) return fail(c, err.message);
     console.error('Unhandled service error:', err);
     return fail(c, 'Internal server error', 500);
@@ -158,6 +167,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   if (ctx.testMode) {
     app.post('/__test/reset', (c) => {
       reseed(ctx.db, { uploadsDir: ctx.uploadsDir, now: ctx.now(), password: ctx.seedPassword });
+      ctx.signInLimiter.clear();
       return c.json({ status: true, message: 'Database reset to the initial seed', data: null });
     });
     app.post('/__test/expire-tokens', (c) => {

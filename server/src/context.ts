@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { SignInLimiter } from './sign-in-limiter';
 
 /** What every route of the service is given. */
 export interface AppContext {
@@ -12,6 +13,8 @@ export interface AppContext {
   now: () => Date;
   /** Password given to the demo accounts when (re)seeding. */
   seedPassword: string;
+  /** Counts failed sign-ins per phone and per address. */
+  signInLimiter: SignInLimiter;
 }
 
 /** A row of the `users` table. */

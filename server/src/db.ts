@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 
 /** The service's tables. Dates are TEXT (YYYY-MM-DD), time stamps TEXT (YYYY-MM-DD HH:MM:SS). */
 const SCHEMA = `
+CREATE TABLE IF NOT EXISTS service_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
 CREATE TABLE IF NOT EXISTS departments (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sites (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sponsors (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -128,6 +130,7 @@ CREATE TABLE IF NOT EXISTS staff_assets (
 
 /** Tables in an order that can be emptied without breaking references. */
 const TABLES = [
+  'service_meta',
   'tokens',
   'staff_assets',
   'consumable_requests',
@@ -166,4 +169,24 @@ export function clearAll(db: Database.Database): void {
 export function isEmpty(db: Database.Database): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0;
+}
+
+const SEEDED_KEY = 'seeded_at';
+
+/** Records that the seed is complete; written in the seed's own transaction. */
+export function markSeeded(db: Database.Database, at: Date): void {
+  db.prepare('INSERT OR REPLACE INTO service_meta (key, value) VALUES (?, ?)').run(
+    SEEDED_KEY,
+    at.toISOString(),
+  );
+}
+
+/** Whether a seed ran to its end on this database. */
+export function isSeeded(db: Database.Database): boolean {
+  return db.prepare('SELECT 1 FROM service_meta WHERE key = ?').get(SEEDED_KEY) !== undefined;
+}
+
+/** Deletes the tokens whose expiry has passed. */
+export function purgeExpiredTokens(db: Database.Database, nowMs: number): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowMs).changes;
 }

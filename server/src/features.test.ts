@@ -92,10 +92,15 @@ describe('support tickets', () => {
     expect(
       (await s.post('create_complaint', sara, { category: 'Nope', description: 'x' })).json.status,
     ).toBe(false);
-    expect(
-      (await s.post('create_complaint', sara, { category: 'Other', description: '' })).json.status,
-    ).toBe(false);
-    const r = await s.post('create_complaint', sara, { category: 'Food Issue', description: ' ' });
+    for (const description of ['', ' ', '\n\t  ']) {
+      const blank = await s.post('create_complaint', sara, { category: 'Other', description });
+      expect(blank.status).toBe(200);
+      expect(blank.json).toMatchObject({ status: false, message: 'Please enter description' });
+    }
+    const r = await s.post('create_complaint', sara, {
+      category: 'Food Issue',
+      description: ' Cold lunch ',
+    });
     expect(r.json.status).toBe(true);
     const after = (await s.get('complaints_list', sara)).json;
     expect(after.data[0]).toMatchObject({ category: 'Food Issue', status: 'pending' });

@@ -2,8 +2,9 @@
  * Uploads: stored under random names in sub-folders of the uploads directory, and
  * served back read-only with their content type. Client file names never become paths.
  */
-import { mkdirSync } from 'node:fs';
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
+import type Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Context } from 'hono';
 import { randomName } from './security';
@@ -91,6 +92,60 @@ export async function storeProfileImage(uploadsDir: string, file: File): Promise
   const name = `${randomName()}.${kind}`;
   await writeFile(path.join(uploadsDir, 'profile', name), bytes, { flag: 'wx' });
   return `uploads/profile/${name}`;
+}
+
+/** The file of a stored path ("uploads/<folder>/<name>"), or null for anything else. */
+function fileOfStored(uploadsDir: string, stored: string | null): string | null {
+  const m = stored ? /^uploads\/([a-z]+)\/([A-Za-z0-9][A-Za-z0-9._-]{0,127})$/.exec(stored) : null;
+  if (!m || !(UPLOAD_FOLDERS as readonly string[]).includes(m[1]) || m[2].includes('..'))
+    return null;
+  return path.join(uploadsDir, m[1], m[2]);
+}
+
+/** Deletes a stored upload (a path as `storeAttachment` gives it); anything else is left alone. */
+export async function removeStored(uploadsDir: string, stored: string | null): Promise<void> {
+  const file = fileOfStored(uploadsDir, stored);
+  if (file) await rm(file, { force: true });
+}
+
+/** Folders whose files exist only because a row names them. */
+const ROW_OWNED_FOLDERS = ['leave', 'consumable', 'profile', 'staff'] as const;
+
+/**
+ * Deletes every file of the row-owned upload folders that no row names: what a crash
+ * between storing a file and writing its row, or a lost race, left behind. Runs at
+ * start-up, before any request can be storing a file. Gives the number removed.
+ */
+export function sweepOrphanUploads(db: Database.Database, uploadsDir: string): number {
+  const named = new Set<string>();
+  const rows = db
+    .prepare(
+      `SELECT image AS p FROM users WHERE image IS NOT NULL
+       UNION SELECT leave_request_file FROM leave_requests WHERE leave_request_file IS NOT NULL
+       UNION SELECT consumable_file FROM consumable_requests WHERE consumable_file IS NOT NULL`,
+    )
+    .all() as { p: string }[];
+  for (const { p } of rows) {
+    const file = fileOfStored(uploadsDir, p);
+    if (file) named.add(file);
+  }
+  let removed = 0;
+  for (const folder of ROW_OWNED_FOLDERS) {
+    const dir = path.join(uploadsDir, folder);
+    let names: string[];
+    try {
+      names = readdirSync(dir);
+    } catch {
+      continue;
+    }
+    for (const name of names) {
+      const file = path.join(dir, name);
+      if (named.has(file)) continue;
+      rmSync(file, { force: true, recursive: true });
+      removed++;
+    }
+  }
+  return removed;
 }
 
 const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;

@@ -6,11 +6,11 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { clearAll } from './db';
+import { clearAll, isSeeded, markSeeded } from './db';
 import { addDays, localDay } from './dates';
 import { UPLOAD_FOLDERS } from './files';
 import { avatarPng, bannerPng, png, simplePdf } from './images';
-import { hashPassword, type PasswordHash } from './security';
+import { hashPassword, hashPasswordSync, type PasswordHash } from './security';
 
 export const DEFAULT_SEED_PASSWORD = 'Orvex@123';
 /** The demo accounts' password: env SEED_PASSWORD, else Orvex@123. */
@@ -95,14 +95,28 @@ export const LEAVE_TYPES = [
 
 /** scrypt is slow on purpose; a process reseeds often (tests), so each account's hash is kept. */
 const hashCache = new Map<string, PasswordHash>();
+const cacheKey = (phone: string, password: string) => `${phone}\u0000${password}`;
 function passwordFor(phone: string, password: string): PasswordHash {
-  const key = `${phone}\u0000${password}`;
+  const key = cacheKey(phone, password);
   let h = hashCache.get(key);
   if (!h) {
-    h = hashPassword(password);
+    h = hashPasswordSync(password);
     hashCache.set(key, h);
   }
   return h;
+}
+
+/**
+ * Hashes the demo accounts' password off the main thread ahead of seeding, so a
+ * starting service still answers signals (Ctrl-C) while the slow part runs.
+ */
+export async function prepareSeedPasswords(password: string): Promise<void> {
+  await Promise.all(
+    demoAccounts.map(async ({ phone }) => {
+      const key = cacheKey(phone, password);
+      if (!hashCache.has(key)) hashCache.set(key, await hashPassword(password));
+    }),
+  );
 }
 
 type Row = Record<string, string | number | null>;
@@ -207,7 +221,12 @@ const COUNTRIES = [
   'Lebanon',
 ];
 
-/** Fills an empty database (and the uploads folders) with the demo data. */
+/**
+ * Fills an empty database (and the uploads folders) with the demo data, all or
+ * nothing: the rows go in one transaction that also writes the seed files and,
+ * last, the completion marker, so an interrupted seed leaves no marker and is
+ * done again at the next start (`ensureSeeded`).
+ */
 export function seedDatabase(db: Database.Database, opts: SeedOptions): void {
   const T = localDay(opts.now);
   const day = (offset: number): string => addDays(T, offset);
@@ -970,9 +989,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): void {
     asset(OMAR_ID, 'Access Card', 1, 1);
     asset(NOURA_ID, 'Safety Shoes', 2, 1);
     asset(LAYLA_ID, 'Laptop Lenovo ThinkPad', 1, 0);
-  })();
 
-  writeSeedFiles(opts.uploadsDir, staffWithPhotos);
+    writeSeedFiles(opts.uploadsDir, staffWithPhotos);
+    markSeeded(db, opts.now);
+  })();
 }
 
 /** Empties the database and the uploads folders, then seeds again. Tokens go too. */
@@ -980,4 +1000,14 @@ export function reseed(db: Database.Database, opts: SeedOptions): void {
   clearAll(db);
   clearUploads(opts.uploadsDir);
   seedDatabase(db, opts);
+}
+
+/**
+ * Seeds a database that has no completed seed: a fresh one, or one left half done
+ * by an interrupted start. Gives whether it seeded.
+ */
+export function ensureSeeded(db: Database.Database, opts: SeedOptions): boolean {
+  if (isSeeded(db)) return false;
+  reseed(db, opts);
+  return true;
 }

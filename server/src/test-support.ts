@@ -28,6 +28,8 @@ export interface CallOptions {
   form?: FormData;
   urlencoded?: Record<string, string>;
   headers?: Record<string, string>;
+  /** The client's address as the socket would report it. */
+  address?: string;
 }
 
 export function makeService(opts: { testMode?: boolean; now?: () => Date } = {}) {
@@ -57,7 +59,8 @@ export function makeService(opts: { testMode?: boolean; now?: () => Date } = {})
       body = o.form;
     }
     const url = pathOrName.startsWith('/') ? `${ORIGIN}${pathOrName}` : `${API}/${pathOrName}`;
-    const res = await app.request(url, { method, headers, body });
+    const env = o.address ? { incoming: { socket: { remoteAddress: o.address } } } : undefined;
+    const res = await app.request(url, { method, headers, body }, env);
     const text = await res.text();
     let json: Json = null;
     try {

@@ -7,12 +7,8 @@ import { installBackButton } from '../platform/back-button';
 import { SplashScreen } from './splash-screen';
 
 /** Back: a pushed screen pops; on the bottom screen its own rule runs. */
-async function onBackButton(): Promise<void> {
-  if (await navigatorKey.canPop()) {
-    await navigatorKey.pop();
-  } else {
-    runRootBackRule();
-  }
+function onBackButton(): void {
+  void navigatorKey.back(() => void runRootBackRule());
 }
 
 /** The application root: the one navigator, starting on the splash screen. */
@@ -20,7 +16,7 @@ export function MyApp() {
   const root = useMemo(() => navigatorKey.rootComponent(() => <SplashScreen />), []);
   const attach = useCallback((el: HTMLIonNavElement | null) => {
     navigatorKey.attach(el);
-    if (el) installBackButton(() => void onBackButton());
+    if (el) installBackButton(onBackButton);
   }, []);
   return (
     <IonApp>

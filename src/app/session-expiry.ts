@@ -1,6 +1,7 @@
 import { AuthController } from '../auth/controller/auth-controller';
 import { navigatorKey, routes } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
+import { presentOutcome } from '../core/ui/outcome';
 import { messenger, snackColors } from '../platform/messenger';
 import { t } from '../core/i18n';
 
@@ -17,7 +18,7 @@ export async function handleSessionExpired(): Promise<void> {
     }
     return;
   }
-  await AuthController.instance.logout(context);
+  await presentOutcome(context, await AuthController.instance.logout());
   if (context.mounted) {
     messenger.showSnackBar({
       message: t('session.expired'),

@@ -3,6 +3,7 @@ import { AuthController } from '../auth/controller/auth-controller';
 import { balancedLeaveURL, mobileDashboardURL, userProfileURL } from '../config/url';
 import { StorageService } from '../core/services/storage-service';
 import { PICTURE_CACHE } from '../lib/picture-cache';
+import { presentOutcome, type Outcome } from '../core/ui/outcome';
 import { setupMockService } from '../test/msw';
 import type { Navigator, ScreenContext } from '../core/navigation';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -10,6 +11,10 @@ import { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { UserProfileModel } from '../profile/models/user-profile-model';
 import { signedInStore } from '../test/session';
+
+/** Runs an operation and shows its outcome as the screen that asked does. */
+const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
+  presentOutcome(context, await outcome);
 
 const server = setupMockService();
 const controller = AuthController.instance;
@@ -36,7 +41,7 @@ describe('sign-out', () => {
     await signedInStore();
     fill();
     expect(read()).toBeDefined();
-    await AuthController.instance.logout(context);
+    await present(context, AuthController.instance.logout());
     expect(read()).toBeUndefined();
   });
   it('forgets the profile and the pictures kept on disk, and tells the service worker', async () => {
@@ -52,7 +57,7 @@ describe('sign-out', () => {
       value: { controller: { postMessage: (message: unknown) => posted.push(message) } },
     });
     try {
-      await controller.logout(screen().context);
+      await present(screen().context, controller.logout());
     } finally {
       vi.unstubAllGlobals();
       Reflect.deleteProperty(navigator, 'serviceWorker');
@@ -91,7 +96,7 @@ describe('sign-out', () => {
       stats.loadBalancedLeave({ force: true }),
       profile.fetchProfile({ force: true }),
     ];
-    await controller.logout(screen().context);
+    await present(screen().context, controller.logout());
     // The next user's first load asks again instead of joining the last user's.
     loads.push(stats.loadStats());
     release();

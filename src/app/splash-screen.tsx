@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { routes, useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
+import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
@@ -30,7 +31,7 @@ export function SplashScreen() {
 
     const afterLoads = () => {
       if (!LeaveStatsController.instance.stats) {
-        void AuthController.instance.logout(context);
+        void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         _navigateTo(routes.home(0));
       }

@@ -11,7 +11,7 @@ import { Spinner } from '../core/ui/spinner';
 import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
-import { _SearchBox } from './search-box';
+import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 import { t, useT } from '../core/i18n';
 
@@ -45,7 +45,7 @@ export function AssetStockScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="asset-page__body">
-        <_SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
+        <SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
         <h2 className="asset-heading">{t('assets.assigned')}</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">

@@ -21,7 +21,7 @@ import {
 } from './models/consumable-fields';
 import { RequestBottomSheet, type RequestedItem } from './consumable-request-sheet';
 import { ConsumableStatusListScreen } from './screens';
-import { _SearchBox } from './search-box';
+import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 import { singleLineText } from '../lib/single-line-text';
 import { t, useT, type MessageKey } from '../core/i18n';
@@ -88,7 +88,7 @@ export function ConsumableAssetScreen() {
         <IonContent className="asset-page">
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
-            <_SearchBox value={search} onChange={setSearch} hint={t('assets.searchConsumables')} />
+            <SearchBox value={search} onChange={setSearch} hint={t('assets.searchConsumables')} />
             <_CategoryChips
               controller={controller}
               selected={selectedCategory}

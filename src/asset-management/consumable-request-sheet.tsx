@@ -1,17 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
 import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
+import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
-import type { ConsumableController, RequestContext } from './controller/consumable-controller';
+import type { ConsumableController } from './controller/consumable-controller';
 import { t, useT } from '../core/i18n';
 
 export interface RequestedItem {
@@ -57,19 +58,7 @@ export function RequestBottomSheet({
     };
   }, []);
 
-  // The sheet's context for the controller: live while the sheet is shown.
-  const context = useMemo<RequestContext>(
-    () => ({
-      get mounted() {
-        return shown.current;
-      },
-      closeTop: () => {
-        shown.current = false;
-        onCloseRequested();
-      },
-    }),
-    [onCloseRequested],
-  );
+  const gate = useSubmitGate();
 
   const pickAttachment = async () => {
     try {
@@ -84,7 +73,22 @@ export function RequestBottomSheet({
 
   const submit = () => {
     if (controller.isLoading) return;
-    void controller.requestConsumable(item.id, picked, context, item.name, quantity.trim());
+    void gate.run(async () => {
+      const outcome = await controller.requestConsumable(
+        item.id,
+        picked,
+        item.name,
+        quantity.trim(),
+      );
+      // The sheet is the outcome's target for as long as it is shown.
+      await presentOutcome({ mounted: shown.current }, outcome, 'plain');
+      if (outcome.submitted && shown.current) {
+        shown.current = false;
+        // The request went through: nothing more is sent from this sheet.
+        gate.close();
+        onCloseRequested();
+      }
+    });
   };
 
   return (
@@ -130,12 +134,9 @@ export function RequestBottomSheet({
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? t('assets.submitting') : undefined}
+          busyLabel={controller.isLoading ? t('assets.submitting') : undefined}
         >
-          {controller.isLoading ? (
-            <Spinner size={20} color="#FFFFFF" label={t('assets.submitting')} />
-          ) : (
-            t('assets.submitRequest')
-          )}
+          {t('assets.submitRequest')}
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
           {t('common.cancel')}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 
 /** The search field of the assets pages: a search icon and a hint; filters as you type. */
-export function _SearchBox({
+export function SearchBox({
   value,
   onChange,
   hint,

@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { useScreenContext } from '../core/navigation';
 import { AppLogo } from '../core/ui/app-logo';
+import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { AuthController } from './controller/auth-controller';
 import './login-screen.css';
@@ -78,8 +80,12 @@ export function LoginScreen() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const t = useT();
 
+  const gate = useSubmitGate();
   const _handleLogin = () => {
-    void controller.login(context, phone.trim(), password.trim());
+    void gate.run(async () => {
+      const outcome = await controller.login(phone.trim(), password.trim());
+      await presentOutcome(context, outcome);
+    });
   };
   const submit = () => {
     if (!controller.isLoading) _handleLogin();

@@ -27,6 +27,7 @@ import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 import { t, useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** The Home tab: greeting, leave counters, return to work, shortcuts and support. */
 export function LeaveHomeScreen() {
@@ -74,7 +75,7 @@ export function LeaveHomeScreen() {
               <_ActionGridCard
                 icon={documentTextOutline}
                 label={t('home.leaveRequests')}
-                color="#AD0101"
+                color={colors.accent}
                 onTap={() => void context.navigator.push(routes.adminLeaveApproval())}
               />
               <_ActionGridCard
@@ -181,8 +182,8 @@ function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
       <_StatChip
         label={t('home.rejected')}
         value={String(stats?.rejected ?? 0)}
-        color="#AD0101"
-        textColor="#AD0101"
+        color={colors.accent}
+        textColor={colors.accent}
         icon={closeCircleOutline}
       />
     </div>

@@ -2,16 +2,19 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../core/i18n/dates';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
 import { useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 const FIRST_DATE = new Date(2020, 0, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -59,19 +62,25 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const t = useT();
 
-  const confirm = async () => {
-    const ok = await controller.returnFromLeave(
-      ...returnRequestOf(controller.stats, selected, notes),
-    );
-    if (ok) {
-      messenger.showToast({ message: t('return.marked'), ...toastGreen });
-      onDone('close');
-    } else {
-      messenger.showToast({ message: t('return.failed'), ...toastRed });
-    }
-  };
+  const gate = useSubmitGate();
+  const [returned, setReturned] = useState(false);
+  const confirm = () =>
+    gate.run(async () => {
+      const ok = await controller.returnFromLeave(
+        ...returnRequestOf(controller.stats, selected, notes),
+      );
+      if (ok) {
+        messenger.showToast({ message: t('return.marked'), ...toastGreen });
+        gate.close();
+        setReturned(true);
+        onDone('close');
+      } else {
+        messenger.showToast({ message: t('return.failed'), ...toastRed });
+      }
+    });
 
-  const busy = controller.isLoading;
+  // Once the return is marked the button stays busy until the sheet has gone.
+  const busy = controller.isLoading || returned;
   return (
     <div className="orvex-ticket">
       <div className="orvex-sheet-handle" aria-hidden="true" />
@@ -101,16 +110,13 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         <IonIcon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
         <span id="return-date-value">{formatMonthDayYear(selected)}</span>
       </button>
-      <label className="orvex-caption" htmlFor="return-notes">
-        {t('return.notesCaption')}
-      </label>
-      <textarea
+      <TextAreaField
         id="return-notes"
-        className="orvex-textarea"
+        label={t('return.notesCaption')}
         rows={4}
         placeholder={t('return.notesHint')}
         value={notes}
-        onChange={(e) => setNotes(e.target.value)}
+        onChange={setNotes}
       />
       <PrimaryButton
         className="orvex-sheet-submit"
@@ -121,7 +127,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color="#FFFFFF" label={t('return.processingLabel')} />
+            <Spinner size={18} color={colors.white} label={t('return.processingLabel')} />
             <span>{t('return.processing')}</span>
           </>
         ) : (

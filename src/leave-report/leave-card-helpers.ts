@@ -3,6 +3,7 @@ import { formatMonthDayYear } from '../core/i18n/dates';
 import { attachmentBaseURL } from '../config/url';
 import type { LeaveReportModel } from './models/leave-report-model';
 import { t } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 function formatted(text: string): string {
   const day = text.split(' ')[0] ?? '';
@@ -16,7 +17,7 @@ function isBlankDate(text: string | undefined): text is undefined {
 }
 
 /** The card's date: "Mar 05, 2024"; the empty text for no date. */
-export function _formatDate(text: string | undefined): string {
+export function monthDayYearOrEmpty(text: string | undefined): string {
   return isBlankDate(text) ? '' : formatted(text);
 }
 
@@ -41,8 +42,8 @@ export const reportStatusLook: Record<
   ReportStatusKind,
   { color: string; background: string; border: string }
 > = {
-  approved: { color: '#2E7D32', background: '#E8F5E9', border: '#A5D6A7' },
-  rejected: { color: '#AD0101', background: '#FFEBEE', border: '#FFCDD2' },
+  approved: { color: colors.successGreen, background: '#E8F5E9', border: '#A5D6A7' },
+  rejected: { color: colors.accent, background: '#FFEBEE', border: '#FFCDD2' },
   // Darker than the brand orange so that small text stays legible on its tint.
   pending: { color: '#A84300', background: '#FFF3E0', border: '#FFCC80' },
 };

@@ -37,7 +37,7 @@ import {
   reportTabs,
 } from './controller/leave-report-controller';
 import {
-  _formatDate,
+  monthDayYearOrEmpty,
   attachmentUrl,
   dateBoxText,
   dateIsPresent,
@@ -51,6 +51,7 @@ import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
 import { t, useT } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
+import { colors } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -100,7 +101,7 @@ export function LeaveReportScreen() {
   if (report.isLoading) {
     return (
       <div className="leave-report leave-report--center">
-        <Spinner color="#AD0101" label={t('report.loading')} />
+        <Spinner color={colors.accent} label={t('report.loading')} />
       </div>
     );
   }
@@ -117,7 +118,7 @@ export function LeaveReportScreen() {
           <_BalanceCard
             label={t('report.total')}
             value={stats?.totalAllocated ?? 0}
-            color="#1A1A1A"
+            color={colors.mainText}
             icon={barChartOutline}
           />
           <_BalanceCard
@@ -232,7 +233,9 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       <div className="leave-card__head">
         <div className="leave-card__title">
           <h3>{typeName}</h3>
-          <p>{t('report.requestedOn', { date: _formatDate(leave.requested_start_date) })}</p>
+          <p>
+            {t('report.requestedOn', { date: monthDayYearOrEmpty(leave.requested_start_date) })}
+          </p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
       </div>
@@ -245,13 +248,13 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <_DateBox
             label={t('report.approvedFrom')}
             date={leave.approved_start_date}
-            color="#2E7D32"
+            color={colors.successGreen}
             emphasised
           />
           <_DateBox
             label={t('report.approvedTo')}
             date={leave.approved_end_date}
-            color="#2E7D32"
+            color={colors.successGreen}
             emphasised
           />
         </div>
@@ -346,7 +349,7 @@ function _DateBox({
       <span className="leave-card__datelabel">{label}</span>
       <span
         className="leave-card__datevalue"
-        style={{ color: tint ?? '#1A1A1A', fontWeight: emphasised || present ? 700 : 600 }}
+        style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
       >
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
         {dateBoxText(date)}

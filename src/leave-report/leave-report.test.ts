@@ -3,7 +3,12 @@ import { setupServer } from 'msw/node';
 import { attachmentBaseURL, baseURL, leaveTypesURL, userleavedetails } from '../config/url';
 import { ApiClient } from '../core/network/api-client';
 import { LeaveReportController } from './controller/leave-report-controller';
-import { attachmentUrl, _formatDate, dateBoxText, remarkEntries } from './leave-card-helpers';
+import {
+  attachmentUrl,
+  monthDayYearOrEmpty,
+  dateBoxText,
+  remarkEntries,
+} from './leave-card-helpers';
 import { LeaveReportModel } from './models/leave-report-model';
 import { LeaveReportService } from './services/leave-report-service';
 import { useTimeZone, zones } from '../test/zones';
@@ -125,7 +130,7 @@ describe('the leave card', () => {
     [undefined, '', '—'],
     ['tomorrow', 'tomorrow', 'tomorrow'],
   ])('formats %s as %j on the card and %j in a date box', (text, card, box) => {
-    expect(_formatDate(text)).toBe(card);
+    expect(monthDayYearOrEmpty(text)).toBe(card);
     expect(dateBoxText(text)).toBe(box);
   });
 
@@ -138,7 +143,7 @@ describe('the leave card', () => {
       ['2024-03-05T23:00:00-10:00', 'Mar 05, 2024'],
       ['2024-03-05', 'Mar 05, 2024'],
     ])('shows %s as the day written, %s', (text, shown) => {
-      expect(_formatDate(text)).toBe(shown);
+      expect(monthDayYearOrEmpty(text)).toBe(shown);
       expect(dateBoxText(text)).toBe(shown);
     });
   });

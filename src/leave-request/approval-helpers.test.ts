@@ -1,8 +1,8 @@
 import { LeaveModel } from './models/leave-model';
 import { useTimeZone, zones } from '../test/zones';
 import {
-  _avatarColor,
-  _formatDate,
+  avatarColor,
+  dayMonthYearOrNA,
   alreadyActed,
   badgeText,
   displayName,
@@ -38,7 +38,7 @@ describe('alreadyActed', () => {
   });
 });
 
-describe('_avatarColor', () => {
+describe('avatarColor', () => {
   it.each([
     ['', '#6366F1'],
     ['A', '#6366F1'], // 65 % 5 = 0
@@ -48,11 +48,11 @@ describe('_avatarColor', () => {
     ['E', '#F59E0B'],
     ['😀', '#0EA5E9'], // first UTF-16 code unit 0xD83D (55357) % 5 = 2
   ])('of %j is %s', (name, colour) => {
-    expect(_avatarColor(name)).toBe(colour);
+    expect(avatarColor(name)).toBe(colour);
   });
 });
 
-describe('_formatDate of the approval list', () => {
+describe('dayMonthYearOrNA of the approval list', () => {
   it.each<[string | undefined, string]>([
     ['2025-03-04', '04 Mar 2025'],
     ['2025-03-04 10:20:00', '04 Mar 2025'],
@@ -61,7 +61,7 @@ describe('_formatDate of the approval list', () => {
     [undefined, 'N/A'],
     ['tomorrow', 'tomorrow'],
   ])('%s shows %s', (text, shown) => {
-    expect(_formatDate(text)).toBe(shown);
+    expect(dayMonthYearOrNA(text)).toBe(shown);
   });
 });
 
@@ -108,6 +108,6 @@ describe.each(zones)('an approval range in %s', (zone) => {
     ['2026-12-30T00:15:00+14:00', '30 Dec 2026'],
     ['2026-02-30T00:00:00Z', '2026-02-30T00:00:00Z'],
   ])('shows %s as %s', (text, shown) => {
-    expect(_formatDate(text)).toBe(shown);
+    expect(dayMonthYearOrNA(text)).toBe(shown);
   });
 });

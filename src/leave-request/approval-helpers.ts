@@ -29,13 +29,13 @@ export function alreadyActed(user: JsonObject | undefined, leave: LeaveModel): b
 
 const palette = ['#6366F1', '#8B5CF6', '#0EA5E9', '#10B981', '#F59E0B'] as const;
 
-export function _avatarColor(name: string): string {
+export function avatarColor(name: string): string {
   if (name === '') return palette[0];
   return palette[name.charCodeAt(0) % palette.length] ?? palette[0];
 }
 
 /** "04 Mar 2025"; "N/A" for no date; text that is not a date stays as it is. */
-export function _formatDate(text: string | undefined): string {
+export function dayMonthYearOrNA(text: string | undefined): string {
   if (text === undefined || text === '' || text === '0000-00-00') return t('common.notAvailable');
   const d = serviceDay(text);
   return d ? formatDayMonthYear(d) : text;

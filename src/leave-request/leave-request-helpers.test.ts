@@ -2,8 +2,8 @@ import { fileSizeText } from '../lib/files';
 import { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { useTimeZone, zones } from '../test/zones';
 import {
-  _formatDate,
-  _totalDays,
+  monthDayYearOrDashes,
+  totalDaysOf,
   extensionStartDay,
   formRefusal,
   nextRange,
@@ -20,16 +20,16 @@ describe('dates of the request form', () => {
     [day(3, 30), day(4, 2), 4], // across the clock change at the end of March
     [day(3, 3), undefined, 0],
     [undefined, undefined, 0],
-  ])('_totalDays %s to %s is %i', (start, end, total) => {
-    expect(_totalDays(start, end)).toBe(total);
+  ])('totalDaysOf %s to %s is %i', (start, end, total) => {
+    expect(totalDaysOf(start, end)).toBe(total);
   });
 
   it.each<[Date | undefined, string]>([
     [day(3, 4), 'Mar 04, 2025'],
     [day(12, 31, 2026), 'Dec 31, 2026'],
     [undefined, '--'],
-  ])('_formatDate %s is %s', (d, text) => {
-    expect(_formatDate(d)).toBe(text);
+  ])('monthDayYearOrDashes %s is %s', (d, text) => {
+    expect(monthDayYearOrDashes(d)).toBe(text);
   });
 
   it('starts an extension the day after the approved end, or today', () => {

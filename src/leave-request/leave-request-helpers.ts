@@ -4,13 +4,13 @@ import { formatMonthDayYear } from '../core/i18n/dates';
 import { t } from '../core/i18n';
 
 /** Days of an inclusive range; 0 until both ends are chosen. */
-export function _totalDays(start: Date | undefined, end: Date | undefined): number {
+export function totalDaysOf(start: Date | undefined, end: Date | undefined): number {
   if (!start || !end) return 0;
   return differenceInCalendarDays(end, start) + 1;
 }
 
 /** "Mar 04, 2025", or "--" for no day. */
-export function _formatDate(day: Date | undefined): string {
+export function monthDayYearOrDashes(day: Date | undefined): string {
   return day ? formatMonthDayYear(day) : '--';
 }
 
@@ -45,7 +45,7 @@ export function nextRange(current: DayRange, day: Date): DayRange {
 /** Refusal text of a range longer than the remaining days, or absent when it fits. */
 export function rangeRefusal(range: DayRange, remaining: number): string | undefined {
   if (!range.start || !range.end) return undefined;
-  const days = _totalDays(range.start, range.end);
+  const days = totalDaysOf(range.start, range.end);
   if (remaining >= days) return undefined;
   return t('leaveRequest.rangeTooLong', { remaining, days });
 }
@@ -69,7 +69,7 @@ export function formRefusal(s: SubmitFormState): FormRefusal | undefined {
     return { message: t('leaveRequest.selectDates'), coloured: false };
   if (s.selectedLeaveTypeId === '')
     return { message: t('leaveRequest.selectType'), coloured: false };
-  const days = _totalDays(s.rangeStart, s.rangeEnd);
+  const days = totalDaysOf(s.rangeStart, s.rangeEnd);
   if (s.remaining < days) {
     return {
       message: t('leaveRequest.notEnoughDays', { days, remaining: s.remaining }),

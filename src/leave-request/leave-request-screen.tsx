@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { ar as dayPickerArabic } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
@@ -12,239 +11,85 @@ import {
   informationCircleOutline,
   airplaneOutline,
 } from 'ionicons/icons';
-import { dayAfter, startOfLocalDay } from '../lib/dates';
-import { debugLog } from '../lib/debug';
+import { startOfLocalDay } from '../lib/dates';
 import { fileNameOf, fileSizeText } from '../lib/files';
 import { singleLineText } from '../lib/single-line-text';
 import { anyText } from '../lib/json';
-import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import { useListenable } from '../core/use-listenable';
-import { useToday } from '../core/use-today';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { pickFile } from '../platform/file-picker';
-import { lengthOf, type LocalFile } from '../platform/local-file';
-import { messenger } from '../platform/messenger';
-import { LeaveController } from './controller/leave-controller';
-import { useOwnedController } from '../core/use-owned-controller';
-import {
-  _formatDate,
-  _totalDays,
-  extensionStartDay,
-  formRefusal,
-  lastSelectableDay,
-  nextRange,
-  rangeRefusal,
-} from './leave-request-helpers';
+import { monthDayYearOrDashes } from './leave-request-helpers';
 import './leave.css';
-import { useDirection, useLanguage, useT, type MessageKey } from '../core/i18n';
+import { useDirection, useLanguage, useT } from '../core/i18n';
 
+import {
+  ticketFirstDay,
+  ticketLastDay,
+  ticketTypes,
+  travelTypes,
+  useLeaveRequestForm,
+} from './use-leave-request-form';
+import { colors } from '../core/ui/theme';
 export interface LeaveRequestScreenProps {
   embedded: boolean;
   extensionMode: boolean;
 }
 
-const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
-// Sent as written; the chips name them in the shown language.
-const ticketTypes = [
-  { value: 'Self', label: 'leaveRequest.ticketSelf' },
-  { value: 'Company', label: 'leaveRequest.ticketCompany' },
-] as const satisfies readonly { value: string; label: MessageKey }[];
-const travelTypes = [
-  { value: 'Domestic', label: 'leaveRequest.travelDomestic' },
-  { value: 'International', label: 'leaveRequest.travelInternational' },
-] as const satisfies readonly { value: string; label: MessageKey }[];
-const ticketFirstDay = new Date(2026, 0, 1);
-const ticketLastDay = new Date(2099, 0, 1);
-
-/** The form's snack bars: the toolkit's default look, or red 800 for the balance refusals. */
-function showFormSnackBar(message: string, coloured = false): void {
-  messenger.showSnackBar({
-    message,
-    background: coloured ? '#C62828' : '#323232',
-    floating: coloured,
-    duration: 4000,
-  });
-}
-
 /** Applying for leave, or extending the current leave, on the month calendar. */
 export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScreenProps) {
-  const context = useScreenContext();
-  const leave = useOwnedController(() => new LeaveController());
-  const statsController = LeaveStatsController.instance;
-  useListenable(leave);
-  useListenable(statsController);
+  const {
+    leave,
+    statsController,
+    today,
+    setFocusedDay,
+    rangeStart,
+    rangeEnd,
+    selectedLeaveTypeId,
+    setSelectedLeaveTypeName,
+    setSelectedLeaveTypeId,
+    reason,
+    setReason,
+    ticketNumber,
+    setTicketNumber,
+    ticketDate,
+    setTicketDate,
+    ticketType,
+    setTicketType,
+    travelType,
+    setTravelType,
+    attachment,
+    setAttachment,
+    attachmentSize,
+    ticketPickerOpen,
+    setTicketPickerOpen,
+    stats,
+    isOnLeave,
+    firstDay,
+    lastDay,
+    shownMonth,
+    totalDays,
+    onDayTapped,
+    pickAttachment,
+    onCancel,
+    handleSubmit,
+  } = useLeaveRequestForm(embedded);
   const t = useT();
   const language = useLanguage();
   const direction = useDirection();
-
-  // The Leave tab keeps this page alive, so today follows the clock.
-  const today = useToday();
-  const [focusedDay, setFocusedDay] = useState<Date>(today);
-  const [rangeStart, setRangeStart] = useState<Date | undefined>();
-  const [rangeEnd, setRangeEnd] = useState<Date | undefined>();
-  const [selectedLeaveTypeName, setSelectedLeaveTypeName] = useState('');
-  const [selectedLeaveTypeId, setSelectedLeaveTypeId] = useState('');
-  const [reason, setReason] = useState('');
-  const [ticketNumber, setTicketNumber] = useState('');
-  const [ticketDate, setTicketDate] = useState<Date | undefined>();
-  const [ticketType, setTicketType] = useState('');
-  const [travelType, setTravelType] = useState('');
-  const [attachment, setAttachment] = useState<LocalFile | undefined>();
-  const [attachmentSize, setAttachmentSize] = useState<number | undefined>();
-  const [ticketPickerOpen, setTicketPickerOpen] = useState(false);
-
-  useEffect(() => {
-    void leave.fetchLeaveTypes();
-    void statsController.loadBalancedLeave();
-    void statsController.loadStats();
-  }, [leave, statsController]);
-
-  // The first leave type is chosen once the types arrive, unless one is chosen already.
-  const firstType = leave.leaveTypes[0];
-  useEffect(() => {
-    if (selectedLeaveTypeName === '' && firstType) {
-      setSelectedLeaveTypeName(anyText(firstType['name']) ?? '');
-      setSelectedLeaveTypeId(anyText(firstType['id']) ?? '');
-    }
-  }, [firstType, selectedLeaveTypeName]);
-
-  const stats = statsController.stats;
-  const isOnLeave = stats?.isOnLeave ?? false;
-  const remaining = stats?.balanced ?? 0;
-  const approvedEndTime = stats?.approvedEndDate?.getTime();
-
-  // While on leave the calendar opens on the day after the current leave ends.
-  useEffect(() => {
-    if (!isOnLeave) return;
-    debugLog('Current Approved Start Date: ', stats?.approvedStartDate);
-    debugLog('Current Approved End Date: ', stats?.approvedEndDate);
-    if (approvedEndTime !== undefined) setFocusedDay(dayAfter(new Date(approvedEndTime)));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isOnLeave, approvedEndTime]);
-
-  useEffect(() => {
-    if (!attachment) {
-      setAttachmentSize(undefined);
-      return;
-    }
-    let current = true;
-    void lengthOf(attachment).then((n) => {
-      if (current) setAttachmentSize(n);
-    });
-    return () => {
-      current = false;
-    };
-  }, [attachment]);
-
-  const firstDay = isOnLeave
-    ? extensionStartDay(
-        approvedEndTime === undefined ? undefined : new Date(approvedEndTime),
-        today,
-      )
-    : today;
-  const lastDay = lastSelectableDay(today);
-  const firstDayTime = firstDay.getTime();
-  // A range chosen before midnight must not keep a day that can no longer be chosen.
-  useEffect(() => {
-    if (rangeStart && rangeStart.getTime() < firstDayTime) {
-      setRangeStart(undefined);
-      setRangeEnd(undefined);
-    }
-  }, [firstDayTime, rangeStart]);
-  const shownMonth = focusedDay < firstDay ? firstDay : focusedDay;
-  const totalDays = _totalDays(rangeStart, rangeEnd);
-
-  const onDayTapped = (day: Date) => {
-    const next = nextRange({ start: rangeStart, end: rangeEnd }, day);
-    const refusal = rangeRefusal(next, remaining);
-    setFocusedDay(day);
-    if (refusal) {
-      showFormSnackBar(refusal, true);
-      setRangeStart(next.start);
-      setRangeEnd(undefined);
-      return;
-    }
-    setRangeStart(next.start);
-    setRangeEnd(next.end);
-  };
-
-  const pickAttachment = async () => {
-    try {
-      const picked = await pickFile({ extensions: attachmentTypes });
-      if (picked && picked.path !== '') setAttachment(picked);
-    } catch (error) {
-      debugLog('Error picking file: ', error);
-      if (context.mounted)
-        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: '#323232' });
-    }
-  };
-
-  const resetForm = () => {
-    setRangeStart(undefined);
-    setRangeEnd(undefined);
-    setFocusedDay(today);
-    setSelectedLeaveTypeName('');
-    setSelectedLeaveTypeId('');
-    setReason('');
-    setTicketNumber('');
-    setTicketDate(undefined);
-    setTicketType('');
-    setTravelType('');
-    setAttachment(undefined);
-  };
-
-  const onCancel = () => {
-    // Inside the Leave tab there is no screen to leave: Cancel clears the form.
-    if (embedded) resetForm();
-    else void context.navigator.pop();
-  };
-
-  const handleSubmit = () => {
-    const refusal = formRefusal({
-      rangeStart,
-      rangeEnd,
-      selectedLeaveTypeId,
-      remaining,
-      ticketNumber,
-      ticketDate,
-      ticketType,
-      travelType,
-    });
-    if (refusal) {
-      showFormSnackBar(refusal.message, refusal.coloured);
-      return;
-    }
-    void leave.applyLeave(context, {
-      attachment,
-      startDate: rangeStart,
-      endDate: rangeEnd,
-      leaveTypeId: selectedLeaveTypeId,
-      reason: reason.trim(),
-      ticketNumber: ticketNumber.trim(),
-      ticketDate,
-      ticketType,
-      travelType,
-      isExtension: isOnLeave,
-      oldLeaveId: stats?.leaveId,
-    });
-  };
 
   let body;
   if (statsController.isLoading) {
     body = (
       <div className="leave-request__center">
-        <Spinner color="#AD0101" label={t('staff.loadingBalance')} />
+        <Spinner color={colors.accent} label={t('staff.loadingBalance')} />
       </div>
     );
   } else if (stats?.hideAll) {
     body = (
       <_RestrictionView
-        color="#D32F2F"
+        color={colors.errorRed700}
         icon={hourglassOutline}
         title={t('leaveRequest.pendingTitle')}
         message={t('leaveRequest.pendingMessage')}
@@ -257,7 +102,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-              {t('leaveRequest.extendingNotice', { date: _formatDate(firstDay) })}
+              {t('leaveRequest.extendingNotice', { date: monthDayYearOrDashes(firstDay) })}
             </p>
           )}
           <h2 id="leave-dates-title" className="leave-request__title">
@@ -283,14 +128,14 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           </div>
         </section>
         <div className="leave-request__summary">
-          <_DateInfo label={t('leaveRequest.startDate')} value={_formatDate(rangeStart)} />
-          <_DateInfo label={t('leaveRequest.endDate')} value={_formatDate(rangeEnd)} />
+          <_DateInfo label={t('leaveRequest.startDate')} value={monthDayYearOrDashes(rangeStart)} />
+          <_DateInfo label={t('leaveRequest.endDate')} value={monthDayYearOrDashes(rangeEnd)} />
           <_DateInfo label={t('leaveRequest.totalDays')} value={String(totalDays)} strong />
         </div>
         <section className="leave-request__section">
           <h2 className="leave-request__title">{t('leaveRequest.leaveType')}</h2>
           {leave.isLoading && leave.leaveTypes.length === 0 ? (
-            <Spinner color="#AD0101" label={t('leaveRequest.loadingTypes')} />
+            <Spinner color={colors.accent} label={t('leaveRequest.loadingTypes')} />
           ) : (
             <div
               className="leave-request__chips"
@@ -335,12 +180,14 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 className="leave-request__datebox"
                 onClick={() => setTicketPickerOpen(true)}
                 aria-label={t('leaveRequest.ticketDateValue', {
-                  date: ticketDate ? _formatDate(ticketDate) : t('leaveRequest.selectDate'),
+                  date: ticketDate
+                    ? monthDayYearOrDashes(ticketDate)
+                    : t('leaveRequest.selectDate'),
                 })}
               >
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
-                  <strong>{_formatDate(ticketDate)}</strong>
+                  <strong>{monthDayYearOrDashes(ticketDate)}</strong>
                 ) : (
                   <span className="leave-request__hint">{t('leaveRequest.selectDate')}</span>
                 )}
@@ -437,14 +284,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               isOnLeave ? t('leaveRequest.submitExtension') : t('leaveRequest.submitLeave')
             }
             onClick={handleSubmit}
+            busyLabel={leave.isLoading ? t('common.submitting') : undefined}
           >
-            {leave.isLoading ? (
-              <Spinner size={20} color="#FFFFFF" label={t('common.submitting')} />
-            ) : isOnLeave ? (
-              t('leaveRequest.submitExtension')
-            ) : (
-              t('leaveRequest.submitLeave')
-            )}
+            {isOnLeave ? t('leaveRequest.submitExtension') : t('leaveRequest.submitLeave')}
           </PrimaryButton>
           <button type="button" className="leave-request__cancel" onClick={onCancel}>
             {t('common.cancel')}
@@ -476,7 +318,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
 
   if (embedded) return <div className="leave-request">{body}</div>;
   return (
-    <ScreenLayout bar={<AppBar title={t('leaveRequest.applyTitle')} bottomLine="#F0EEE8" />}>
+    <ScreenLayout
+      bar={<AppBar title={t('leaveRequest.applyTitle')} bottomLine={colors.progressTrack} />}
+    >
       <div className="leave-request">{body}</div>
     </ScreenLayout>
   );

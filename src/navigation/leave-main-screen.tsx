@@ -7,6 +7,7 @@ import { Spinner } from '../core/ui/spinner';
 import { LeaveRequestScreen } from '../leave-request/screens';
 import '../leave-request/leave.css';
 import { useT, type MessageKey } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 const pages = [
   { label: 'leave.tabs.report', icon: documentTextOutline },
@@ -24,7 +25,7 @@ export function LeaveMainScreen() {
       <AppBar
         title={t('leave.title')}
         showBack={false}
-        background="#FAF9F7"
+        background={colors.pageBackground}
         height={50}
         titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
       />
@@ -41,7 +42,7 @@ export function LeaveMainScreen() {
             <Suspense
               fallback={
                 <div className="leave-main__loading">
-                  <Spinner color="#AD0101" />
+                  <Spinner color={colors.accent} />
                 </div>
               }
             >

@@ -19,7 +19,7 @@ interface DialogProps {
 }
 
 /** One notification pop-up: picture or red header, title, text and a close button. */
-export function _BeautifulNotificationDialog({
+export function BeautifulNotificationDialog({
   isOpen,
   title,
   body,
@@ -46,7 +46,7 @@ export function _BeautifulNotificationDialog({
               height={200}
               fit="cover"
               loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
-              fallback={<_PictureUnavailable />}
+              fallback={<PictureUnavailable />}
             />
             <div className="orvex-note-card__shade" aria-hidden="true" />
           </div>
@@ -75,7 +75,7 @@ export function _BeautifulNotificationDialog({
   );
 }
 
-export function _PictureUnavailable() {
+export function PictureUnavailable() {
   return (
     <div
       className="orvex-note-missing"

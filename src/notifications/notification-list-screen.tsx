@@ -12,7 +12,7 @@ import { AppBar } from '../core/ui/app-bar';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import { _PictureUnavailable } from './beautiful-notification-dialog';
+import { PictureUnavailable } from './beautiful-notification-dialog';
 import {
   extractNotifications,
   formatNotificationDate,
@@ -86,13 +86,13 @@ export function NotificationListScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <_BuildBodyContent state={state} onRetry={() => void _fetchNotifications()} />
+        <ProfileBody state={state} onRetry={() => void _fetchNotifications()} />
       </IonContent>
     </ScreenLayout>
   );
 }
 
-function _BuildBodyContent({ state, onRetry }: { state: ListState; onRetry: () => void }) {
+function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void }) {
   if (state.isLoading) {
     return (
       <div className="orvex-notes__center">
@@ -147,7 +147,7 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
           height={160}
           fit="cover"
           loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
-          fallback={<_PictureUnavailable />}
+          fallback={<PictureUnavailable />}
         />
       )}
       <div className="orvex-notes__content">

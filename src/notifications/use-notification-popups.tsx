@@ -3,7 +3,7 @@ import { debugLog } from '../lib/debug';
 import type { ScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { singleLineText } from '../lib/single-line-text';
-import { _BeautifulNotificationDialog } from './beautiful-notification-dialog';
+import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { extractNotifications, undismissed, type NotificationEntry } from './notification-rules';
 import { requestActiveNotifications } from './notification-service';
 import { useT } from '../core/i18n';
@@ -102,7 +102,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   if (!shown) return null;
   const { entry } = shown;
   return (
-    <_BeautifulNotificationDialog
+    <BeautifulNotificationDialog
       key={shown.key}
       isOpen={shown.open}
       title={singleLineText(entry.title) ?? t('notifications.popupTitle')}

@@ -5,6 +5,7 @@ import { Spinner } from '../core/ui/spinner';
 import { ZoomImageViewer } from '../core/ui/zoom-image-viewer';
 import './profile-screen.css';
 import { useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** The profile photo on black, pinch-zoomable, with a close button. */
 export function FullScreenPhotoScreen({ src }: { src: string }) {
@@ -15,7 +16,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <ZoomImageViewer
         src={src}
         alt={t('profile.photo')}
-        loading={<Spinner color="#FFFFFF" label={t('profile.loadingPhoto')} />}
+        loading={<Spinner color={colors.white} label={t('profile.loadingPhoto')} />}
         fallback={
           <div
             className="orvex-photo-view__error"

@@ -1,4 +1,5 @@
 import { debugLog } from '../lib/debug';
+import { rethrowSessionExpiry } from '../core/network/service-error';
 import type { LocalFile } from '../platform/local-file';
 import type { ImageSource } from '../platform/image-picker';
 import type { PermissionAnswer, PermissionKind } from '../platform/permissions';
@@ -58,6 +59,7 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
     if (ok) deps.showSnackBar(t('profile.photoUpdated'), 'green');
     else deps.showSnackBar(t('profile.photoFailed'), 'red');
   } catch (error) {
+    rethrowSessionExpiry(error);
     debugLog('Error picking image: ', error);
   }
 }

@@ -35,7 +35,9 @@ import { routes, useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { NetworkImage } from '../core/ui/network-image';
+import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
+import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
@@ -48,6 +50,7 @@ import { FullScreenPhotoScreen } from './screens';
 import { LanguageSheet, languageNames } from './language-sheet';
 import './profile-screen.css';
 import { t, useLanguage, useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 const rowIcons: Record<RowIcon, string> = {
   phone: callOutline,
@@ -68,7 +71,11 @@ const rowIcons: Record<RowIcon, string> = {
   sponsor: ribbonOutline,
 };
 
-const snackBackgrounds = { orange: '#B94A00', green: '#2E7D32', red: '#D32F2F' } as const;
+const snackBackgrounds = {
+  orange: '#B94A00',
+  green: colors.successGreen,
+  red: colors.errorRed700,
+} as const;
 
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
 export function ProfileScreen() {
@@ -84,7 +91,10 @@ export function ProfileScreen() {
     void ProfileController.instance.fetchProfile();
   }, []);
 
-  const _pickImage = (source: ImageSource) =>
+  // One photo flow at a time, from the permission request to the upload's answer.
+  const photoGate = useSubmitGate();
+  const _pickImage = (source: ImageSource) => photoGate.run(() => _pickAndUpload(source));
+  const _pickAndUpload = (source: ImageSource) =>
     pickProfileImage(source, {
       requestPermission,
       openAppSettings,
@@ -109,7 +119,7 @@ export function ProfileScreen() {
   const profile = controller.profile;
   return (
     <div className="orvex-profile">
-      <AppBar title={t('tabs.profile')} showBack={false} background="#FAF9F7" />
+      <AppBar title={t('tabs.profile')} showBack={false} background={colors.pageBackground} />
       {controller.isLoading && !profile ? (
         <div className="orvex-profile__center">
           <Spinner label={t('profile.loading')} />
@@ -120,7 +130,7 @@ export function ProfileScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="orvex-profile__column">
-            <_BuildProfileHeader
+            <ProfileHeader
               profile={profile}
               isLoading={controller.isLoading}
               onUpload={() => setSourceOpen(true)}
@@ -128,38 +138,44 @@ export function ProfileScreen() {
             />
             {profileSections(profile).map((section) => (
               <section key={section.title} aria-label={section.title}>
-                <_BuildSectionHeader title={section.title} />
-                <_BuildInfoCard>
+                <SectionHeader title={section.title} />
+                <InfoCard>
                   {section.rows.map((row) => (
-                    <_BuildDetailRow key={row.label} row={row} />
+                    <DetailRowView key={row.label} row={row} />
                   ))}
-                </_BuildInfoCard>
+                </InfoCard>
               </section>
             ))}
             <section aria-label={t('profile.settings')}>
-              <_BuildSectionHeader title={t('profile.settings')} />
-              <_BuildInfoCard>
-                <_BuildTapRow
+              <SectionHeader title={t('profile.settings')} />
+              <InfoCard>
+                <TapRow
                   icon={languageOutline}
                   label={t('profile.language')}
                   value={languageNames[language]}
                   valueLang={language}
                   onTap={() => setLanguageOpen(true)}
                 />
-              </_BuildInfoCard>
+              </InfoCard>
             </section>
             <section aria-label={t('profile.support')}>
-              <_BuildSectionHeader title={t('profile.support')} />
-              <_BuildInfoCard>
-                <_BuildTapRow
+              <SectionHeader title={t('profile.support')} />
+              <InfoCard>
+                <TapRow
                   icon={helpBuoyOutline}
                   label={t('tickets.title')}
                   value={t('profile.supportLine')}
                   onTap={() => void context.navigator.push(routes.ticketList())}
                 />
-              </_BuildInfoCard>
+              </InfoCard>
             </section>
-            <_BuildLogoutButton onTap={() => void AuthController.instance.logout(context)} />
+            <LogoutButton
+              onTap={() =>
+                void AuthController.instance
+                  .logout()
+                  .then((outcome) => presentOutcome(context, outcome))
+              }
+            />
           </div>
         </IonContent>
       )}
@@ -180,7 +196,7 @@ export function ProfileScreen() {
           <div className="orvex-sheet-handle" aria-hidden="true" />
           <h2 className="orvex-source__title">{t('profile.selectSource')}</h2>
           <div className="orvex-source__choices">
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={cameraOutline}
               label={t('profile.camera')}
               onTap={() => {
@@ -188,7 +204,7 @@ export function ProfileScreen() {
                 setSourceOpen(false);
               }}
             />
-            <_BuildSourceItem
+            <PhotoSourceItem
               icon={imagesOutline}
               label={t('profile.gallery')}
               onTap={() => {
@@ -204,7 +220,7 @@ export function ProfileScreen() {
   );
 }
 
-function _BuildProfileHeader({
+function ProfileHeader({
   profile,
   isLoading,
   onUpload,
@@ -270,15 +286,15 @@ function _BuildProfileHeader({
   );
 }
 
-function _BuildSectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return <h3 className="orvex-profile__section">{title.toUpperCase()}</h3>;
 }
 
-function _BuildInfoCard({ children }: { children: React.ReactNode }) {
+function InfoCard({ children }: { children: React.ReactNode }) {
   return <div className="orvex-profile__card">{children}</div>;
 }
 
-function _BuildDetailRow({ row }: { row: DetailRow }) {
+function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
@@ -295,7 +311,7 @@ function _BuildDetailRow({ row }: { row: DetailRow }) {
   );
 }
 
-function _BuildSourceItem({
+function PhotoSourceItem({
   icon,
   label,
   onTap,
@@ -314,7 +330,7 @@ function _BuildSourceItem({
   );
 }
 
-function _BuildTapRow({
+function TapRow({
   icon,
   label,
   value,
@@ -349,7 +365,7 @@ function _BuildTapRow({
   );
 }
 
-function _BuildLogoutButton({ onTap }: { onTap: () => void }) {
+function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <IonIcon icon={logOutOutline} aria-hidden="true" />

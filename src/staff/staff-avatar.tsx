@@ -3,6 +3,7 @@ import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { cssColor, type StaffModel } from './models/staff-model';
 import { t } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** The photo's address, when the record names a photo. */
 export function staffPhotoURL(staff: StaffModel): string | undefined {
@@ -53,7 +54,7 @@ export function InitialsGlyph({
 }
 
 /** The list's round avatar: the photo, or the initials on the name's pastel colour. */
-export function _Avatar({ staff, size }: { staff: StaffModel; size: number }) {
+export function StaffAvatar({ staff, size }: { staff: StaffModel; size: number }) {
   const hasImageKey = staff.image !== undefined;
   const initials = (
     <InitialsGlyph
@@ -75,7 +76,7 @@ export function _Avatar({ staff, size }: { staff: StaffModel; size: number }) {
         overflow: 'hidden',
         boxSizing: 'border-box',
         display: 'flex',
-        background: hasImageKey ? '#FFFFFF' : cssColor(staff.avatarColorValue),
+        background: hasImageKey ? colors.white : cssColor(staff.avatarColorValue),
         border: hasImageKey ? '1px solid rgba(158, 158, 158, 0.1)' : undefined,
       }}
     >

@@ -1,7 +1,7 @@
-import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
 import { useTimeZone, zones } from '../test/zones';
 
-describe('_formatDate', () => {
+describe('expiryDayMonthYear', () => {
   it.each([
     ['2026-03-01', '01 Mar 2026'],
     ['2026-03-01 00:00:00', '01 Mar 2026'],
@@ -12,18 +12,18 @@ describe('_formatDate', () => {
     ['soon', 'soon'],
     ['', ''],
   ])('%j is shown as %j', (text, expected) => {
-    expect(_formatDate(text)).toBe(expected);
+    expect(expiryDayMonthYear(text)).toBe(expected);
   });
 });
 
-describe.each(zones)('_formatDate in %s', (zone) => {
+describe.each(zones)('expiryDayMonthYear in %s', (zone) => {
   useTimeZone(zone);
   it.each([
     ['2026-03-01T00:00:00Z', '01 Mar 2026'],
     ['2026-03-01T23:00:00-05:00', '01 Mar 2026'],
     ['2026-03-01T01:00:00+14:00', '01 Mar 2026'],
   ])('%j is the day written, %j', (text, expected) => {
-    expect(_formatDate(text)).toBe(expected);
+    expect(expiryDayMonthYear(text)).toBe(expected);
   });
 });
 

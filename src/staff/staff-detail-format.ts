@@ -7,7 +7,7 @@ const serviceDate = /^\s*\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
  * A document expiry as "dd MMM yyyy": the day as written, whatever time or
  * zone follows; a text that is not a date is shown unchanged.
  */
-export function _formatDate(text: string): string {
+export function expiryDayMonthYear(text: string): string {
   const day = serviceDate.test(text) ? serviceDay(text) : undefined;
   return day ? formatDayMonthYear(day) : text;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   airplaneOutline,
@@ -23,11 +23,11 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
 import { cssColor, type StaffModel } from './models/staff-model';
-import { StaffService } from './services/staff-service';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
-import { _formatDate, isEmptyValue, ringFraction } from './staff-detail-format';
+import { expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
+import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
 import { t, useT } from '../core/i18n';
 
@@ -35,12 +35,36 @@ const accent = colors.accent;
 const mainText = colors.mainText;
 const muted = staffColors.mutedText;
 
+/** The identity documents, in the order the screen lists them. */
+function documentsOf(staff: StaffModel) {
+  return [
+    {
+      icon: idCardOutline,
+      label: t('staff.iqama'),
+      number: staff.ikama,
+      expiry: staff.ikamaExpiry,
+    },
+    {
+      icon: bookOutline,
+      label: t('profile.passport'),
+      number: staff.passport,
+      expiry: staff.passportExpiry,
+    },
+    {
+      icon: airplaneOutline,
+      label: t('profile.visa'),
+      number: staff.visa,
+      expiry: staff.visaExpiry,
+    },
+  ];
+}
+
 /** One staff member's record as the list gave it, with their leave balance fetched on opening. */
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   useT();
   return (
     <ScreenLayout
-      background="#FAF9F7"
+      background={colors.pageBackground}
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? t('staff.detailsTitle')}
@@ -62,26 +86,12 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         <div style={{ height: 16 }} />
         <_SectionTitle icon={idCardOutline} title={t('staff.identityDocuments')} color={accent} />
         <div style={{ height: 12 }} />
-        <_DocumentCard
-          icon={idCardOutline}
-          label={t('staff.iqama')}
-          number={staff.ikama}
-          expiry={staff.ikamaExpiry}
-        />
-        <div style={{ height: 10 }} />
-        <_DocumentCard
-          icon={bookOutline}
-          label={t('profile.passport')}
-          number={staff.passport}
-          expiry={staff.passportExpiry}
-        />
-        <div style={{ height: 10 }} />
-        <_DocumentCard
-          icon={airplaneOutline}
-          label={t('profile.visa')}
-          number={staff.visa}
-          expiry={staff.visaExpiry}
-        />
+        {documentsOf(staff).map((doc, i) => (
+          <div key={doc.label}>
+            {i > 0 && <div style={{ height: 10 }} />}
+            <_DocumentCard {...doc} />
+          </div>
+        ))}
         <div style={{ height: 20 }} />
         <_SectionTitle icon={briefcaseOutline} title={t('staff.employment')} color={accent} />
         <div style={{ height: 12 }} />
@@ -217,7 +227,7 @@ function _DocumentCard({
           <span className="staff-doc__expires" style={{ color: muted }}>
             {t('staff.expires')}
           </span>
-          <span className="staff-doc__expiry-date">{_formatDate(expiry)}</span>
+          <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
         </div>
       )}
       {missing ? (
@@ -294,23 +304,10 @@ function _EmpRow({
   );
 }
 
-type BalanceState =
-  { status: 'pending' } | { status: 'done'; balance: LeaveBalanceModel | undefined };
-
-/** The balance block: fetched once when the screen opens, with its own service. */
+/** The balance block: fetched once when the screen opens. */
 const _LeaveBalanceSection = memo(function LeaveBalanceSection({ staff }: { staff: StaffModel }) {
   const t = useT();
-  const [service] = useState(() => new StaffService());
-  const [state, setState] = useState<BalanceState>({ status: 'pending' });
-  useEffect(() => {
-    let current = true;
-    void service.fetchLeaveBalanceDetails(staff.id ?? '').then((balance) => {
-      if (current) setState({ status: 'done', balance });
-    });
-    return () => {
-      current = false;
-    };
-  }, [service, staff]);
+  const state = useLeaveBalance(staff.id ?? '');
 
   return (
     <section aria-label={t('staff.leaveBalance')}>

@@ -11,8 +11,8 @@ import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
 import { singleLineText } from '../lib/single-line-text';
 import { StaffDetailScreen } from './staff-detail-entry';
-import { _Avatar } from './staff-avatar';
-import { _UserTypeBadge, badgeText } from './user-type-badge';
+import { StaffAvatar } from './staff-avatar';
+import { UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';
 import { t, useT } from '../core/i18n';
 
@@ -161,7 +161,7 @@ const _StaffRow = memo(function StaffRow({
         aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
         onClick={_showDetail}
       >
-        <_Avatar staff={staff} size={48} />
+        <StaffAvatar staff={staff} size={48} />
         <span className="staff-row__text">
           <span className="staff-row__name">{name}</span>
           <span className="staff-row__phone">
@@ -170,7 +170,7 @@ const _StaffRow = memo(function StaffRow({
           </span>
         </span>
         <span className="staff-row__end">
-          <_UserTypeBadge userType={staff.userType} />
+          <UserTypeBadge userType={staff.userType} />
           <IonIcon
             icon={chevronForward}
             flipRtl

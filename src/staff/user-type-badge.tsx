@@ -1,5 +1,6 @@
 import { singleLineText } from '../lib/single-line-text';
 import { t } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** Text and background colours of a role badge: managers first, then HR, then everyone else. */
 export function badgeColors(roleText: string | undefined): { color: string; background: string } {
@@ -7,7 +8,7 @@ export function badgeColors(roleText: string | undefined): { color: string; back
   // The deep orange is one shade darker than the tag's hue so small text stays readable.
   if (upper.includes('MANAGER')) return { color: '#BF360C', background: '#FFF3E0' };
   if (upper.includes('HR')) return { color: '#1565C0', background: '#E3F2FD' };
-  return { color: '#2E7D32', background: '#E8F5E9' };
+  return { color: colors.successGreen, background: '#E8F5E9' };
 }
 
 /** The role text as a badge shows it. */
@@ -16,7 +17,7 @@ export function badgeText(roleText: string | undefined): string {
 }
 
 /** A small tag with the staff member's role. */
-export function _UserTypeBadge({ userType }: { userType: string | undefined }) {
+export function UserTypeBadge({ userType }: { userType: string | undefined }) {
   const { color, background } = badgeColors(userType);
   return (
     <span className="staff-badge" style={{ color, background }}>

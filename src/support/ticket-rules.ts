@@ -1,5 +1,6 @@
 import { anyText, asList, FormatError, isJsonObject, type JsonObject } from '../lib/json';
 import { t, type MessageKey } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** One support ticket as the list shows it; every field is text. */
 export interface TicketEntry {
@@ -113,7 +114,7 @@ export function ticketStatusColor(status: string): string {
 export function ticketStatusTextColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'complete':
-      return '#2E7D32';
+      return colors.successGreen;
     case 'admin reply':
       return '#1565C0';
     case 'pending':

@@ -1,7 +1,7 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
 import { debugLog } from '../lib/debug';
 import { ApiClient } from '../core/network/api-client';
-import { readEnvelope } from '../core/network/service-error';
+import { readEnvelope, rethrowSessionExpiry } from '../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
 import { t } from '../core/i18n';
 
@@ -39,6 +39,7 @@ export async function raiseTicket(category: string, description: string): Promis
     if (typeof message !== 'string') throw new TypeError('Expected "message" to be text');
     return { kind: 'refused', message };
   } catch (error) {
+    rethrowSessionExpiry(error);
     debugLog('Error raising ticket: ', error);
     return { kind: 'error' };
   }

@@ -2,18 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, close } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
+import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { Spinner } from '../core/ui/spinner';
+import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, issueCategoryLabels, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
 import './support.css';
 import { useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: '#2E7D32', color: '#FFFFFF' };
-export const toastRed = { background: '#D32F2F', color: '#FFFFFF' };
+export const toastGreen = { background: colors.successGreen, color: colors.white };
+export const toastRed = { background: colors.errorRed700, color: colors.white };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -88,24 +90,33 @@ function TicketForm({
     };
   }, []);
 
-  const submit = async () => {
-    const problem = validateTicket(category, description);
-    if (problem !== undefined || category === undefined) {
-      messenger.showToast({ message: problem ?? t('ticket.selectCategoryMessage') });
-      return;
-    }
-    setSubmitting(true);
-    const result = await raiseTicket(category, description);
-    if (result.kind === 'raised') {
-      messenger.showToast({ message: t('ticket.raised'), ...toastGreen });
-      if (context.mounted) onRaised();
-    } else if (result.kind === 'refused') {
-      messenger.showToast({ message: result.message });
-    } else {
-      messenger.showToast({ message: t('ticket.error') });
-    }
-    if (alive.current) setSubmitting(false);
-  };
+  const gate = useSubmitGate();
+  const submit = () =>
+    gate.run(async () => {
+      const problem = validateTicket(category, description);
+      if (problem !== undefined || category === undefined) {
+        messenger.showToast({ message: problem ?? t('ticket.selectCategoryMessage') });
+        return;
+      }
+      setSubmitting(true);
+      let raised = false;
+      try {
+        const result = await raiseTicket(category, description);
+        if (result.kind === 'raised') {
+          raised = true;
+          messenger.showToast({ message: t('ticket.raised'), ...toastGreen });
+          // The sheet is closing: the button stays busy until it has gone.
+          gate.close();
+          if (context.mounted) onRaised();
+        } else if (result.kind === 'refused') {
+          messenger.showToast({ message: result.message });
+        } else {
+          messenger.showToast({ message: t('ticket.error') });
+        }
+      } finally {
+        if (alive.current && !raised) setSubmitting(false);
+      }
+    });
 
   return (
     <div className="orvex-ticket">
@@ -145,16 +156,13 @@ function TicketForm({
         </select>
         <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
-      <label className="orvex-caption" htmlFor="ticket-description">
-        {t('ticket.descriptionCaption')}
-      </label>
-      <textarea
+      <TextAreaField
         id="ticket-description"
-        className="orvex-textarea"
+        label={t('ticket.descriptionCaption')}
         rows={5}
         placeholder={t('ticket.descriptionHint')}
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
+        onChange={setDescription}
       />
       <PrimaryButton
         className="orvex-sheet-submit"
@@ -162,12 +170,9 @@ function TicketForm({
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
+        busyLabel={submitting ? t('common.submitting') : undefined}
       >
-        {submitting ? (
-          <Spinner size={20} color="#FFFFFF" label={t('common.submitting')} />
-        ) : (
-          t('ticket.submit')
-        )}
+        {t('ticket.submit')}
       </PrimaryButton>
     </div>
   );

@@ -25,7 +25,7 @@ export function registerComplaints(r: Routes): void {
     const category = field(body, 'category');
     const description = body.fields.description ?? '';
     if (!COMPLAINT_CATEGORIES.includes(category)) return fail(c, 'Please select a category');
-    if (description === '') return fail(c, 'Please enter description');
+    if (description.trim() === '') return fail(c, 'Please enter description');
     if (description.length > 2000)
       return fail(c, 'The description is too long (2000 characters at most)');
     const now = timestamp(ctx.now());

@@ -1,5 +1,5 @@
 import { timestamp } from '../dates';
-import { storeAttachment } from '../files';
+import { removeStored, storeAttachment } from '../files';
 import { fail, field, ok, positiveInt, readBody } from '../http';
 import type { Routes } from '../router';
 import { isOwnId } from './dashboard';
@@ -76,13 +76,40 @@ export function registerConsumables(r: Routes): void {
       }
       const file = body.files.consumable_file;
       const stored = file ? await storeAttachment(ctx.uploadsDir, 'consumable', file) : null;
-      const now = timestamp(ctx.now());
-      const id = ctx.db
-        .prepare(
-          `INSERT INTO consumable_requests (user_id, consumable_id, quantity, status, consumable_file, created_at, updated_at)
-           VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
-        )
-        .run(c.get('user').id, item.id, quantity, stored, now, now).lastInsertRowid;
+      // A request takes its quantity out of stock at once, in the same transaction as
+      // its row, so parallel requests can never take more than there is.
+      const outcome = ctx.db.transaction((): { refusal: string } | { id: number; at: string } => {
+        const taken = ctx.db
+          .prepare(
+            'UPDATE consumables SET available_quantity = available_quantity - ? WHERE id = ? AND available_quantity >= ?',
+          )
+          .run(quantity, item.id, quantity).changes;
+        if (taken === 0) {
+          const left =
+            (
+              ctx.db
+                .prepare('SELECT available_quantity AS n FROM consumables WHERE id = ?')
+                .get(item.id) as { n: number } | undefined
+            )?.n ?? 0;
+          return {
+            refusal:
+              left === 0 ? `${item.name} is out of stock` : `Only ${left} of ${item.name} in stock`,
+          };
+        }
+        const at = timestamp(ctx.now());
+        const row = ctx.db
+          .prepare(
+            `INSERT INTO consumable_requests (user_id, consumable_id, quantity, status, consumable_file, created_at, updated_at)
+             VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+          )
+          .run(c.get('user').id, item.id, quantity, stored, at, at);
+        return { id: Number(row.lastInsertRowid), at };
+      })();
+      if ('refusal' in outcome) {
+        await removeStored(ctx.uploadsDir, stored);
+        return fail(c, outcome.refusal);
+      }
+      const { id, at: now } = outcome;
       return ok(c, `Request for ${item.name} submitted successfully`, {
         id: Number(id),
         asset_id: item.id,

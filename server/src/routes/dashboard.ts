@@ -95,12 +95,16 @@ export function registerDashboard(r: Routes): void {
     const dateText = field(body, 'return_date') || day;
     if (!isDay(dateText)) return fail(c, 'Please choose a valid return date (YYYY-MM-DD)');
     if (dateText < start) return fail(c, 'The return date cannot be before the leave started');
+    // Back the day after the leave ends at the latest, or today for someone overdue.
+    const latest = addDays(end, 1) > day ? addDays(end, 1) : day;
+    if (dateText > latest) return fail(c, `The return date cannot be after ${latest}`);
     const reason = (body.fields.return_reason ?? '').trim().slice(0, 1000);
     const lastDay = addDays(dateText, -1);
     const now = timestamp(ctx.now());
-    ctx.db
+    const changed = ctx.db
       .prepare(
-        `UPDATE leave_requests SET return_date = ?, return_reason = ?, returned_at = ?, end_date = ?, updated_at = ?, updated_by = ? WHERE id = ?`,
+        `UPDATE leave_requests SET return_date = ?, return_reason = ?, returned_at = ?, end_date = ?, updated_at = ?, updated_by = ?
+         WHERE id = ? AND returned_at IS NULL`,
       )
       .run(
         dateText,
@@ -110,7 +114,8 @@ export function registerDashboard(r: Routes): void {
         now,
         user.id,
         leave.id,
-      );
+      ).changes;
+    if (changed === 0) return fail(c, 'Your return from this leave is already recorded');
     return c.json({
       status: true,
       message: 'Return from leave recorded successfully',

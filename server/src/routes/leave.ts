@@ -1,6 +1,6 @@
 import type { AppContext, UserRow } from '../context';
 import { addDays, daysInclusive, isDay, timestamp } from '../dates';
-import { storeAttachment } from '../files';
+import { removeStored, storeAttachment } from '../files';
 import { fail, field, ok, positiveInt, readBody } from '../http';
 import { balanceOf, currentLeave, type LeaveRow, pendingLeave, today } from '../leave-logic';
 import type { Routes } from '../router';
@@ -183,74 +183,93 @@ export function registerLeave(r: Routes): void {
       const oldIdText = field(body, 'old_leave_id');
       const extension =
         field(body, 'request_type').toLowerCase() === 'extended' || oldIdText !== '';
-      let oldLeave: LeaveRow | undefined;
-      if (pendingLeave(ctx, user.id))
-        return fail(c, 'You already have a leave request awaiting approval');
-      if (extension) {
-        const oldId = positiveInt(oldIdText);
-        oldLeave =
-          oldId === null
-            ? currentLeave(ctx, user.id, day)
-            : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(oldId) as
-                LeaveRow | undefined);
-        if (!oldLeave || oldLeave.user_id !== user.id)
-          return fail(c, 'The leave to extend was not found');
-        if (oldLeave.status.toLowerCase() !== 'approved' || oldLeave.returned_at)
-          return fail(c, 'Only a current approved leave can be extended');
-        const oldEnd = oldLeave.approved_end_date ?? oldLeave.requested_end_date;
-        if (start <= oldEnd)
-          return fail(c, `An extension must start after your current leave ends (${oldEnd})`);
-      } else {
-        if (start < day) return fail(c, 'Leave cannot start in the past');
-        if (currentLeave(ctx, user.id, day))
-          return fail(c, 'You are on leave now; extend your current leave instead');
-      }
       if (start > addDays(day, 730))
         return fail(c, 'Leave can be requested at most two years ahead');
-      const overlap = ctx.db
-        .prepare(
-          `SELECT id FROM leave_requests WHERE user_id = ? AND lower(status) = 'approved' AND returned_at IS NULL
-             AND COALESCE(approved_start_date, requested_start_date) <= ? AND COALESCE(approved_end_date, requested_end_date) >= ?`,
-        )
-        .get(user.id, end, start);
-      if (overlap) return fail(c, 'These dates overlap an approved leave');
-      const days = daysInclusive(start, end);
-      const remaining = balanceOf(ctx, user).balanced_leave;
-      if (days > remaining)
-        return fail(
-          c,
-          `Insufficient leave balance: ${days} days requested, ${remaining} remaining`,
-        );
+
+      /**
+       * The rules that depend on the caller's other requests. They run before the
+       * attachment is stored (a quick refusal) and again, with the insert, in one
+       * transaction after it: parallel requests cannot both pass them.
+       */
+      const checkState = (): { refusal: string } | { oldLeave: LeaveRow | undefined } => {
+        if (pendingLeave(ctx, user.id))
+          return { refusal: 'You already have a leave request awaiting approval' };
+        let oldLeave: LeaveRow | undefined;
+        if (extension) {
+          const oldId = positiveInt(oldIdText);
+          oldLeave =
+            oldId === null
+              ? currentLeave(ctx, user.id, day)
+              : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(oldId) as
+                  LeaveRow | undefined);
+          if (!oldLeave || oldLeave.user_id !== user.id)
+            return { refusal: 'The leave to extend was not found' };
+          if (oldLeave.status.toLowerCase() !== 'approved' || oldLeave.returned_at)
+            return { refusal: 'Only a current approved leave can be extended' };
+          const oldEnd = oldLeave.approved_end_date ?? oldLeave.requested_end_date;
+          if (start <= oldEnd)
+            return {
+              refusal: `An extension must start after your current leave ends (${oldEnd})`,
+            };
+        } else {
+          if (start < day) return { refusal: 'Leave cannot start in the past' };
+          if (currentLeave(ctx, user.id, day))
+            return { refusal: 'You are on leave now; extend your current leave instead' };
+        }
+        const overlap = ctx.db
+          .prepare(
+            `SELECT id FROM leave_requests WHERE user_id = ? AND lower(status) = 'approved' AND returned_at IS NULL
+               AND COALESCE(approved_start_date, requested_start_date) <= ? AND COALESCE(approved_end_date, requested_end_date) >= ?`,
+          )
+          .get(user.id, end, start);
+        if (overlap) return { refusal: 'These dates overlap an approved leave' };
+        const days = daysInclusive(start, end);
+        const remaining = balanceOf(ctx, user).balanced_leave;
+        if (days > remaining)
+          return {
+            refusal: `Insufficient leave balance: ${days} days requested, ${remaining} remaining`,
+          };
+        return { oldLeave };
+      };
+      const first = checkState();
+      if ('refusal' in first) return fail(c, first.refusal);
 
       const file = body.files.leave_request_file;
       const stored = file ? await storeAttachment(ctx.uploadsDir, 'leave', file) : null;
-      const now = timestamp(ctx.now());
-      const id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO leave_requests (user_id, leave_type_id, request_type, old_leave_id, leave_request_date,
-               requested_start_date, requested_end_date, ticket_number, ticket_date, ticket_type, travel_type, reason,
-               leave_request_file, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id,
-            typeId,
-            extension ? 'Extended' : 'New',
-            oldLeave?.id ?? null,
-            day,
-            start,
-            end,
-            ticketNumber || null,
-            ticketNumber ? ticketDate || null : null,
-            ticketNumber ? ticketType : null,
-            ticketNumber ? travelType : null,
-            reason,
-            stored,
-            now,
-            now,
-          ).lastInsertRowid,
+      const insert = ctx.db.prepare(
+        `INSERT INTO leave_requests (user_id, leave_type_id, request_type, old_leave_id, leave_request_date,
+           requested_start_date, requested_end_date, ticket_number, ticket_date, ticket_type, travel_type, reason,
+           leave_request_file, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      const outcome = ctx.db.transaction(() => {
+        const state = checkState();
+        if ('refusal' in state) return state;
+        const now = timestamp(ctx.now());
+        const row = insert.run(
+          user.id,
+          typeId,
+          extension ? 'Extended' : 'New',
+          state.oldLeave?.id ?? null,
+          day,
+          start,
+          end,
+          ticketNumber || null,
+          ticketNumber ? ticketDate || null : null,
+          ticketNumber ? ticketType : null,
+          ticketNumber ? travelType : null,
+          reason,
+          stored,
+          now,
+          now,
+        );
+        return { id: Number(row.lastInsertRowid) };
+      })();
+      if ('refusal' in outcome) {
+        await removeStored(ctx.uploadsDir, stored);
+        return fail(c, outcome.refusal);
+      }
+      const id = outcome.id;
       const rec = loadJoined(ctx, id);
       return ok(
         c,
@@ -310,6 +329,11 @@ export function registerLeave(r: Routes): void {
     if (decision === 'approved' && isDay(sentStart) && isDay(sentEnd)) {
       if (sentEnd < sentStart)
         return fail(c, 'The approved end date cannot be before the approved start date');
+      // An approver may shorten a request, never move it or make it longer.
+      const from = leave.requested_start_date;
+      const to = leave.requested_end_date;
+      if (isDay(from) && isDay(to) && (sentStart < from || sentEnd > to))
+        return fail(c, `The approved dates must lie within the requested dates (${from} to ${to})`);
       approvedStart = sentStart;
       approvedEnd = sentEnd;
     }
@@ -326,14 +350,15 @@ export function registerLeave(r: Routes): void {
         ? 'approved'
         : 'pending';
     const now = timestamp(ctx.now());
-    ctx.db
+    // The update holds only while the request is still as it was read.
+    const changed = ctx.db
       .prepare(
         `UPDATE leave_requests SET ${stage}_status = @decision, ${stage}_approved_at = @now, ${REMARK_COLUMN[stage]} = @remark,
            status = @overall, approved_start_date = @approvedStart, approved_end_date = @approvedEnd,
            start_date = CASE WHEN @overall = 'approved' THEN @approvedStart ELSE start_date END,
            end_date = CASE WHEN @overall = 'approved' THEN @approvedEnd ELSE end_date END,
            updated_by = @by, updated_at = @now
-         WHERE id = @id`,
+         WHERE id = @id AND updated_at = @seen AND lower(status) = 'pending'`,
       )
       .run({
         decision,
@@ -344,7 +369,10 @@ export function registerLeave(r: Routes): void {
         id: leave.id,
         approvedStart: decision === 'approved' || leave.approved_start_date ? approvedStart : null,
         approvedEnd: decision === 'approved' || leave.approved_end_date ? approvedEnd : null,
-      });
+        seen: leave.updated_at,
+      }).changes;
+    if (changed === 0)
+      return fail(c, 'This request was just decided by someone else; please reload');
     const updated = loadJoined(ctx, leave.id);
     return ok(
       c,

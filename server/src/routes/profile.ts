@@ -1,8 +1,6 @@
-import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import type { UserRow } from '../context';
 import { timestamp } from '../dates';
-import { storeProfileImage, UploadError } from '../files';
+import { removeStored, storeProfileImage, UploadError } from '../files';
 import { fail, ok, readBody } from '../http';
 import type { Routes } from '../router';
 import { fullAddress } from '../users';
@@ -87,12 +85,17 @@ export function registerProfile(r: Routes): void {
         throw e;
       }
       const user = c.get('user');
-      ctx.db
-        .prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?')
-        .run(stored, timestamp(ctx.now()), user.id);
-      if (user.image?.startsWith('uploads/profile/')) {
-        await rm(path.join(ctx.uploadsDir, 'profile', path.basename(user.image)), { force: true });
-      }
+      // Read and replace in one step: with parallel uploads, each deletes the photo it
+      // actually replaced (the one read at sign-in may be gone already).
+      const replaced = ctx.db.transaction(() => {
+        const row = ctx.db.prepare('SELECT image FROM users WHERE id = ?').get(user.id) as
+          { image: string | null } | undefined;
+        ctx.db
+          .prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?')
+          .run(stored, timestamp(ctx.now()), user.id);
+        return row?.image ?? null;
+      })();
+      if (replaced?.startsWith('uploads/profile/')) await removeStored(ctx.uploadsDir, replaced);
       return ok(c, 'Profile image updated successfully', { image: fullAddress(ctx, stored) });
     },
     { upload: true },

@@ -7,7 +7,6 @@ import {
   expect,
   it,
   vi,
-  type Mock,
   type MockInstance,
 } from 'vitest';
 import { setupServer } from 'msw/node';
@@ -17,7 +16,8 @@ import { ApiClient } from '../../core/network/api-client';
 import { StorageService } from '../../core/services/storage-service';
 import { messenger } from '../../platform/messenger';
 import { ConsumableService } from '../services/consumable-service';
-import { ConsumableController, type RequestContext } from './consumable-controller';
+import { presentOutcome, type Outcome } from '../../core/ui/outcome';
+import { ConsumableController } from './consumable-controller';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -39,8 +39,14 @@ function makeController() {
   return { service, controller, notified };
 }
 
-function sheetContext(mounted = true): RequestContext & { closeTop: Mock<() => void> } {
-  return { mounted, closeTop: vi.fn<() => void>() };
+/** Runs a request and shows its outcome as the request sheet does. */
+async function present(
+  sheet: { mounted: boolean },
+  running: Promise<Outcome & { submitted: boolean }>,
+) {
+  const outcome = await running;
+  await presentOutcome(sheet, outcome, 'plain');
+  return outcome;
 }
 
 /** A promise with its resolve and reject at hand. */
@@ -126,25 +132,29 @@ describe('ConsumableController.requestConsumable', () => {
   ])('on %s shows "%s"', async (_, reply, message, background, closes) => {
     server.use(http.post(requestConsumableURL, reply));
     const { controller } = makeController();
-    const context = sheetContext();
-    await controller.requestConsumable('3', undefined, context, 'Copy Paper', '2');
+    const outcome = await present(
+      { mounted: true },
+      controller.requestConsumable('3', undefined, 'Copy Paper', '2'),
+    );
     // The toolkit-default look: floating, with no fixed time or shape.
     expect(snack.mock.calls).toEqual([[{ message, background, floating: true }]]);
-    expect(context.closeTop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(outcome.submitted).toBe(closes);
     expect(controller.isLoading).toBe(false);
   });
 
   it('refuses an empty quantity without a request, a flag change or a notification', async () => {
     const { service, controller, notified } = makeController();
     const submit = vi.spyOn(service, 'submitConsumableRequest');
-    const context = sheetContext();
-    await controller.requestConsumable('3', undefined, context, 'Pens', '');
+    const outcome = await present(
+      { mounted: true },
+      controller.requestConsumable('3', undefined, 'Pens', ''),
+    );
     expect(snack.mock.calls).toEqual([
       [{ message: 'Please enter quantity', background: red, floating: true }],
     ]);
     expect(submit).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
-    expect(context.closeTop).not.toHaveBeenCalled();
+    expect(outcome.submitted).toBe(false);
   });
 
   it('is loading while the request runs and sends the quantity as typed', async () => {
@@ -152,7 +162,7 @@ describe('ConsumableController.requestConsumable', () => {
     const reply = deferred<Record<string, unknown>>();
     const submit = vi.spyOn(service, 'submitConsumableRequest').mockReturnValue(reply.promise);
     const file = { path: '/x/a.pdf', file: new Blob(['a']) };
-    const running = controller.requestConsumable('3', file, sheetContext(), 'Pens', 'abc');
+    const running = controller.requestConsumable('3', file, 'Pens', 'abc');
     expect(controller.isLoading).toBe(true);
     expect(submit).toHaveBeenCalledWith('3', file, 'abc');
     reply.resolve({ status: true });
@@ -160,13 +170,11 @@ describe('ConsumableController.requestConsumable', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('says nothing and closes nothing once the sheet is gone', async () => {
+  it('says nothing once the sheet is gone', async () => {
     const { service, controller } = makeController();
     vi.spyOn(service, 'submitConsumableRequest').mockResolvedValue({ status: true });
-    const context = sheetContext(false);
-    await controller.requestConsumable('3', undefined, context, 'Pens', '1');
+    await present({ mounted: false }, controller.requestConsumable('3', undefined, 'Pens', '1'));
     expect(snack).not.toHaveBeenCalled();
-    expect(context.closeTop).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });
 });

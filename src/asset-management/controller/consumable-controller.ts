@@ -1,25 +1,12 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
-import { showMessageSnackBar } from '../../platform/messenger';
+import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
 import { t } from '../../core/i18n';
-
-/**
- * Where a request for an item was made from: whether it is still shown, and
- * how to close it (the request sheet) once the request has gone through.
- */
-export interface RequestContext {
-  readonly mounted: boolean;
-  closeTop(): void;
-}
-
-/** Anything that says whether the screen that asked is still shown. */
-export interface MessageContext {
-  readonly mounted: boolean;
-}
 
 /**
  * State of one assets or consumables screen: the catalogue, the categories,
@@ -105,46 +92,39 @@ export class ConsumableController extends ChangeNotifier {
   }
 
   /**
-   * Requests `quantity` (already trimmed) of an item. On success the context
-   * (the request sheet) is closed; every outcome is told in a snack bar.
+   * Requests `quantity` (already trimmed) of an item. `submitted` tells the
+   * request sheet to close; every outcome carries its message.
    */
   async requestConsumable(
     assetId: string,
     file: LocalFile | undefined,
-    context: RequestContext,
     itemName: string,
     quantity: string,
-  ): Promise<void> {
+  ): Promise<Outcome & { submitted: boolean }> {
     if (quantity === '') {
-      this._showSnackBar(context, t('assets.enterQuantity'), { isError: true });
-      return;
+      return { ...messageOutcome(t('assets.enterQuantity'), true), submitted: false };
     }
     this.isLoading = true;
     this.safeNotifyListeners();
+    let outcome: Outcome & { submitted: boolean };
     try {
       const result = await this._service.submitConsumableRequest(assetId, file, quantity);
-      if (result['status'] === true) {
-        this._showSnackBar(context, t('assets.requestSubmitted', { name: itemName }));
-        if (context.mounted) context.closeTop();
-      } else {
-        this._showSnackBar(context, failureMessage(result['message']), { isError: true });
-      }
+      outcome =
+        result['status'] === true
+          ? {
+              ...messageOutcome(t('assets.requestSubmitted', { name: itemName })),
+              submitted: true,
+            }
+          : { ...messageOutcome(failureMessage(result['message']), true), submitted: false };
     } catch (error) {
-      this._showSnackBar(context, t('assets.submitError'), { isError: true });
+      rethrowSessionExpiry(error);
+      outcome = { ...messageOutcome(t('assets.submitError'), true), submitted: false };
       debugLog(`Consumable Controller Error: ${String(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
-  }
-
-  /** A floating snack bar of the toolkit's default look, unless the screen is gone. */
-  _showSnackBar(
-    context: MessageContext,
-    message: string,
-    { isError = false }: { isError?: boolean } = {},
-  ): void {
-    if (!context.mounted) return;
-    showMessageSnackBar(message, isError, false);
+    return outcome;
   }
 }
 

@@ -124,7 +124,7 @@ export function readStaffAsset(row: JsonObject): StaffAssetView {
   const name = anyText(row['asset_name']);
   return {
     name: name ?? '',
-    title: singleLineText(name) ?? 'Unknown Asset',
+    title: singleLineText(name) ?? t('assets.unknownAsset'),
     given: intRule(row['company_given']),
     returned: intRule(row['staff_returned']),
     balance: intRule(row['balance_quantity']),

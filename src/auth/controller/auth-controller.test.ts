@@ -5,8 +5,13 @@ import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { ScreenContext, Navigator } from '../../core/navigation';
 import { messenger } from '../../platform/messenger';
+import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
+
+/** Runs an operation and shows its outcome as the screen that asked does. */
+const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
+  presentOutcome(context, await outcome);
 
 const server = setupMockService();
 
@@ -47,7 +52,7 @@ describe('AuthController.login', () => {
   it('refuses empty input without a request', async () => {
     const requests = answerLogin({ status: true });
     const { context } = screen();
-    await controller.login(context, '', 'pw');
+    await present(context, controller.login('', 'pw'));
     expect(lastMessage()).toMatchObject({
       message: 'Please enter both phone and password',
       background: '#D32F2F',
@@ -67,7 +72,7 @@ describe('AuthController.login', () => {
     const loading: boolean[] = [];
     const listener = () => loading.push(controller.isLoading);
     controller.addListener(listener);
-    await controller.login(context, '0500000001', 'pw');
+    await present(context, controller.login('0500000001', 'pw'));
     controller.removeListener(listener);
     expect(loading).toEqual([true, false]);
     expect(StorageService.isLoggedIn()).toBe(true);
@@ -86,7 +91,7 @@ describe('AuthController.login', () => {
   it.each(['admin', 'ADMIN', 'Admin'])('refuses an account of type %s', async (type) => {
     answerLogin({ status: true, token: 'abc', user: { id: 1, name: 'Root', type } });
     const { context, navigator } = screen();
-    await controller.login(context, '0500000000', 'pw');
+    await present(context, controller.login('0500000000', 'pw'));
     expect(lastMessage()).toMatchObject({ message: 'Invalid User', background: '#D32F2F' });
     expect(StorageService.getToken()).toBeUndefined();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
@@ -100,7 +105,7 @@ describe('AuthController.login', () => {
   ])('shows the refusal of %j (HTTP %i)', async (body, status, message) => {
     answerLogin(body, status);
     const { context } = screen();
-    await controller.login(context, '050', 'pw');
+    await present(context, controller.login('050', 'pw'));
     expect(lastMessage()).toMatchObject({ message, background: '#D32F2F' });
     expect(StorageService.isLoggedIn()).toBe(false);
   });
@@ -108,7 +113,7 @@ describe('AuthController.login', () => {
   it('stops quietly on a success without a user', async () => {
     answerLogin({ status: true, token: 'abc' });
     const { context, navigator } = screen();
-    await controller.login(context, '050', 'pw');
+    await present(context, controller.login('050', 'pw'));
     expect(messenger.showSnackBar).not.toHaveBeenCalled();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
@@ -116,7 +121,7 @@ describe('AuthController.login', () => {
 
   it('stores an empty token when the reply has none, which does not count as signed in', async () => {
     answerLogin({ status: true, user: { id: 2, name: 'Omar' } });
-    await controller.login(screen().context, '050', 'pw');
+    await controller.login('050', 'pw');
     expect(StorageService.getToken()).toBe('');
     expect(StorageService.isLoggedIn()).toBe(false);
   });
@@ -124,7 +129,7 @@ describe('AuthController.login', () => {
   it('shows nothing and does not navigate once the login screen is gone', async () => {
     answerLogin({ status: true, token: 'abc', user: { id: 5, name: 'Sara' } });
     const { context, navigator } = screen(false);
-    await controller.login(context, '050', 'pw');
+    await present(context, controller.login('050', 'pw'));
     expect(messenger.showSnackBar).not.toHaveBeenCalled();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
   });
@@ -136,7 +141,7 @@ describe('AuthController.logout', () => {
     const signedOut = vi.fn(() => expect(StorageService.isLoggedIn()).toBe(true));
     const unsubscribe = onSignOut(signedOut);
     const { context, navigator } = screen();
-    await controller.logout(context);
+    await present(context, controller.logout());
     unsubscribe();
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect(StorageService.isLoggedIn()).toBe(false);

@@ -2,10 +2,11 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { routes, type ScreenContext } from '../../core/navigation';
+import { routes } from '../../core/navigation';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
+import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
-import { showMessageSnackBar } from '../../platform/messenger';
 import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
 import { t } from '../../core/i18n';
@@ -29,13 +30,17 @@ export class AuthController extends ChangeNotifier {
     super();
   }
 
-  async login(context: ScreenContext, phone: string, password: string): Promise<void> {
+  /**
+   * Signs in; the outcome carries the message to show and, on success, the
+   * main screen on its Home tab in place of the login screen.
+   */
+  async login(phone: string, password: string): Promise<Outcome> {
     if (phone === '' || password === '') {
-      this._showSnackBar(context, t('login.enterBoth'), { isError: true });
-      return;
+      return messageOutcome(t('login.enterBoth'), true);
     }
     this.isLoading = true;
     this.notifyListeners();
+    let outcome: Outcome = {};
     try {
       const result = await this.service.login(phone, password);
       if (result['status'] === true) {
@@ -43,45 +48,46 @@ export class AuthController extends ChangeNotifier {
         if (isJsonObject(user)) {
           const type = user['type'];
           if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
-            this._showSnackBar(context, t('login.invalidUser'), { isError: true });
+            outcome = messageOutcome(t('login.invalidUser'), true);
           } else {
             debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
             const token = anyText(result['token']) ?? '';
             const expiry = anyText(result['expiry']) ?? '';
             await StorageService.saveAuthData({ token, expiry, user });
             const name = user['name'];
-            this._showSnackBar(
-              context,
-              t('login.welcomeBack', {
-                name: name === undefined || name === null ? '' : textOf(name),
-              }),
-            );
-            if (context.mounted) {
-              await context.navigator.pushReplacement(routes.home(0), 'ios-slide');
-            }
+            outcome = {
+              message: {
+                text: t('login.welcomeBack', {
+                  name: name === undefined || name === null ? '' : textOf(name),
+                }),
+                isError: false,
+              },
+              route: { screen: routes.home(0), replace: 'top', transition: 'ios-slide' },
+            };
           }
         }
       } else {
         const message = result['message'];
-        this._showSnackBar(
-          context,
+        outcome = messageOutcome(
           message === undefined || message === null ? t('login.failed') : textOf(message),
-          { isError: true },
+          true,
         );
       }
     } catch (error) {
-      this._showSnackBar(context, t('common.unexpectedError'), { isError: true });
+      rethrowSessionExpiry(error);
+      outcome = messageOutcome(t('common.unexpectedError'), true);
       debugLog('Login Controller Error: ', error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    return outcome;
   }
 
-  async logout(context: ScreenContext): Promise<void> {
+  /** The one sign-out: forgets the user; the outcome opens the login screen alone. */
+  async logout(): Promise<Outcome> {
     await AuthController.forgetUser();
-    if (context.mounted) {
-      await context.navigator.pushAndRemoveAll(routes.login(), 'default');
-    }
+    return { route: { screen: routes.login(), replace: 'all' } };
   }
 
   /**
@@ -93,10 +99,5 @@ export class AuthController extends ChangeNotifier {
     // Every holder of the user's data (profile, dashboard) clears itself.
     notifySignOut();
     await Promise.all([StorageService.clearAuth(), clearPictureCache()]);
-  }
-
-  _showSnackBar(context: ScreenContext, message: string, { isError = false } = {}): void {
-    if (!context.mounted) return;
-    showMessageSnackBar(message, isError);
   }
 }

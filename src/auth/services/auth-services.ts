@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { serviceErrorOf } from '../../core/network/service-error';
+import { rethrowSessionExpiry, serviceErrorOf } from '../../core/network/service-error';
 import { t } from '../../core/i18n';
 
 /** The sign-in request; every outcome becomes one result map. */
@@ -17,6 +17,7 @@ export class AuthServices {
       }
       return { status: false, message: t('login.serverError', { status: response.status }) };
     } catch (error) {
+      rethrowSessionExpiry(error);
       return { status: false, message: failureMessage(error) };
     }
   }

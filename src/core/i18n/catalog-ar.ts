@@ -271,6 +271,7 @@ export const ar: Record<MessageKey, string> = {
   'assets.noItems': 'لا توجد مواد',
   'assets.stock': 'المخزون: {count}',
   'assets.unknownItem': 'مادة غير معروفة',
+  'assets.unknownAsset': 'أصل غير معروف',
   'assets.requestLabel': 'طلب {name}',
   'assets.requestItem': 'طلب مادة',
   'assets.quantityLabel': 'الكمية',

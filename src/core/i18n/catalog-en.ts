@@ -296,6 +296,7 @@ export const en = {
   'assets.noItems': 'No items found',
   'assets.stock': 'Stock: {count}',
   'assets.unknownItem': 'Unknown Item',
+  'assets.unknownAsset': 'Unknown Asset',
   'assets.requestLabel': 'Request {name}',
   'assets.requestItem': 'Request Item',
   'assets.quantityLabel': 'Quantity',

@@ -1,9 +1,10 @@
-import { Suspense, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { ScreenContextReact, type ScreenContext } from './screen-context';
 import { ScreenErrorBoundary } from '../ui/error-boundary';
 import { goHome } from './go-home';
+import { debugLog } from '../../lib/debug';
 
 /** Builds a screen's element; called once, when the screen is shown. */
 export type ScreenFactory = () => ReactElement;
@@ -18,29 +19,53 @@ function navOptions(transition: Transition): NavOptions {
   return { animated: true, animationBuilder: builders[transition] };
 }
 
+/**
+ * One screen's place in the stack. `mounted` is true from the moment the
+ * screen is put on the stack until the operation that takes it off has ended.
+ */
 class ScreenHandle implements ScreenContext {
-  mounted = true;
+  private state: 'new' | 'shown' | 'gone' = 'new';
   constructor(readonly navigator: Navigator) {}
+
+  get mounted(): boolean {
+    return this.state === 'shown';
+  }
+
+  get isNew(): boolean {
+    return this.state === 'new';
+  }
+
+  show(): void {
+    if (this.state === 'new') this.state = 'shown';
+  }
+
+  remove(): void {
+    this.state = 'gone';
+  }
 }
 
 function ScreenHost({ handle, children }: { handle: ScreenHandle; children: ReactNode }) {
-  useEffect(() => {
-    handle.mounted = true;
-    return () => {
-      handle.mounted = false;
-    };
-  }, [handle]);
   return <ScreenContextReact.Provider value={handle}>{children}</ScreenContextReact.Provider>;
 }
+
+type NavOperation<T> = (nav: HTMLIonNavElement) => Promise<T>;
 
 /**
  * The application's one navigator, over the root `IonNav`. Screens are given
  * as factories; each shown screen gets its own `ScreenContext`.
+ *
+ * Operations run one at a time, each after the previous one has ended, so the
+ * stack is never changed half-way through a transition. While one is under
+ * way `pop` and the back button are ignored: during a replacement `IonNav`
+ * holds the outgoing and the incoming screen together, and a pop would take
+ * away the screen that is about to be shown.
  */
 export class Navigator {
   private nav: HTMLIonNavElement | null = null;
   private readonly stack: ScreenHandle[] = [];
   private readonly waiters: Array<(nav: HTMLIonNavElement) => void> = [];
+  private queue: Promise<void> = Promise.resolve();
+  private pending = 0;
 
   /** Called by the root component with its `IonNav` element. */
   attach(nav: HTMLIonNavElement | null): void {
@@ -50,6 +75,11 @@ export class Navigator {
 
   get isAttached(): boolean {
     return this.nav !== null;
+  }
+
+  /** True while an operation runs or waits for its turn. */
+  get isBusy(): boolean {
+    return this.pending > 0;
   }
 
   /**
@@ -72,9 +102,15 @@ export class Navigator {
     return this.stack.at(-1);
   }
 
-  /** The root element for `IonNav`'s `root` property. */
+  /**
+   * The root element for `IonNav`'s `root` property: the first screen, which
+   * joins the stack when `IonNav` shows it.
+   */
   rootComponent(factory: ScreenFactory): () => ReactElement {
-    return this.wrap(factory);
+    const handle = new ScreenHandle(this);
+    return this.wrap(handle, factory, () => {
+      if (handle.isNew && this.stack.length === 0) this.place(handle);
+    });
   }
 
   private ready(): Promise<HTMLIonNavElement> {
@@ -82,10 +118,25 @@ export class Navigator {
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
-  private wrap(factory: ScreenFactory): () => ReactElement {
-    const handle = new ScreenHandle(this);
-    return () => {
-      if (!this.stack.includes(handle)) this.stack.push(handle);
+  /** Queues an operation behind every earlier one. */
+  private run<T>(operation: NavOperation<T>): Promise<T> {
+    this.pending += 1;
+    const result = this.queue
+      .then(() => this.ready())
+      .then(operation)
+      .finally(() => {
+        this.pending -= 1;
+      });
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private wrap(handle: ScreenHandle, factory: ScreenFactory, onShow?: () => void) {
+    return (): ReactElement => {
+      onShow?.();
       return (
         <ScreenHost handle={handle}>
           <ScreenErrorBoundary onGoHome={() => void goHome(this)}>
@@ -98,48 +149,98 @@ export class Navigator {
     };
   }
 
-  private forget(count: number, fromTop = true): void {
-    const removed = fromTop ? this.stack.splice(-count, count) : this.stack.splice(0, count);
-    for (const h of removed) h.mounted = false;
+  private place(handle: ScreenHandle): void {
+    handle.show();
+    this.stack.push(handle);
   }
 
-  async push(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
-    const nav = await this.ready();
-    await nav.push(this.wrap(factory), undefined, navOptions(transition));
-  }
-
-  /** Shows a new screen in place of the top one; back cannot return to it. */
-  async pushReplacement(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
-    const nav = await this.ready();
-    const before = await nav.getLength();
-    const replaced = this.stack.at(-1);
-    if (replaced) replaced.mounted = false;
-    await nav.push(this.wrap(factory), undefined, navOptions(transition));
-    if (before > 0) {
-      await nav.removeIndex(before - 1, 1, { animated: false });
-      if (replaced) this.stack.splice(this.stack.indexOf(replaced), 1);
+  private take(handles: readonly ScreenHandle[]): void {
+    for (const handle of handles) {
+      const index = this.stack.indexOf(handle);
+      if (index >= 0) this.stack.splice(index, 1);
+      handle.remove();
     }
   }
 
-  /** Replaces every screen with one new screen. */
-  async pushAndRemoveAll(
+  /**
+   * Puts a new screen on the stack and runs `insert` to show it; the screen
+   * leaves the stack again when `insert` fails.
+   */
+  private async insert(
     factory: ScreenFactory,
-    transition: Transition = 'default',
+    insert: (component: () => ReactElement) => Promise<unknown>,
   ): Promise<void> {
-    const nav = await this.ready();
-    this.forget(this.stack.length);
-    await nav.setRoot(this.wrap(factory), undefined, navOptions(transition));
+    const handle = new ScreenHandle(this);
+    this.place(handle);
+    try {
+      await insert(this.wrap(handle, factory));
+    } catch (error) {
+      this.take([handle]);
+      throw error;
+    }
   }
 
+  push(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
+    return this.run((nav) =>
+      this.insert(factory, (component) => nav.push(component, undefined, navOptions(transition))),
+    );
+  }
+
+  /** Shows a new screen in place of the top one; back cannot return to it. */
+  pushReplacement(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
+    return this.run(async (nav) => {
+      const before = await nav.getLength();
+      const replaced = this.stack.at(-1);
+      await this.insert(factory, (component) =>
+        nav.push(component, undefined, navOptions(transition)),
+      );
+      if (before > 0) await nav.removeIndex(before - 1, 1, { animated: false });
+      if (replaced) this.take([replaced]);
+    });
+  }
+
+  /** Replaces every screen with one new screen. */
+  pushAndRemoveAll(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
+    return this.run(async (nav) => {
+      const replaced = [...this.stack];
+      await this.insert(factory, (component) =>
+        nav.setRoot(component, undefined, navOptions(transition)),
+      );
+      this.take(replaced);
+    });
+  }
+
+  /** Whether a pop would go back now; never while an operation is under way. */
   async canPop(): Promise<boolean> {
-    if (!this.nav) return false;
+    if (!this.nav || this.isBusy) return false;
     return this.nav.canGoBack();
   }
 
-  async pop(): Promise<void> {
-    if (!this.nav || !(await this.nav.canGoBack())) return;
-    this.forget(1);
-    await this.nav.pop();
+  /** Takes the top screen away; ignored while another operation is under way. */
+  pop(): Promise<void> {
+    if (this.isBusy || !this.nav) return Promise.resolve();
+    return this.run((nav) => this.popNow(nav)).then(() => undefined);
+  }
+
+  /**
+   * The system back button: pops a pushed screen, or runs `onRoot` on the
+   * bottom screen. A press while an operation is under way is ignored.
+   */
+  back(onRoot: () => void): Promise<void> {
+    if (this.isBusy || !this.nav) return Promise.resolve();
+    return this.run(async (nav) => {
+      if (!(await this.popNow(nav))) onRoot();
+    }).catch((error: unknown) => {
+      debugLog('Back button error: ', error);
+    });
+  }
+
+  private async popNow(nav: HTMLIonNavElement): Promise<boolean> {
+    if (!(await nav.canGoBack())) return false;
+    const top = this.stack.at(-1);
+    await nav.pop();
+    if (top) this.take([top]);
+    return true;
   }
 }
 

@@ -49,9 +49,15 @@ export function isSessionExpired(error: unknown): boolean {
   return error instanceof ServiceError && error.kind === 'sessionExpired';
 }
 
-/** The error a caller sees when the session-expiry handling took its request. */
+/** What a caller sees when the session-expiry handling took its request. */
+export class SessionExpiredError extends ServiceError {
+  constructor() {
+    super('sessionExpired', 'Session expired');
+  }
+}
+
 export function sessionExpiredError(): ServiceError {
-  return new ServiceError('sessionExpired', 'Session expired');
+  return new SessionExpiredError();
 }
 
 /**
@@ -112,4 +118,12 @@ export function readEnvelope(response: { status: number; data: unknown }): Envel
  */
 export function isAccepted(httpStatus: number | undefined, body: unknown): boolean {
   return readEnvelope({ status: httpStatus ?? 0, data: body }).accepted;
+}
+
+/**
+ * For catch-all failure handling: lets a session-expiry outcome through to
+ * the caller instead of turning it into a failure the user would be told of.
+ */
+export function rethrowSessionExpiry(error: unknown): void {
+  if (isSessionExpired(error)) throw error;
 }

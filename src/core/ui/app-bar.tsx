@@ -4,6 +4,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import './app-bar.css';
 import { useT } from '../i18n';
+import { colors } from './theme';
 
 interface AppBarProps {
   title: ReactNode;
@@ -24,7 +25,7 @@ export function AppBar({
   title,
   onBack,
   showBack = true,
-  background = '#FFFFFF',
+  background = colors.white,
   bottomLine,
   trailing,
   titleStyle,

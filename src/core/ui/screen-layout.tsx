@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import './screen-layout.css';
+import { colors } from './theme';
 
 /** A pushed screen's frame: a fixed bar on top and a body that fills the rest. */
 export function ScreenLayout({
   bar,
   children,
-  background = '#FAF9F7',
+  background = colors.pageBackground,
 }: {
   bar?: ReactNode;
   children: ReactNode;

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asObjectOrNull } from '../../lib/json';
-import { readEnvelope } from '../../core/network/service-error';
+import { readEnvelope, rethrowSessionExpiry } from '../../core/network/service-error';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 
 /** The dashboard, balance and return-from-leave requests. */
@@ -48,6 +48,7 @@ export class LeaveStatsService {
       });
       return readEnvelope(response).accepted;
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error returning from leave: ', error);
       return false;
     }

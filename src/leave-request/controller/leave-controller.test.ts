@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../lib/json';
 import type { ScreenContext } from '../../core/navigation';
+import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { messenger } from '../../platform/messenger';
 import { signedInStore } from '../../test/session';
 import type { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
@@ -11,6 +12,10 @@ function fakeContext(mounted = true) {
   const context = { mounted, navigator: { pushAndRemoveAll } } as unknown as ScreenContext;
   return { context, pushAndRemoveAll };
 }
+
+/** Runs an operation and shows its outcome as the screen that asked does. */
+const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
+  presentOutcome(context, await outcome);
 
 function fakeService(reply: JsonObject | Error = { status: true }) {
   const submitLeaveRequest = vi.fn((_s: LeaveSubmission) =>
@@ -83,7 +88,7 @@ describe('applyLeave', () => {
     const controller = new LeaveController(service, () => fakeStats().stats);
     const listener = vi.fn();
     controller.addListener(listener);
-    await controller.applyLeave(fakeContext().context, { ...valid, ...change });
+    await present(fakeContext().context, controller.applyLeave({ ...valid, ...change }));
     expect(shownMessage()).toMatchObject({ message, background: '#D32F2F' });
     expect(submitLeaveRequest).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
@@ -96,13 +101,16 @@ describe('applyLeave', () => {
     const { context, pushAndRemoveAll } = fakeContext();
     const loading: boolean[] = [];
     controller.addListener(() => loading.push(controller.isLoading));
-    await controller.applyLeave(context, {
-      ...valid,
-      ticketNumber: 'T1',
-      ticketDate: new Date(2026, 0, 9, 23, 30),
-      isExtension: true,
-      oldLeaveId: '31',
-    });
+    await present(
+      context,
+      controller.applyLeave({
+        ...valid,
+        ticketNumber: 'T1',
+        ticketDate: new Date(2026, 0, 9, 23, 30),
+        isExtension: true,
+        oldLeaveId: '31',
+      }),
+    );
     expect(submitLeaveRequest.mock.calls[0]?.[0]).toMatchObject({
       startDate: '2025-03-04',
       endDate: '2025-03-06',
@@ -139,25 +147,31 @@ describe('applyLeave', () => {
   ])('announces %s', async (_name, reply, message) => {
     const { service } = fakeService(reply);
     const controller = new LeaveController(service, () => fakeStats().stats);
-    await controller.applyLeave(fakeContext().context, valid);
+    await present(fakeContext().context, controller.applyLeave(valid));
     expect(shownMessage()?.message).toBe(message);
     expect(controller.isLoading).toBe(false);
   });
 
   it('stays on the screen after a refusal and does not navigate once the screen is gone', async () => {
     const refused = fakeContext();
-    await new LeaveController(
-      fakeService({ status: false }).service,
-      () => fakeStats().stats,
-    ).applyLeave(refused.context, valid);
+    await present(
+      refused.context,
+      new LeaveController(
+        fakeService({ status: false }).service,
+        () => fakeStats().stats,
+      ).applyLeave(valid),
+    );
     expect(refused.pushAndRemoveAll).not.toHaveBeenCalled();
     messenger.reset();
 
     const gone = fakeContext(false);
-    await new LeaveController(
-      fakeService({ status: true }).service,
-      () => fakeStats().stats,
-    ).applyLeave(gone.context, valid);
+    await present(
+      gone.context,
+      new LeaveController(
+        fakeService({ status: true }).service,
+        () => fakeStats().stats,
+      ).applyLeave(valid),
+    );
     expect(gone.pushAndRemoveAll).not.toHaveBeenCalled();
     expect(shownMessage()).toBeUndefined();
   });
@@ -202,16 +216,9 @@ describe('approveAdminLeaveRequest', () => {
   ])('answers %s', async (_name, status, reply, result, message, isError) => {
     const { service, approveLeaveRequest, fetchLeaveRequests } = fakeService(reply);
     const controller = new LeaveController(service, () => fakeStats().stats);
-    expect(
-      await controller.approveAdminLeaveRequest(
-        fakeContext().context,
-        '9',
-        status,
-        's',
-        'e',
-        ' r ',
-      ),
-    ).toBe(result);
+    const outcome = await controller.approveAdminLeaveRequest('9', status, 's', 'e', ' r ');
+    await presentOutcome(fakeContext().context, outcome);
+    expect(outcome.approved).toBe(result);
     expect(approveLeaveRequest).toHaveBeenCalledWith('9', status, 's', 'e', ' r ');
     expect(shownMessage()).toMatchObject({ message, background: isError ? '#D32F2F' : '#2E7D32' });
     expect(fetchLeaveRequests).toHaveBeenCalledTimes(result ? 1 : 0);

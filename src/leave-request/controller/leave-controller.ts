@@ -2,10 +2,11 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { formatIsoDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
-import { routes, type ScreenContext } from '../../core/navigation';
+import { routes } from '../../core/navigation';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
+import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
-import { showMessageSnackBar } from '../../platform/messenger';
 import type { LocalFile } from '../../platform/local-file';
 import type { LeaveModel } from '../models/leave-model';
 import { LeaveServices, type LeaveType } from '../services/leave-services';
@@ -74,20 +75,19 @@ export class LeaveController extends ChangeNotifier {
     this.setLoading(false);
   }
 
-  async applyLeave(context: ScreenContext, input: ApplyLeaveInput): Promise<void> {
+  /**
+   * Submits a leave request. On success the dashboard is reloaded and the
+   * outcome opens the main screen alone, on its Leave tab.
+   */
+  async applyLeave(input: ApplyLeaveInput): Promise<Outcome> {
     if (!input.startDate || !input.endDate) {
-      this._showSnackBar(context, t('leaveRequest.selectDates'), { isError: true });
-      return;
+      return messageOutcome(t('leaveRequest.selectDates'), true);
     }
     if (input.reason === '') {
-      this._showSnackBar(context, t('leaveRequest.enterReason'), { isError: true });
-      return;
+      return messageOutcome(t('leaveRequest.enterReason'), true);
     }
     if (input.ticketNumber !== '' && !input.ticketDate) {
-      this._showSnackBar(context, t('leaveRequest.ticketDateRequired'), {
-        isError: true,
-      });
-      return;
+      return messageOutcome(t('leaveRequest.ticketDateRequired'), true);
     }
     this.setLoading(true);
     try {
@@ -109,30 +109,32 @@ export class LeaveController extends ChangeNotifier {
         const stats = this._stats();
         await stats.loadStats({ force: true });
         await stats.loadBalancedLeave({ force: true });
-        this._showSnackBar(context, messageOf(reply) ?? t('leaveRequest.submitted'));
-        if (context.mounted) {
-          await context.navigator.pushAndRemoveAll(routes.home(1));
-        }
-      } else {
-        this._showSnackBar(context, messageOf(reply) ?? t('return.failed'), { isError: true });
+        return {
+          message: {
+            text: messageOf(reply) ?? t('leaveRequest.submitted'),
+            isError: false,
+          },
+          route: { screen: routes.home(1), replace: 'all' },
+        };
       }
+      return messageOutcome(messageOf(reply) ?? t('return.failed'), true);
     } catch (error) {
-      this._showSnackBar(context, t('common.unexpectedError'), { isError: true });
+      rethrowSessionExpiry(error);
       debugLog('Leave Controller Error: ', error);
+      return messageOutcome(t('common.unexpectedError'), true);
     } finally {
       this.setLoading(false);
     }
   }
 
-  /** Sends an approver's decision; true when the service accepted it. */
+  /** Sends an approver's decision; `approved` is true when the service accepted it. */
   async approveAdminLeaveRequest(
-    context: ScreenContext,
     leaveId: string,
     status: 'approved' | 'rejected',
     approvedStartDate: string,
     approvedEndDate: string,
     remark: string,
-  ): Promise<boolean> {
+  ): Promise<Outcome & { approved: boolean }> {
     this.setLoading(true);
     try {
       const reply = await this._service.approveLeaveRequest(
@@ -145,27 +147,17 @@ export class LeaveController extends ChangeNotifier {
       if (reply['status'] === true) {
         const fallback =
           status === 'rejected' ? t('approval.rejectedDone') : t('approval.approvedDone');
-        this._showSnackBar(context, messageOf(reply) ?? fallback);
+        const text = messageOf(reply) ?? fallback;
         await this.fetchAdminLeaveRequests();
-        return true;
+        return { ...messageOutcome(text), approved: true };
       }
-      this._showSnackBar(context, messageOf(reply) ?? t('approval.failed'), { isError: true });
-      return false;
+      return { ...messageOutcome(messageOf(reply) ?? t('approval.failed'), true), approved: false };
     } catch (error) {
-      this._showSnackBar(context, t('common.unexpectedError'), { isError: true });
+      rethrowSessionExpiry(error);
       debugLog('Leave Controller Approve Error: ', error);
-      return false;
+      return { ...messageOutcome(t('common.unexpectedError'), true), approved: false };
     } finally {
       this.setLoading(false);
     }
-  }
-
-  _showSnackBar(
-    context: ScreenContext,
-    message: string,
-    { isError = false }: { isError?: boolean } = {},
-  ): void {
-    if (!context.mounted) return;
-    showMessageSnackBar(message, isError);
   }
 }

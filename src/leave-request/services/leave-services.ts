@@ -3,7 +3,11 @@ import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '.
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
-import { readEnvelope, serviceErrorOf } from '../../core/network/service-error';
+import {
+  readEnvelope,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
 import { t } from '../../core/i18n';
@@ -107,6 +111,7 @@ export class LeaveServices {
       });
       return asObject(response.data, 'reply');
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error approving leave: ', error);
       return failure(t('approval.error'));
     }
@@ -139,8 +144,8 @@ export class LeaveServices {
       const response = await this.client.post<unknown>(leaveRequestURL, body);
       return asObject(response.data, 'reply');
     } catch (error) {
+      rethrowSessionExpiry(error);
       const reason = serviceErrorOf(error);
-      if (reason.kind === 'sessionExpired') return failure(reason.message);
       if (reason.kind === 'offline') return failure(reason.message || t('common.connectionError'));
       if (reason.kind === 'http') {
         const data = reason.body;

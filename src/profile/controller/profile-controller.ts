@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { LocalFile } from '../../platform/local-file';
@@ -57,10 +58,12 @@ export class ProfileController extends ChangeNotifier {
         result = true;
       }
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('Error updating profile image: ', error);
+    } finally {
+      this.isLoading = false;
+      this.safeNotifyListeners();
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
     return result;
   }
 

@@ -2,7 +2,11 @@ import type { AxiosInstance } from 'axios';
 import { updateProfileImageURL, userProfileURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { fileNameOf, mediaTypeOf } from '../../lib/files';
-import { readEnvelope, serviceErrorOf } from '../../core/network/service-error';
+import {
+  readEnvelope,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import type { LocalFile } from '../../platform/local-file';
 import { UserProfileModel } from '../models/user-profile-model';
 
@@ -35,6 +39,7 @@ export class ProfileService {
       const response = await this.client.post<unknown>(updateProfileImageURL, form);
       return readEnvelope(response).accepted;
     } catch (error) {
+      rethrowSessionExpiry(error);
       debugLog('--- IMAGE UPLOAD ERROR ---');
       debugLog('Error: ', error);
       debugLog(serviceErrorOf(error).body);

@@ -6,7 +6,7 @@ const decimalInteger = /^[+-]?\d+$/;
  * A balance figure: integers stay, reals are cut toward zero, texts must be a
  * plain decimal integer; anything else is absent.
  */
-export function _toInt(value: unknown): number | undefined {
+export function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value === 'string') {
     const text = value.trim();
@@ -30,9 +30,9 @@ export class LeaveBalanceModel {
   static fromJson(json: unknown): LeaveBalanceModel {
     const o = asObject(json, 'leave balance');
     return new LeaveBalanceModel(
-      _toInt(o['total_allocated_leave']),
-      _toInt(o['total_used_leave']),
-      _toInt(o['balanced_leave']),
+      toInt(o['total_allocated_leave']),
+      toInt(o['total_used_leave']),
+      toInt(o['balanced_leave']),
     );
   }
 }

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { _cleanDate, StaffModel } from './staff-model';
-import { _toInt, LeaveBalanceModel } from './leave-balance-model';
+import { cleanStaffDate, StaffModel } from './staff-model';
+import { toInt, LeaveBalanceModel } from './leave-balance-model';
 
-describe('_cleanDate', () => {
+describe('cleanStaffDate', () => {
   it.each([
     [undefined, undefined],
     [null, undefined],
@@ -21,7 +21,7 @@ describe('_cleanDate', () => {
     ['next year', 'next year'],
     [20260301, '20260301'],
   ])('%j gives %j', (raw, expected) => {
-    expect(_cleanDate(raw)).toBe(expected);
+    expect(cleanStaffDate(raw)).toBe(expected);
   });
 });
 
@@ -125,7 +125,7 @@ describe('avatarColorValue', () => {
   });
 });
 
-describe('_toInt', () => {
+describe('toInt', () => {
   it.each([
     [12, 12],
     [0, 0],
@@ -143,7 +143,7 @@ describe('_toInt', () => {
     [true, undefined],
     [[3], undefined],
   ])('%j gives %j', (raw, expected) => {
-    expect(_toInt(raw)).toBe(expected);
+    expect(toInt(raw)).toBe(expected);
   });
 });
 

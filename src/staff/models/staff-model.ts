@@ -15,7 +15,7 @@ function isPlaceholderDate(text: string): boolean {
 }
 
 /** A date field as the service sent it, trimmed; absent when blank or a placeholder. */
-export function _cleanDate(value: unknown): string | undefined {
+export function cleanStaffDate(value: unknown): string | undefined {
   const text = anyText(value)?.trim();
   if (text === undefined || text === '' || isPlaceholderDate(text)) return undefined;
   return text;
@@ -84,17 +84,17 @@ export class StaffModel {
       gender: anyText(o['gender']),
       country: anyText(o['country']),
       ikama: anyText(o['ikama']),
-      ikamaExpiry: _cleanDate(o['ikama_expiry']),
+      ikamaExpiry: cleanStaffDate(o['ikama_expiry']),
       visa: anyText(o['visa']),
-      visaExpiry: _cleanDate(o['visa_expiry']),
+      visaExpiry: cleanStaffDate(o['visa_expiry']),
       passport: anyText(o['passport']),
-      passportExpiry: _cleanDate(o['passport_expiry']),
+      passportExpiry: cleanStaffDate(o['passport_expiry']),
       contract: anyText(o['contract']),
-      contractStart: _cleanDate(o['contract_start']),
-      contractExpiry: _cleanDate(o['contract_expiry']),
+      contractStart: cleanStaffDate(o['contract_start']),
+      contractExpiry: cleanStaffDate(o['contract_expiry']),
       leaveDuration: anyText(o['leave_duration']),
       department: anyText(o['department']),
-      registerDate: _cleanDate(o['register_date']),
+      registerDate: cleanStaffDate(o['register_date']),
       userType: anyText(o['user_type']),
       managerId: anyText(o['manager_id']),
       dptManagerId: anyText(o['dpt_manager_id']),

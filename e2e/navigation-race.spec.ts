@@ -1,0 +1,182 @@
+import { addDays, format, startOfDay } from 'date-fns';
+import type { Page } from '@playwright/test';
+import {
+  accounts,
+  expect,
+  openTab,
+  PASSWORD,
+  pressBack,
+  quietNotifications,
+  signIn,
+  test,
+} from './fixtures';
+
+/**
+ * A system back press while the navigator swaps one screen for another must
+ * leave the user on the screen the swap was heading for, with a working app.
+ *
+ * The press is timed inside the page: from the moment the navigator holds a
+ * second page (the swap has begun), after the given delay, so the timing does
+ * not depend on how fast the test talks to the browser.
+ */
+const delays = [0, 60, 150];
+
+type RaceWindow = Window & { __backDelay?: number; __pressedDuringSwap?: boolean };
+
+/** Watches the navigator and presses back once, `delay` ms after it next holds two pages. */
+function installBackRace(): void {
+  const w = window as RaceWindow;
+  const pages = () => document.querySelector('ion-nav')?.children.length ?? 0;
+  new MutationObserver(() => {
+    const delay = w.__backDelay;
+    if (delay === undefined || pages() < 2) return;
+    w.__backDelay = undefined;
+    setTimeout(() => {
+      w.__pressedDuringSwap = pages() > 1;
+      document.dispatchEvent(new Event('backbutton'));
+    }, delay);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Arms the watcher: the next swap of screens gets a back press after `delay` ms. */
+async function armBackPress(page: Page, delay: number): Promise<void> {
+  await page.evaluate((d) => {
+    (window as RaceWindow).__backDelay = d;
+  }, delay);
+}
+
+/** The swap is over: the navigator holds exactly one page again. */
+async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+}
+
+async function fillLogin(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('Enter your mobile number').fill(phone);
+  await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in from the login screen already shown and expects the Home tab. */
+async function signInAgain(page: Page): Promise<void> {
+  await fillLogin(page, accounts.staff.phone);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expectSettled(page);
+}
+
+/** Taps a calendar day, moving to its month first. */
+async function pickDay(page: Page, day: Date): Promise<void> {
+  const name = new RegExp(format(day, 'EEEE, MMMM do, yyyy'));
+  const button = page.getByRole('button', { name });
+  for (let i = 0; i < 30 && !(await button.isVisible()); i += 1) {
+    await page.getByRole('button', { name: /next month/i }).click();
+  }
+  await button.click();
+}
+
+/** Fills the Leave tab's request form with a three-day range and a reason, then submits. */
+async function submitLeaveRequest(page: Page, reason: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Request' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
+  ).toHaveAttribute('aria-pressed', 'true');
+  const start = addDays(startOfDay(new Date()), 10);
+  await pickDay(page, start);
+  await pickDay(page, addDays(start, 2));
+  await page.getByLabel('Reason for Leave').fill(reason);
+  await page.getByRole('button', { name: 'Submit Leave Request' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(installBackRace);
+  await quietNotifications(page);
+});
+
+for (const delay of delays) {
+  test.describe(`a back press ${delay} ms into a screen swap`, () => {
+    test('from the splash to the login screen leaves the login screen working', async ({
+      page,
+    }) => {
+      await page.addInitScript((d) => {
+        (window as RaceWindow).__backDelay = d;
+      }, delay);
+      await page.goto('/');
+      await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
+      await expectSettled(page);
+      await signInAgain(page);
+    });
+
+    test('from the login screen to Home after signing in keeps Home', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
+      await expectSettled(page);
+      await armBackPress(page, delay);
+      await fillLogin(page, accounts.staff.phone);
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await expectSettled(page);
+      await expect(page.getByPlaceholder('Enter your mobile number')).toHaveCount(0);
+      // The main screen still answers the back button: from another tab it selects Home.
+      await openTab(page, 'Profile');
+      await pressBack(page);
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+
+    test('from signing out to the login screen lets the user sign in again', async ({ page }) => {
+      await signIn(page, accounts.staff.phone);
+      await expectSettled(page);
+      await openTab(page, 'Profile');
+      await armBackPress(page, delay);
+      await page
+        .getByRole('tabpanel', { name: 'Profile' })
+        .getByRole('button', { name: 'Sign Out' })
+        .click();
+      await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
+      await expectSettled(page);
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+      await signInAgain(page);
+    });
+
+    test('after a leave request, back the Leave tab still works and a refusal still shows', async ({
+      page,
+    }) => {
+      // The service's answers are scripted so that the same form can be sent twice.
+      const answers = [
+        { status: true, message: 'Leave request submitted successfully!' },
+        { status: false, message: 'These dates overlap another request' },
+      ];
+      await page.route(/\/Kelmora\/leave_request$/, (route) =>
+        route.fulfill({ json: answers.shift() ?? { status: false, message: 'unexpected' } }),
+      );
+      await signIn(page, accounts.staff.phone);
+      await expectSettled(page);
+      await openTab(page, 'Leave');
+      await armBackPress(page, delay);
+      await submitLeaveRequest(page, 'Family visit');
+      await expect(page.getByText('Leave request submitted successfully!')).toBeVisible();
+      await expectSettled(page);
+
+      // On the main screen's Leave tab again: a press during the swap was ignored; one that
+      // landed after it took the main screen to Home, as back on the Leave tab does.
+      const duringSwap = await page.evaluate(() => (window as RaceWindow).__pressedDuringSwap);
+      const leave = page.getByRole('tab', { name: 'Leave' });
+      if (duringSwap) await expect(leave).toHaveAttribute('aria-selected', 'true');
+      else await openTab(page, 'Leave');
+      await pressBack(page);
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+
+      await openTab(page, 'Leave');
+      await submitLeaveRequest(page, 'Second visit');
+      await expect(page.getByText('These dates overlap another request')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+  });
+}

@@ -1,0 +1,255 @@
+// `npm run load:service`: a bounded load test of the stand-in HR service on the
+// loopback interface. It starts the service with a data folder of its own, then
+// runs two phases of 50 clients each:
+//
+//   1. dashboard alone: every client asks for the dashboard as fast as it can;
+//   2. mixed: 30 clients ask for the dashboard while 20 clients sign in.
+//
+// and prints the dashboard's requests per second and its p50 / p99 latency for
+// each phase, and the sign-ins' rate and latency. Each phase runs for a fixed
+// time; the whole run stops by itself (hard limit 120 s) and removes its folder.
+//
+// LOAD_SERVICE_PORT picks the service's port (default: a free one);
+// LOAD_PHASE_SECONDS the length of each phase (default 10).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PASSWORD = 'Orvex@123';
+/** The dashboard clients' account; sign-in clients never use it, so its token stays live. */
+const DASHBOARD_PHONE = '0500000001';
+const SIGN_IN_PHONES = ['0500000002', '0500000003', '0500000004', '0500000005', '0500000006'];
+const CLIENTS = 50;
+const MIXED_SIGN_IN_CLIENTS = 20;
+const PHASE_MS = Math.max(1, Number(process.env.LOAD_PHASE_SECONDS ?? 10)) * 1000;
+const HARD_LIMIT_MS = 120_000;
+
+/** A loopback port nobody listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function post(port: number, name: string, json: unknown, token?: string): Promise<Reply> {
+  const payload = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: `/hr/backend/Kelmora/${name}`,
+        agent,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+function succeeded(r: Reply): boolean {
+  if (r.status !== 200) return false;
+  try {
+    return (JSON.parse(r.body) as { status?: unknown }).status === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Latencies of one kind of request in one phase. */
+class Sample {
+  readonly times: number[] = [];
+  failures = 0;
+  add(ms: number, ok: boolean): void {
+    this.times.push(ms);
+    if (!ok) this.failures++;
+  }
+  percentile(p: number): number {
+    if (this.times.length === 0) return NaN;
+    const sorted = [...this.times].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  }
+  line(label: string, seconds: number): string {
+    const rate = (this.times.length / seconds).toFixed(1);
+    return `${label.padEnd(22)} ${String(this.times.length).padStart(7)} requests  ${rate.padStart(8)} req/s  p50 ${this.percentile(50).toFixed(1).padStart(7)} ms  p99 ${this.percentile(99).toFixed(1).padStart(7)} ms  failed ${this.failures}`;
+  }
+}
+
+/** Runs `clients` loops of `step` until `ms` have passed; each loop waits for its own reply. */
+async function runClients(
+  clients: number,
+  ms: number,
+  step: (i: number) => Promise<boolean>,
+  sample: Sample,
+): Promise<void> {
+  const end = performance.now() + ms;
+  await Promise.all(
+    Array.from({ length: clients }, async (_, client) => {
+      for (let i = client; performance.now() < end; i += clients) {
+        const t0 = performance.now();
+        let ok = false;
+        try {
+          ok = await step(i);
+        } catch {
+          ok = false;
+        }
+        sample.add(performance.now() - t0, ok);
+      }
+    }),
+  );
+}
+
+function startService(port: number, work: string): ChildProcess {
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_HOST: '127.0.0.1',
+      SERVICE_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+      SERVICE_DB: path.join(work, 'load.sqlite'),
+      SERVICE_UPLOADS: path.join(work, 'uploads'),
+      SERVICE_TEST_MODE: '1',
+    },
+  });
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[service] ${chunk}`));
+  return child;
+}
+
+function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined)
+    return Promise.resolve();
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  return Promise.race([gone, new Promise<void>((r) => setTimeout(r, 5000).unref())]);
+}
+
+async function waitForService(port: number): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      await post(port, 'login', {});
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error('the service did not start within 60 s');
+}
+
+async function signIn(port: number, phone: string): Promise<string> {
+  const r = await post(port, 'login', { phone, password: PASSWORD });
+  const token = (JSON.parse(r.body) as { token?: unknown }).token;
+  if (!succeeded(r) || typeof token !== 'string') throw new Error(`sign-in failed: ${r.body}`);
+  return token;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.LOAD_SERVICE_PORT) || (await freePort());
+  const work = mkdtempSync(path.join(tmpdir(), 'orvex-load-'));
+  const service = startService(port, work);
+  const hardStop = setTimeout(() => {
+    console.error(`Load run exceeded ${HARD_LIMIT_MS / 1000} s; stopping.`);
+    void stopService(service).finally(() => {
+      rmSync(work, { recursive: true, force: true });
+      process.exit(1);
+    });
+  }, HARD_LIMIT_MS);
+  hardStop.unref();
+  const cleanUp = async () => {
+    await stopService(service);
+    agent.destroy();
+    rmSync(work, { recursive: true, force: true });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.on(signal, () => void cleanUp().finally(() => process.exit(130)));
+
+  try {
+    await waitForService(port);
+    const token = await signIn(port, DASHBOARD_PHONE);
+    const dashboard = () =>
+      post(port, 'mobile_dashboard', {}, token).then((r) => succeeded(r) && r.body.length > 0);
+    const seconds = PHASE_MS / 1000;
+    console.log(
+      `Stand-in service on 127.0.0.1:${port}; ${seconds} s per phase, ${CLIENTS} clients`,
+    );
+
+    // Warm-up: the first requests compile statements and fill caches.
+    await runClients(10, 1000, dashboard, new Sample());
+
+    const alone = new Sample();
+    await runClients(CLIENTS, PHASE_MS, dashboard, alone);
+
+    const mixedDashboard = new Sample();
+    const signIns = new Sample();
+    await Promise.all([
+      runClients(CLIENTS - MIXED_SIGN_IN_CLIENTS, PHASE_MS, dashboard, mixedDashboard),
+      runClients(
+        MIXED_SIGN_IN_CLIENTS,
+        PHASE_MS,
+        (i) =>
+          post(port, 'login', {
+            phone: SIGN_IN_PHONES[i % SIGN_IN_PHONES.length],
+            password: PASSWORD,
+          }).then(succeeded),
+        signIns,
+      ),
+    ]);
+
+    console.log('');
+    console.log(`Phase 1: dashboard alone (${CLIENTS} clients)`);
+    console.log(alone.line('  dashboard', seconds));
+    console.log(
+      `Phase 2: mixed (${CLIENTS - MIXED_SIGN_IN_CLIENTS} dashboard clients, ${MIXED_SIGN_IN_CLIENTS} signing in)`,
+    );
+    console.log(mixedDashboard.line('  dashboard', seconds));
+    console.log(signIns.line('  sign-in', seconds));
+  } finally {
+    clearTimeout(hardStop);
+    await cleanUp();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,192 @@
+import type { ReactElement } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { Navigator } from './navigator';
+import { useScreenContext, type ScreenContext } from './screen-context';
+
+/** How long the stand-in `IonNav` takes over each animated transition. */
+const TRANSITION_MS = 600;
+
+const contexts = new Map<string, ScreenContext>();
+
+function Screen({ name }: { name: string }) {
+  contexts.set(name, useScreenContext());
+  return <p>{name}</p>;
+}
+
+const screen = (name: string) => () => <Screen name={name} />;
+
+interface View {
+  name: string;
+  result: RenderResult;
+}
+
+/**
+ * A stand-in for `IonNav` that keeps its views the way Ionic does: one
+ * transition at a time; a pushed view joins at once; `setRoot` puts the new
+ * view under the old ones and drops them when the animation ends; a pop keeps
+ * the top view until then; and emptying the stack fails.
+ */
+function fakeIonNav() {
+  const views: View[] = [];
+  let queue: Promise<unknown> = Promise.resolve();
+  const animation = () => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS));
+  const show = (component: () => ReactElement): View => {
+    const result = render(component());
+    return { name: result.container.textContent ?? '', result };
+  };
+  const drop = (removed: View[]) => {
+    for (const view of removed) view.result.unmount();
+  };
+  const transition = <T,>(step: () => Promise<T>): Promise<T> => {
+    const done = queue.then(step);
+    queue = done.catch(() => undefined);
+    return done;
+  };
+  const removeIndex = (start: number, count: number, opts?: { animated?: boolean }) =>
+    transition(async () => {
+      const from = start < 0 ? views.length - 1 : start;
+      if (views.length - count <= 0)
+        throw new Error('navigation stack needs at least one root page');
+      if (opts?.animated !== false && from + count === views.length) await animation();
+      drop(views.splice(from, count));
+      return true;
+    });
+  const nav = {
+    push: (component: () => ReactElement) =>
+      transition(async () => {
+        views.push(show(component));
+        await animation();
+        return true;
+      }),
+    setRoot: (component: () => ReactElement) =>
+      transition(async () => {
+        views.unshift(show(component));
+        await animation();
+        drop(views.splice(1));
+        return true;
+      }),
+    removeIndex,
+    pop: () => removeIndex(-1, 1),
+    getLength: () => Promise.resolve(views.length),
+    canGoBack: () => Promise.resolve(views.length > 1),
+  };
+  return {
+    element: nav as unknown as HTMLIonNavElement,
+    nav,
+    shown: () => views.map((v) => v.name),
+  };
+}
+
+/** A navigator on the stand-in `IonNav`, showing the given screens with every transition over. */
+async function navigatorShowing(names: string[]) {
+  const fake = fakeIonNav();
+  const navigator = new Navigator();
+  const [root, ...pushed] = names;
+  void fake.nav.setRoot(navigator.rootComponent(screen(root ?? 'root')));
+  navigator.attach(fake.element);
+  for (const name of pushed) void navigator.push(screen(name));
+  await vi.advanceTimersByTimeAsync(TRANSITION_MS * (names.length + 1));
+  expect(fake.shown()).toEqual(names);
+  return { fake, navigator };
+}
+
+function expectMountedExactly(names: string[], all: string[]) {
+  expect(all.filter((name) => contexts.get(name)?.mounted)).toEqual(names);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  contexts.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator under a back press during a transition', () => {
+  const swaps = [
+    {
+      name: 'push',
+      start: ['A'],
+      swap: (n: Navigator) => n.push(screen('B')),
+      end: ['A', 'B'],
+    },
+    {
+      name: 'pushReplacement',
+      start: ['A'],
+      swap: (n: Navigator) => n.pushReplacement(screen('B'), 'ios-slide'),
+      end: ['B'],
+    },
+    {
+      name: 'pushAndRemoveAll',
+      start: ['A', 'B'],
+      swap: (n: Navigator) => n.pushAndRemoveAll(screen('C')),
+      end: ['C'],
+    },
+  ];
+  const cases = swaps.flatMap((s) => [0, 60, 150].map((delay) => ({ ...s, delay })));
+
+  it.each(cases)(
+    'a press $delay ms into $name is ignored and the stack ends as the $name intends',
+    async ({ start, swap, end, delay }) => {
+      const { fake, navigator } = await navigatorShowing(start);
+      const onRoot = vi.fn();
+      const swapped = swap(navigator);
+      await vi.advanceTimersByTimeAsync(delay);
+      const back = navigator.back(onRoot);
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS * 3);
+
+      await expect(swapped).resolves.toBeUndefined();
+      await back;
+      expect(fake.shown()).toEqual(end);
+      expect(onRoot).not.toHaveBeenCalled();
+      expectMountedExactly(end, ['A', 'B', 'C']);
+      expect(navigator.topScreenContext).toBe(contexts.get(end.at(-1) ?? ''));
+    },
+  );
+
+  it('keeps the outgoing screen mounted until a replacement ends, the incoming one from its start', async () => {
+    const { navigator } = await navigatorShowing(['A']);
+    const replaced = navigator.pushReplacement(screen('B'));
+    await vi.advanceTimersByTimeAsync(60);
+    expectMountedExactly(['A', 'B'], ['A', 'B']);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await replaced;
+    expectMountedExactly(['B'], ['A', 'B']);
+  });
+
+  it('runs operations asked for together one after another', async () => {
+    // A sign-in that replaces the login screen while an expired session signs out.
+    const { fake, navigator } = await navigatorShowing(['A']);
+    const signedIn = navigator.pushReplacement(screen('B'), 'ios-slide');
+    const signedOut = navigator.pushAndRemoveAll(screen('C'));
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS * 4);
+    await expect(Promise.all([signedIn, signedOut])).resolves.toEqual([undefined, undefined]);
+    expect(fake.shown()).toEqual(['C']);
+    expectMountedExactly(['C'], ['A', 'B', 'C']);
+  });
+});
+
+describe('Navigator back and pop when nothing else is under way', () => {
+  it.each([
+    { start: ['A'], press: 'back', presses: 1, end: ['A'], rootRuns: 1 },
+    { start: ['A', 'B'], press: 'back', presses: 1, end: ['A'], rootRuns: 0 },
+    // A second press lands while the first pop is still animating.
+    { start: ['A', 'B', 'C'], press: 'back', presses: 2, end: ['A', 'B'], rootRuns: 0 },
+    { start: ['A', 'B', 'C'], press: 'pop', presses: 2, end: ['A', 'B'], rootRuns: 0 },
+  ])(
+    '$press pressed $presses time(s) on $start leaves $end',
+    async ({ start, press, presses, end, rootRuns }) => {
+      const { fake, navigator } = await navigatorShowing(start);
+      const onRoot = vi.fn();
+      for (let i = 0; i < presses; i += 1) {
+        void (press === 'back' ? navigator.back(onRoot) : navigator.pop());
+        await vi.advanceTimersByTimeAsync(60);
+      }
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS * 2);
+      expect(fake.shown()).toEqual(end);
+      expect(onRoot).toHaveBeenCalledTimes(rootRuns);
+      expectMountedExactly(end, ['A', 'B', 'C']);
+    },
+  );
+});
