@@ -1,6 +1,6 @@
 import { compileMessage } from '@lingui/message-utils/compileMessage';
-import { en } from './catalog-en';
-import { ar } from './catalog-ar';
+import en from './catalog-en.json';
+import ar from './catalog-ar.json';
 
 type Compiled = ReturnType<typeof compileMessage>;
 

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { setupI18n, type Messages } from '@lingui/core';
-import { compileMessage } from '@lingui/message-utils/compileMessage';
 import type { Locale as DateLocale } from 'date-fns';
 import { applyDocumentLanguage, deviceLanguageTags } from '../../platform/document-language';
 import { loadArabicFont } from '../../platform/arabic-font';
 import { StorageService } from '../services/storage-service';
-import { en, type MessageKey } from './catalog-en';
+import en from './catalog-en.json';
 
-export type { MessageKey } from './catalog-en';
+/** A text of the app's catalogues. */
+export type MessageKey = keyof typeof en;
 export type Language = 'en' | 'ar';
 export const languages: readonly Language[] = ['en', 'ar'];
 
@@ -28,13 +28,17 @@ const setups: Record<Language, LanguageSetup> = {
   ar: { tag: 'ar', dir: 'rtl', numberLocales: ['ar-u-nu-latn'] },
 };
 
-/** Catalogues are written in ICU message syntax and compiled once, when loaded. */
-function compile(catalog: Readonly<Record<string, string>>): Messages {
-  return Object.fromEntries(Object.entries(catalog).map(([k, v]) => [k, compileMessage(v)]));
+/**
+ * The catalogues hold ICU messages ({name} for a value). A release build
+ * compiles them ahead (scripts/vite-compiled-catalogues.ts); in development
+ * and tests Lingui compiles each text when it is first used.
+ */
+function messagesOf(catalogue: object): Messages {
+  return catalogue as Messages;
 }
 
 const i18n = setupI18n();
-i18n.load('en', compile(en));
+i18n.load('en', messagesOf(en));
 i18n.activate('en', setups.en.numberLocales);
 
 let current: Language = 'en';
@@ -45,8 +49,8 @@ let pending: Promise<void> = Promise.resolve();
 /** The Arabic catalogue, date names and font load only when Arabic is first chosen. */
 async function loadLanguage(lang: Language): Promise<void> {
   if (lang === 'en' || arabicDates) return;
-  const [{ ar, arDateLocale }] = await Promise.all([import('./catalog-ar'), loadArabicFont()]);
-  i18n.load('ar', compile(ar));
+  const [{ ar, arDateLocale }] = await Promise.all([import('./arabic'), loadArabicFont()]);
+  i18n.load('ar', messagesOf(ar));
   arabicDates = arDateLocale;
 }
 
