@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { setupI18n, type Messages } from '@lingui/core';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
 import type { Locale as DateLocale } from 'date-fns';
 import { applyDocumentLanguage, deviceLanguageTags } from '../../platform/document-language';
 import { loadArabicFont } from '../../platform/arabic-font';
@@ -30,11 +31,14 @@ const setups: Record<Language, LanguageSetup> = {
 
 /**
  * The catalogues hold ICU messages ({name} for a value). A release build
- * compiles them ahead (scripts/vite-compiled-catalogues.ts); in development
- * and tests Lingui compiles each text when it is first used.
+ * compiles them ahead (scripts/vite-compiled-catalogues.ts), so the parser
+ * stays out of it; development and tests compile each catalogue once here.
  */
-function messagesOf(catalogue: object): Messages {
-  return catalogue as Messages;
+function messagesOf(catalogue: Record<string, unknown>): Messages {
+  if (import.meta.env.PROD) return catalogue as Messages;
+  return Object.fromEntries(
+    Object.entries(catalogue).map(([k, v]) => [k, typeof v === 'string' ? compileMessage(v) : v]),
+  ) as Messages;
 }
 
 const i18n = setupI18n();
