@@ -29,7 +29,7 @@ const features = {
   'leave-request': ['dashboard'],
   'leave-report': ['dashboard'],
   profile: ['auth'],
-  home: ['dashboard', 'notifications', 'support'],
+  home: ['dashboard', 'notifications', 'support', 'profile'],
   navigation: ['home', 'leave-report', 'leave-request', 'asset-management', 'profile'],
 };
 const folders = [...Object.keys(base), ...Object.keys(features), 'app', 'test'];

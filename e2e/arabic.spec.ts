@@ -114,6 +114,38 @@ test('on an Arabic phone, sign-in and Home are in Arabic, right to left, with no
   await expectAccessible(page, 'Home in Arabic');
 });
 
+test('the document reminder in Arabic opens the Profile tab at the documents', async ({ page }) => {
+  const serviceTexts = collectServiceTexts(page);
+  await signInArabic(page, accounts.pending.phone);
+  // Two documents: the title counts them in the dual.
+  const card = page.getByRole('button', {
+    name: 'وثيقتان تحتاجان إلى تجديد. العقد: انتهت الصلاحية؛ الإقامة: تنتهي الصلاحية خلال 12 يومًا. افتح وثائقك',
+  });
+  await expect(card.locator('.orvex-home__reminder-line')).toHaveText([
+    'العقد · انتهت الصلاحية',
+    'الإقامة · تنتهي الصلاحية خلال 12 يومًا',
+  ]);
+  // The chevron points to the left, the way the card leads in right to left.
+  await expect(card.locator('.orvex-home__reminder-chevron')).toHaveCSS(
+    'transform',
+    'matrix(-1, 0, 0, 1, 0, 0)',
+  );
+  await waitForSnackBars(page);
+  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+
+  await card.click();
+  const panel = page.getByRole('tabpanel', { name: 'الملف الشخصي' });
+  const documents = panel.getByRole('region', { name: 'الوثائق' });
+  await expect(documents).toBeFocused();
+  await expect(
+    documents.locator('.orvex-profile__row').filter({ hasText: 'الإقامة' }),
+  ).toContainText('تاريخ الانتهاء:');
+  await expect(
+    panel.locator('.orvex-profile__row').filter({ hasText: 'انتهاء العقد' }),
+  ).toContainText('انتهت الصلاحية');
+  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+});
+
 test('applying for leave in Arabic: the calendar and the swipes run right to left', async ({
   page,
 }) => {

@@ -170,3 +170,60 @@ test('a refused return shows "Submission failed" and keeps the sheet with its no
   await expect(sheet.getByPlaceholder('Add reason or comments...')).toHaveValue('Back early');
   await expect(page.getByText('You are currently on Leave')).toBeVisible();
 });
+
+test.describe('document reminder', () => {
+  test('lists the near documents, soonest first, and opens the Profile tab at the documents', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.pending.phone);
+    const card = page.getByRole('button', {
+      name: 'Documents to renew. Contract: Expired; Iqama: Expires in 12 days. Open your documents',
+    });
+    await expect(card).toBeVisible();
+    await expect(card.locator('.orvex-home__reminder-line')).toHaveText([
+      'Contract · Expired',
+      'Iqama · Expires in 12 days',
+    ]);
+    await expectAccessible(page, 'Home tab with the document reminder');
+
+    await card.click();
+    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const panel = page.getByRole('tabpanel', { name: 'Profile' });
+    const documents = panel.getByRole('region', { name: 'Documents' });
+    await expect(documents).toBeFocused();
+    await expect(documents.getByRole('heading', { name: 'DOCUMENTS' })).toBeInViewport();
+    // Scrolled: the header above the sections has gone up out of sight.
+    await expect(panel.getByRole('heading', { name: accounts.pending.name })).not.toBeInViewport();
+    // Red only for the Iqama that is due; the zero-date passport stays grey.
+    const subtitle = (label: string) =>
+      documents
+        .locator('.orvex-profile__row')
+        .filter({ hasText: label })
+        .locator('.orvex-profile__row-subtitle');
+    await expect(subtitle('Ikama')).toHaveText(/^Expires: \d{4}-\d{2}-\d{2}/);
+    await expect(subtitle('Ikama')).toHaveCSS('color', 'rgb(198, 40, 40)');
+    await expect(subtitle('Passport')).toHaveText('Expires: 0000-00-00');
+    await expect(subtitle('Passport')).not.toHaveCSS('color', 'rgb(198, 40, 40)');
+    await expect(
+      panel
+        .getByRole('region', { name: 'Contract & Employment' })
+        .locator('.orvex-profile__row')
+        .filter({ hasText: 'Contract Expiry' }),
+    ).toContainText('Expired');
+  });
+
+  test('stays away when no document date is near', async ({ page }) => {
+    await signIn(page, accounts.staff.phone);
+    // The profile has arrived once the Profile tab shows it.
+    await openTab(page, 'Profile');
+    const panel = page.getByRole('tabpanel', { name: 'Profile' });
+    await expect(panel.getByRole('heading', { name: accounts.staff.name })).toBeVisible();
+    await expect(panel.locator('.orvex-profile__row-subtitle.is-alert')).toHaveCount(0);
+    await openTab(page, 'Home');
+    await expect(chip(page, 'PENDING')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Documents? to renew/ })).toHaveCount(0);
+  });
+});

@@ -1,15 +1,50 @@
 // `npm run bench`: times the main paths of the production build in the system
-// Chromium with the CPU slowed down four times, against a stand-in service of
-// its own that is reseeded before every run, and prints one table of medians.
+// Chromium against a stand-in service of its own, reseeded before every run,
+// and prints the median, min and max of every figure over several runs. It
+// sets no thresholds: it measures.
 //
 // Every time is measured inside the page: a tap is the `click` event's time
-// stamp, and a screen counts as visible on the first animation frame in which
-// its marker element is rendered, not hidden, and lies wholly inside the
-// viewport (so slide-in transitions are part of the time).
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumFlags, requireChromium, startLocalStack, type LocalStack } from './local-stack.ts';
+// stamp, a page load starts at the navigation, and a screen counts as shown
+// once, in an animation frame, its marker elements are rendered, not hidden
+// and wholly inside the viewport (so slide-in transitions are part of the
+// time); the mark is taken just after that frame is rendered.
+//
+// Settings: BENCH_RUNS (default 5), BENCH_LONG_RUNS (runs with 10,000 history
+// entries, default 3), BENCH_MEMORY_RUNS (default 2), BENCH_ONLY (a comma list
+// of main, scroll, long, memory: only those parts), BENCH_PORT_BASE (the
+// service's port; the app is served on the next one; default 8790).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { count, kb, mb, ms, pct, printTable, type Row } from './figures.ts';
+import {
+  chromiumFlags,
+  portBase,
+  repoRoot,
+  requireChromium,
+  startLocalStack,
+  type LocalStack,
+} from './local-stack.ts';
 
-const RUNS = 5;
+const setting = (name: string, fallback: number): number => {
+  const v = Number(process.env[name] ?? fallback);
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+};
+const RUNS = setting('BENCH_RUNS', 5);
+const LONG_RUNS = setting('BENCH_LONG_RUNS', 3);
+const MEMORY_RUNS = setting('BENCH_MEMORY_RUNS', 2);
+/** BENCH_ONLY=main,scroll,long,memory runs just the named parts. */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const runs = (part: string, times: number) =>
+  ONLY.length === 0 || ONLY.includes(part) ? times : 0;
 const CPU_SLOWDOWN = 4;
 const PASSWORD = 'Orvex@123';
 const STAFF_PHONE = '0500000001';
@@ -27,27 +62,35 @@ const FRAME_BUDGET_MS = 16.7;
  * vsync longer (33.3 ms), so a frame counts as slow only past budget + 1 ms.
  */
 const FRAME_JITTER_MS = 1;
+/** A main-thread task or frame longer than this is a long one. */
+const LONG_MS = 50;
 /** Home counts as settled once no request has been in flight for this long. */
 const QUIET_MS = 1000;
+/** The leave history added for the long-list runs. */
+const LONG_HISTORY = 10_000;
+/** Every screen is opened and closed this many times for the memory figure. */
+const MEMORY_CYCLES = 20;
+/** How long a screen may take to appear before the run is given up. */
+const SCREEN_TIMEOUT_MS = 120_000;
 
 // ---------------------------------------------------------------------------
 // In-page instrumentation, installed before any of the app's code runs.
-
-interface Expected {
-  counters: string[];
-}
 
 declare global {
   interface Window {
     __bench: {
       clickAt?: number;
       marks: Record<string, number>;
+      /** Long tasks seen so far: start and duration. */
+      longTasks: [number, number][];
       watch(name: string, condition: string, arg: unknown, timeoutMs: number): void;
     };
+    /** Set before the app loads: the Home counters a signed-in load watches for. */
+    __benchCounters?: string[];
   }
 }
 
-/** Runs in the page: records clicks and watches for named conditions frame by frame. */
+/** Runs in the page: records clicks and long tasks, and watches for named conditions frame by frame. */
 function instrument(): void {
   const inViewport = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
@@ -61,16 +104,27 @@ function instrument(): void {
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
+  /** In the viewport, enabled, and a tap at its centre reaches it (nothing covers it). */
+  const tappable = (el: Element | null): boolean => {
+    if (!el || !inViewport(el) || (el as HTMLInputElement).disabled) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
   const shown = (selector: string): Element[] =>
     Array.from(document.querySelectorAll(selector)).filter(inViewport);
   const conditions: Record<string, (arg: unknown) => boolean> = {
-    login: () =>
+    loginUsable: () =>
       Array.from(document.querySelectorAll('h1, h2, [role="heading"]')).some(
         (h) => h.textContent?.trim() === 'Welcome Back!' && inViewport(h),
-      ),
+      ) &&
+      tappable(document.querySelector('input[placeholder="Enter your mobile number"]')) &&
+      tappable(document.querySelector('input[placeholder="Enter your password"]')) &&
+      tappable(document.querySelector('button[aria-label="Login"]')),
     homeCounters: (arg) =>
       (arg as string[]).every((label) => shown(`[role="group"][aria-label="${label}"]`).length > 0),
     leavePage: () => shown('[role="tablist"][aria-label="Leave status"]').length > 0,
+    firstLeaveCard: () => shown('ul[aria-label="Leave records"] article').length > 0,
     filtered: (arg) => {
       const status = String(arg);
       const tab = Array.from(
@@ -87,14 +141,19 @@ function instrument(): void {
   const bench: Window['__bench'] = {
     clickAt: undefined,
     marks: {},
+    longTasks: [],
     watch(name, condition, arg, timeoutMs) {
       const test = conditions[condition];
       if (!test) throw new Error(`unknown condition ${condition}`);
       delete bench.marks[name];
       const started = performance.now();
       const tick = () => {
-        if (test(arg)) bench.marks[name] = performance.now();
-        else if (performance.now() - started > timeoutMs) bench.marks[name] = -1;
+        if (test(arg)) {
+          // A message posted from the frame's callback arrives once that frame is rendered.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (bench.marks[name] = performance.now());
+          channel.port2.postMessage(0);
+        } else if (performance.now() - started > timeoutMs) bench.marks[name] = -1;
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -102,36 +161,55 @@ function instrument(): void {
   };
   window.__bench = bench;
   document.addEventListener('click', (e) => (bench.clickAt = e.timeStamp), { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   // The page load is watched from the very start.
-  bench.watch('login', 'login', undefined, 60_000);
+  bench.watch('login', 'loginUsable', undefined, 120_000);
+  if (window.__benchCounters) bench.watch('cold', 'homeCounters', window.__benchCounters, 120_000);
 }
 
 async function watch(page: Page, name: string, condition: string, arg?: unknown): Promise<void> {
   await page.evaluate(
-    ([n, c, a]) => {
+    ([n, c, a, t]) => {
       window.__bench.clickAt = undefined;
-      window.__bench.watch(n as string, c as string, a, 60_000);
+      window.__bench.watch(n as string, c as string, a, t as number);
     },
-    [name, condition, arg] as const,
+    [name, condition, arg, SCREEN_TIMEOUT_MS] as const,
   );
 }
 
 /** The time of a watched mark; fails when its condition never held. */
 async function markOf(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, {
-    timeout: 70_000,
+    timeout: SCREEN_TIMEOUT_MS + 10_000,
+    polling: 100,
   });
   const at = (await handle.jsonValue()) as number;
   if (at < 0) throw new Error(`${name}: never became visible`);
   return at;
 }
 
-/** From the last tap to the watched mark. */
-async function sinceTap(page: Page, name: string): Promise<number> {
+/** From the last tap to the watched mark; also gives the tap's page time. */
+async function sinceTap(page: Page, name: string): Promise<{ tap: number; ms: number }> {
   const at = await markOf(page, name);
   const tap = await page.evaluate(() => window.__bench.clickAt);
   if (tap === undefined) throw new Error(`${name}: no tap recorded`);
-  return at - tap;
+  return { tap, ms: at - tap };
+}
+
+/** The longest task that ended at or after `from` (page time); 0 when none was long. */
+async function longestTaskSince(page: Page, from: number): Promise<number> {
+  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  return Math.max(0, ...tasks.filter(([start, d]) => start + d >= from).map(([, d]) => d));
+}
+
+/** Resolves once the page's main thread has answered after a short pause. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 300)),
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -190,26 +268,13 @@ async function stubStaffDirectory(context: BrowserContext): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// One run
-
-interface RunResult {
-  pageLoad: number;
-  login: number;
-  tabSwitch: number;
-  statusTab: number;
-  slowFramesPct: number;
-  frames: number;
-  requests: number;
-  serviceRequests: number;
-  duplicates: string[];
-  /** The service endpoints called, in order. */
-  endpoints: string[];
-}
+// Pages
 
 async function newPage(
   browser: Browser,
   stack: LocalStack,
-): Promise<{ context: BrowserContext; page: Page }> {
+  cpu: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -223,15 +288,31 @@ async function newPage(
     content: `globalThis.__name ??= (f) => f;\n(${instrument.toString()})();`,
   });
   await quietNotifications(context);
+  const { page, cdp } = await openPage(context, cpu);
+  return { context, page, cdp };
+}
+
+async function openPage(
+  context: BrowserContext,
+  cpu: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
+  page.setDefaultTimeout(SCREEN_TIMEOUT_MS);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { page, cdp };
 }
 
 async function fillLogin(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('Enter your mobile number').fill(phone);
   await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await fillLogin(page, phone);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
 /** Every request from now until none has been in flight for QUIET_MS (at most 30 s). */
@@ -264,45 +345,115 @@ function recordRequests(page: Page, serviceOrigin: string) {
   };
 }
 
-async function staffRun(
-  browser: Browser,
-  stack: LocalStack,
-  expected: Expected,
-): Promise<RunResult> {
-  const { context, page } = await newPage(browser, stack);
-  try {
-    // (a) page load to the login screen
-    await page.goto('/', { waitUntil: 'commit' });
-    const pageLoad = await markOf(page, 'login');
+/** The gzip size of every script of the app's origin that the page loads until `until` resolves. */
+async function scriptBytes(page: Page, appOrigin: string, until: Promise<unknown>) {
+  const bodies: Promise<number>[] = [];
+  const onResponse = (r: import('@playwright/test').Response) => {
+    const url = new URL(r.url());
+    if (url.origin === appOrigin && url.pathname.endsWith('.js'))
+      bodies.push(
+        r.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      );
+  };
+  page.on('response', onResponse);
+  await until;
+  page.off('response', onResponse);
+  return (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+}
 
-    // (b) the Login tap to the Home counters, (f) the requests meanwhile
+/** The counters Home shows the demo account, read from the service itself. */
+async function expectedCounters(stack: LocalStack): Promise<string[]> {
+  const api = `${stack.serviceOrigin}/hr/backend/Kelmora`;
+  const login = (await (
+    await fetch(`${api}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: STAFF_PHONE, password: PASSWORD }),
+    })
+  ).json()) as { token?: string; user?: { id?: unknown } };
+  const dashboard = (await (
+    await fetch(`${api}/mobile_dashboard`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.token}` },
+      body: JSON.stringify({ staff_id: String(login.user?.id) }),
+    })
+  ).json()) as { data?: Record<string, unknown> };
+  const d = dashboard.data ?? {};
+  return ['APPROVED', 'PENDING', 'REJECTED'].map((k) => `${k} ${Number(d[k.toLowerCase()] ?? 0)}`);
+}
+
+async function addLeaveHistory(stack: LocalStack, phone: string, entries: number): Promise<void> {
+  const res = await fetch(`${stack.serviceOrigin}/__test/leave-history`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, count: entries }),
+  });
+  if (!res.ok) throw new Error(`adding leave history failed: HTTP ${res.status}`);
+}
+
+// ---------------------------------------------------------------------------
+// Runs
+
+interface MainRun {
+  loginUsable: number;
+  firstLoadGzip: number;
+  signIn: number;
+  tabSwitch: number;
+  reportFilter: number;
+  coldStart: number;
+  requests: number;
+  serviceRequests: number;
+  duplicates: string[];
+  /** The service endpoints called after the tap, in order. */
+  endpoints: string[];
+}
+
+/** The staff account at 4x CPU: load, sign in, switch tab, filter, then a signed-in cold start. */
+async function mainRun(browser: Browser, stack: LocalStack, counters: string[]): Promise<MainRun> {
+  const { context, page } = await newPage(browser, stack, CPU_SLOWDOWN);
+  try {
+    const loginShown = page.goto('/', { waitUntil: 'commit' }).then(() => markOf(page, 'login'));
+    const firstLoadGzip = await scriptBytes(page, stack.appOrigin, loginShown);
+    const loginUsable = await loginShown;
+
     await fillLogin(page, STAFF_PHONE);
     const requests = recordRequests(page, stack.serviceOrigin);
-    await watch(page, 'home', 'homeCounters', expected.counters);
+    await watch(page, 'home', 'homeCounters', counters);
     await page.getByRole('button', { name: 'Login' }).click();
-    const login = await sinceTap(page, 'home');
+    const signIn = (await sinceTap(page, 'home')).ms;
     const sent = await requests.settled();
     const seen = new Map<string, number>();
     for (const r of sent) seen.set(r.key, (seen.get(r.key) ?? 0) + 1);
     const duplicates = [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${n}x ${key}`);
 
-    // (c) Home -> Leave
     await watch(page, 'leave', 'leavePage');
     await page.getByRole('tab', { name: 'Leave' }).click();
-    const tabSwitch = await sinceTap(page, 'leave');
+    const tabSwitch = (await sinceTap(page, 'leave')).ms;
 
-    // (d) a status tab of the leave report
     await watch(page, 'approved', 'filtered', 'Approved');
     await page.getByRole('tab', { name: 'Approved' }).click();
-    const statusTab = await sinceTap(page, 'approved');
+    const reportFilter = (await sinceTap(page, 'approved')).ms;
+
+    // The session stays stored: a new page of the same profile opens on Home.
+    await page.close();
+    const cold = await openPage(context, CPU_SLOWDOWN);
+    const list = JSON.stringify(counters);
+    await cold.page.addInitScript({
+      content: `window.__benchCounters = ${list};\nwindow.__bench?.watch('cold', 'homeCounters', ${list}, ${SCREEN_TIMEOUT_MS});`,
+    });
+    await cold.page.goto('/', { waitUntil: 'commit' });
+    const coldStart = await markOf(cold.page, 'cold');
 
     return {
-      pageLoad,
-      login,
+      loginUsable,
+      firstLoadGzip,
+      signIn,
       tabSwitch,
-      statusTab,
-      slowFramesPct: NaN,
-      frames: 0,
+      reportFilter,
+      coldStart,
       requests: sent.length,
       serviceRequests: sent.filter((r) => r.service).length,
       duplicates,
@@ -321,146 +472,412 @@ async function staffRun(
   }
 }
 
-/** (e) Scrolls the generated 500-row directory to its end; frame times from requestAnimationFrame. */
-async function scrollRun(
-  browser: Browser,
-  stack: LocalStack,
-): Promise<{ slowFramesPct: number; frames: number }> {
-  const { context, page } = await newPage(browser, stack);
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  id?: string | number;
+  id2?: { local?: string; global?: string };
+}
+
+/**
+ * The main thread's animation frames in a Chromium trace (each from the start
+ * of its work to its rendering's end): how many there were, the share longer
+ * than the budget, and the total time of those longer than LONG_MS.
+ */
+function traceFigures(trace: Buffer): {
+  tracedFrames: number;
+  tracedSlowPct: number;
+  longFrameTotal: number;
+} {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] };
+  const begun = new Map<string, number>();
+  const durations: number[] = [];
+  for (const e of parsed.traceEvents ?? []) {
+    if (e.name !== 'AnimationFrame' || (e.ph !== 'b' && e.ph !== 'e')) continue;
+    const key = `${e.pid}:${e.id ?? e.id2?.local ?? e.id2?.global}`;
+    if (e.ph === 'b') begun.set(key, e.ts);
+    else if (begun.has(key)) {
+      durations.push((e.ts - begun.get(key)!) / 1000);
+      begun.delete(key);
+    }
+  }
+  return {
+    tracedFrames: durations.length,
+    tracedSlowPct:
+      (100 * durations.filter((d) => d > FRAME_BUDGET_MS + FRAME_JITTER_MS).length) /
+      Math.max(1, durations.length),
+    longFrameTotal: durations.filter((d) => d > LONG_MS).reduce((sum, d) => sum + d, 0),
+  };
+}
+
+interface ScrollRun {
+  slowFramesPct: number;
+  frames: number;
+  tracedFrames: number;
+  tracedSlowPct: number;
+  longFrameTotal: number;
+}
+
+/** The manager at 4x CPU scrolls the generated 500-row directory to its end, under a trace. */
+async function scrollRun(browser: Browser, stack: LocalStack): Promise<ScrollRun> {
+  const { context, page } = await newPage(browser, stack, CPU_SLOWDOWN);
   try {
     await stubStaffDirectory(context);
-    await page.goto('/');
-    await fillLogin(page, MANAGER_PHONE);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await signIn(page, MANAGER_PHONE);
     await page.getByRole('button', { name: 'Staff List' }).click();
     const rows = page.getByRole('list', { name: 'Staff' }).getByRole('button');
-    await rows.nth(STAFF_PER_PAGE - 1).waitFor({ state: 'visible', timeout: 30_000 });
+    await rows.nth(STAFF_PER_PAGE - 1).waitFor({ state: 'visible' });
+    // A phone has no cursor: keep the mouse off the list so it costs no hit tests.
+    await page.mouse.move(1, 1);
     // Let the rows' fade-in and the sign-in snack bar finish first.
     await page.waitForTimeout(1500);
 
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+    });
     const result = await page.getByTestId('staff-list-scroll').evaluate(
-      (el, { step, total, budgetMs }) =>
-        new Promise<{ deltas: number[]; rows: number; timedOut: boolean }>((resolve) => {
+      (el, { step, last, budgetMs }) =>
+        new Promise<{ deltas: number[]; timedOut: boolean }>((resolve) => {
           const deltas: number[] = [];
-          let last: number | undefined;
+          let previous: number | undefined;
           const started = performance.now();
           const frame = (ts: number) => {
-            if (last !== undefined) deltas.push(ts - last);
-            last = ts;
-            const rowCount = el.querySelectorAll('ul[aria-label="Staff"] > li').length;
+            if (previous !== undefined) deltas.push(ts - previous);
+            previous = ts;
             const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-            if (rowCount >= total && atEnd)
-              return resolve({ deltas, rows: rowCount, timedOut: false });
-            if (performance.now() - started > budgetMs)
-              return resolve({ deltas, rows: rowCount, timedOut: true });
+            if (atEnd && el.textContent?.includes(last))
+              return resolve({ deltas, timedOut: false });
+            if (performance.now() - started > budgetMs) return resolve({ deltas, timedOut: true });
             el.scrollTop += step;
             requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         }),
-      { step: SCROLL_STEP_PX, total: STAFF_PAGES * STAFF_PER_PAGE, budgetMs: 180_000 },
+      {
+        step: SCROLL_STEP_PX,
+        last: `Staff Member ${STAFF_PAGES * STAFF_PER_PAGE}`,
+        budgetMs: 180_000,
+      },
     );
-    if (result.timedOut) throw new Error(`scroll stopped at ${result.rows} rows`);
+    const trace = await browser.stopTracing();
+    // Kept for a closer look in the browser's performance panel.
+    mkdirSync(path.join(repoRoot, 'reports'), { recursive: true });
+    writeFileSync(path.join(repoRoot, 'reports', 'bench-scroll-trace.json'), trace);
+    if (result.timedOut) throw new Error('the scroll never reached the last staff row');
     const slow = result.deltas.filter((d) => d > FRAME_BUDGET_MS + FRAME_JITTER_MS).length;
     return {
       slowFramesPct: (100 * slow) / Math.max(1, result.deltas.length),
       frames: result.deltas.length,
+      ...traceFigures(trace),
     };
   } finally {
     await context.close();
   }
 }
 
-/** The counters Home shows the demo account, read from the service itself. */
-async function expectedCounters(stack: LocalStack): Promise<Expected> {
-  const api = `${stack.serviceOrigin}/hr/backend/Kelmora`;
-  const login = (await (
-    await fetch(`${api}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: STAFF_PHONE, password: PASSWORD }),
-    })
-  ).json()) as { token?: string; user?: { id?: unknown } };
-  const dashboard = (await (
-    await fetch(`${api}/mobile_dashboard`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.token}` },
-      body: JSON.stringify({ staff_id: String(login.user?.id) }),
-    })
-  ).json()) as { data?: Record<string, unknown> };
-  const d = dashboard.data ?? {};
-  return {
-    counters: ['APPROVED', 'PENDING', 'REJECTED'].map(
-      (k) => `${k} ${Number(d[k.toLowerCase()] ?? 0)}`,
-    ),
-  };
+interface LongRun {
+  home: number;
+  homeLongestTask: number;
+  leaveFirstCard: number;
+  leaveLongestTask: number;
+}
+
+/** Unthrottled, the staff account with 10,000 more history entries: Home, then the Leave tab. */
+async function longRun(browser: Browser, stack: LocalStack): Promise<LongRun> {
+  await addLeaveHistory(stack, STAFF_PHONE, LONG_HISTORY);
+  const counters = await expectedCounters(stack);
+  const { context, page } = await newPage(browser, stack, 1);
+  try {
+    await page.goto('/');
+    await markOf(page, 'login');
+    await fillLogin(page, STAFF_PHONE);
+    await watch(page, 'home', 'homeCounters', counters);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const home = await sinceTap(page, 'home');
+    await settle(page);
+    const homeLongestTask = await longestTaskSince(page, home.tap);
+
+    await watch(page, 'card', 'firstLeaveCard');
+    await page.getByRole('tab', { name: 'Leave' }).click();
+    const leave = await sinceTap(page, 'card');
+    await settle(page);
+    return {
+      home: home.ms,
+      homeLongestTask,
+      leaveFirstCard: leave.ms,
+      leaveLongestTask: await longestTaskSince(page, leave.tap),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Step {
+  name: string;
+  run(page: Page): Promise<void>;
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).first();
+const back = async (page: Page, name: string) => {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await heading(page, name).waitFor({ state: 'detached' });
+};
+const tab = async (page: Page, name: string) => {
+  await page.getByRole('tab', { name, exact: true }).first().click();
+};
+
+/** Every screen the manager can reach, each opened and closed again. */
+const screens: Step[] = [
+  {
+    name: 'staff list and details',
+    async run(page) {
+      await tab(page, 'Home');
+      await page.getByRole('button', { name: 'Staff List' }).click();
+      await heading(page, 'Staff Directory').waitFor();
+      const rows = page.getByRole('list', { name: 'Staff' }).getByRole('button');
+      await rows.first().click();
+      await page.getByRole('region', { name: 'Leave Balance' }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('region', { name: 'Leave Balance' }).waitFor({ state: 'detached' });
+      await back(page, 'Staff Directory');
+    },
+  },
+  {
+    name: 'leave approval',
+    async run(page) {
+      await page.getByRole('button', { name: 'Leave Requests' }).click();
+      await page.getByRole('heading', { name: 'Leave Requests', level: 1 }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page
+        .getByRole('heading', { name: 'Leave Requests', level: 1 })
+        .waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'notifications',
+    async run(page) {
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await heading(page, 'NOTIFICATIONS').waitFor();
+      await back(page, 'NOTIFICATIONS');
+    },
+  },
+  {
+    name: 'leave tab: request form and report',
+    async run(page) {
+      await tab(page, 'Leave');
+      await tab(page, 'Request');
+      // The form, or what stands in its place while a request is pending or the user is on leave.
+      await page
+        .getByRole('heading', {
+          name: /^(Select Leave Dates|Leave Request Pending|You are already on leave\.)$/,
+        })
+        .first()
+        .waitFor();
+      await tab(page, 'Report');
+    },
+  },
+  {
+    name: 'assets tab: consumables, approved requests, stock',
+    async run(page) {
+      await tab(page, 'Assets');
+      await tab(page, 'Request');
+      await heading(page, 'Available Items').waitFor();
+      await page.getByRole('button', { name: /approved, show approved requests/ }).click();
+      await heading(page, 'Approved Requests').waitFor();
+      await back(page, 'Approved Requests');
+      await tab(page, 'Stock');
+    },
+  },
+  {
+    name: 'profile tab: help and support',
+    async run(page) {
+      await tab(page, 'Profile');
+      await page.getByRole('button', { name: /Help & Support/ }).click();
+      await heading(page, 'Help & Support').waitFor();
+      await back(page, 'Help & Support');
+      await tab(page, 'Home');
+    },
+  },
+];
+
+interface MemoryRun {
+  heapBefore: number;
+  heapAfter: number;
+  nodesBefore: number;
+  nodesAfter: number;
+  listenersBefore: number;
+  listenersAfter: number;
+}
+
+async function memoryNow(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** Unthrottled, the manager opens and closes every screen MEMORY_CYCLES times after one warm-up round. */
+async function memoryRun(browser: Browser, stack: LocalStack): Promise<MemoryRun> {
+  const { context, page, cdp } = await newPage(browser, stack, 1);
+  page.setDefaultTimeout(20_000);
+  try {
+    await signIn(page, MANAGER_PHONE);
+    const round = async () => {
+      for (const step of screens) {
+        try {
+          await step.run(page);
+        } catch (error) {
+          const headings = await page
+            .getByRole('heading')
+            .allTextContents()
+            .catch(() => []);
+          throw new Error(
+            `${step.name}: ${error instanceof Error ? error.message.split('\n')[0] : error} (headings shown: ${headings.join(' | ')})`,
+          );
+        }
+      }
+    };
+    await round();
+    await settle(page);
+    const before = await memoryNow(cdp);
+    for (let i = 0; i < MEMORY_CYCLES; i += 1) await round();
+    await settle(page);
+    const after = await memoryNow(cdp);
+    return {
+      heapBefore: before.heap,
+      heapAfter: after.heap,
+      nodesBefore: before.nodes,
+      nodesAfter: after.nodes,
+      listenersBefore: before.listeners,
+      listenersAfter: after.listeners,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 // ---------------------------------------------------------------------------
 // Report
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-function printTable(results: RunResult[]): void {
-  const ms = (v: number) => `${Math.round(v)} ms`;
-  const pct = (v: number) => `${v.toFixed(1)} %`;
-  const count = (v: number) => String(Math.round(v));
-  const rows: [string, number[], (v: number) => string][] = [
-    ['(a) page load -> login screen visible', results.map((r) => r.pageLoad), ms],
-    ['(b) "Login" tap -> Home counters visible', results.map((r) => r.login), ms],
-    ['(c) tab switch Home -> Leave page visible', results.map((r) => r.tabSwitch), ms],
-    ['(d) report tab "Approved" -> filtered list', results.map((r) => r.statusTab), ms],
-    ['(e) 500-row staff scroll: frames > 16.7 ms', results.map((r) => r.slowFramesPct), pct],
-    ['(f) requests, sign-in -> settled Home', results.map((r) => r.requests), count],
-    ['    of them to the HR service', results.map((r) => r.serviceRequests), count],
-    ['    sent twice (same method+URL+body)', results.map((r) => r.duplicates.length), count],
-  ];
-  const header = ['step', 'median', 'min', 'max'];
-  const body = rows.map(([label, values, fmt]) => [
-    label,
-    fmt(median(values)),
-    fmt(Math.min(...values)),
-    fmt(Math.max(...values)),
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
-  const line = (cells: string[]) =>
-    `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-  const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
-  console.log('');
-  console.log(`Medians over ${results.length} runs, CPU slowed ${CPU_SLOWDOWN}x, 390x844 viewport`);
-  console.log(line(header));
-  console.log(rule);
-  for (const row of body) console.log(line(row));
-  console.log('');
+/** Runs `times` times, keeping each run's result or its error. */
+async function repeat<T>(
+  label: string,
+  times: number,
+  before: () => Promise<void>,
+  run: () => Promise<T>,
+  describe: (r: T) => string,
+): Promise<(T | undefined)[]> {
+  const results: (T | undefined)[] = [];
+  for (let i = 1; i <= times; i += 1) {
+    await before();
+    try {
+      const r = await run();
+      results.push(r);
+      console.log(`${label} ${i}/${times}: ${describe(r)}`);
+    } catch (error) {
+      results.push(undefined);
+      console.log(
+        `${label} ${i}/${times}: FAILED ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+      );
+    }
+  }
+  return results;
 }
+
+const pick = <T>(runs: (T | undefined)[], f: (r: T) => number): number[] =>
+  runs.map((r) => (r === undefined ? NaN : f(r)));
 
 async function main(): Promise<number> {
   const executablePath = requireChromium();
-  const stack = await startLocalStack();
+  const stack = await startLocalStack({
+    portBase: portBase('BENCH_PORT_BASE', 8790),
+    portSetting: 'BENCH_PORT_BASE',
+  });
   const browser = await chromium.launch({ executablePath, args: chromiumFlags(), headless: true });
   try {
-    const expected = await expectedCounters(stack);
-    const results: RunResult[] = [];
-    for (let run = 1; run <= RUNS; run += 1) {
-      await stack.resetService();
-      const staff = await staffRun(browser, stack, expected);
-      const scroll = await scrollRun(browser, stack);
-      results.push({ ...staff, ...scroll });
-      console.log(
-        `run ${run}/${RUNS}: load ${Math.round(staff.pageLoad)} ms, login ${Math.round(staff.login)} ms, ` +
-          `tab ${Math.round(staff.tabSwitch)} ms, status ${Math.round(staff.statusTab)} ms, ` +
-          `slow frames ${scroll.slowFramesPct.toFixed(1)} % of ${scroll.frames}, requests ${staff.requests}`,
-      );
-    }
-    printTable(results);
-    console.log(`Service calls after the "Login" tap (run 1): ${results[0]?.endpoints.join(', ')}`);
+    const reset = () => stack.resetService();
+    await reset();
+    const counters = await expectedCounters(stack);
+    const main = await repeat(
+      'main',
+      runs('main', RUNS),
+      reset,
+      () => mainRun(browser, stack, counters),
+      (r) =>
+        `login usable ${ms(r.loginUsable)}, sign-in ${ms(r.signIn)}, tab ${ms(r.tabSwitch)}, ` +
+        `filter ${ms(r.reportFilter)}, cold start ${ms(r.coldStart)}, JS ${kb(r.firstLoadGzip)}`,
+    );
+    const scroll = await repeat(
+      'scroll',
+      runs('scroll', RUNS),
+      reset,
+      () => scrollRun(browser, stack),
+      (r) =>
+        `slow frames ${pct(r.slowFramesPct)} of ${r.frames}; trace: ${pct(r.tracedSlowPct)} of ${r.tracedFrames} frames slow, long-frame total ${ms(r.longFrameTotal)}`,
+    );
+    const long = await repeat(
+      `${LONG_HISTORY} entries`,
+      runs('long', LONG_RUNS),
+      reset,
+      () => longRun(browser, stack),
+      (r) =>
+        `Home ${ms(r.home)} (longest task ${ms(r.homeLongestTask)}), Leave first card ${ms(r.leaveFirstCard)} (longest task ${ms(r.leaveLongestTask)})`,
+    );
+    const memory = await repeat(
+      'memory',
+      runs('memory', MEMORY_RUNS),
+      reset,
+      () => memoryRun(browser, stack),
+      (r) =>
+        `heap ${mb(r.heapBefore)} -> ${mb(r.heapAfter)}, DOM nodes ${r.nodesBefore} -> ${r.nodesAfter}`,
+    );
+
+    const rows: Row[] = [
+      ['login form usable (page load, 4x CPU)', pick(main, (r) => r.loginUsable), ms],
+      ['first-load JS before the login form, gzip', pick(main, (r) => r.firstLoadGzip), kb],
+      ['signed-in cold start -> Home counters', pick(main, (r) => r.coldStart), ms],
+      ['"Login" tap -> Home counters painted', pick(main, (r) => r.signIn), ms],
+      ['tab switch Home -> Leave page', pick(main, (r) => r.tabSwitch), ms],
+      ['report filter "Approved" -> filtered list', pick(main, (r) => r.reportFilter), ms],
+      ['500 staff rows scroll: frame gaps > 16.7 ms', pick(scroll, (r) => r.slowFramesPct), pct],
+      ['  trace: main-thread frames > 16.7 ms', pick(scroll, (r) => r.tracedSlowPct), pct],
+      ['  trace: frames > 50 ms, total time', pick(scroll, (r) => r.longFrameTotal), ms],
+      ['requests, sign-in -> settled Home', pick(main, (r) => r.requests), count],
+      ['  of them to the HR service', pick(main, (r) => r.serviceRequests), count],
+      ['  sent twice (same method+URL+body)', pick(main, (r) => r.duplicates.length), count],
+    ];
+    printTable(`Medians, CPU slowed ${CPU_SLOWDOWN}x, 390x844 viewport`, rows);
+    printTable(`${LONG_HISTORY} leave-history entries, CPU not slowed`, [
+      ['"Login" tap -> Home counters painted', pick(long, (r) => r.home), ms],
+      ['  longest task, tap -> Home settled', pick(long, (r) => r.homeLongestTask), ms],
+      ['Leave tab tap -> first card painted', pick(long, (r) => r.leaveFirstCard), ms],
+      ['  longest task, tap -> Leave settled', pick(long, (r) => r.leaveLongestTask), ms],
+    ]);
+    printTable(
+      `Memory after opening and closing every screen ${MEMORY_CYCLES} times (after one warm-up round, after garbage collection), CPU not slowed`,
+      [
+        ['JS heap after the warm-up round', pick(memory, (r) => r.heapBefore), mb],
+        [`JS heap after ${MEMORY_CYCLES} more rounds`, pick(memory, (r) => r.heapAfter), mb],
+        ['  growth', pick(memory, (r) => r.heapAfter - r.heapBefore), mb],
+        ['DOM nodes after the warm-up round', pick(memory, (r) => r.nodesBefore), count],
+        [`DOM nodes after ${MEMORY_CYCLES} more rounds`, pick(memory, (r) => r.nodesAfter), count],
+        [
+          'event listeners, growth',
+          pick(memory, (r) => r.listenersAfter - r.listenersBefore),
+          count,
+        ],
+      ],
+    );
+    console.log(`Screens of a memory round: ${screens.map((s) => s.name).join('; ')}`);
+
+    const first = main.find((r) => r !== undefined);
+    if (first) console.log(`Service calls after the "Login" tap: ${first.endpoints.join(', ')}`);
     const duplicates = new Map<string, number>();
-    for (const r of results)
-      for (const d of r.duplicates) duplicates.set(d, (duplicates.get(d) ?? 0) + 1);
+    for (const r of main)
+      for (const d of r?.duplicates ?? []) duplicates.set(d, (duplicates.get(d) ?? 0) + 1);
     if (duplicates.size === 0)
       console.log('No request was sent twice between sign-in and a settled Home tab.');
     else {
@@ -468,7 +885,7 @@ async function main(): Promise<number> {
         'Sent more than once between sign-in and a settled Home tab (runs in which it happened):',
       );
       for (const [key, n] of duplicates)
-        console.log(`  ${key.replace(stack.serviceOrigin, '<service>')}  (${n}/${results.length})`);
+        console.log(`  ${key.replace(stack.serviceOrigin, '<service>')}  (${n}/${main.length})`);
     }
     return 0;
   } finally {

@@ -1,5 +1,5 @@
 // The pieces `npm run audit` and `npm run bench` share: a stand-in HR service
-// on a free port with its own data, a production build of the app pointed at
+// on ports of the caller's choosing with its own data, a production build of the app pointed at
 // it, `vite preview` serving that build, and the system Chromium's path.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -37,17 +37,29 @@ export function requireChromium(): string {
   return found;
 }
 
-/** A TCP port nobody listens on right now. */
-export function freePort(): Promise<number> {
+/**
+ * The first of the consecutive ports a script uses, from the environment
+ * variable `name` (so that several checkouts can measure side by side), or
+ * `fallback`. The service listens on the base, the app on base + 1, and a
+ * browser's DevTools port, where one is needed, is base + 2.
+ */
+export function portBase(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const base = raw === undefined || raw === '' ? fallback : Number(raw);
+  if (!Number.isInteger(base) || base < 1024 || base > 65_000)
+    throw new Error(`${name} must be a port number between 1024 and 65000, not "${raw}"`);
+  return base;
+}
+
+/** Resolves when nobody listens on the port; otherwise fails, naming `setting`. */
+export function ensurePortFree(port: number, setting: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port > 0 ? resolve(port) : reject(new Error('no free port'))));
-    });
+    server.once('error', () =>
+      reject(new Error(`port ${port} is in use: choose other ports with ${setting}`)),
+    );
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve()));
   });
 }
 
@@ -154,16 +166,22 @@ export interface LocalStack {
   stop(): Promise<void>;
 }
 
+export interface StackOptions {
+  /** The service listens on this port, the app on the next one. */
+  portBase: number;
+  /** The environment variable the port base came from, for error messages. */
+  portSetting: string;
+  log?: (line: string) => void;
+}
+
 /**
- * Starts the stand-in service on a free port with a data file of its own,
- * builds the app against it into a temporary folder and serves that build.
+ * Starts the stand-in service with a data file of its own, builds the app
+ * against it into a temporary folder and serves that build.
  */
-export async function startLocalStack({
-  log = console.log,
-}: { log?: (line: string) => void } = {}): Promise<LocalStack> {
+export async function startLocalStack(options: StackOptions): Promise<LocalStack> {
   const work = mkdtempSync(path.join(tmpdir(), 'orvex-release-'));
   try {
-    return await startIn(work, log);
+    return await startIn(work, options);
   } catch (error) {
     await stopAll();
     rmSync(work, { recursive: true, force: true });
@@ -171,8 +189,14 @@ export async function startLocalStack({
   }
 }
 
-async function startIn(work: string, log: (line: string) => void): Promise<LocalStack> {
-  const servicePort = await freePort();
+async function startIn(
+  work: string,
+  { portBase, portSetting, log = console.log }: StackOptions,
+): Promise<LocalStack> {
+  const servicePort = portBase;
+  const appPort = portBase + 1;
+  await ensurePortFree(servicePort, portSetting);
+  await ensurePortFree(appPort, portSetting);
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
   log(`Starting the stand-in service on ${serviceOrigin}`);
   startBackground('service', 'npx', ['tsx', 'server/src/main.ts'], {
@@ -195,7 +219,6 @@ async function startIn(work: string, log: (line: string) => void): Promise<Local
   );
   await waitForHttp(`${serviceOrigin}/`, 60_000);
 
-  const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
   startBackground(
     'preview',

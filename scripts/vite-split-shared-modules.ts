@@ -12,11 +12,13 @@ import type { Plugin } from 'vite';
 const ICON_PREFIX = '\0ionicon:';
 const PROXY_PREFIX = '\0ionic-proxy:';
 
-function readIcons(root: string): Map<string, string> {
+export function readIcons(root: string): Map<string, string> {
   const file = join(root, 'node_modules/ionicons/icons/index.mjs');
   const icons = new Map<string, string>();
+  // One `export const name = "data:...";` per line; ionicons 8 leaves out the
+  // semicolon (and may end lines with \r\n), so both are optional.
   for (const m of readFileSync(file, 'utf8').matchAll(
-    /^export const (\w+) = ("(?:[^"\\]|\\.)*");$/gm,
+    /^export const (\w+) = ("(?:[^"\\]|\\.)*");?\r?$/gm,
   )) {
     if (m[1] && m[2]) icons.set(m[1], m[2]);
   }

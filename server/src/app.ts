@@ -22,7 +22,8 @@
  * - CORS for localhost / 127.0.0.1 on any port, http://localhost, https://localhost and
  *   capacitor://localhost (the Android WebView).
  * - testMode adds POST /__test/reset (reseed in place, drop tokens, forget failed sign-ins) and
- *   POST /__test/expire-tokens (expire every token).
+ *   POST /__test/expire-tokens (expire every token), and POST /__test/leave-history
+ *   (add many finished leave requests to one user).
  */
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -43,6 +44,7 @@ import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerStaff } from './routes/staff';
+import { registerTestLeaveHistory } from './test-leave-history';
 
 export interface AppOptions {
   db: Database.Database;
@@ -174,6 +176,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       const r = ctx.db.prepare('UPDATE tokens SET expires_at = ?').run(ctx.now().getTime() - 1000);
       return c.json({ status: true, message: 'Every token expired', data: { tokens: r.changes } });
     });
+    registerTestLeaveHistory(app, ctx);
   }
   return app;
 }

@@ -401,6 +401,9 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): void {
         leave_duration: 21,
         additional_leave: 0,
         ...docs(7),
+        // Near expiries: the Home tab's document reminder.
+        ikama_expiry: day(12),
+        contract_expiry: day(-3),
         visa: 'N/A',
         visa_expiry: null,
         passport_expiry: '0000-00-00',

@@ -7,6 +7,7 @@ import { messenger } from '../platform/messenger';
 import { mobileDashboardURL } from '../config/url';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
+import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
 
 const server = setupMockService();
@@ -22,7 +23,10 @@ function fakeNav() {
   return nav;
 }
 
-beforeAll(registerSessionExpiry);
+beforeAll(() => {
+  registerAppRoutes();
+  registerSessionExpiry();
+});
 beforeEach(() => {
   vi.useRealTimers();
   ApiClient.isHandlingUnauthorized = false;

@@ -9,10 +9,13 @@ import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
+import { afterNextPaint, whenIdle } from '../platform/idle';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
 
 const GATE_DELAY_MS = 200;
+/** The longest the main screen's module waits for idle time behind the login screen. */
+const PRELOAD_IDLE_TIMEOUT_MS = 1500;
 
 /** The first screen: fades in the logo while the session gate decides where to go. */
 export function SplashScreen() {
@@ -24,23 +27,29 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
 
-    const _navigateTo = (factory: ScreenFactory) => {
+    const _navigateTo = async (factory: ScreenFactory) => {
       if (!context.mounted) return;
-      void context.navigator.pushReplacement(factory, 'ios-slide');
+      await context.navigator
+        .pushReplacement(factory, 'ios-slide')
+        .catch((error: unknown) => debugLog('Splash navigation error: ', error));
     };
 
     const afterLoads = () => {
       if (!LeaveStatsController.instance.stats) {
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
-        _navigateTo(routes.home(0));
+        void _navigateTo(routes.home(0));
       }
     };
 
     const _checkAuth = async () => {
       await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
       if (!StorageService.isLoggedIn()) {
-        _navigateTo(routes.login());
+        await _navigateTo(routes.login());
+        // The main screen comes in behind the login screen once that is up
+        // and the page is idle, so a sign-in opens it without waiting for
+        // its module and the form is not held up by it.
+        afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
         return;
       }
       preloadMainNavigation();

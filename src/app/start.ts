@@ -1,13 +1,18 @@
+import { onSignIn } from '../core/services/session-events';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
 
 /**
  * Wires the features into core before the first screen shows: the screens
- * behind the navigator's routes and the session-expiry handling. Each holder
- * of the signed-in user's data registers its own sign-out listener when it is
- * created.
+ * behind the navigator's routes, the session-expiry handling and the first
+ * load of a sign-in. Each holder of the signed-in user's data registers its
+ * own sign-out listener when it is created.
  */
 export function composeApp(): void {
   registerAppRoutes();
   registerSessionExpiry();
+  // The dashboard request leaves as soon as the session is stored, while the
+  // main screen is still on its way in; Home joins it instead of sending its own.
+  onSignIn(() => void LeaveStatsController.instance.loadStats({ force: true }));
 }

@@ -1,23 +1,25 @@
 import { useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
 import type { JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { SearchBox } from './search-box';
-import { useConsumableController } from './use-consumable-controller';
+import { useHandedController } from '../core/controller-handoff';
+import { useListenable } from '../core/use-listenable';
+import { assetStockHandoff } from './asset-stock-start';
 import { t, useT } from '../core/i18n';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
-  const controller = useConsumableController((c) => void c.fetchStaffAssetQty());
+  const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
   useT();
 
@@ -49,7 +51,7 @@ export function AssetStockScreen() {
         <h2 className="asset-heading">{t('assets.assigned')}</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">
-            <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+            <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
             <p>{t('assets.noAssigned')}</p>
           </div>
         ) : (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   addCircleOutline,
   checkmarkCircleOutline,
@@ -136,7 +137,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
             }
           >
-            <IonIcon
+            <Icon
               icon={card.icon}
               aria-hidden="true"
               style={{ color: card.color }}
@@ -193,7 +194,7 @@ function _ItemList({
   if (items.length === 0) {
     return (
       <div className="asset-empty">
-        <IonIcon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
         <p>{t('assets.noItems')}</p>
       </div>
     );
@@ -210,7 +211,7 @@ function _ItemList({
               onClick={() => onOpen({ name: view.name, id: view.id })}
             >
               <span className="item-card__tile" aria-hidden="true">
-                <IonIcon icon={cubeOutline} />
+                <Icon icon={cubeOutline} />
               </span>
               <span className="item-card__main">
                 <span className="item-card__title">{view.title}</span>
@@ -221,7 +222,7 @@ function _ItemList({
                   </span>
                 </span>
               </span>
-              <IonIcon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
+              <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
             </button>
           </li>
         );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { fileNameOf, fileSizeText } from '../lib/files';
@@ -201,7 +201,7 @@ function AttachmentSection({
           role="group"
           aria-labelledby="attachment-label"
         >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
+          <Icon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
             <span className="attachment__name">
               {singleLineText(fileNameOf(picked.path), { fileName: true })}
@@ -214,12 +214,12 @@ function AttachmentSection({
             aria-label={t('leaveRequest.removeAttachment')}
             onClick={onRemove}
           >
-            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <Icon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
       ) : (
         <button type="button" className="attachment__box" onClick={onPick}>
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
+          <Icon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
           <span>{t('common.uploadDocument')}</span>
         </button>
       )}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   calendarOutline,
   cubeOutline,
@@ -42,7 +42,7 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   } else if (controller.userRequests.length === 0) {
     body = (
       <div className="asset-empty asset-empty--page">
-        <IonIcon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
+        <Icon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
         <p>{t('assets.statusEmpty', { status })}</p>
       </div>
     );
@@ -96,7 +96,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           style={{ background: withAlpha(color, 0.15) }}
           aria-hidden="true"
         >
-          <IonIcon icon={cubeOutline} style={{ color }} />
+          <Icon icon={cubeOutline} style={{ color }} />
         </span>
         <div className="request-card__heading">
           <h2 className="request-card__title">{view.title}</h2>
@@ -144,7 +144,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           <hr className="request-card__divider" />
           <p className="request-card__label">{t('common.attachmentCaption')}</p>
           <div className="request-card__file">
-            <IonIcon
+            <Icon
               icon={documentAttachOutline}
               aria-hidden="true"
               className="request-card__file-icon"
@@ -156,7 +156,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
               aria-label={t('common.openAttachment', { name: attachmentName(view.attachmentPath) })}
               onClick={() => void openAttachment()}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </div>
@@ -170,7 +170,7 @@ function _DetailBox({ label, value, icon }: { label: string; value: string; icon
     <div className="detail-box">
       <span className="request-card__label">{label}</span>
       <span className="detail-box__value">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         <span>{value}</span>
       </span>
     </div>
@@ -181,7 +181,7 @@ function _RemarkRow({ label, remark, icon }: { label: string; remark: string; ic
   return (
     <div className="remark-row">
       <span className="remark-row__label">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       <p className="remark-row__text">{remark}</p>

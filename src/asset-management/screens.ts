@@ -1,8 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** Screens pushed from the Assets tab, loaded on demand. */
-export const ConsumableStatusListScreen = lazy(() =>
-  import('./consumable-status-list-screen').then((m) => ({
-    default: m.ConsumableStatusListScreen,
-  })),
+export const ConsumableStatusListScreen = lazyScreen(() =>
+  import('./consumable-status-list-screen').then((m) => m.ConsumableStatusListScreen),
 );

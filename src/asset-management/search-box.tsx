@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { searchOutline } from 'ionicons/icons';
 
 /** The search field of the assets pages: a search icon and a hint; filters as you type. */
@@ -13,7 +13,7 @@ export function SearchBox({
 }) {
   return (
     <label className="asset-search">
-      <IonIcon icon={searchOutline} aria-hidden="true" className="asset-search__icon" />
+      <Icon icon={searchOutline} aria-hidden="true" className="asset-search__icon" />
       <input
         type="search"
         className="asset-search__input"

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
@@ -39,7 +40,7 @@ function _buildInputField({
   const hidden = isPassword && !isVisible;
   return (
     <div className="orvex-field">
-      <IonIcon icon={icon} className="orvex-field__icon" aria-hidden="true" />
+      <Icon icon={icon} className="orvex-field__icon" aria-hidden="true" />
       <input
         id={id}
         className="orvex-field__input"
@@ -64,7 +65,7 @@ function _buildInputField({
           aria-pressed={!hidden}
           onClick={onToggleVisibility}
         >
-          <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          <Icon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       )}
     </div>

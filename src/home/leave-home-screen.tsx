@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
+  alertCircleOutline,
   checkmarkCircleOutline,
+  chevronForward,
   closeCircleOutline,
   documentTextOutline,
   headsetOutline,
@@ -19,6 +21,9 @@ import { routes, useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { NetworkImage } from '../core/ui/network-image';
 import { useListenable } from '../core/use-listenable';
+import { useToday } from '../core/use-today';
+import { documentReminders } from '../lib/document-expiry';
+import { ProfileController } from '../profile/controller/profile-controller';
 import { useNotificationPopups } from '../notifications/use-notification-popups';
 import { TicketSheet } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -27,10 +32,14 @@ import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 import { t, useT } from '../core/i18n';
+import { documentName, reminderText } from '../core/i18n/documents';
 import { colors } from '../core/ui/theme';
 
-/** The Home tab: greeting, leave counters, return to work, shortcuts and support. */
-export function LeaveHomeScreen() {
+/**
+ * The Home tab: greeting, leave counters, document reminders, return to work,
+ * shortcuts and support. `onOpenDocuments` shows the Profile tab's documents.
+ */
+export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => void }) {
   const context = useScreenContext();
   const controller = useListenable(LeaveStatsController.instance);
   const [returnOpen, setReturnOpen] = useState(false);
@@ -68,6 +77,7 @@ export function LeaveHomeScreen() {
         )}
         <h2 className="orvex-home__caption">{t('home.leaveOverview')}</h2>
         <_QuickStatsRow stats={stats} />
+        <_DocumentReminderCard onOpen={onOpenDocuments} />
         {user.isDepartmentManager ? (
           <>
             <h2 className="orvex-home__caption">{t('home.managementActions')}</h2>
@@ -144,7 +154,7 @@ function _TopHeader({
         aria-label={t('home.notifications')}
         onClick={onNotifications}
       >
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <Icon icon={notificationsOutline} aria-hidden="true" />
       </button>
     </header>
   );
@@ -209,7 +219,7 @@ function _StatChip({
 }) {
   return (
     <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
         {value}
       </span>
@@ -217,6 +227,56 @@ function _StatChip({
     </div>
   );
 }
+
+/**
+ * The user's own documents that have expired or expire within 30 days, from
+ * the profile loaded beside the dashboard; nothing until it is there, so the
+ * counters never wait for it.
+ */
+const _DocumentReminderCard = memo(function DocumentReminderCard({
+  onOpen,
+}: {
+  onOpen: () => void;
+}) {
+  const { profile } = useListenable(ProfileController.instance);
+  const today = useToday();
+  const t = useT();
+  const reminders = documentReminders(profile, today);
+  if (reminders.length === 0) return null;
+  const title = t('home.documentsToRenew', { count: reminders.length });
+  const spoken = reminders
+    .map((r) =>
+      t('home.reminderSpoken', {
+        document: documentName(r.document),
+        text: reminderText(r.daysLeft),
+      }),
+    )
+    .join(t('home.reminderSeparator'));
+  return (
+    <button
+      type="button"
+      className="orvex-home__reminder"
+      aria-label={t('home.reminderLabel', { title, reminders: spoken })}
+      onClick={onOpen}
+    >
+      <Icon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
+      <span className="orvex-home__reminder-text">
+        <span className="orvex-home__reminder-title">{title}</span>
+        {reminders.map((r) => (
+          <span key={r.document} className="orvex-home__reminder-line">
+            <strong>{documentName(r.document)}</strong> · {reminderText(r.daysLeft)}
+          </span>
+        ))}
+      </span>
+      <Icon
+        icon={chevronForward}
+        flipRtl
+        aria-hidden="true"
+        className="orvex-home__reminder-chevron"
+      />
+    </button>
+  );
+});
 
 function _ActionGridCard({
   icon,
@@ -236,7 +296,7 @@ function _ActionGridCard({
         style={{ background: `${color}1F`, color }}
         aria-hidden="true"
       >
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="orvex-home__action-label">{label}</span>
     </button>
@@ -247,7 +307,7 @@ function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
   return (
     <section className="orvex-home__support" aria-label={t('home.supportTitle')}>
       <span className="orvex-home__support-icon" aria-hidden="true">
-        <IonIcon icon={headsetOutline} />
+        <Icon icon={headsetOutline} />
       </span>
       <div className="orvex-home__support-text">
         <h2 className="orvex-home__support-title">{t('home.supportTitle')}</h2>

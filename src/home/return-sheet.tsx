@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../core/i18n/dates';
 import { useSubmitGate } from '../core/submit-gate';
@@ -95,7 +95,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
           aria-label={t('common.close')}
           onClick={() => onDone('close')}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <span className="orvex-caption" id="return-date-caption">
@@ -107,7 +107,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
         aria-labelledby="return-date-caption return-date-value"
         onClick={() => setPickerOpen(true)}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
+        <Icon icon={calendarOutline} aria-hidden="true" className="orvex-date-box__icon" />
         <span id="return-date-value">{formatMonthDayYear(selected)}</span>
       </button>
       <TextAreaField
@@ -132,13 +132,13 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
           </>
         ) : (
           <>
-            <IonIcon icon={checkmark} aria-hidden="true" />
+            <Icon icon={checkmark} aria-hidden="true" />
             <span>{t('return.confirm')}</span>
           </>
         )}
       </PrimaryButton>
       <button type="button" className="orvex-text-button" onClick={() => onDone('extend')}>
-        <IonIcon icon={addCircleOutline} aria-hidden="true" />
+        <Icon icon={addCircleOutline} aria-hidden="true" />
         <span>{t('return.extend')}</span>
       </button>
       <DatePickerDialog

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
   barChartOutline,
@@ -27,15 +27,12 @@ import {
 import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
 import { useListenable } from '../core/use-listenable';
-import { useOwnedController } from '../core/use-owned-controller';
+import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import {
-  LeaveReportController,
-  reportTabLabels,
-  reportTabs,
-} from './controller/leave-report-controller';
+import { reportTabLabels, reportTabs } from './controller/leave-report-controller';
+import { leaveReportHandoff } from './leave-report-start';
 import {
   monthDayYearOrEmpty,
   attachmentUrl,
@@ -68,10 +65,7 @@ function showPlainSnackBar(message: string): void {
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
 export function LeaveReportScreen() {
-  const report = useOwnedController(
-    () => new LeaveReportController(),
-    (c) => void c.loadLeaves('All'),
-  );
+  const report = useHandedController(leaveReportHandoff);
   const statsController = LeaveStatsController.instance;
   useListenable(report);
   useListenable(statsController);
@@ -150,7 +144,7 @@ export function LeaveReportScreen() {
         </div>
         {report.error !== undefined ? (
           <div className="leave-report__frame" role="alert">
-            <IonIcon
+            <Icon
               icon={alertCircleOutline}
               aria-hidden="true"
               className="leave-report__frame-icon"
@@ -166,7 +160,7 @@ export function LeaveReportScreen() {
           </div>
         ) : report.filteredLeaves.length === 0 ? (
           <div className="leave-report__frame">
-            <IonIcon
+            <Icon
               icon={fileTrayOutline}
               aria-hidden="true"
               className="leave-report__frame-icon leave-report__frame-icon--grey"
@@ -200,7 +194,7 @@ function _BalanceCard({
 }) {
   return (
     <div className="leave-report__balance" style={{ color }}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <strong>{value}</strong>
       <span>{label}</span>
     </div>
@@ -296,7 +290,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <hr className="leave-card__divider" />
           <p className="leave-card__caption">{t('common.attachmentCaption')}</p>
           <div className="leave-card__attachment">
-            <IonIcon icon={documentAttachOutline} aria-hidden="true" />
+            <Icon icon={documentAttachOutline} aria-hidden="true" />
             <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
@@ -304,7 +298,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
               aria-label={t('common.openAttachment', { name: fileName })}
               onClick={() => void openAttachment(file)}
             >
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <Icon icon={eyeOutline} aria-hidden="true" />
             </button>
           </div>
         </>
@@ -351,7 +345,7 @@ function _DateBox({
         className="leave-card__datevalue"
         style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
+        <Icon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
         {dateBoxText(date)}
       </span>
     </div>
@@ -380,7 +374,7 @@ function _ApprovalChip({
       aria-label={`${label}: ${statusLabel(status)}`}
       role="img"
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span style={{ color }}>{label}</span>
     </div>
   );
@@ -391,7 +385,7 @@ function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon
   return (
     <div className="leave-card__remark">
       <span className="leave-card__remarklabel">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
       {blank ? <p className="leave-card__nocomment">{t('report.noComments')}</p> : <p>{text}</p>}

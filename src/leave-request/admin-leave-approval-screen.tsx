@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
@@ -50,7 +50,7 @@ export function AdminLeaveApprovalScreen() {
   } else if (leaves.length === 0) {
     body = (
       <div className="approval__center approval__empty">
-        <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+        <Icon icon={fileTrayOutline} aria-hidden="true" />
         <p>{t('approval.empty')}</p>
       </div>
     );
@@ -120,7 +120,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         <div className="approval-card__who">
           <h3>{name}</h3>
           <p>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <Icon icon={pricetagOutline} aria-hidden="true" />
             {singleLineText(leave.leave_type) ?? t('approval.general')}
           </p>
         </div>
@@ -132,7 +132,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         </span>
       </div>
       <p className="approval-card__dates">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
         {dayMonthYearOrNA(leave.requested_start_date)} -{' '}
         {dayMonthYearOrNA(leave.requested_end_date)}
       </p>
@@ -172,7 +172,7 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
         className="approval-chip__pill"
         style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
       >
-        <IonIcon icon={statusIcon[kind]} aria-hidden="true" />
+        <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}
       </span>
     </div>

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   calendarOutline,
@@ -96,7 +96,7 @@ export function ApprovalDialog({
           aria-label={t('common.close')}
           onClick={onDone}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="review__who">
@@ -208,7 +208,7 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
       className="review__final"
       style={{ background: `${c}1A`, border: `1px solid ${c}33`, color: statusText[kind] }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       {badgeText(status)}
     </span>
   );
@@ -218,7 +218,7 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
   return (
     <div className="review__info">
       <span className="review__infoicon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </span>
       <div className="review__infotext">
         <span>{label}</span>
@@ -265,7 +265,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
   return (
     <div className="review__stage" aria-label={`${label}: ${t(look.caption)}`} role="group">
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
-        <IonIcon icon={look.icon} />
+        <Icon icon={look.icon} />
       </span>
       <span className="review__stagelabel" style={{ color: waiting ? '#525F71' : '#0B1C30' }}>
         {label}
@@ -283,7 +283,7 @@ function _DateInputField({ label, value }: { label: string; value: string }) {
       <span className="review__fieldlabel">{label}</span>
       <div className="review__datebox" aria-label={`${label}: ${value}`} role="group">
         <span>{value}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { DayPicker } from 'react-day-picker';
 import { ar as dayPickerArabic } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   calendarOutline,
   closeCircleOutline,
@@ -101,7 +101,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
         <section className="leave-request__section" aria-labelledby="leave-dates-title">
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
-              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              <Icon icon={informationCircleOutline} aria-hidden="true" />
               {t('leaveRequest.extendingNotice', { date: monthDayYearOrDashes(firstDay) })}
             </p>
           )}
@@ -185,7 +185,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                     : t('leaveRequest.selectDate'),
                 })}
               >
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <Icon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
                   <strong>{monthDayYearOrDashes(ticketDate)}</strong>
                 ) : (
@@ -229,7 +229,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           <h2 className="leave-request__title">{t('leaveRequest.attachment')}</h2>
           {attachment ? (
             <div className="leave-request__file">
-              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              <Icon icon={documentTextOutline} aria-hidden="true" />
               <div className="leave-request__filetext">
                 <span className="leave-request__filename">
                   {singleLineText(fileNameOf(attachment.path), { fileName: true })}
@@ -244,7 +244,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
                 aria-label={t('leaveRequest.removeAttachment')}
                 onClick={() => setAttachment(undefined)}
               >
-                <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+                <Icon icon={closeCircleOutline} aria-hidden="true" />
               </button>
             </div>
           ) : (
@@ -253,7 +253,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               className="leave-request__upload"
               onClick={() => void pickAttachment()}
             >
-              <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+              <Icon icon={cloudUploadOutline} aria-hidden="true" />
               {t('common.uploadDocument')}
             </button>
           )}
@@ -385,7 +385,7 @@ function _RestrictionView({
   return (
     <div className="leave-request__restriction" role="status">
       <div className="leave-request__restriction-icon" style={{ background: `${color}1A`, color }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </div>
       <h2>{title}</h2>
       <p>{message}</p>

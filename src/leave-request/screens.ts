@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** Screens pushed from other features, loaded on demand. */
-export const AdminLeaveApprovalScreen = lazy(() =>
-  import('./admin-leave-approval-screen').then((m) => ({ default: m.AdminLeaveApprovalScreen })),
+export const AdminLeaveApprovalScreen = lazyScreen(() =>
+  import('./admin-leave-approval-screen').then((m) => m.AdminLeaveApprovalScreen),
 );
-export const LeaveRequestScreen = lazy(() =>
-  import('./leave-request-screen').then((m) => ({ default: m.LeaveRequestScreen })),
+export const LeaveRequestScreen = lazyScreen(() =>
+  import('./leave-request-screen').then((m) => m.LeaveRequestScreen),
 );

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { Icon } from '../core/ui/icon';
 import { calendarOutline, cubeOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
@@ -11,17 +11,69 @@ import { setRootBackRule } from '../core/navigation/back-rules';
 import { LeaveHomeScreen } from '../home/leave-home-screen';
 import { LeaveMainScreen } from './leave-main-screen';
 import { AssetMainScreen } from '../asset-management/asset-main-screen';
-import { ProfileScreen } from '../profile/profile-screen';
+import { ProfileScreen, type ProfileScreenHandle } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
+import { startLeaveReport } from '../leave-report/leave-report-start';
+import { startAssetStock } from '../asset-management/asset-stock-start';
+import { startProfile } from '../profile/profile-start';
+import { whenIdle } from '../platform/idle';
 import './main-navigation-screen.css';
 import { useT, type MessageKey } from '../core/i18n';
 
-const tabs = [
-  { key: 'home', label: 'tabs.home', icon: homeOutline },
-  { key: 'leave', label: 'tabs.leave', icon: calendarOutline },
-  { key: 'assets', label: 'tabs.assets', icon: cubeOutline },
-  { key: 'profile', label: 'tabs.profile', icon: personOutline },
-] as const satisfies readonly { key: string; label: MessageKey; icon: string }[];
+/** What the main screen hands its pages so that one tab can open another. */
+interface TabWiring {
+  /** Home's document reminder: the Profile tab, scrolled to the documents. */
+  openDocuments: () => void;
+  /** The Profile page's handle, set once that page is built. */
+  profileRef: Ref<ProfileScreenHandle>;
+}
+
+interface Tab {
+  key: string;
+  label: MessageKey;
+  icon: string;
+  page: (wiring: TabWiring) => ReactElement;
+  /**
+   * Sends the page's first requests while the page is not built yet; returns
+   * the function that drops what nobody took.
+   */
+  start?: () => () => void;
+}
+
+const tabs: readonly Tab[] = [
+  {
+    key: 'home',
+    label: 'tabs.home',
+    icon: homeOutline,
+    page: ({ openDocuments }) => <LeaveHomeScreen onOpenDocuments={openDocuments} />,
+  },
+  {
+    key: 'leave',
+    label: 'tabs.leave',
+    icon: calendarOutline,
+    page: () => <LeaveMainScreen />,
+    start: startLeaveReport,
+  },
+  {
+    key: 'assets',
+    label: 'tabs.assets',
+    icon: cubeOutline,
+    page: () => <AssetMainScreen />,
+    start: startAssetStock,
+  },
+  {
+    key: 'profile',
+    label: 'tabs.profile',
+    icon: personOutline,
+    page: ({ profileRef }) => <ProfileScreen ref={profileRef} />,
+    start: startProfile,
+  },
+];
+
+/** How long a page waits at most for idle time before it is built anyway. */
+const IDLE_BUILD_TIMEOUT_MS = 3000;
+
+const PROFILE_TAB = 3;
 
 /** Two presses within this window (inclusive) close the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -37,17 +89,54 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   useListenable(controller);
   const lastBackPress = useRef<number | undefined>(undefined);
   const t = useT();
+  // The Profile page may not be built yet when Home asks for the documents:
+  // the request waits for the page's handle.
+  const profile = useRef<ProfileScreenHandle | null>(null);
+  const documentsPending = useRef(false);
+  const [wiring] = useState<TabWiring>(() => ({
+    openDocuments: () => {
+      controller.updateIndex(PROFILE_TAB);
+      if (profile.current) profile.current.showDocuments();
+      else documentsPending.current = true;
+    },
+    profileRef: (handle: ProfileScreenHandle | null) => {
+      profile.current = handle;
+      if (handle && documentsPending.current) {
+        documentsPending.current = false;
+        handle.showDocuments();
+      }
+    },
+  }));
 
-  // The four pages are built once, when the screen opens.
-  const pages = useMemo<ReactElement[]>(
-    () => [
-      <LeaveHomeScreen key="home" />,
-      <LeaveMainScreen key="leave" />,
-      <AssetMainScreen key="assets" />,
-      <ProfileScreen key="profile" />,
-    ],
-    [],
+  // Home and the opening tab are built at once; every other page the first
+  // time it is shown or, one at a time, when the main thread is idle. A
+  // page is built once and then kept for the screen's life.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set([0, controller.currentIndex]),
   );
+  const current = controller.currentIndex;
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+
+  // The pages not built yet still send their first requests now, after the
+  // opening pages' own (Home's dashboard first).
+  const startedWith = useRef(built);
+  useEffect(() => {
+    const stops = tabs.flatMap((tab, index) =>
+      tab.start && !startedWith.current.has(index) ? [tab.start()] : [],
+    );
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    const next = tabs.findIndex((_tab, index) => !built.has(index));
+    if (next < 0) return;
+    return whenIdle(() => {
+      // A transition: React builds the page in slices, yielding to input.
+      startTransition(() => setBuilt((before) => new Set([...before, next])));
+    }, IDLE_BUILD_TIMEOUT_MS);
+  }, [built]);
 
   useEffect(() => {
     return setRootBackRule(() => {
@@ -78,13 +167,12 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
     };
   }, []);
 
-  const current = controller.currentIndex;
   return (
     <div className="orvex-main">
       <div className="orvex-main__pages">
-        {pages.map((page, index) => (
+        {tabs.map((tab, index) => (
           <div
-            key={tabs[index]?.key}
+            key={tab.key}
             id={`tab-panel-${index}`}
             role="tabpanel"
             aria-labelledby={`tab-${index}`}
@@ -93,7 +181,11 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
             inert={index !== current}
             aria-hidden={index !== current}
           >
-            <PageShown shown={index === current}>{page}</PageShown>
+            {built.has(index) ? (
+              <PageShown shown={index === current}>
+                <TabPage build={() => tab.page(wiring)} />
+              </PageShown>
+            ) : null}
           </div>
         ))}
       </div>
@@ -112,7 +204,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
                 className={`orvex-main__tab${selected ? ' is-selected' : ''}`}
                 onClick={() => controller.updateIndex(index)}
               >
-                <IonIcon icon={tab.icon} aria-hidden="true" className="orvex-main__tab-icon" />
+                <Icon icon={tab.icon} aria-hidden="true" className="orvex-main__tab-icon" />
                 <span className="orvex-main__tab-label">{t(tab.label)}</span>
               </button>
             );
@@ -121,4 +213,10 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       </nav>
     </div>
   );
+}
+
+/** One tab's page, built once from its builder. */
+function TabPage({ build }: { build: () => ReactElement }) {
+  const [page] = useState(build);
+  return page;
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { close, imageOutline, megaphoneOutline } from 'ionicons/icons';
 import { ModalDialog } from '../core/ui/modal-dialog';
 import { NetworkImage } from '../core/ui/network-image';
@@ -54,7 +54,7 @@ export function BeautifulNotificationDialog({
           <div className="orvex-note-card__header" aria-hidden="true">
             <div className="orvex-note-card__deco" />
             <div className="orvex-note-card__badge">
-              <IonIcon icon={megaphoneOutline} />
+              <Icon icon={megaphoneOutline} />
             </div>
           </div>
         )}
@@ -64,7 +64,7 @@ export function BeautifulNotificationDialog({
           aria-label={t('common.close')}
           onClick={onCloseAction}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
         <div className="orvex-note-card__text">
           <h2 className="orvex-note-card__title">{title}</h2>
@@ -82,7 +82,7 @@ export function PictureUnavailable() {
       role="img"
       aria-label={t('notifications.pictureUnavailable')}
     >
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <Icon icon={imageOutline} aria-hidden="true" />
     </div>
   );
 }

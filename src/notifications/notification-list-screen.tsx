@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { AppBar } from '../core/ui/app-bar';
@@ -103,7 +103,7 @@ function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void
   if (state.errorMessage !== undefined) {
     return (
       <div className="orvex-notes__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
+        <Icon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
         <p style={{ margin: 0, fontSize: 16 }}>{state.errorMessage}</p>
         <button type="button" className="orvex-notes__retry" onClick={onRetry}>
           {t('common.retry')}
@@ -115,7 +115,7 @@ function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void
     return (
       <div className="orvex-notes__center">
         <div className="orvex-notes__empty-badge" aria-hidden="true">
-          <IonIcon icon={notificationsOffOutline} />
+          <Icon icon={notificationsOffOutline} />
         </div>
         <h2 className="orvex-notes__empty-title">{t('notifications.emptyTitle')}</h2>
         <p className="orvex-notes__empty-line">{t('notifications.emptyLine')}</p>

@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** The notification list, loaded on demand. */
-export const NotificationListScreen = lazy(() =>
-  import('./notification-list-screen').then((m) => ({ default: m.NotificationListScreen })),
+export const NotificationListScreen = lazyScreen(() =>
+  import('./notification-list-screen').then((m) => m.NotificationListScreen),
 );

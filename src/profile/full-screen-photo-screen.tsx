@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { close, imageOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { Spinner } from '../core/ui/spinner';
@@ -23,7 +23,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
             role="img"
             aria-label={t('profile.photoUnavailable')}
           >
-            <IonIcon icon={imageOutline} aria-hidden="true" />
+            <Icon icon={imageOutline} aria-hidden="true" />
           </div>
         }
       />
@@ -33,7 +33,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
         aria-label={t('common.close')}
         onClick={() => void context.navigator.pop()}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { languages, setLanguage, useLanguage, useT, type Language } from '../core/i18n';
 import { BottomSheet } from '../core/ui/bottom-sheet';
+import { Icon } from '../core/ui/icon';
 
 /** Each language named in itself, as language choices are. */
 export const languageNames: Record<Language, string> = { en: 'English', ar: 'العربية' };
@@ -33,7 +33,7 @@ export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (
               onClick={() => choose(language)}
             >
               <span>{languageNames[language]}</span>
-              {language === current && <IonIcon icon={checkmark} aria-hidden="true" />}
+              {language === current && <Icon icon={checkmark} aria-hidden="true" />}
             </button>
           ))}
         </div>

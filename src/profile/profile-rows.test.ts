@@ -1,14 +1,17 @@
 import { UserProfileModel } from './models/user-profile-model';
 import { profileHeaderOf, profileSections } from './profile-rows';
 
+const today = new Date(2025, 0, 1);
 const rowOf = (p: UserProfileModel | undefined, label: string) =>
-  profileSections(p)
+  profileSections(p, today)
     .flatMap((s) => s.rows)
     .find((r) => r.label === label);
 
 describe('profile rows', () => {
   it('lists the sections and rows in order', () => {
-    expect(profileSections(undefined).map((s) => [s.title, s.rows.map((r) => r.label)])).toEqual([
+    expect(
+      profileSections(undefined, today).map((s) => [s.title, s.rows.map((r) => r.label)]),
+    ).toEqual([
       ['Personal Information', ['Phone', 'Address', 'Gender', 'Country']],
       ['Documents', ['Ikama', 'Visa', 'Passport']],
       [
@@ -20,7 +23,7 @@ describe('profile rows', () => {
   });
 
   it('shows N/A, 0 Days and Expires: N/A without a profile', () => {
-    const rows = profileSections(undefined).flatMap((s) => s.rows);
+    const rows = profileSections(undefined, today).flatMap((s) => s.rows);
     expect(rows.map((r) => [r.value, r.subtitle])).toEqual([
       ['N/A', undefined],
       ['N/A', undefined],
@@ -51,6 +54,37 @@ describe('profile rows', () => {
   ])('%j shows %s as %j (%j)', (json, label, value, subtitle) => {
     const row = rowOf(UserProfileModel.fromJson(json), label);
     expect([row?.value, row?.subtitle]).toEqual([value, subtitle]);
+  });
+});
+
+describe('document rows', () => {
+  it.each([
+    ['expired yesterday', '2024-12-31', 'Expired: 2024-12-31', true],
+    ['expiring today', '2025-01-01 00:00:00', 'Expires: 2025-01-01 00:00:00', true],
+    ['due in 30 days', '2025-01-31', 'Expires: 2025-01-31', true],
+    ['due in 31 days', '2025-02-01', 'Expires: 2025-02-01', false],
+    ['a placeholder', '0000-00-00', 'Expires: 0000-00-00', false],
+    ['no date', undefined, 'Expires: N/A', false],
+  ])('a passport %s reads %j, red: %s', (_, expiry, subtitle, alert) => {
+    const row = rowOf(
+      UserProfileModel.fromJson({ passport: 'P1', passport_expiry: expiry }),
+      'Passport',
+    );
+    expect([row?.subtitle, row?.alert]).toEqual([subtitle, alert]);
+  });
+
+  it.each([
+    ['ended yesterday', '2024-12-31', 'Expired'],
+    ['ending in 5 days', '2025-01-06', 'Expires in 5 days'],
+    ['ending in 31 days', '2025-02-01', undefined],
+    ['with a placeholder', '1970-01-01', undefined],
+  ])('a contract %s has the subtitle %j', (_, expiry, subtitle) => {
+    const row = rowOf(UserProfileModel.fromJson({ contract_expiry: expiry }), 'Contract Expiry');
+    expect([row?.value, row?.subtitle, row?.alert]).toEqual([
+      expiry,
+      subtitle,
+      subtitle === undefined ? undefined : true,
+    ]);
   });
 });
 

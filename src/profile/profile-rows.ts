@@ -1,6 +1,8 @@
+import { expiryState } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 import { t } from '../core/i18n';
+import { reminderText } from '../core/i18n/documents';
 
 export type RowIcon =
   | 'phone'
@@ -25,9 +27,13 @@ export interface DetailRow {
   label: string;
   value: string;
   subtitle?: string;
+  /** The subtitle asks for attention (drawn red): an expired or soon-expiring document. */
+  alert?: boolean;
 }
 
 export interface ProfileSection {
+  /** Names the section in code, whatever the language shown. */
+  id: 'personal' | 'documents' | 'contract' | 'organization';
   title: string;
   rows: DetailRow[];
 }
@@ -36,12 +42,49 @@ const or = (value: string | undefined, fallback = t('common.notAvailable')): str
   singleLineText(value) ?? fallback;
 const days = (value: string | undefined): string =>
   t('profile.days', { days: singleLineText(value) ?? '0' });
-const expires = (value: string | undefined): string => t('profile.expires', { date: or(value) });
 
-/** The four data sections of the profile, with "N/A" for absent values. */
-export function profileSections(p: UserProfileModel | undefined): ProfileSection[] {
+/**
+ * A document row: "Expired: <date>" once the expiry day is behind `today`,
+ * else "Expires: <date>"; red only while expired or due within the reminder
+ * window.
+ */
+function documentRow(
+  icon: RowIcon,
+  label: string,
+  number: string | undefined,
+  expiry: string | undefined,
+  today: Date,
+): DetailRow {
+  const state = expiryState(expiry, today).kind;
+  return {
+    icon,
+    label,
+    value: or(number),
+    subtitle: t(state === 'expired' ? 'profile.expired' : 'profile.expires', { date: or(expiry) }),
+    alert: state === 'expired' || state === 'soon',
+  };
+}
+
+/** The contract's end, with a red "Expired" or "Expires in N days" only while it is near. */
+function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
+  const row: DetailRow = {
+    icon: 'contractExpiry',
+    label: t('profile.contractExpiry'),
+    value: or(expiry),
+  };
+  const state = expiryState(expiry, today);
+  if (state.kind !== 'expired' && state.kind !== 'soon') return row;
+  return { ...row, subtitle: reminderText(state.daysLeft), alert: true };
+}
+
+/**
+ * The four data sections of the profile, with "N/A" for absent values; the
+ * document rows are read against `today`.
+ */
+export function profileSections(p: UserProfileModel | undefined, today: Date): ProfileSection[] {
   return [
     {
+      id: 'personal',
       title: t('profile.personal'),
       rows: [
         { icon: 'phone', label: t('profile.phone'), value: or(p?.phone) },
@@ -51,37 +94,20 @@ export function profileSections(p: UserProfileModel | undefined): ProfileSection
       ],
     },
     {
+      id: 'documents',
       title: t('profile.documents'),
       rows: [
-        {
-          icon: 'ikama',
-          label: t('profile.ikama'),
-          value: or(p?.ikama),
-          subtitle: expires(p?.ikamaExpiry),
-        },
-        {
-          icon: 'visa',
-          label: t('profile.visa'),
-          value: or(p?.visa),
-          subtitle: expires(p?.visaExpiry),
-        },
-        {
-          icon: 'passport',
-          label: t('profile.passport'),
-          value: or(p?.passport),
-          subtitle: expires(p?.passportExpiry),
-        },
+        documentRow('ikama', t('profile.ikama'), p?.ikama, p?.ikamaExpiry, today),
+        documentRow('visa', t('profile.visa'), p?.visa, p?.visaExpiry, today),
+        documentRow('passport', t('profile.passport'), p?.passport, p?.passportExpiry, today),
       ],
     },
     {
+      id: 'contract',
       title: t('profile.contract'),
       rows: [
         { icon: 'contractStart', label: t('profile.contractStart'), value: or(p?.contractStart) },
-        {
-          icon: 'contractExpiry',
-          label: t('profile.contractExpiry'),
-          value: or(p?.contractExpiry),
-        },
+        contractExpiryRow(p?.contractExpiry, today),
         { icon: 'leave', label: t('profile.leaveDuration'), value: days(p?.leaveDuration) },
         {
           icon: 'additionalLeave',
@@ -91,6 +117,7 @@ export function profileSections(p: UserProfileModel | undefined): ProfileSection
       ],
     },
     {
+      id: 'organization',
       title: t('profile.organization'),
       rows: [
         { icon: 'department', label: t('profile.department'), value: or(p?.departmentName) },

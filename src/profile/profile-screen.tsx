@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import {
   businessOutline,
   callOutline,
@@ -39,6 +39,8 @@ import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
+import { usePageShown } from '../core/page-shown';
+import { useToday } from '../core/use-today';
 import { pickImage, type ImageSource } from '../platform/image-picker';
 import { messenger } from '../platform/messenger';
 import { openAppSettings, requestPermission } from '../platform/permissions';
@@ -77,19 +79,42 @@ const snackBackgrounds = {
   red: colors.errorRed700,
 } as const;
 
+/** What the main screen can ask of the Profile tab. */
+export interface ProfileScreenHandle {
+  /** Scrolls to the Documents section once the tab shows it, and moves the focus there. */
+  showDocuments(): void;
+}
+
 /** The Profile tab: the cached profile, photo upload, support and sign-out. */
-export function ProfileScreen() {
+export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const context = useScreenContext();
   const controller = useListenable(ProfileController.instance);
+  const today = useToday();
+  const shown = usePageShown();
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
   const [languageOpen, setLanguageOpen] = useState(false);
   const t = useT();
   const language = useLanguage();
+  const [documentsWanted, setDocumentsWanted] = useState(false);
+  const documentsRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
   }, []);
+
+  useImperativeHandle(ref, () => ({ showDocuments: () => setDocumentsWanted(true) }), []);
+
+  const profile = controller.profile;
+  const spinnerOnly = controller.isLoading && !profile;
+  // Waits for the tab to be shown and for the sections to replace the spinner.
+  useEffect(() => {
+    const section = documentsRef.current;
+    if (!documentsWanted || !shown || spinnerOnly || !section) return;
+    section.scrollIntoView({ block: 'start' });
+    section.focus({ preventScroll: true });
+    setDocumentsWanted(false);
+  }, [documentsWanted, shown, spinnerOnly]);
 
   // One photo flow at a time, from the permission request to the upload's answer.
   const photoGate = useSubmitGate();
@@ -116,11 +141,10 @@ export function ProfileScreen() {
     void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
   };
 
-  const profile = controller.profile;
   return (
     <div className="orvex-profile">
       <AppBar title={t('tabs.profile')} showBack={false} background={colors.pageBackground} />
-      {controller.isLoading && !profile ? (
+      {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label={t('profile.loading')} />
         </div>
@@ -136,8 +160,14 @@ export function ProfileScreen() {
               onUpload={() => setSourceOpen(true)}
               onView={_viewFullScreenImage}
             />
-            {profileSections(profile).map((section) => (
-              <section key={section.title} aria-label={section.title}>
+            {profileSections(profile, today).map((section) => (
+              <section
+                key={section.id}
+                aria-label={section.title}
+                {...(section.id === 'documents'
+                  ? { ref: documentsRef, tabIndex: -1, className: 'orvex-profile__documents' }
+                  : {})}
+              >
                 <SectionHeader title={section.title} />
                 <InfoCard>
                   {section.rows.map((row) => (
@@ -233,7 +263,7 @@ function ProfileHeader({
 }) {
   const header = profileHeaderOf(profile);
   const placeholder = (
-    <IonIcon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
+    <Icon icon={personCircleOutline} className="orvex-profile__placeholder" aria-hidden="true" />
   );
   const avatar = (
     <>
@@ -278,7 +308,7 @@ function ProfileHeader({
       <p className="orvex-profile__email">{header.email}</p>
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <Icon icon={cameraOutline} aria-hidden="true" />
           <span>{t('profile.uploadPhoto')}</span>
         </button>
       )}
@@ -298,13 +328,15 @@ function DetailRowView({ row }: { row: DetailRow }) {
   return (
     <div className={`orvex-profile__row${row.subtitle !== undefined ? ' is-top' : ''}`}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
-        <IonIcon icon={rowIcons[row.icon]} />
+        <Icon icon={rowIcons[row.icon]} />
       </span>
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{row.label}</span>
         <span className="orvex-profile__row-value">{row.value}</span>
         {row.subtitle !== undefined && (
-          <span className="orvex-profile__row-subtitle">{row.subtitle}</span>
+          <span className={`orvex-profile__row-subtitle${row.alert ? ' is-alert' : ''}`}>
+            {row.subtitle}
+          </span>
         )}
       </span>
     </div>
@@ -323,7 +355,7 @@ function PhotoSourceItem({
   return (
     <button type="button" className="orvex-source__item" onClick={onTap}>
       <span className="orvex-source__circle" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span>{label}</span>
     </button>
@@ -347,7 +379,7 @@ function TapRow({
   return (
     <button type="button" className="orvex-profile__row orvex-profile__row--tap" onClick={onTap}>
       <span className="orvex-profile__row-icon" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{label}</span>
@@ -355,7 +387,7 @@ function TapRow({
           {value}
         </span>
       </span>
-      <IonIcon
+      <Icon
         icon={chevronForward}
         flipRtl
         aria-hidden="true"
@@ -368,7 +400,7 @@ function TapRow({
 function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
-      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <Icon icon={logOutOutline} aria-hidden="true" />
       <span>{t('profile.signOut')}</span>
     </button>
   );

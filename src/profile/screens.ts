@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** The full-screen profile photo, loaded on demand. */
-export const FullScreenPhotoScreen = lazy(() =>
-  import('./full-screen-photo-screen').then((m) => ({ default: m.FullScreenPhotoScreen })),
+export const FullScreenPhotoScreen = lazyScreen(() =>
+  import('./full-screen-photo-screen').then((m) => m.FullScreenPhotoScreen),
 );

@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** The staff directory, loaded on demand. */
-export const StaffListScreen = lazy(() =>
-  import('./staff-list-screen').then((m) => ({ default: m.StaffListScreen })),
+export const StaffListScreen = lazyScreen(() =>
+  import('./staff-list-screen').then((m) => m.StaffListScreen),
 );

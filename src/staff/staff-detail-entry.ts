@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** A staff member's details, loaded on demand from the directory. */
-export const StaffDetailScreen = lazy(() =>
-  import('./staff-detail-screen').then((m) => ({ default: m.StaffDetailScreen })),
+export const StaffDetailScreen = lazyScreen(() =>
+  import('./staff-detail-screen').then((m) => m.StaffDetailScreen),
 );

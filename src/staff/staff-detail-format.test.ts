@@ -1,4 +1,4 @@
-import { expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
+import { documentTag, expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
 import { useTimeZone, zones } from '../test/zones';
 
 describe('expiryDayMonthYear', () => {
@@ -51,5 +51,22 @@ describe('ringFraction', () => {
     [1, 1, 1],
   ])('remaining %i of %i fills %d', (remaining, allocated, expected) => {
     expect(ringFraction(remaining, allocated)).toBe(expected);
+  });
+});
+
+describe('documentTag', () => {
+  const today = new Date(2026, 2, 1, 18, 30);
+  it.each([
+    ['no number', undefined, '2020-01-01', 'MISSING'],
+    ['"N/A" as number', 'N/A', '2020-01-01', 'MISSING'],
+    ['no expiry', 'A1', undefined, 'ACTIVE'],
+    ['an expiry that is not a date', 'A1', 'soon', 'ACTIVE'],
+    ['a placeholder expiry', 'A1', '1970-01-01', 'ACTIVE'],
+    ['an expiry today', 'A1', '2026-03-01', 'ACTIVE'],
+    ['an expiry tomorrow', 'A1', '2026-03-02', 'ACTIVE'],
+    ['an expiry yesterday', 'A1', '2026-02-28 23:59:59', 'EXPIRED'],
+    ['an expiry long past', 'A1', '2019-06-30', 'EXPIRED'],
+  ])('%s gives %s', (_, number, expiry, tag) => {
+    expect(documentTag(number, expiry, today)).toBe(tag);
   });
 });

@@ -1,4 +1,5 @@
 import { serviceDay } from '../lib/dates';
+import { expiryState } from '../lib/document-expiry';
 import { formatDayMonthYear } from '../core/i18n/dates';
 
 const serviceDate = /^\s*\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
@@ -21,4 +22,19 @@ export function isEmptyValue(value: string | undefined): boolean {
 export function ringFraction(remaining: number, allocated: number): number {
   if (allocated < 1) return 0;
   return Math.min(1, Math.max(0, remaining / allocated));
+}
+
+export type DocumentTag = 'MISSING' | 'ACTIVE' | 'EXPIRED';
+
+/**
+ * The tag of a document card: "MISSING" without a number, "EXPIRED" once the
+ * expiry day is behind today, otherwise "ACTIVE" (also with no readable expiry).
+ */
+export function documentTag(
+  number: string | undefined,
+  expiry: string | undefined,
+  today: Date,
+): DocumentTag {
+  if (isEmptyValue(number)) return 'MISSING';
+  return expiryState(expiry, today).kind === 'expired' ? 'EXPIRED' : 'ACTIVE';
 }

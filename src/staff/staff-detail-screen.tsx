@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { memo, type CSSProperties } from 'react';
+import { Icon } from '../core/ui/icon';
 import {
   airplaneOutline,
   bookOutline,
@@ -26,10 +26,17 @@ import { cssColor, type StaffModel } from './models/staff-model';
 import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
-import { expiryDayMonthYear, isEmptyValue, ringFraction } from './staff-detail-format';
+import { useToday } from '../core/use-today';
+import {
+  documentTag,
+  expiryDayMonthYear,
+  isEmptyValue,
+  ringFraction,
+  type DocumentTag,
+} from './staff-detail-format';
 import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
-import { t, useT } from '../core/i18n';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 const accent = colors.accent;
 const mainText = colors.mainText;
@@ -62,6 +69,7 @@ function documentsOf(staff: StaffModel) {
 /** One staff member's record as the list gave it, with their leave balance fetched on opening. */
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   useT();
+  const today = useToday();
   return (
     <ScreenLayout
       background={colors.pageBackground}
@@ -89,7 +97,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         {documentsOf(staff).map((doc, i) => (
           <div key={doc.label}>
             {i > 0 && <div style={{ height: 10 }} />}
-            <_DocumentCard {...doc} />
+            <_DocumentCard {...doc} today={today} />
           </div>
         ))}
         <div style={{ height: 20 }} />
@@ -173,7 +181,7 @@ function _ContactRow({ icon, label, value }: { icon: string; label: string; valu
   value = singleLineText(value);
   return (
     <div className="staff-contact-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: accent }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: accent }} />
       <div className="staff-contact-row__text">
         <span className="staff-contact-row__label" style={{ color: muted }}>
           {label}
@@ -193,7 +201,7 @@ function _Divider() {
 function _SectionTitle({ icon, title, color }: { icon: string; title: string; color: string }) {
   return (
     <h2 className="staff-section-title">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span className="staff-section-title__text">{title}</span>
     </h2>
   );
@@ -204,16 +212,19 @@ function _DocumentCard({
   label,
   number,
   expiry,
+  today,
 }: {
   icon: string;
   label: string;
   number: string | undefined;
   expiry: string | undefined;
+  today: Date;
 }) {
   const missing = isEmptyValue(number);
+  const tag = documentTag(number, expiry, today);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <div className="staff-doc__text">
         <span className="staff-doc__label" style={{ color: muted }}>
           {label}
@@ -230,25 +241,25 @@ function _DocumentCard({
           <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
         </div>
       )}
-      {missing ? (
-        <span className="staff-tag" style={{ color: muted, background: '#E8E5DE' }}>
-          {t('staff.missing')}
-        </span>
-      ) : (
-        <span
-          className="staff-tag"
-          style={{
-            color: staffColors.signalGreenText,
-            background: '#EBF8EE',
-            marginInlineStart: 8,
-          }}
-        >
-          {t('staff.active')}
-        </span>
-      )}
+      <span className="staff-tag" style={tagLooks[tag]}>
+        {t(tagTexts[tag])}
+      </span>
     </div>
   );
 }
+
+/** One shape for every tag; only the colours tell them apart. */
+const tagLooks: Record<DocumentTag, CSSProperties> = {
+  MISSING: { color: muted, background: '#E8E5DE' },
+  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginInlineStart: 8 },
+  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginInlineStart: 8 },
+};
+
+const tagTexts: Record<DocumentTag, MessageKey> = {
+  MISSING: 'staff.missing',
+  ACTIVE: 'staff.active',
+  EXPIRED: 'staff.expired',
+};
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
   const rows: Array<[string, string, string | undefined]> = [
@@ -289,7 +300,7 @@ function _EmpRow({
   value = singleLineText(value);
   return (
     <div className="staff-emp-row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
       <div className="staff-emp-row__line">
         <span className="staff-emp-row__label">{label}</span>
         <span

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type UIEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
@@ -73,7 +73,7 @@ export function StaffListScreen() {
     >
       <div className="staff-list__search-strip">
         <div className="staff-list__search-box">
-          <IonIcon icon={searchOutline} className="staff-list__search-icon" aria-hidden="true" />
+          <Icon icon={searchOutline} className="staff-list__search-icon" aria-hidden="true" />
           <input
             className="staff-list__search-input"
             type="search"
@@ -93,7 +93,7 @@ export function StaffListScreen() {
               aria-label={t('staff.clearSearch')}
               onClick={() => controller.resetFilters()}
             >
-              <IonIcon icon={close} aria-hidden="true" />
+              <Icon icon={close} aria-hidden="true" />
             </button>
           )}
         </div>
@@ -165,18 +165,13 @@ const _StaffRow = memo(function StaffRow({
         <span className="staff-row__text">
           <span className="staff-row__name">{name}</span>
           <span className="staff-row__phone">
-            <IonIcon icon={callOutline} aria-hidden="true" />
+            <Icon icon={callOutline} aria-hidden="true" />
             <span>{phone}</span>
           </span>
         </span>
         <span className="staff-row__end">
           <UserTypeBadge userType={staff.userType} />
-          <IonIcon
-            icon={chevronForward}
-            flipRtl
-            className="staff-row__chevron"
-            aria-hidden="true"
-          />
+          <Icon icon={chevronForward} flipRtl className="staff-row__chevron" aria-hidden="true" />
         </span>
       </button>
     </li>
@@ -186,7 +181,7 @@ const _StaffRow = memo(function StaffRow({
 function _EmptyState() {
   return (
     <div className="staff-empty">
-      <IonIcon icon={peopleOutline} aria-hidden="true" />
+      <Icon icon={peopleOutline} aria-hidden="true" />
       <h2 className="staff-empty__title">{t('staff.emptyTitle')}</h2>
       <p className="staff-empty__hint">{t('staff.emptyHint')}</p>
     </div>

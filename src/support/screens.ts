@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation';
 
 /** The support ticket list, loaded on demand. */
-export const TicketListScreen = lazy(() =>
-  import('./ticket-list-screen').then((m) => ({ default: m.TicketListScreen })),
+export const TicketListScreen = lazyScreen(() =>
+  import('./ticket-list-screen').then((m) => m.TicketListScreen),
 );

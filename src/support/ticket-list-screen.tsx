@@ -3,11 +3,11 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
@@ -71,7 +71,7 @@ export function TicketListScreen() {
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
         <IonFabButton aria-label={t('tickets.raise')} onClick={() => setSheetOpen(true)}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
       <TicketSheet

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../core/ui/icon';
 import { chevronDown, close } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
@@ -132,7 +132,7 @@ function TicketForm({
           aria-label={t('common.close')}
           onClick={onCancel}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <label className="orvex-caption" htmlFor="ticket-category">
@@ -154,7 +154,7 @@ function TicketForm({
             </option>
           ))}
         </select>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
+        <Icon icon={chevronDown} aria-hidden="true" className="orvex-select__arrow" />
       </div>
       <TextAreaField
         id="ticket-description"

@@ -5,7 +5,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { routes } from '../../core/navigation';
 import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
-import { notifySignOut } from '../../core/services/session-events';
+import { notifySignIn, notifySignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
@@ -54,6 +54,7 @@ export class AuthController extends ChangeNotifier {
             const token = anyText(result['token']) ?? '';
             const expiry = anyText(result['expiry']) ?? '';
             await StorageService.saveAuthData({ token, expiry, user });
+            notifySignIn();
             const name = user['name'];
             outcome = {
               message: {

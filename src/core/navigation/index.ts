@@ -2,6 +2,7 @@ import { Navigator } from './navigator';
 
 export { Navigator } from './navigator';
 export type { ScreenFactory, Transition } from './navigator';
+export { lazyScreen, type LazyScreen } from './lazy-screen';
 export { useScreenContext, type ScreenContext } from './screen-context';
 
 /** The process-wide key of the application's one navigator. */

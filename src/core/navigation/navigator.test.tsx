@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
 import { useScreenContext, type ScreenContext } from './screen-context';
 
@@ -52,7 +54,7 @@ function fakeIonNav() {
       return true;
     });
   const nav = {
-    push: (component: () => ReactElement) =>
+    push: (component: () => ReactElement, _props?: unknown, _opts?: unknown) =>
       transition(async () => {
         views.push(show(component));
         await animation();
@@ -189,4 +191,85 @@ describe('Navigator back and pop when nothing else is under way', () => {
       expectMountedExactly(end, ['A', 'B', 'C']);
     },
   );
+});
+
+describe('Navigator with screens that load on demand', () => {
+  /** A lazy screen whose module arrives when the test says so. */
+  function deferredScreen(name: string) {
+    let arrive: (ok: boolean) => void = () => undefined;
+    const importer = vi.fn(
+      () =>
+        new Promise<() => ReactElement>((resolve, reject) => {
+          arrive = (ok) =>
+            ok ? resolve(() => <Screen name={name} />) : reject(new Error('offline'));
+        }),
+    );
+    return { Lazy: lazyScreen(importer), arrive: (ok: boolean) => arrive(ok), importer };
+  }
+
+  it('pushes the screen once its module is in, whole in its first frame', async () => {
+    const { fake, navigator } = await navigatorShowing(['A']);
+    const { Lazy, arrive } = deferredScreen('B');
+    const push = vi.spyOn(fake.nav, 'push');
+    const pushed = navigator.push(() => <Lazy />);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    // Nothing is shown while the module loads, not even an empty page.
+    expect(push).not.toHaveBeenCalled();
+    expect(fake.shown()).toEqual(['A']);
+
+    arrive(true);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await pushed;
+    // The name is read when the page is first rendered: a fallback frame would leave it empty.
+    expect(fake.shown()).toEqual(['A', 'B']);
+    expectMountedExactly(['A', 'B'], ['A', 'B']);
+  });
+
+  it('loads a module once for every later push', async () => {
+    const { fake, navigator } = await navigatorShowing(['A']);
+    const { Lazy, arrive, importer } = deferredScreen('B');
+    const first = navigator.push(() => <Lazy />);
+    await vi.advanceTimersByTimeAsync(0);
+    arrive(true);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await first;
+    const second = navigator.push(() => <Lazy />);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await second;
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(fake.shown()).toEqual(['A', 'B', 'B']);
+  });
+
+  it('still opens a screen whose module cannot be fetched, on its error page', async () => {
+    const { fake, navigator } = await navigatorShowing(['A']);
+    const { Lazy, arrive } = deferredScreen('B');
+    const pushed = navigator.push(() => <Lazy />);
+    await vi.advanceTimersByTimeAsync(0);
+    arrive(false);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(fake.shown()).toHaveLength(2);
+    // The screen is tried again when it renders; this try fails as well.
+    await act(async () => {
+      arrive(false);
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(document.body.textContent).toContain('Something went wrong');
+    expect(navigator.isBusy).toBe(false);
+  });
+
+  it('slides in the iOS style within 300 ms, and the default transition keeps its own time', async () => {
+    const { fake, navigator } = await navigatorShowing(['A']);
+    const push = vi.spyOn(fake.nav, 'push');
+    const done = Promise.all([
+      navigator.push(screen('B'), 'ios-slide'),
+      navigator.push(screen('C')),
+    ]);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS * 3);
+    await done;
+    const [ios, plain] = push.mock.calls.map((call) => call[2] as Record<string, unknown>);
+    expect(ios).toMatchObject({ animated: true, animationBuilder: iosTransitionAnimation });
+    expect(ios?.['duration']).toBeLessThanOrEqual(300);
+    expect(plain?.['duration']).toBeUndefined();
+  });
 });

@@ -5,8 +5,9 @@ import { ScreenContextReact, type ScreenContext } from './screen-context';
 import { ScreenErrorBoundary } from '../ui/error-boundary';
 import { goHome } from './go-home';
 import { debugLog } from '../../lib/debug';
+import { screenLoader } from './lazy-screen';
 
-/** Builds a screen's element; called once, when the screen is shown. */
+/** Builds a screen's element; called once, when the screen is opened. */
 export type ScreenFactory = () => ReactElement;
 export type Transition = 'default' | 'ios-slide';
 
@@ -15,8 +16,16 @@ const builders: Record<Transition, AnimationBuilder> = {
   'ios-slide': iosTransitionAnimation,
 };
 
+/**
+ * The iOS-style slide keeps Ionic's look (curve, parallax, fade) but runs in
+ * this time instead of Ionic's 540 ms. The default transition keeps its own.
+ */
+export const IOS_SLIDE_MS = 300;
+
 function navOptions(transition: Transition): NavOptions {
-  return { animated: true, animationBuilder: builders[transition] };
+  return transition === 'ios-slide'
+    ? { animated: true, animationBuilder: builders[transition], duration: IOS_SLIDE_MS }
+    : { animated: true, animationBuilder: builders[transition] };
 }
 
 /**
@@ -163,17 +172,24 @@ export class Navigator {
   }
 
   /**
-   * Puts a new screen on the stack and runs `insert` to show it; the screen
-   * leaves the stack again when `insert` fails.
+   * Builds the screen's element, waits for its module when it loads on demand
+   * (so that it appears whole, never through a fallback), puts it on the stack
+   * and runs `insert` to show it; the screen leaves the stack again when
+   * `insert` fails. A module that cannot be fetched is left to the screen's
+   * error boundary, which offers the way home.
    */
   private async insert(
     factory: ScreenFactory,
     insert: (component: () => ReactElement) => Promise<unknown>,
   ): Promise<void> {
+    const element = factory();
+    await screenLoader(element.type)?.().catch((error: unknown) => {
+      debugLog('Error loading screen: ', error);
+    });
     const handle = new ScreenHandle(this);
     this.place(handle);
     try {
-      await insert(this.wrap(handle, factory));
+      await insert(this.wrap(handle, () => element));
     } catch (error) {
       this.take([handle]);
       throw error;

@@ -31,7 +31,7 @@ function registered(): RouteTable {
 
 /**
  * Screen factories for the navigator. The registered builder is looked up
- * when the screen is shown, so code that only opens a route never loads the
+ * when the screen is opened, so code that only opens a route never loads the
  * screen's module itself.
  */
 export const routes = {

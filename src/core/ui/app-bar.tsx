@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import './app-bar.css';
@@ -47,7 +47,7 @@ export function AppBar({
               aria-label={t('common.back')}
               onClick={() => (onBack ? onBack() : void context.navigator.pop())}
             >
-              <IonIcon icon={arrowBackOutline} flipRtl aria-hidden="true" />
+              <Icon icon={arrowBackOutline} flipRtl aria-hidden="true" />
             </button>
           )}
         </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { colors, softShadow } from './theme';
 import { useT } from '../i18n';
@@ -33,7 +33,7 @@ export function AppLogo({
       }}
     >
       {failed ? (
-        <IonIcon
+        <Icon
           icon={storefrontOutline}
           aria-label={t('app.logo')}
           role="img"

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import './segmented-tabs.css';
 import { useDirection } from '../i18n';
 
@@ -91,7 +91,7 @@ export function SegmentedTabs({
                 onClick={() => select(i)}
               >
                 {item.icon && (
-                  <IonIcon icon={item.icon} aria-hidden="true" className="orvex-segmented__icon" />
+                  <Icon icon={item.icon} aria-hidden="true" className="orvex-segmented__icon" />
                 )}
                 <span>{item.label}</span>
               </button>

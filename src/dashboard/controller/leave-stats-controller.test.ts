@@ -57,15 +57,51 @@ describe('LeaveStatsController', () => {
     const dash = answer(mobileDashboardURL, { status: true, data: { pending: 1 } });
     const bal = answer(balancedLeaveURL, { status: true, data: { balanced_leave: 9 } });
     await controller.loadStats();
+    await controller.loadBalancedLeave();
     const told = vi.fn();
     controller.addListener(told);
     await controller.loadBalancedLeave();
     await controller.loadStats();
     controller.removeListener(told);
     expect(dash).toHaveLength(1);
-    expect(bal).toHaveLength(0);
+    expect(bal).toHaveLength(1);
     expect(told).not.toHaveBeenCalled();
-    expect(controller.stats?.balanced).toBe(0);
+  });
+
+  // Either screen may mount first: a record holding one half must not stop the other half loading.
+  it.each([
+    ['counters first', ['loadStats', 'loadBalancedLeave'] as const],
+    ['totals first', ['loadBalancedLeave', 'loadStats'] as const],
+  ])('loads both halves when the %s', async (_l, order) => {
+    const dash = answer(mobileDashboardURL, { status: true, data: { pending: 1, approved: 2 } });
+    const bal = answer(balancedLeaveURL, {
+      status: true,
+      data: { total_allocated_leave: 30, total_used_leave: 5, balanced_leave: 25 },
+    });
+    for (const load of order) await controller[load]();
+    expect(dash).toHaveLength(1);
+    expect(bal).toHaveLength(1);
+    expect(controller.stats).toMatchObject({
+      pending: 1,
+      approved: 2,
+      totalAllocated: 30,
+      totalUsed: 5,
+      balanced: 25,
+    });
+  });
+
+  it('tries a half again after its load failed', async () => {
+    answer(mobileDashboardURL, { status: true, data: { pending: 1 } });
+    const bal = answer(
+      balancedLeaveURL,
+      { status: false },
+      { status: true, data: { balanced_leave: 4 } },
+    );
+    await controller.loadStats();
+    await controller.loadBalancedLeave();
+    await controller.loadBalancedLeave();
+    expect(bal).toHaveLength(2);
+    expect(controller.stats).toMatchObject({ pending: 1, balanced: 4 });
   });
 
   it('joins a load under way instead of sending the same request twice', async () => {

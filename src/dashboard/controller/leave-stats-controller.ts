@@ -25,6 +25,13 @@ export class LeaveStatsController extends ChangeNotifier {
   isLoading = false;
   private statsInFlight: Promise<void> | undefined;
   private balanceInFlight: Promise<void> | undefined;
+  /**
+   * Whether each half of the record has been fetched since the last clear.
+   * The halves come from two calls, so a record filled by one of them must not
+   * stop the other from loading (the Leave tab would show its totals as 0).
+   */
+  private statsLoaded = false;
+  private balanceLoaded = false;
   /** Counts `clearData` calls: a load begun before the latest one is dropped. */
   private session = 0;
 
@@ -34,11 +41,11 @@ export class LeaveStatsController extends ChangeNotifier {
 
   /**
    * Fetches and merges the counters and leave state. Without `force` it does
-   * nothing when a record is cached, and joins a load already under way
+   * nothing when they are cached, and joins a load already under way
    * (several tabs ask for the record when the main screen opens).
    */
   async loadStats({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.stats) return;
+    if (!force && this.stats && this.statsLoaded) return;
     if (!force && this.statsInFlight) return this.statsInFlight;
     const run = this.runLoadStats();
     this.statsInFlight = run;
@@ -66,6 +73,7 @@ export class LeaveStatsController extends ChangeNotifier {
           approvedStartDate: fetched.approvedStartDate,
           approvedEndDate: fetched.approvedEndDate,
         });
+        this.statsLoaded = true;
       }
     } catch (error) {
       debugLog('Error loading dashboard leave stats: ', error);
@@ -76,7 +84,7 @@ export class LeaveStatsController extends ChangeNotifier {
 
   /** Fetches and merges the three leave-day totals; cached and joined like `loadStats`. */
   async loadBalancedLeave({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.stats) return;
+    if (!force && this.stats && this.balanceLoaded) return;
     if (!force && this.balanceInFlight) return this.balanceInFlight;
     const run = this.runLoadBalancedLeave();
     this.balanceInFlight = run;
@@ -100,6 +108,7 @@ export class LeaveStatsController extends ChangeNotifier {
           totalUsed: fetched.totalUsed,
           balanced: fetched.balanced,
         });
+        this.balanceLoaded = true;
       }
     } catch (error) {
       debugLog('Error loading balanced leave: ', error);
@@ -132,6 +141,8 @@ export class LeaveStatsController extends ChangeNotifier {
   clearData(): void {
     this.session += 1;
     this.stats = undefined;
+    this.statsLoaded = false;
+    this.balanceLoaded = false;
     this.statsInFlight = undefined;
     this.balanceInFlight = undefined;
     this.safeNotifyListeners();

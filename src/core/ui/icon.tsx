@@ -1,0 +1,129 @@
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import './icon.css';
+
+/** The SVG elements and attributes an icon may use; anything else is left out. */
+const SHAPES = new Set(['g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+const ATTRIBUTES: Record<string, string> = {
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  rx: 'rx',
+  ry: 'ry',
+  x: 'x',
+  y: 'y',
+  x1: 'x1',
+  y1: 'y1',
+  x2: 'x2',
+  y2: 'y2',
+  width: 'width',
+  height: 'height',
+  points: 'points',
+  transform: 'transform',
+  fill: 'fill',
+  stroke: 'stroke',
+  opacity: 'opacity',
+  class: 'className',
+  'stroke-width': 'strokeWidth',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+  'fill-rule': 'fillRule',
+  'clip-rule': 'clipRule',
+};
+
+interface Drawing {
+  viewBox: string;
+  shapes: ReactNode[];
+}
+
+const drawings = new Map<string, Drawing>();
+const EMPTY: Drawing = { viewBox: '0 0 512 512', shapes: [] };
+
+/** The markup of an icon given as an SVG data URL (as `ionicons/icons` exports them). */
+function markupOf(src: string): string | undefined {
+  const comma = src.indexOf(',');
+  if (!src.startsWith('data:image/svg+xml') || comma < 0) return undefined;
+  const header = src.slice(0, comma);
+  const body = src.slice(comma + 1);
+  if (header.endsWith(';base64')) return atob(body);
+  try {
+    return decodeURIComponent(body);
+  } catch {
+    return body;
+  }
+}
+
+function shapesOf(parent: Element): ReactNode[] {
+  return Array.from(parent.children).flatMap((child, index) => {
+    if (!SHAPES.has(child.localName)) return [];
+    const props: Record<string, string | number> = { key: index };
+    for (const { name, value } of Array.from(child.attributes)) {
+      const prop = ATTRIBUTES[name];
+      if (prop) props[prop] = value;
+    }
+    return [createElement(child.localName, props, ...shapesOf(child))];
+  });
+}
+
+/** Reads an icon once; later uses of the same icon share its shapes. */
+function drawingOf(src: string): Drawing {
+  const known = drawings.get(src);
+  if (known) return known;
+  let drawing = EMPTY;
+  const markup = markupOf(src);
+  if (markup !== undefined) {
+    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    if (svg.localName === 'svg') {
+      drawing = { viewBox: svg.getAttribute('viewBox') ?? EMPTY.viewBox, shapes: shapesOf(svg) };
+    }
+  }
+  drawings.set(src, drawing);
+  return drawing;
+}
+
+interface IconProps {
+  /** The icon, an SVG data URL from `ionicons/icons`. */
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Names the icon for assistive technology; without it the icon is decorative. */
+  'aria-label'?: string;
+  'aria-hidden'?: boolean | 'true' | 'false';
+  role?: string;
+  /** Mirrors the icon when the document reads right to left (back arrows, chevrons). */
+  flipRtl?: boolean;
+}
+
+/**
+ * An outline icon drawn as plain inline SVG in the page: no custom element,
+ * no shadow root and no fetch per instance. It takes the text colour and is
+ * 1em square unless styled otherwise. Decorative unless given a label.
+ */
+export function Icon({
+  icon,
+  className,
+  style,
+  'aria-label': label,
+  'aria-hidden': hidden,
+  role,
+  flipRtl = false,
+}: IconProps): ReactElement {
+  const { viewBox, shapes } = drawingOf(icon);
+  const named = label !== undefined && label !== '';
+  const classes = ['orvex-icon', flipRtl && 'orvex-icon--flip-rtl', className].filter(Boolean);
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={viewBox}
+      className={classes.join(' ')}
+      style={style}
+      focusable="false"
+      {...(named && hidden !== true && hidden !== 'true'
+        ? { role: role ?? 'img', 'aria-label': label }
+        : { 'aria-hidden': true })}
+    >
+      {shapes}
+    </svg>
+  );
+}

@@ -1,0 +1,28 @@
+/**
+ * Runs `callback` once the browser has painted the next frame: from a task
+ * queued inside that frame's animation callback, so the frame itself is not
+ * held up. Returns a function that cancels it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `callback` when the main thread is idle, or after `timeoutMs` at the
+ * latest. Returns a function that cancels it.
+ */
+export function whenIdle(callback: () => void, timeoutMs: number): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(callback, Math.min(timeoutMs, 50));
+  return () => clearTimeout(timer);
+}
