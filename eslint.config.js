@@ -56,6 +56,13 @@ function layerZones({ tests }) {
   ];
 }
 
+const serviceTextRules = [
+  {
+    selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+    message: 'Service text is never rendered as HTML.',
+  },
+];
+
 const importSettings = {
   'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
   'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -91,13 +98,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Service text is never rendered as HTML.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...serviceTextRules],
     },
   },
   {
@@ -110,6 +111,19 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
+      // Colours come from the design tokens, which give each one its dark value.
+      'no-restricted-syntax': [
+        'error',
+        ...serviceTextRules,
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{6}/]',
+          message: 'Colours come from the design tokens (core/ui/theme.ts, core/ui/tokens.css).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}/]',
+          message: 'Colours come from the design tokens (core/ui/theme.ts, core/ui/tokens.css).',
+        },
+      ],
     },
   },
   {

@@ -201,6 +201,10 @@ test('Profile in Arabic, and its Language row switches at once and survives a re
 }) => {
   const serviceTexts = collectServiceTexts(page);
   await signInArabic(page, accounts.staff.phone);
+  // The Leave tab's history is drawn in Arabic before the switch.
+  await page.getByRole('tab', { name: 'الإجازات' }).click();
+  const leaveCard = page.getByRole('tabpanel', { name: 'الإجازات' }).getByRole('article').first();
+  await expect(leaveCard).toContainText(/[\u0600-\u06FF]/);
   await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
   await expect(page.getByText('المعلومات الشخصية')).toBeVisible();
   await expect(page.getByRole('button', { name: /تسجيل الخروج/ })).toBeVisible();
@@ -222,6 +226,11 @@ test('Profile in Arabic, and its Language row switches at once and survives a re
   await expect(page.getByText('Personal Information')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  // The pages already built follow, their list rows too.
+  await page.getByRole('tab', { name: 'Leave' }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Leave' }).getByRole('article').first(),
+  ).not.toContainText(/[\u0600-\u06FF]/);
 
   // The choice outlives a restart on the Arabic phone, and a sign-out.
   await page.reload();

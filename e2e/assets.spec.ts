@@ -3,6 +3,7 @@ import {
   accounts,
   expect,
   expectAccessible as axeCheck,
+  expectListLength,
   openTab,
   pressBack,
   serviceOrigin,
@@ -129,7 +130,7 @@ test('filter the catalogue by category and search', async ({ page }) => {
   const chips = page.getByRole('group', { name: 'Categories' });
   await expect(chips.getByRole('button').first()).toHaveText('All');
   await expect(chips.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(itemList(page).getByRole('listitem')).toHaveCount(12);
+  await expectListLength(itemList(page), 12);
 
   await chips.getByRole('button', { name: 'IT Accessories' }).click();
   await expect(itemList(page).getByRole('listitem')).toHaveCount(3);
@@ -167,9 +168,9 @@ test('search the stock list; a page is built afresh when shown again', async ({ 
   await expect(uniform).toContainText('Given: 3');
   await expect(uniform).toContainText('Returned: 4');
   await expect(uniform.locator('.stock-row__figure')).toHaveText('-1');
-  await expect(uniform.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(107, 107, 107)');
+  await expect(uniform.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(97, 97, 97)');
   const laptop = list.getByRole('listitem').filter({ hasText: 'Laptop' });
-  await expect(laptop.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(27, 122, 50)');
+  await expect(laptop.locator('.stock-row__figure')).toHaveCSS('color', 'rgb(27, 122, 52)');
   await expectAccessible(page, 'stock page');
 
   const search = page.getByRole('searchbox', { name: 'Search assigned assets...' });

@@ -91,11 +91,16 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
- * Runs axe on what is on screen and fails on serious or critical violations.
+ * Runs axe on what is on screen and fails on serious or critical violations
+ * (of every rule but `exceptRules`).
  * Hidden tab pages and screens under the top one are inert, so axe skips them.
  */
-export async function expectAccessible(page: Page, label = 'screen'): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(
+  page: Page,
+  label = 'screen',
+  exceptRules: string[] = [],
+): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(exceptRules).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
@@ -135,6 +140,14 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number)
   await cdp.detach();
 }
 
+/**
+ * The number of records a list holds. Long lists draw only the rows near the
+ * view, so this is read from the rows' list length, not from a row count.
+ */
+export async function expectListLength(list: Locator, length: number): Promise<void> {
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(length));
+}
+
 /** Taps a calendar day of the leave form, moving to its month first. */
 export async function pickDay(page: Page, day: Date): Promise<void> {
   const name = new RegExp(format(day, 'EEEE, MMMM do, yyyy'));
@@ -143,4 +156,44 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
     await page.getByRole('button', { name: /next month/i }).click();
   }
   await button.click();
+}
+
+/**
+ * Fails unless what the user sees is drawn on a dark background: at a few
+ * points of the viewport, the first opaque background under the point (up
+ * through shadow roots) must be dark.
+ */
+export async function expectDarkBackground(page: Page, label = 'screen'): Promise<void> {
+  const found = await page.evaluate(() => {
+    const luminance = (css: string): number | undefined => {
+      const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(css);
+      if (!m || Number(m[4] ?? 1) < 0.5) return undefined;
+      const [r, g, b] = [m[1], m[2], m[3]].map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const backgroundAt = (x: number, y: number): string => {
+      let el: Element | null = document.elementFromPoint(x, y);
+      // Pictures are content (the logo keeps its light plate), not background.
+      if (el?.tagName === 'IMG') el = el.parentElement;
+      while (el) {
+        const bg = getComputedStyle(el).backgroundColor;
+        const l = luminance(bg);
+        if (l !== undefined)
+          return `${l.toFixed(3)} ${bg} (${el.tagName.toLowerCase()}.${el.className})`;
+        el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      }
+      return 'none';
+    };
+    const { innerWidth: w, innerHeight: h } = window;
+    return [
+      [w / 2, h / 2],
+      [w / 2, h * 0.2],
+      [w / 2, h * 0.8],
+    ].map(([x, y]) => backgroundAt(x!, y!));
+  });
+  const light = found.filter((f) => f === 'none' || Number(f.split(' ')[0]) > 0.05);
+  expect(light, `light backgrounds on ${label}: ${found.join('; ')}`).toEqual([]);
 }

@@ -66,6 +66,9 @@ test.describe('start-up and sign-in', () => {
     page,
   }) => {
     await signIn(page, accounts.staff.phone);
+    // Home's own first requests (the notification pop-ups among them) may
+    // still be leaving after its tab shows: only the reloaded page's count.
+    await page.waitForLoadState('networkidle');
     const seen: string[] = [];
     page.on('request', (r) => {
       const m = /Kelmora\/([A-Za-z_]+)/.exec(r.url());

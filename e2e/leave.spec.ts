@@ -269,3 +269,31 @@ test('swipes move the Leave tab between Report and Request, and the form still s
   await swipe(page, page.getByLabel('Reason for Leave'), 200, 0);
   await expect(report).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a status filter keeps the cards it still shows and lists only that status', async ({
+  page,
+}) => {
+  // The hidden Leave tab loads the history at sign-in.
+  const history = page.waitForResponse((r) => r.url().includes('/user_leave_details'));
+  await signIn(page, accounts.staff.phone);
+  await openTab(page, 'Leave');
+  const records = ((await (await history).json()) as { data: Array<{ status: string }> }).data;
+  const approvedCount = records.filter((r) => r.status.toLowerCase() === 'approved').length;
+  expect(approvedCount).toBeGreaterThan(1);
+
+  const list = page.getByRole('list', { name: 'Leave records' });
+  const approved = list.getByRole('article', { name: /approved$/i });
+  await expect(approved.first()).toBeVisible();
+  // Mark the node itself: a card that is rebuilt on filtering loses the mark.
+  await approved.first().evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  const name = await approved.first().getAttribute('aria-label');
+
+  await page.getByRole('tab', { name: 'Approved' }).click();
+  await expect(list.getByRole('article').first()).toHaveAttribute('aria-label', name ?? '');
+  await expect(list.locator('[data-kept="yes"]')).toHaveCount(1);
+  await expect(list.getByRole('article', { name: /(pending|rejected)$/i })).toHaveCount(0);
+  await expect(list.getByRole('listitem').first()).toHaveAttribute(
+    'aria-setsize',
+    String(approvedCount),
+  );
+});

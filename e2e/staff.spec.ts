@@ -1,5 +1,13 @@
 import type { Page, Response } from '@playwright/test';
-import { test, expect, signIn, accounts, pressBack, expectAccessible } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  pressBack,
+  expectAccessible,
+  expectListLength,
+} from './fixtures';
 
 const isStaffPage = (n: number) => (r: Response) =>
   r.url().includes('/list_users') &&
@@ -60,7 +68,7 @@ test.describe('staff directory', () => {
       loaded.push(
         ...((await (await next).json()) as { data: Array<Record<string, string | null>> }).data,
       );
-      await expect(rows(page)).toHaveCount(pageNumber * 10);
+      await expectListLength(page.getByRole('list', { name: 'Staff' }), pageNumber * 10);
       // Appended rows go below; what the user was looking at does not move.
       const after = await scrollArea(page).evaluate((el) => el.scrollTop);
       expect(before).toBeGreaterThan(0);

@@ -80,6 +80,9 @@ const leaveForm = async (page: Page, phone: string): Promise<Locator> => {
 };
 
 const backOnReport = async (page: Page) => {
+  // While the main screen replaces the old one both are in the page: wait for
+  // the swap to end.
+  await expect(page.getByRole('tab', { name: 'Report' })).toHaveCount(1);
   await expect(page.getByRole('tab', { name: 'Report' })).toHaveAttribute('aria-selected', 'true');
 };
 

@@ -64,3 +64,12 @@ describe('import rules', { timeout: 60_000 }, () => {
     expect(await ruleIdsFor(file, planted)).toContain(rule);
   });
 });
+
+describe('colour rule', { timeout: 60_000 }, () => {
+  it.each([
+    ['a string', "export const red = '#AD0101';"],
+    ['a template', 'export const shade = `0 4px 8px #00000014`;'],
+  ])('refuses a colour literal in %s outside the tokens', async (_name, planted) => {
+    expect(await ruleIdsFor('src/home/home-rules.ts', planted)).toContain('no-restricted-syntax');
+  });
+});

@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './core/ui/tokens.css';
 import './app/global.css';
 import { StorageService } from './core/services/storage-service';

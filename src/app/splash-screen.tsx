@@ -69,7 +69,7 @@ export function SplashScreen() {
   }, [context]);
 
   return (
-    <div className="orvex-splash" style={{ background: colors.white }}>
+    <div className="orvex-splash" style={{ background: colors.surface }}>
       <main className="orvex-splash__content">
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>

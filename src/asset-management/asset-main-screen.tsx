@@ -24,7 +24,7 @@ export function AssetMainScreen() {
   const items = tabItems.map((p) => ({ key: p.label, label: t(p.label), icon: p.icon }));
   return (
     <div className="asset-main">
-      <AppBar title={t('assets.title')} showBack={false} background={colors.pageBackground} />
+      <AppBar title={t('assets.title')} showBack={false} background={colors.page} />
       <SegmentedTabs
         label={t('assets.title')}
         items={items}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   IonContent,
   IonRefresher,
@@ -8,7 +8,8 @@ import {
 import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../lib/json';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { anyText, type JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { SearchBox } from './search-box';
@@ -22,6 +23,9 @@ export function AssetStockScreen() {
   const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
   useT();
+  const [contentRef, scroller] = useIonScrollElement();
+  const assets = controller.staffAssets;
+  const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);
 
   if (controller.isStaffAssetsLoading) {
     return (
@@ -31,14 +35,13 @@ export function AssetStockScreen() {
     );
   }
 
-  const rows = filterStaffAssets(controller.staffAssets, search);
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.fetchStaffAssetQty();
     event.detail.complete();
   };
 
   return (
-    <IonContent className="asset-page">
+    <IonContent className="asset-page" ref={contentRef}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => void onRefresh(e)}
@@ -55,22 +58,31 @@ export function AssetStockScreen() {
             <p>{t('assets.noAssigned')}</p>
           </div>
         ) : (
-          <ul className="asset-list" aria-label={t('assets.assigned')}>
-            {rows.map((row, index) => (
-              <_StockRow key={index} row={row} />
-            ))}
-          </ul>
+          <VirtualList
+            items={rows}
+            idOf={recordId}
+            renderItem={renderStockRow}
+            scrollElement={scroller}
+            estimateSize={rowHeight}
+            gap={10}
+            aria-label={t('assets.assigned')}
+          />
         )}
       </div>
     </IonContent>
   );
 }
 
+/** A row's height before it is measured. */
+const rowHeight = 76;
+const recordId = (record: JsonObject) => anyText(record['id']);
+const renderStockRow = (row: JsonObject) => <_StockRow row={row} />;
+
 function _StockRow({ row }: { row: JsonObject }) {
   const view = readStaffAsset(row);
   const held = view.balance >= 1;
   return (
-    <li className="asset-card stock-row">
+    <div className="asset-card stock-row">
       <div className="stock-row__main">
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
@@ -96,7 +108,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         </span>
         <span className="stock-row__caption">{t('assets.balance')}</span>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { useMemo, useState } from 'react';
 import { Icon } from '../core/ui/icon';
+import { IonContent } from '@ionic/react';
 import {
   addCircleOutline,
   checkmarkCircleOutline,
@@ -11,6 +11,8 @@ import {
 import { useScreenContext } from '../core/navigation';
 import type { JsonObject } from '../lib/json';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { anyText } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import type { ConsumableController } from './controller/consumable-controller';
 import {
@@ -76,6 +78,13 @@ export function ConsumableAssetScreen() {
     { item: RequestedItem; open: boolean; key: number } | undefined
   >();
 
+  const [contentRef, scroller] = useIonScrollElement();
+  const consumables = controller.consumables;
+  const items = useMemo(
+    () => filterConsumables(consumables, search, selectedCategory),
+    [consumables, search, selectedCategory],
+  );
+
   const openSheet = (item: RequestedItem) =>
     setSheet((s) => ({ item, open: true, key: (s?.key ?? 0) + 1 }));
 
@@ -86,7 +95,7 @@ export function ConsumableAssetScreen() {
           <Spinner color={assetColors.darkRed} label={t('assets.loadingConsumables')} />
         </div>
       ) : (
-        <IonContent className="asset-page">
+        <IonContent className="asset-page" ref={contentRef}>
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
             <SearchBox value={search} onChange={setSearch} hint={t('assets.searchConsumables')} />
@@ -96,10 +105,7 @@ export function ConsumableAssetScreen() {
               onSelect={setSelectedCategory}
             />
             <h2 className="asset-heading">{t('assets.availableItems')}</h2>
-            <_ItemList
-              items={filterConsumables(controller.consumables, search, selectedCategory)}
-              onOpen={openSheet}
-            />
+            <_ItemList items={items} onOpen={openSheet} scroller={scroller} />
           </div>
         </IonContent>
       )}
@@ -184,12 +190,18 @@ function _CategoryChips({
   );
 }
 
+/** An item card's height before it is measured. */
+const itemHeight = 72;
+const itemId = (item: JsonObject) => anyText(item['id']);
+
 function _ItemList({
   items,
   onOpen,
+  scroller,
 }: {
   items: JsonObject[];
   onOpen: (item: RequestedItem) => void;
+  scroller: HTMLElement | null;
 }) {
   if (items.length === 0) {
     return (
@@ -200,33 +212,35 @@ function _ItemList({
     );
   }
   return (
-    <ul className="asset-list" aria-label={t('assets.availableItems')}>
-      {items.map((item, index) => {
+    <VirtualList
+      items={items}
+      idOf={itemId}
+      renderItem={(item) => {
         const view = readConsumableItem(item);
         return (
-          <li key={index}>
-            <button
-              type="button"
-              className="asset-card item-card"
-              onClick={() => onOpen({ name: view.name, id: view.id })}
-            >
-              <span className="item-card__tile" aria-hidden="true">
-                <Icon icon={cubeOutline} />
+          <button
+            type="button"
+            className="asset-card item-card"
+            onClick={() => onOpen({ name: view.name, id: view.id })}
+          >
+            <span className="item-card__tile" aria-hidden="true">
+              <Icon icon={cubeOutline} />
+            </span>
+            <span className="item-card__main">
+              <span className="item-card__title">{view.title}</span>
+              <span className="item-card__meta">
+                <span className="asset-badge item-card__badge">{view.badge}</span>
+                <span className="item-card__stock">{t('assets.stock', { count: view.stock })}</span>
               </span>
-              <span className="item-card__main">
-                <span className="item-card__title">{view.title}</span>
-                <span className="item-card__meta">
-                  <span className="asset-badge item-card__badge">{view.badge}</span>
-                  <span className="item-card__stock">
-                    {t('assets.stock', { count: view.stock })}
-                  </span>
-                </span>
-              </span>
-              <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
-            </button>
-          </li>
+            </span>
+            <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
+          </button>
         );
-      })}
-    </ul>
+      }}
+      scrollElement={scroller}
+      estimateSize={itemHeight}
+      gap={10}
+      aria-label={t('assets.availableItems')}
+    />
   );
 }

@@ -7,6 +7,7 @@ import { singleLineText } from '../lib/single-line-text';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { colors } from '../core/ui/theme';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { pickFile } from '../platform/file-picker';
@@ -67,7 +68,7 @@ export function RequestBottomSheet({
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (shown.current)
-        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: '#323232' });
+        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
     }
   };
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import {
   calendarOutline,
@@ -12,7 +13,8 @@ import {
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import type { JsonObject } from '../lib/json';
+import { VirtualList } from '../core/ui/virtual-list';
+import { anyText, type JsonObject } from '../lib/json';
 import { launchUrl } from '../platform/url-launcher';
 import { messenger } from '../platform/messenger';
 import { statusTextColor, withAlpha } from './asset-colors';
@@ -26,11 +28,13 @@ import {
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
 import { t, useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
   useT();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   let body;
   if (controller.isRequestsLoading) {
@@ -48,22 +52,33 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
     );
   } else {
     body = (
-      <ul className="asset-list status-list" aria-label={t('assets.statusTitle', { status })}>
-        {controller.userRequests.map((request, index) => (
-          <li key={index}>
-            <_ConsumableRequestCard request={request} status={status} />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={controller.userRequests}
+        idOf={recordId}
+        renderItem={(request) => <_ConsumableRequestCard request={request} status={status} />}
+        scrollElement={scroller}
+        estimateSize={cardHeight}
+        gap={10}
+        paddingTop={12}
+        paddingBottom={24}
+        className="status-list"
+        aria-label={t('assets.statusTitle', { status })}
+      />
     );
   }
 
   return (
     <ScreenLayout bar={<AppBar title={t('assets.statusTitle', { status })} />}>
-      <div className="status-screen">{body}</div>
+      <div className="status-screen" ref={setScroller}>
+        {body}
+      </div>
     </ScreenLayout>
   );
 }
+
+/** A card's height before it is measured: a request without remarks or attachment. */
+const cardHeight = 150;
+const recordId = (record: JsonObject) => anyText(record['id']);
 
 function _ConsumableRequestCard({ request, status }: { request: JsonObject; status: string }) {
   const view = readConsumableRequest(request);
@@ -78,12 +93,12 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       if (!opened)
         messenger.showSnackBar({
           message: t('common.attachmentOpenFailed'),
-          background: '#323232',
+          background: colors.snack,
         });
     } catch (error) {
       messenger.showSnackBar({
         message: t('common.attachmentError', { error: String(error) }),
-        background: '#323232',
+        background: colors.snack,
       });
     }
   };

@@ -33,7 +33,7 @@ import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 import { t, useT } from '../core/i18n';
 import { documentName, reminderText } from '../core/i18n/documents';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 /**
  * The Home tab: greeting, leave counters, document reminders, return to work,
@@ -91,7 +91,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
               <_ActionGridCard
                 icon={peopleOutline}
                 label={t('home.staffList')}
-                color="#2C3E7A"
+                color={colors.navyText}
                 onTap={() => void context.navigator.push(routes.staffList())}
               />
             </div>
@@ -178,15 +178,15 @@ function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
       <_StatChip
         label={t('home.approved')}
         value={String(stats?.approved ?? 0)}
-        color="#34C759"
-        textColor="#1B873F"
+        color={colors.successMark}
+        textColor={colors.successText}
         icon={checkmarkCircleOutline}
       />
       <_StatChip
         label={t('home.pending')}
         value={String(stats?.pending ?? 0)}
-        color="#2C3E7A"
-        textColor="#2C3E7A"
+        color={colors.navyText}
+        textColor={colors.navyText}
         icon={timeOutline}
       />
       <_StatChip
@@ -293,7 +293,7 @@ function _ActionGridCard({
     <button type="button" className="orvex-home__action" onClick={onTap}>
       <span
         className="orvex-home__action-icon"
-        style={{ background: `${color}1F`, color }}
+        style={{ background: tint(color, 12), color }}
         aria-hidden="true"
       >
         <Icon icon={icon} />

@@ -127,7 +127,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color={colors.white} label={t('return.processingLabel')} />
+            <Spinner size={18} color={colors.onAccent} label={t('return.processingLabel')} />
             <span>{t('return.processing')}</span>
           </>
         ) : (

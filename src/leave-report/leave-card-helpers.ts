@@ -42,10 +42,18 @@ export const reportStatusLook: Record<
   ReportStatusKind,
   { color: string; background: string; border: string }
 > = {
-  approved: { color: colors.successGreen, background: '#E8F5E9', border: '#A5D6A7' },
-  rejected: { color: colors.accent, background: '#FFEBEE', border: '#FFCDD2' },
+  approved: {
+    color: colors.successText,
+    background: colors.successWash,
+    border: colors.successLine,
+  },
+  rejected: { color: colors.accent, background: colors.dangerWash, border: colors.dangerLine },
   // Darker than the brand orange so that small text stays legible on its tint.
-  pending: { color: '#A84300', background: '#FFF3E0', border: '#FFCC80' },
+  pending: {
+    color: colors.warningText,
+    background: colors.warningWash,
+    border: colors.warningLine,
+  },
 };
 
 export type RemarkKind = 'reason' | 'dept' | 'manager' | 'admin' | 'hr';

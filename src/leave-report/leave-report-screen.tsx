@@ -26,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -48,7 +49,7 @@ import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
 import { t, useT } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
 const remarkIcon: Record<RemarkKind, string> = {
@@ -60,7 +61,7 @@ const remarkIcon: Record<RemarkKind, string> = {
 };
 
 function showPlainSnackBar(message: string): void {
-  messenger.showSnackBar({ message, background: '#323232' });
+  messenger.showSnackBar({ message, background: colors.snack });
 }
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
@@ -71,6 +72,7 @@ export function LeaveReportScreen() {
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
   useT();
+  const [contentRef, scroller] = useIonScrollElement();
 
   useEffect(() => {
     void statsController.loadBalancedLeave();
@@ -102,7 +104,7 @@ export function LeaveReportScreen() {
 
   const stats = statsController.stats;
   return (
-    <IonContent className="leave-report">
+    <IonContent className="leave-report" ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
@@ -112,19 +114,19 @@ export function LeaveReportScreen() {
           <_BalanceCard
             label={t('report.total')}
             value={stats?.totalAllocated ?? 0}
-            color={colors.mainText}
+            color={colors.text}
             icon={barChartOutline}
           />
           <_BalanceCard
             label={t('home.approved')}
             value={stats?.totalUsed ?? 0}
-            color="#1E7B34"
+            color={colors.successText}
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
             label={t('report.remaining')}
             value={stats?.balanced ?? 0}
-            color="#2C3E7A"
+            color={colors.navyText}
             icon={timeOutline}
           />
         </div>
@@ -168,18 +170,25 @@ export function LeaveReportScreen() {
             <p>{t('report.empty')}</p>
           </div>
         ) : (
-          <ul className="leave-report__list" aria-label={t('report.listLabel')}>
-            {report.filteredLeaves.map((leave, i) => (
-              <li key={`${leave.id}-${i}`}>
-                <_LeaveCard leave={leave} />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            items={report.filteredLeaves}
+            idOf={leaveId}
+            renderItem={renderLeaveCard}
+            scrollElement={scroller}
+            estimateSize={cardHeight}
+            gap={14}
+            aria-label={t('report.listLabel')}
+          />
         )}
       </div>
     </IonContent>
   );
 }
+
+/** A card's height before it is measured: a pending request without remarks. */
+const cardHeight = 240;
+const leaveId = (leave: LeaveReportModel) => leave.id;
+const renderLeaveCard = (leave: LeaveReportModel) => <_LeaveCard leave={leave} />;
 
 function _BalanceCard({
   label,
@@ -221,7 +230,7 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   return (
     <article
       className="leave-card"
-      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${look.color}14` }}
+      style={{ borderColor: look.border, boxShadow: `0 4px 14px ${tint(look.color, 8)}` }}
       aria-label={`${typeName} ${statusLabel(leave.status)}`}
     >
       <div className="leave-card__head">
@@ -242,13 +251,13 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <_DateBox
             label={t('report.approvedFrom')}
             date={leave.approved_start_date}
-            color={colors.successGreen}
+            color={colors.successText}
             emphasised
           />
           <_DateBox
             label={t('report.approvedTo')}
             date={leave.approved_end_date}
-            color={colors.successGreen}
+            color={colors.successText}
             emphasised
           />
         </div>
@@ -343,9 +352,13 @@ function _DateBox({
       <span className="leave-card__datelabel">{label}</span>
       <span
         className="leave-card__datevalue"
-        style={{ color: tint ?? colors.mainText, fontWeight: emphasised || present ? 700 : 600 }}
+        style={{ color: tint ?? colors.text, fontWeight: emphasised || present ? 700 : 600 }}
       >
-        <Icon icon={calendarOutline} aria-hidden="true" style={{ color: tint ?? '#555555' }} />
+        <Icon
+          icon={calendarOutline}
+          aria-hidden="true"
+          style={{ color: tint ?? colors.labelText }}
+        />
         {dateBoxText(date)}
       </span>
     </div>

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import {
   dayMonthYearOrNA,
@@ -23,7 +24,7 @@ import { t, useT } from '../core/i18n';
 
 import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 
 /** Where an approver reviews the listed leave requests and decides one. */
 export function AdminLeaveApprovalScreen() {
@@ -32,6 +33,7 @@ export function AdminLeaveApprovalScreen() {
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
   useT();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
@@ -39,6 +41,19 @@ export function AdminLeaveApprovalScreen() {
 
   const leaves = controller.leaveRequests;
   const count = pendingCount(leaves);
+  const renderCard = useCallback(
+    (leave: LeaveModel) => (
+      <_LeaveCard
+        leave={leave}
+        onReview={() => {
+          if (sheetOpen) return;
+          setReviewed(leave);
+          setSheetOpen(true);
+        }}
+      />
+    ),
+    [sheetOpen],
+  );
 
   let body;
   if (controller.isLoading && leaves.length === 0) {
@@ -56,20 +71,18 @@ export function AdminLeaveApprovalScreen() {
     );
   } else {
     body = (
-      <ul className="approval__list" aria-label={t('approval.listLabel')}>
-        {leaves.map((leave, i) => (
-          <li key={`${leave.id ?? 'x'}-${i}`}>
-            <_LeaveCard
-              leave={leave}
-              onReview={() => {
-                if (sheetOpen) return;
-                setReviewed(leave);
-                setSheetOpen(true);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={leaves}
+        idOf={leaveId}
+        renderItem={renderCard}
+        scrollElement={scroller}
+        estimateSize={cardHeight}
+        gap={12}
+        paddingTop={12}
+        paddingBottom={24}
+        className="approval__list"
+        aria-label={t('approval.listLabel')}
+      />
     );
   }
 
@@ -78,14 +91,16 @@ export function AdminLeaveApprovalScreen() {
       bar={
         <AppBar
           title={t('home.leaveRequests')}
-          background={colors.pageBackground}
+          background={colors.page}
           trailing={
             <span className="approval__counter">{t('approval.pendingCount', { count })}</span>
           }
         />
       }
     >
-      <div className="approval">{body}</div>
+      <div className="approval" ref={setScroller}>
+        {body}
+      </div>
       <BottomSheet
         isOpen={sheetOpen}
         label={t('approval.reviewTitle')}
@@ -110,6 +125,10 @@ export function AdminLeaveApprovalScreen() {
   );
 }
 
+/** A card's height before it is measured. */
+const cardHeight = 200;
+const leaveId = (leave: LeaveModel) => leave.id;
+
 function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => void }) {
   const name = displayName(leave);
   const kind = statusKind(leave.status);
@@ -126,7 +145,7 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         </div>
         <span
           className="approval__badge"
-          style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+          style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
         >
           {badgeText(leave.status)}
         </span>
@@ -170,7 +189,7 @@ function _buildStatusChip({ label, status }: { label: string; status: string | u
       <span className="approval-chip__label">{label}</span>
       <span
         className="approval-chip__pill"
-        style={{ background: `${statusColor[kind]}1A`, color: statusText[kind] }}
+        style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
       >
         <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}

@@ -1,5 +1,6 @@
 import { LeaveModel } from './models/leave-model';
 import { useTimeZone, zones } from '../test/zones';
+import { avatarColors } from '../core/ui/theme';
 import {
   avatarColor,
   dayMonthYearOrNA,
@@ -40,13 +41,13 @@ describe('alreadyActed', () => {
 
 describe('avatarColor', () => {
   it.each([
-    ['', '#6366F1'],
-    ['A', '#6366F1'], // 65 % 5 = 0
-    ['B', '#8B5CF6'],
-    ['C', '#0EA5E9'],
-    ['D', '#10B981'],
-    ['E', '#F59E0B'],
-    ['😀', '#0EA5E9'], // first UTF-16 code unit 0xD83D (55357) % 5 = 2
+    ['', avatarColors[0]],
+    ['A', avatarColors[0]], // 65 % 5 = 0
+    ['B', avatarColors[1]],
+    ['C', avatarColors[2]],
+    ['D', avatarColors[3]],
+    ['E', avatarColors[4]],
+    ['😀', avatarColors[2]], // first UTF-16 code unit 0xD83D (55357) % 5 = 2
   ])('of %j is %s', (name, colour) => {
     expect(avatarColor(name)).toBe(colour);
   });

@@ -5,6 +5,7 @@ import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import { t } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
+import { avatarColors, colors } from '../core/ui/theme';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
 
@@ -27,7 +28,7 @@ export function alreadyActed(user: JsonObject | undefined, leave: LeaveModel): b
   return own === 'approved' || own === 'rejected';
 }
 
-const palette = ['#6366F1', '#8B5CF6', '#0EA5E9', '#10B981', '#F59E0B'] as const;
+const palette = avatarColors;
 
 export function avatarColor(name: string): string {
   if (name === '') return palette[0];
@@ -49,9 +50,9 @@ export function statusKind(status: string | undefined): StatusKind {
 }
 
 export const statusColor: Record<StatusKind, string> = {
-  approved: '#34C759',
-  rejected: '#FF3B30',
-  other: '#FF9500',
+  approved: colors.successMark,
+  rejected: colors.dangerMark,
+  other: colors.warningMark,
 };
 
 /** A badge's text: the status in upper case, "PENDING" when absent. */

@@ -4,12 +4,13 @@ import { NetworkImage } from '../core/ui/network-image';
 import { avatarColor, type StatusKind } from './approval-helpers';
 import type { LeaveModel } from './models/leave-model';
 import { t } from '../core/i18n';
+import { colors, tint } from '../core/ui/theme';
 
 /** Text colours of the status looks, dark enough to read on their 10 % tints. */
 export const statusText: Record<StatusKind, string> = {
-  approved: '#1B7A34',
-  rejected: '#C4251C',
-  other: '#A35A00',
+  approved: colors.successText,
+  rejected: colors.dangerText,
+  other: colors.warningText,
 };
 export const statusIcon: Record<StatusKind, string> = {
   approved: checkmarkCircle,
@@ -40,14 +41,16 @@ export function ApprovalAvatar({
         height={size}
         radius={8}
         fit="cover"
-        fallback={<div className="approval__avatar" style={{ ...style, background: '#F1F1F1' }} />}
+        fallback={
+          <div className="approval__avatar" style={{ ...style, background: colors.surfaceMuted }} />
+        }
       />
     );
   }
   return (
     <div
       className="approval__avatar"
-      style={{ ...style, background: `${color}1F`, color: darker(color) }}
+      style={{ ...style, background: tint(color, 12), color: avatarInitialColor(color) }}
       aria-hidden="true"
     >
       {initial}
@@ -55,12 +58,10 @@ export function ApprovalAvatar({
   );
 }
 
-/** The avatar palette's colours darkened for legible initials on their 12 % tints. */
-function darker(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  const scale = (v: number) => Math.round(v * 0.62);
-  const r = scale((n >> 16) & 255);
-  const g = scale((n >> 8) & 255);
-  const b = scale(n & 255);
-  return `rgb(${r}, ${g}, ${b})`;
+/**
+ * The initials' colour: the avatar colour mixed towards the theme's text, so
+ * that it reads on the avatar's 12 % tint in the light and the dark theme.
+ */
+function avatarInitialColor(color: string): string {
+  return `color-mix(in srgb, ${color} 62%, ${colors.avatarInk})`;
 }

@@ -34,7 +34,7 @@ import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
 import { ApprovalAvatar, statusText } from './approval-looks';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 import { t, useT, type MessageKey } from '../core/i18n';
 
 /** The review sheet of one request: its details, the approval workflow and the decision. */
@@ -174,16 +174,16 @@ export function ApprovalDialog({
         <div className="review__row review__buttons">
           <_ActionDialogBtn
             label={t('approval.reject')}
-            background="#F5F5F5"
-            color={colors.errorRed700}
+            background={colors.surfaceMuted}
+            color={colors.error}
             busy={isProcessing}
             disabled={id === undefined}
             onClick={() => void decide('rejected')}
           />
           <_ActionDialogBtn
             label={t('approval.approve')}
-            background="#1B7A34"
-            color={colors.white}
+            background={colors.successFill}
+            color={colors.onAccent}
             primary
             busy={isProcessing}
             disabled={id === undefined}
@@ -206,7 +206,11 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
   return (
     <span
       className="review__final"
-      style={{ background: `${c}1A`, border: `1px solid ${c}33`, color: statusText[kind] }}
+      style={{
+        background: tint(c, 10),
+        border: `1px solid ${tint(c, 20)}`,
+        color: statusText[kind],
+      }}
     >
       <Icon icon={icon} aria-hidden="true" />
       {badgeText(status)}
@@ -231,13 +235,13 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
 const workflowLooks = {
   approved: {
     caption: 'approval.stageApproved',
-    captionColor: '#16A34A',
+    captionColor: colors.successText,
     icon: checkmark,
     circle: 'is-approved',
   },
   pending: {
     caption: 'approval.stagePending',
-    captionColor: '#B45309',
+    captionColor: colors.warningText,
     icon: time,
     circle: 'is-pending',
   },
@@ -249,7 +253,7 @@ const workflowLooks = {
   },
   waiting: {
     caption: 'approval.stageWaiting',
-    captionColor: '#525F71',
+    captionColor: colors.slateText,
     icon: ellipse,
     circle: 'is-waiting',
   },
@@ -267,7 +271,10 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
         <Icon icon={look.icon} />
       </span>
-      <span className="review__stagelabel" style={{ color: waiting ? '#525F71' : '#0B1C30' }}>
+      <span
+        className="review__stagelabel"
+        style={{ color: waiting ? colors.slateText : colors.strongText }}
+      >
         {label}
       </span>
       <span className="review__stagecaption" style={{ color: look.captionColor }}>
@@ -336,7 +343,11 @@ function _ActionDialogBtn({
     <button
       type="button"
       className="review__action"
-      style={{ background, color, boxShadow: primary ? `0 6px 14px ${background}4D` : undefined }}
+      style={{
+        background,
+        color,
+        boxShadow: primary ? `0 6px 14px ${tint(background, 30)}` : undefined,
+      }}
       disabled={busy || disabled}
       aria-busy={busy}
       aria-label={label}

@@ -31,7 +31,7 @@ import {
   travelTypes,
   useLeaveRequestForm,
 } from './use-leave-request-form';
-import { colors } from '../core/ui/theme';
+import { colors, tint } from '../core/ui/theme';
 export interface LeaveRequestScreenProps {
   embedded: boolean;
   extensionMode: boolean;
@@ -89,7 +89,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   } else if (stats?.hideAll) {
     body = (
       <_RestrictionView
-        color={colors.errorRed700}
+        color={colors.error}
         icon={hourglassOutline}
         title={t('leaveRequest.pendingTitle')}
         message={t('leaveRequest.pendingMessage')}
@@ -308,7 +308,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   } else {
     body = (
       <_RestrictionView
-        color="#E65100"
+        color={colors.warningText}
         icon={airplaneOutline}
         title={t('leaveRequest.onLeaveTitle')}
         message={t('leaveRequest.onLeaveMessage')}
@@ -384,7 +384,10 @@ function _RestrictionView({
 }) {
   return (
     <div className="leave-request__restriction" role="status">
-      <div className="leave-request__restriction-icon" style={{ background: `${color}1A`, color }}>
+      <div
+        className="leave-request__restriction-icon"
+        style={{ background: tint(color, 10), color }}
+      >
         <Icon icon={icon} aria-hidden="true" />
       </div>
       <h2>{title}</h2>

@@ -23,6 +23,7 @@ import {
   rangeRefusal,
 } from './leave-request-helpers';
 import { t, type MessageKey } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
 // Sent as written; the chips name them in the shown language.
@@ -41,7 +42,7 @@ export const ticketLastDay = new Date(2099, 0, 1);
 export function showFormSnackBar(message: string, coloured = false): void {
   messenger.showSnackBar({
     message,
-    background: coloured ? '#C62828' : '#323232',
+    background: coloured ? colors.snackError : colors.snack,
     floating: coloured,
     duration: 4000,
   });
@@ -156,7 +157,7 @@ export function useLeaveRequestForm(embedded: boolean) {
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (context.mounted)
-        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: '#323232' });
+        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
     }
   };
 

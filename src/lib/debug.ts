@@ -8,6 +8,9 @@ import { isAxiosError } from 'axios';
  */
 const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
+/** Whether diagnostics print: a costly diagnostic is built only when they do. */
+export const debugEnabled: boolean = enabled;
+
 /** A value safe to print: a client error shrinks to its description. */
 export function printable(value: unknown): unknown {
   if (isAxiosError(value)) {

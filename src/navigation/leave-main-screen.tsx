@@ -25,7 +25,7 @@ export function LeaveMainScreen() {
       <AppBar
         title={t('leave.title')}
         showBack={false}
-        background={colors.pageBackground}
+        background={colors.page}
         height={50}
         titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
       />

@@ -19,6 +19,7 @@ import { startProfile } from '../profile/profile-start';
 import { whenIdle } from '../platform/idle';
 import './main-navigation-screen.css';
 import { useT, type MessageKey } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** What the main screen hands its pages so that one tab can open another. */
 interface TabWiring {
@@ -154,7 +155,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       lastBackPress.current = now;
       messenger.showSnackBar({
         message: t('main.pressBackAgain'),
-        background: '#323232',
+        background: colors.snack,
         duration: 1000,
       });
     });

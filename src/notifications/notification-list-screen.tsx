@@ -12,6 +12,7 @@ import { AppBar } from '../core/ui/app-bar';
 import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { PictureUnavailable } from './beautiful-notification-dialog';
 import {
   extractNotifications,
@@ -56,6 +57,7 @@ export function NotificationListScreen() {
   const [state, setState] = useState<ListState>({ notifications: [], isLoading: true });
   const alive = useRef(true);
   const t = useT();
+  const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchNotifications = useCallback(async () => {
     setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
@@ -82,17 +84,25 @@ export function NotificationListScreen() {
 
   return (
     <ScreenLayout bar={<AppBar title={t('notifications.title')} />}>
-      <IonContent className="orvex-page-content">
+      <IonContent className="orvex-page-content" ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <ProfileBody state={state} onRetry={() => void _fetchNotifications()} />
+        <ProfileBody state={state} scroller={scroller} onRetry={() => void _fetchNotifications()} />
       </IonContent>
     </ScreenLayout>
   );
 }
 
-function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void }) {
+function ProfileBody({
+  state,
+  scroller,
+  onRetry,
+}: {
+  state: ListState;
+  scroller: HTMLElement | null;
+  onRetry: () => void;
+}) {
   if (state.isLoading) {
     return (
       <div className="orvex-notes__center">
@@ -123,13 +133,25 @@ function ProfileBody({ state, onRetry }: { state: ListState; onRetry: () => void
     );
   }
   return (
-    <ul className="orvex-notes__list" aria-label={t('home.notifications')}>
-      {state.notifications.map((n, i) => (
-        <_NotificationCard key={`${n.id}-${i}`} entry={n} />
-      ))}
-    </ul>
+    <VirtualList
+      items={state.notifications}
+      idOf={notificationId}
+      renderItem={renderNotification}
+      scrollElement={scroller}
+      estimateSize={cardHeight}
+      gap={14}
+      paddingTop={16}
+      paddingBottom={16}
+      className="orvex-notes__list"
+      aria-label={t('home.notifications')}
+    />
   );
 }
+
+/** A card's height before it is measured: one with a picture. */
+const cardHeight = 280;
+const notificationId = (entry: NotificationEntry) => entry.id;
+const renderNotification = (entry: NotificationEntry) => <_NotificationCard entry={entry} />;
 
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const picture = notificationImageUrl(entry.image);
@@ -137,7 +159,7 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const title = singleLineText(entry.title) ?? t('notifications.noTitle');
   return (
     // Focusable so that the list scrolls from the keyboard too.
-    <li className="orvex-notes__card" tabIndex={0}>
+    <article className="orvex-notes__card" tabIndex={0}>
       {picture !== '' && (
         <NetworkImage
           className="orvex-notes__picture"
@@ -158,6 +180,6 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
         <h2 className="orvex-notes__title">{title}</h2>
         <p className="orvex-notes__body">{entry.body}</p>
       </div>
-    </li>
+    </article>
   );
 }

@@ -9,7 +9,7 @@ export interface SnackBarOptions {
   message: string;
   /** CSS colour of the bar. */
   background: string;
-  /** CSS colour of the text; white when not given. */
+  /** CSS colour of the text; the snack bar's white when not given. */
   color?: string;
   /** Milliseconds on screen; 4000 when not given. */
   duration?: number;
@@ -80,7 +80,7 @@ export const messenger = {
   },
   showSnackBar(options: SnackBarOptions): void {
     queue.push({
-      color: '#FFFFFF',
+      color: 'var(--orvex-on-snack)',
       duration: 4000,
       floating: false,
       ...options,
@@ -118,14 +118,15 @@ export const messenger = {
 };
 
 /**
- * Snack-bar colours shared by the controllers' messages. White text needs
- * 4.5:1: red 700 has it; green 700 (4.4:1) and red 500 (3.7:1) fall short, so
- * success uses green 800 and the session-expiry bar red 700.
+ * Snack-bar colours shared by the controllers' messages, as the design tokens
+ * that define them in both themes. White text needs 4.5:1: red 700 has it;
+ * green 700 (4.4:1) and red 500 (3.7:1) fall short, so success uses green 800
+ * and the session-expiry bar red 700.
  */
 export const snackColors = {
-  errorRed700: '#D32F2F',
-  successGreen: '#2E7D32',
-  sessionRed: '#D32F2F',
+  errorRed700: 'var(--orvex-snack-error)',
+  successGreen: 'var(--orvex-snack-success)',
+  sessionRed: 'var(--orvex-snack-error)',
 };
 
 /**

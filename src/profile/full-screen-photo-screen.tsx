@@ -16,7 +16,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <ZoomImageViewer
         src={src}
         alt={t('profile.photo')}
-        loading={<Spinner color={colors.white} label={t('profile.loadingPhoto')} />}
+        loading={<Spinner color={colors.onAccent} label={t('profile.loadingPhoto')} />}
         fallback={
           <div
             className="orvex-photo-view__error"

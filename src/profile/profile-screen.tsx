@@ -74,9 +74,9 @@ const rowIcons: Record<RowIcon, string> = {
 };
 
 const snackBackgrounds = {
-  orange: '#B94A00',
-  green: colors.successGreen,
-  red: colors.errorRed700,
+  orange: colors.snackWarning,
+  green: colors.snackSuccess,
+  red: colors.snackError,
 } as const;
 
 /** What the main screen can ask of the Profile tab. */
@@ -143,7 +143,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
 
   return (
     <div className="orvex-profile">
-      <AppBar title={t('tabs.profile')} showBack={false} background={colors.pageBackground} />
+      <AppBar title={t('tabs.profile')} showBack={false} background={colors.page} />
       {spinnerOnly ? (
         <div className="orvex-profile__center">
           <Spinner label={t('profile.loading')} />

@@ -76,7 +76,7 @@ export function StaffAvatar({ staff, size }: { staff: StaffModel; size: number }
         overflow: 'hidden',
         boxSizing: 'border-box',
         display: 'flex',
-        background: hasImageKey ? colors.white : cssColor(staff.avatarColorValue),
+        background: hasImageKey ? colors.surface : cssColor(staff.avatarColorValue),
         border: hasImageKey ? '1px solid rgba(158, 158, 158, 0.1)' : undefined,
       }}
     >

@@ -5,13 +5,14 @@
  */
 export const staffColors = {
   /** Grey for labels, phones and hints on white and on the light fills. */
-  mutedText: '#616161',
-  lightIcon: '#9E9E9E',
-  chevron: '#BDBDBD',
-  rowLabel: '#555555',
-  divider: '#E8E5DE',
-  signalGreen: '#34C759',
-  signalGreenText: '#1B7A36',
-  signalRed: '#FF3B30',
-  signalRedText: '#C62828',
+  mutedText: colors.mutedText,
+  lightIcon: colors.iconMuted,
+  chevron: colors.chevron,
+  rowLabel: colors.labelText,
+  divider: colors.divider,
+  signalGreen: colors.successMark,
+  signalGreenText: colors.successText,
+  signalRed: colors.dangerMark,
+  signalRedText: colors.dangerText,
 } as const;
+import { colors } from '../core/ui/theme';

@@ -5,6 +5,7 @@ import { balancedLeaveURL } from '../config/url';
 import { navigatorKey } from '../core/navigation';
 import { ScreenContextReact } from '../core/navigation/screen-context';
 import { formatIsoDay } from '../lib/dates';
+import { colors } from '../core/ui/theme';
 import { StaffModel } from './models/staff-model';
 import { StaffDetailScreen } from './staff-detail-screen';
 
@@ -41,7 +42,7 @@ describe('StaffDetailScreen documents', () => {
     const expired = tagOf('Iqama ID');
     const active = tagOf('Passport');
     expect(expired).toHaveTextContent('EXPIRED');
-    expect(expired).toHaveStyle({ color: '#C62828' });
+    expect(expired).toHaveStyle({ color: colors.dangerText });
     expect(active).toHaveTextContent('ACTIVE');
     expect(tagOf('Visa')).toHaveTextContent('MISSING');
     // Same shape: the red tag is the green one with other colours.

@@ -39,7 +39,7 @@ import './staff-detail-screen.css';
 import { t, useT, type MessageKey } from '../core/i18n';
 
 const accent = colors.accent;
-const mainText = colors.mainText;
+const mainText = colors.text;
 const muted = staffColors.mutedText;
 
 /** The identity documents, in the order the screen lists them. */
@@ -72,7 +72,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   const today = useToday();
   return (
     <ScreenLayout
-      background={colors.pageBackground}
+      background={colors.page}
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? t('staff.detailsTitle')}
@@ -250,9 +250,17 @@ function _DocumentCard({
 
 /** One shape for every tag; only the colours tell them apart. */
 const tagLooks: Record<DocumentTag, CSSProperties> = {
-  MISSING: { color: muted, background: '#E8E5DE' },
-  ACTIVE: { color: staffColors.signalGreenText, background: '#EBF8EE', marginInlineStart: 8 },
-  EXPIRED: { color: staffColors.signalRedText, background: '#FFEBEE', marginInlineStart: 8 },
+  MISSING: { color: muted, background: colors.divider },
+  ACTIVE: {
+    color: staffColors.signalGreenText,
+    background: colors.successWash,
+    marginInlineStart: 8,
+  },
+  EXPIRED: {
+    color: staffColors.signalRedText,
+    background: colors.dangerWash,
+    marginInlineStart: 8,
+  },
 };
 
 const tagTexts: Record<DocumentTag, MessageKey> = {

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { fetchStaffURL } from '../config/url';
 import { navigatorKey } from '../core/navigation';
 import { ScreenContextReact } from '../core/navigation/screen-context';
-import { isNearEnd, rowFadeMs, StaffListScreen } from './staff-list-screen';
+import { rowFadeMs, StaffListScreen } from './staff-list-screen';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -69,17 +69,4 @@ describe('list helpers', () => {
   ])('row %i fades in over %i ms', (position, ms) => {
     expect(rowFadeMs(position)).toBe(ms);
   });
-
-  it.each([
-    [0, 1000, 500, false],
-    [299, 1000, 500, false],
-    [300, 1000, 500, true],
-    [500, 1000, 500, true],
-    [0, 400, 500, true],
-  ])(
-    'offset %i of content %i in a view of %i is near the end: %s',
-    (scrollTop, scrollHeight, clientHeight, expected) => {
-      expect(isNearEnd({ scrollTop, scrollHeight, clientHeight })).toBe(expected);
-    },
-  );
 });

@@ -1,10 +1,12 @@
-import { memo, useCallback, useState, type UIEvent } from 'react';
+import { memo, useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useNearEnd } from '../core/ui/use-near-end';
+import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import { useOwnedController } from '../core/use-owned-controller';
 import { StaffController } from './controller/staff-controller';
@@ -15,23 +17,17 @@ import { StaffAvatar } from './staff-avatar';
 import { UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';
 import { t, useT } from '../core/i18n';
+import { colors } from '../core/ui/theme';
 
 /** The next page loads when the user scrolls within this distance of the end. */
 export const loadMoreThreshold = 200;
 
+/** A row's height before it is measured: the avatar and the card's padding. */
+const rowHeight = 68;
+
 /** Fade-in time of a row: a cascade over each run of ten rows. */
 export function rowFadeMs(position: number): number {
   return 300 + 60 * (position % 10);
-}
-
-/** True when the scroll offset has come within the threshold of the end. */
-export function isNearEnd(el: {
-  scrollTop: number;
-  scrollHeight: number;
-  clientHeight: number;
-}): boolean {
-  const maxOffset = Math.max(0, el.scrollHeight - el.clientHeight);
-  return el.scrollTop >= maxOffset - loadMoreThreshold;
 }
 
 /**
@@ -59,16 +55,16 @@ export function StaffListScreen() {
   const search = useListenable(controller.searchController);
   useT();
 
-  const _onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      if (isNearEnd(event.currentTarget)) controller.loadMore();
-    },
-    [controller],
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const endSentinel = useNearEnd<HTMLDivElement>(
+    scroller,
+    () => controller.loadMore(),
+    loadMoreThreshold,
   );
 
   return (
     <ScreenLayout
-      background="#F8F9FA"
+      background={colors.page}
       bar={<AppBar title={t('staff.directory')} titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
     >
       <div className="staff-list__search-strip">
@@ -99,26 +95,26 @@ export function StaffListScreen() {
         </div>
       </div>
       <div
+        ref={setScroller}
         className="staff-list__scroll"
-        onScroll={_onScroll}
         tabIndex={0}
         role="region"
         aria-label={t('staff.listLabel')}
         data-testid="staff-list-scroll"
       >
-        {_buildList(controller, started)}
+        {_buildList(controller, started, scroller)}
         {controller.isLoadingMore && (
           <div className="staff-list__loading-more">
             <Spinner label={t('staff.loadingMore')} />
           </div>
         )}
-        <div className="staff-list__end-gap" />
+        <div className="staff-list__end-gap" ref={endSentinel} />
       </div>
     </ScreenLayout>
   );
 }
 
-function _buildList(controller: StaffController, started: boolean) {
+function _buildList(controller: StaffController, started: boolean, scroller: HTMLElement | null) {
   if (controller.isLoading || !started) {
     return (
       <div className="staff-list__loading">
@@ -128,14 +124,22 @@ function _buildList(controller: StaffController, started: boolean) {
   }
   if (controller.filteredStaff.length === 0) return <_EmptyState />;
   return (
-    <ul className="staff-list__rows" aria-label={t('staff.rowsLabel')}>
-      {controller.filteredStaff.map((staff, index) => (
-        // The list only grows at its end or is rebuilt whole, so positions are stable keys.
-        <_StaffRow key={index} staff={staff} position={index} />
-      ))}
-    </ul>
+    <VirtualList
+      items={controller.filteredStaff}
+      idOf={staffId}
+      renderItem={renderStaffRow}
+      scrollElement={scroller}
+      estimateSize={rowHeight}
+      gap={8}
+      aria-label={t('staff.rowsLabel')}
+    />
   );
 }
+
+const staffId = (staff: StaffModel) => staff.id;
+const renderStaffRow = (staff: StaffModel, index: number) => (
+  <_StaffRow staff={staff} position={index} />
+);
 
 /** One staff member; tapping it opens their details. Rows already shown do not rebuild when a page is appended. */
 const _StaffRow = memo(function StaffRow({
@@ -153,28 +157,26 @@ const _StaffRow = memo(function StaffRow({
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
   return (
-    <li>
-      <button
-        type="button"
-        className="staff-row"
-        style={{ animationDuration: `${rowFadeMs(position)}ms` }}
-        aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
-        onClick={_showDetail}
-      >
-        <StaffAvatar staff={staff} size={48} />
-        <span className="staff-row__text">
-          <span className="staff-row__name">{name}</span>
-          <span className="staff-row__phone">
-            <Icon icon={callOutline} aria-hidden="true" />
-            <span>{phone}</span>
-          </span>
+    <button
+      type="button"
+      className="staff-row"
+      style={{ animationDuration: `${rowFadeMs(position)}ms` }}
+      aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
+      onClick={_showDetail}
+    >
+      <StaffAvatar staff={staff} size={48} />
+      <span className="staff-row__text">
+        <span className="staff-row__name">{name}</span>
+        <span className="staff-row__phone">
+          <Icon icon={callOutline} aria-hidden="true" />
+          <span>{phone}</span>
         </span>
-        <span className="staff-row__end">
-          <UserTypeBadge userType={staff.userType} />
-          <Icon icon={chevronForward} flipRtl className="staff-row__chevron" aria-hidden="true" />
-        </span>
-      </button>
-    </li>
+      </span>
+      <span className="staff-row__end">
+        <UserTypeBadge userType={staff.userType} />
+        <Icon icon={chevronForward} flipRtl className="staff-row__chevron" aria-hidden="true" />
+      </span>
+    </button>
   );
 });
 

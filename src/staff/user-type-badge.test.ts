@@ -1,8 +1,9 @@
+import { colors } from '../core/ui/theme';
 import { badgeColors, badgeText } from './user-type-badge';
 
-const orange = { color: '#BF360C', background: '#FFF3E0' };
-const blue = { color: '#1565C0', background: '#E3F2FD' };
-const green = { color: '#2E7D32', background: '#E8F5E9' };
+const orange = { color: colors.warningText, background: colors.warningWash };
+const blue = { color: colors.infoText, background: colors.infoWash };
+const green = { color: colors.successText, background: colors.successWash };
 
 describe('role badge', () => {
   it.each([

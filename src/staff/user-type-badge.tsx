@@ -6,9 +6,10 @@ import { colors } from '../core/ui/theme';
 export function badgeColors(roleText: string | undefined): { color: string; background: string } {
   const upper = (roleText ?? '').toUpperCase();
   // The deep orange is one shade darker than the tag's hue so small text stays readable.
-  if (upper.includes('MANAGER')) return { color: '#BF360C', background: '#FFF3E0' };
-  if (upper.includes('HR')) return { color: '#1565C0', background: '#E3F2FD' };
-  return { color: colors.successGreen, background: '#E8F5E9' };
+  if (upper.includes('MANAGER'))
+    return { color: colors.warningText, background: colors.warningWash };
+  if (upper.includes('HR')) return { color: colors.infoText, background: colors.infoWash };
+  return { color: colors.successText, background: colors.successWash };
 }
 
 /** The role text as a badge shows it. */

@@ -12,12 +12,14 @@ import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
 import './support.css';
 import { t, useT } from '../core/i18n';
+import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
@@ -26,6 +28,7 @@ export function TicketListScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
   const t = useT();
+  const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
@@ -54,18 +57,25 @@ export function TicketListScreen() {
           <Spinner label={t('tickets.loading')} />
         </div>
       ) : (
-        <IonContent className="orvex-page-content">
+        <IonContent className="orvex-page-content" ref={contentRef}>
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
           {tickets.length === 0 ? (
             <p className="orvex-tickets__none">{t('tickets.empty')}</p>
           ) : (
-            <ul className="orvex-tickets__list" aria-label={t('tickets.list')}>
-              {tickets.map((ticket, i) => (
-                <_TicketCard key={`${ticket.id}-${i}`} ticket={ticket} />
-              ))}
-            </ul>
+            <VirtualList
+              items={tickets}
+              idOf={ticketId}
+              renderItem={renderTicket}
+              scrollElement={scroller}
+              estimateSize={cardHeight}
+              gap={12}
+              paddingTop={16}
+              paddingBottom={96}
+              className="orvex-tickets__list"
+              aria-label={t('tickets.list')}
+            />
           )}
         </IonContent>
       )}
@@ -84,19 +94,24 @@ export function TicketListScreen() {
   );
 }
 
+/** A card's height before it is measured: one without a reply. */
+const cardHeight = 130;
+const ticketId = (ticket: TicketEntry) => ticket.id;
+const renderTicket = (ticket: TicketEntry) => <_TicketCard ticket={ticket} />;
+
 function _TicketCard({ ticket }: { ticket: TicketEntry }) {
   const colour = ticketStatusColor(ticket.status);
   return (
     // Focusable so that the list scrolls from the keyboard too.
-    <li className="orvex-tickets__card" tabIndex={0}>
+    <article className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
         <span className="orvex-tickets__id">{singleLineText(ticket.id)}</span>
         <span
           className="orvex-tickets__pill"
           style={{
             color: ticketStatusTextColor(ticket.status),
-            background: `${colour}1A`,
-            borderColor: `${colour}66`,
+            background: tint(colour, 10),
+            borderColor: tint(colour, 40),
           }}
         >
           {singleLineText(ticket.status)}
@@ -113,6 +128,6 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
       <p className="orvex-tickets__date">
         {t('tickets.raisedOn', { date: singleLineText(ticket.date) })}
       </p>
-    </li>
+    </article>
   );
 }

@@ -1,3 +1,4 @@
+import { colors } from '../core/ui/theme';
 import { FormatError } from '../lib/json';
 import { extractTickets, parseTicket, ticketStatusColor, validateTicket } from './ticket-rules';
 
@@ -62,11 +63,11 @@ describe('extractTickets', () => {
 
 describe('ticketStatusColor', () => {
   it.each([
-    ['COMPLETE', '#4CAF50'],
-    ['Admin Reply', '#2196F3'],
-    ['pending', '#FF9800'],
-    ['closed', '#888888'],
-    ['', '#888888'],
+    ['COMPLETE', colors.successMark],
+    ['Admin Reply', colors.infoMark],
+    ['pending', colors.warningMark],
+    ['closed', colors.neutralMark],
+    ['', colors.neutralMark],
   ])('%j is %s', (status, colour) => {
     expect(ticketStatusColor(status)).toBe(colour);
   });

@@ -97,13 +97,13 @@ export function extractTickets(body: unknown): TicketEntry[] {
 export function ticketStatusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'complete':
-      return '#4CAF50';
+      return colors.successMark;
     case 'admin reply':
-      return '#2196F3';
+      return colors.infoMark;
     case 'pending':
-      return '#FF9800';
+      return colors.warningMark;
     default:
-      return '#888888';
+      return colors.neutralMark;
   }
 }
 
@@ -114,13 +114,13 @@ export function ticketStatusColor(status: string): string {
 export function ticketStatusTextColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'complete':
-      return colors.successGreen;
+      return colors.successText;
     case 'admin reply':
-      return '#1565C0';
+      return colors.infoText;
     case 'pending':
-      return '#A65000';
+      return colors.warningText;
     default:
-      return '#616161';
+      return colors.mutedText;
   }
 }
 

@@ -14,8 +14,8 @@ import { useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: colors.successGreen, color: colors.white };
-export const toastRed = { background: colors.errorRed700, color: colors.white };
+export const toastGreen = { background: colors.snackSuccess, color: colors.onAccent };
+export const toastRed = { background: colors.snackError, color: colors.onAccent };
 
 interface TicketSheetProps {
   isOpen: boolean;

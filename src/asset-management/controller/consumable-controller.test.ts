@@ -14,7 +14,7 @@ import { http, HttpResponse } from 'msw';
 import { requestConsumableURL } from '../../config/url';
 import { ApiClient } from '../../core/network/api-client';
 import { StorageService } from '../../core/services/storage-service';
-import { messenger } from '../../platform/messenger';
+import { messenger, snackColors } from '../../platform/messenger';
 import { ConsumableService } from '../services/consumable-service';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { ConsumableController } from './consumable-controller';
@@ -60,8 +60,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const red = '#D32F2F';
-const green = '#2E7D32';
+const red = snackColors.errorRed700;
+const green = snackColors.successGreen;
 
 describe('ConsumableController.requestConsumable', () => {
   it.each([

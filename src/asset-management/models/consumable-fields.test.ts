@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseURL } from '../../config/url';
+import { colors } from '../../core/ui/theme';
 import { fileSizeText } from '../../lib/files';
 import {
   attachmentName,
@@ -143,10 +144,10 @@ describe('request records', () => {
   });
 
   it.each([
-    ['Pending', '#FF9500', '#FF9500'],
-    ['APPROVED', '#34C759', '#34C759'],
-    ['rejected', '#FF3B30', '#FF3B30'],
-    ['Cancelled', '#9E9E9E', '#888888'],
+    ['Pending', colors.warningMark, colors.warningMark],
+    ['APPROVED', colors.successMark, colors.successMark],
+    ['rejected', colors.dangerMark, colors.dangerMark],
+    ['Cancelled', colors.neutralMark, colors.faintIcon],
   ])('colours %s', (status, screen, card) => {
     expect([screenStatusColor(status), cardStatusColor(status)]).toEqual([screen, card]);
   });

@@ -7,6 +7,7 @@ import { fileNameOf } from '../../lib/files';
 import { anyText, intRule, textOf, type JsonObject } from '../../lib/json';
 import { singleLineText } from '../../lib/single-line-text';
 import { t } from '../../core/i18n';
+import { colors } from '../../core/ui/theme';
 
 /** The three request counts; anything absent or not a plain integer is 0. */
 export interface ConsumableCounts {
@@ -139,15 +140,15 @@ export function filterStaffAssets(rows: readonly JsonObject[], search: string): 
 
 /** Status colours of the request list screen and of its cards. */
 const statusColors: Record<string, string> = {
-  pending: '#FF9500',
-  approved: '#34C759',
-  rejected: '#FF3B30',
+  pending: colors.warningMark,
+  approved: colors.successMark,
+  rejected: colors.dangerMark,
 };
 
 export function screenStatusColor(status: string): string {
-  return statusColors[status.toLowerCase()] ?? '#9E9E9E';
+  return statusColors[status.toLowerCase()] ?? colors.neutralMark;
 }
 
 export function cardStatusColor(status: string): string {
-  return statusColors[status.toLowerCase()] ?? '#888888';
+  return statusColors[status.toLowerCase()] ?? colors.faintIcon;
 }

@@ -4,7 +4,7 @@ import { loginURL } from '../../config/url';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import type { ScreenContext, Navigator } from '../../core/navigation';
-import { messenger } from '../../platform/messenger';
+import { messenger, snackColors } from '../../platform/messenger';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
@@ -55,7 +55,7 @@ describe('AuthController.login', () => {
     await present(context, controller.login('', 'pw'));
     expect(lastMessage()).toMatchObject({
       message: 'Please enter both phone and password',
-      background: '#D32F2F',
+      background: snackColors.errorRed700,
     });
     expect(requests()).toBe(0);
     expect(controller.isLoading).toBe(false);
@@ -79,7 +79,7 @@ describe('AuthController.login', () => {
     expect(StorageService.getUserId()).toBe('5');
     expect(lastMessage()).toMatchObject({
       message: 'Welcome back, Sara Ahmed',
-      background: '#2E7D32',
+      background: snackColors.successGreen,
       duration: 3000,
       margin: 16,
       radius: 10,
@@ -92,7 +92,10 @@ describe('AuthController.login', () => {
     answerLogin({ status: true, token: 'abc', user: { id: 1, name: 'Root', type } });
     const { context, navigator } = screen();
     await present(context, controller.login('0500000000', 'pw'));
-    expect(lastMessage()).toMatchObject({ message: 'Invalid User', background: '#D32F2F' });
+    expect(lastMessage()).toMatchObject({
+      message: 'Invalid User',
+      background: snackColors.errorRed700,
+    });
     expect(StorageService.getToken()).toBeUndefined();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
   });
@@ -106,7 +109,7 @@ describe('AuthController.login', () => {
     answerLogin(body, status);
     const { context } = screen();
     await present(context, controller.login('050', 'pw'));
-    expect(lastMessage()).toMatchObject({ message, background: '#D32F2F' });
+    expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
     expect(StorageService.isLoggedIn()).toBe(false);
   });
 

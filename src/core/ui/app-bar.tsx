@@ -25,7 +25,7 @@ export function AppBar({
   title,
   onBack,
   showBack = true,
-  background = colors.white,
+  background = colors.surface,
   bottomLine,
   trailing,
   titleStyle,

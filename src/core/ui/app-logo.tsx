@@ -24,7 +24,7 @@ export function AppLogo({
         width: size,
         height: size,
         borderRadius: radius,
-        background: colors.white,
+        background: colors.logoPlate,
         boxShadow: softShadow,
         overflow: 'hidden',
         display: 'flex',

@@ -31,7 +31,7 @@ export function PrimaryButton({
       {busyLabel === undefined ? (
         children
       ) : (
-        <Spinner size={20} color={colors.white} label={busyLabel} />
+        <Spinner size={20} color={colors.onAccent} label={busyLabel} />
       )}
     </button>
   );

@@ -6,7 +6,7 @@ import { colors } from './theme';
 export function ScreenLayout({
   bar,
   children,
-  background = colors.pageBackground,
+  background = colors.page,
 }: {
   bar?: ReactNode;
   children: ReactNode;

@@ -1,35 +1,87 @@
 /**
- * Shared look of the app. Screens take these values instead of repeating
- * colour literals, so a change of palette lands in one place.
+ * Shared look of the app. Inline styles take these values instead of colour
+ * literals: each names a design token of tokens.css, so inline colours follow
+ * the light and dark themes exactly as the style sheets do.
  */
+const token = <N extends string>(name: N) => `var(--orvex-${name})` as const;
+
 export const colors = {
-  accent: '#AD0101',
-  pageBackground: '#FAF9F7',
-  white: '#FFFFFF',
-  mainText: '#1A1A1A',
-  /**
-   * Secondary text. The design's 0xFF888888 reaches only 3.5:1 on white; this
-   * grey keeps its look and meets the 4.5:1 that small text needs, on white
-   * and on the warm page background alike.
-   */
-  secondaryText: '#707070',
-  gradientStart: '#E53935',
-  gradientEnd: '#AD0101',
-  /**
-   * The theme's primary colour: Material red, at shade 700 rather than 500 so
-   * that text in it (the selected tab) meets 4.5:1 on white.
-   */
-  primary: '#D32F2F',
-  errorRed700: '#D32F2F',
-  // Green 800: white text on green 700 falls short of 4.5:1.
-  successGreen: '#2E7D32',
-  fieldBorder: '#EAEAEA',
-  progressTrack: '#F0EEE8',
+  accent: token('accent'),
+  accentFill: token('accent-fill'),
+  primary: token('primary'),
+  gradientStart: token('gradient-start'),
+  gradientEnd: token('gradient-end'),
+  onAccent: token('on-accent'),
+  onInk: token('on-ink'),
+
+  text: token('text'),
+  strongText: token('strong-text'),
+  bodyText: token('body-text'),
+  labelText: token('label-text'),
+  mutedText: token('muted-text'),
+  secondaryText: token('secondary-text'),
+  slateText: token('slate-text'),
+  faintIcon: token('faint-icon'),
+  iconMuted: token('icon-muted'),
+  chevron: token('chevron'),
+  avatarInk: token('avatar-ink'),
+
+  page: token('page'),
+  surface: token('surface'),
+  surfaceMuted: token('surface-muted'),
+  fieldBorder: token('field-border'),
+  divider: token('divider'),
+  progressTrack: token('progress-track'),
+  logoPlate: token('logo-plate'),
+
+  error: token('error'),
+  dangerText: token('danger-text'),
+  dangerStrong: token('danger-strong'),
+  dangerMark: token('danger-mark'),
+  dangerWash: token('danger-wash'),
+  dangerLine: token('danger-line'),
+  successText: token('success-text'),
+  successMark: token('success-mark'),
+  successFill: token('success-fill'),
+  successWash: token('success-wash'),
+  successLine: token('success-line'),
+  warningText: token('warning-text'),
+  warningMark: token('warning-mark'),
+  warningWash: token('warning-wash'),
+  warningLine: token('warning-line'),
+  infoText: token('info-text'),
+  infoMark: token('info-mark'),
+  infoWash: token('info-wash'),
+  navyText: token('navy-text'),
+  neutralMark: token('neutral-mark'),
+
+  snack: token('snack'),
+  snackError: token('snack-error'),
+  snackSuccess: token('snack-success'),
+  snackWarning: token('snack-warning'),
 } as const;
 
-export const primaryGradient = `linear-gradient(to right, ${colors.gradientStart}, ${colors.gradientEnd})`;
+/** Avatar backgrounds behind white initials, picked by name. */
+export const avatarColors = [
+  token('avatar-1'),
+  token('avatar-2'),
+  token('avatar-3'),
+  token('avatar-4'),
+  token('avatar-5'),
+] as const;
+
+export const primaryGradient = token('gradient');
 
 export const fontFamily = "'calibri', 'Carlito', system-ui, sans-serif";
 
 /** Soft card shadow used across the screens. */
 export const softShadow = '0 4px 16px rgba(0, 0, 0, 0.06)';
+
+/**
+ * `color` at `percent` % opacity: the light washes and soft shadows drawn from
+ * a state colour. Works with the token references above, which a hex alpha
+ * suffix would not.
+ */
+export function tint(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { debugLog } from '../../lib/debug';
+import { debugEnabled, debugLog } from '../../lib/debug';
 import { textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
 import type { LeaveReportModel } from '../models/leave-report-model';
@@ -44,7 +44,8 @@ export class LeaveReportController extends ChangeNotifier {
       const leaves = await this._service.fetchLeaveReport();
       this.allLeaves = leaves;
       this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
-      debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
+      // Writing out a long history costs as much as reading it.
+      if (debugEnabled) debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
     } catch (error) {
       this.error = error instanceof Error ? error.message : String(error);
     }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../lib/json';
 import type { ScreenContext } from '../../core/navigation';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
-import { messenger } from '../../platform/messenger';
+import { messenger, snackColors } from '../../platform/messenger';
 import { signedInStore } from '../../test/session';
 import type { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
 import type { LeaveServices, LeaveSubmission } from '../services/leave-services';
@@ -89,7 +89,7 @@ describe('applyLeave', () => {
     const listener = vi.fn();
     controller.addListener(listener);
     await present(fakeContext().context, controller.applyLeave({ ...valid, ...change }));
-    expect(shownMessage()).toMatchObject({ message, background: '#D32F2F' });
+    expect(shownMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
     expect(submitLeaveRequest).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -122,7 +122,7 @@ describe('applyLeave', () => {
     expect(calls).toEqual(['stats:true', 'balance:true']);
     expect(shownMessage()).toMatchObject({
       message: 'Request saved',
-      background: '#2E7D32',
+      background: snackColors.successGreen,
       duration: 3000,
     });
     expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
@@ -220,7 +220,10 @@ describe('approveAdminLeaveRequest', () => {
     await presentOutcome(fakeContext().context, outcome);
     expect(outcome.approved).toBe(result);
     expect(approveLeaveRequest).toHaveBeenCalledWith('9', status, 's', 'e', ' r ');
-    expect(shownMessage()).toMatchObject({ message, background: isError ? '#D32F2F' : '#2E7D32' });
+    expect(shownMessage()).toMatchObject({
+      message,
+      background: isError ? snackColors.errorRed700 : snackColors.successGreen,
+    });
     expect(fetchLeaveRequests).toHaveBeenCalledTimes(result ? 1 : 0);
     expect(controller.isLoading).toBe(false);
   });

@@ -1,0 +1,121 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { listKeys, VirtualList } from './virtual-list';
+
+interface Entry {
+  id?: string;
+  name: string;
+}
+
+const rowHeight = 50;
+const viewHeight = 600;
+
+/** jsdom lays nothing out: every row is 50 high and the scrolling box shows 600. */
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.tagName === 'LI' ? rowHeight : 0;
+    },
+  });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
+});
+
+function Scroller({ items }: { items: Entry[] }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={(node) => {
+        if (node && node !== scroller) {
+          let top = 0;
+          Object.defineProperties(node, {
+            clientHeight: { configurable: true, value: viewHeight },
+            scrollTop: { configurable: true, get: () => top, set: (v: number) => (top = v) },
+          });
+          setScroller(node);
+        }
+      }}
+      data-testid="scroller"
+    >
+      <VirtualList
+        items={items}
+        idOf={(e) => e.id}
+        renderItem={(e) => <button type="button">{e.name}</button>}
+        scrollElement={scroller}
+        estimateSize={rowHeight}
+        aria-label="Entries"
+      />
+    </div>
+  );
+}
+
+const many = Array.from({ length: 10_000 }, (_, i) => ({ id: `r${i}`, name: `Entry ${i}` }));
+const drawn = () =>
+  within(screen.getByRole('list', { name: 'Entries' })).queryAllByRole('listitem');
+
+function scrollTo(top: number) {
+  const scroller = screen.getByTestId('scroller');
+  act(() => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('VirtualList', () => {
+  it('draws only the rows around the view of a 10,000-entry list, with their positions', () => {
+    render(<Scroller items={many} />);
+    const rows = drawn();
+    // 12 rows fit the view; a few more are drawn beyond each edge.
+    expect(rows.length).toBeGreaterThanOrEqual(12);
+    expect(rows.length).toBeLessThanOrEqual(30);
+    expect(rows[0]).toHaveTextContent('Entry 0');
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
+
+    scrollTo(5000 * rowHeight);
+    const after = drawn();
+    expect(after.length).toBeLessThanOrEqual(30);
+    const shown = after.map((r) => r.textContent);
+    expect(shown).toContain('Entry 5000');
+    expect(shown).toContain('Entry 5011');
+    expect(shown).not.toContain('Entry 0');
+    const first = screen.getByText('Entry 5000').closest('li');
+    expect(first).toHaveAttribute('aria-posinset', '5001');
+    expect(first?.style.top).toBe(`${5000 * rowHeight}px`);
+  });
+
+  it('keeps the node of a row whose record stays in a filtered list', () => {
+    const all = many.slice(0, 8);
+    const { rerender } = render(<Scroller items={all} />);
+    const kept = screen.getByText('Entry 5').closest('li');
+    rerender(<Scroller items={all.filter((e) => e.id === 'r2' || e.id === 'r5')} />);
+    expect(drawn()).toHaveLength(2);
+    expect(screen.getByText('Entry 5').closest('li')).toBe(kept);
+    expect(kept).toHaveAttribute('aria-posinset', '2');
+  });
+
+  it('keeps a focused row drawn while it is scrolled out of view', () => {
+    render(<Scroller items={many} />);
+    const button = screen.getByRole('button', { name: 'Entry 1' });
+    act(() => button.focus());
+    scrollTo(3000 * rowHeight);
+    expect(button).toBeInTheDocument();
+    expect(document.activeElement).toBe(button);
+    const shown = drawn().map((r) => r.textContent);
+    expect(shown[0]).toBe('Entry 1');
+    expect(shown).toContain('Entry 3000');
+  });
+});
+
+describe('listKeys', () => {
+  it.each<[string, Array<string | undefined>, string[]]>([
+    ['ids as keys', ['a', 'b'], ['id:a', 'id:b']],
+    ['positions where an id is absent or empty', ['a', undefined, ''], ['id:a', '#1', '#2']],
+    ['repeated ids numbered', ['a', 'a', 'b', 'a'], ['id:a', 'id:a~1', 'id:b', 'id:a~2']],
+    ['an id that looks like a position kept apart', ['#1', undefined], ['id:#1', '#1']],
+  ])('%s', (_, ids, keys) => {
+    expect(listKeys(ids, (id) => id)).toEqual(keys);
+  });
+});
