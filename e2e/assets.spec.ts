@@ -78,8 +78,8 @@ test('request an item with an attachment and find it under Pending Requests', as
   await sheet.getByRole('button', { name: 'Submit Request' }).click();
   await expect(page.getByText('Request for USB Mouse submitted successfully!')).toBeVisible();
   await expect(sheet).toBeHidden();
-  // Nothing reloads after a request: the count keeps its earlier value.
-  await expect(pending).toContainText('2');
+  // The counts reload after a request: the new one is pending.
+  await expect(pending).toContainText('3');
 
   await pending.click();
   await expect(page.getByRole('heading', { name: 'Pending Requests' })).toBeVisible();

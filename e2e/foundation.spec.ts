@@ -80,10 +80,14 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toHaveCount(0);
   });
 
-  test('signs out at start-up when the dashboard does not answer', async ({ page }) => {
+  // A 5xx or no answer keeps the session (the unreachable-service flows);
+  // an answer that cannot be read signs the user out.
+  test('signs out at start-up when the dashboard answers with something unreadable', async ({
+    page,
+  }) => {
     await signIn(page, accounts.staff.phone);
     await page.route(/Kelmora\/(mobile_dashboard|balanced_leave)$/, (route) =>
-      route.fulfill({ status: 500, body: 'down' }),
+      route.fulfill({ status: 200, body: '<html>login portal</html>' }),
     );
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();

@@ -21,8 +21,13 @@ test.describe('offline', () => {
     await page.getByPlaceholder('Enter your password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(
-      page.getByRole('status').filter({ hasText: /Network Error|Connection failed/ }),
+      page
+        .getByRole('status')
+        .filter({ hasText: 'No connection. Check your network and try again.' }),
     ).toBeVisible();
+    await expect(page.getByPlaceholder('Enter your mobile number')).toHaveValue(
+      accounts.staff.phone,
+    );
     await context.setOffline(false);
   });
 });

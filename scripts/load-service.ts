@@ -3,10 +3,12 @@
 // runs two phases of 50 clients each:
 //
 //   1. dashboard alone: every client asks for the dashboard as fast as it can;
-//   2. mixed: 30 clients ask for the dashboard while 20 clients sign in.
+//   2. mixed: 30 clients ask for the dashboard while 20 clients sign in;
 //
 // and prints the dashboard's requests per second and its p50 / p99 latency for
-// each phase, and the sign-ins' rate and latency. Each phase runs for a fixed
+// each phase, and the sign-ins' rate and latency. A last round of racing writes
+// then sends 20 leave requests with attachments at once, each asking for the
+// user's whole balance, and prints how many were accepted (at most one may be). Each phase runs for a fixed
 // time; the whole run stops by itself (hard limit 120 s) and removes its folder.
 //
 // LOAD_SERVICE_PORT picks the service's port (default: a free one);
@@ -180,6 +182,47 @@ async function signIn(port: number, phone: string): Promise<string> {
   return token;
 }
 
+const RACING_REQUESTS = 20;
+/** The dashboard account's staff id in the seed. */
+const DASHBOARD_STAFF_ID = '5';
+
+/** YYYY-MM-DD of the local day `days` after today. */
+function dayFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * Sends `count` multipart leave requests at once, each for the whole balance
+ * and with an attachment; returns how many the service accepted.
+ */
+async function racingLeaveRequests(port: number, token: string, count: number): Promise<number> {
+  const balance = await post(port, 'balanced_leave', { user_id: DASHBOARD_STAFF_ID }, token);
+  const days = Number(
+    (JSON.parse(balance.body) as { data?: { balanced_leave?: unknown } }).data?.balanced_leave,
+  );
+  const send = async () => {
+    const form = new FormData();
+    form.append('user_id', DASHBOARD_STAFF_ID);
+    form.append('leave_type_id', '1');
+    form.append('reason', 'Load test');
+    form.append('requested_start_date', dayFromToday(3));
+    form.append('requested_end_date', dayFromToday(3 + Math.max(1, days) - 1));
+    form.append('leave_request_file', new Blob([Buffer.from('%PDF-1.4 load')]), 'note.pdf');
+    const r = await fetch(`http://127.0.0.1:${port}/hr/backend/Kelmora/leave_request`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const json = (await r.json()) as { status?: unknown };
+    return r.status === 200 && json.status === true;
+  };
+  const accepted = await Promise.all(Array.from({ length: count }, send));
+  return accepted.filter(Boolean).length;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.LOAD_SERVICE_PORT) || (await freePort());
   const work = mkdtempSync(path.join(tmpdir(), 'orvex-load-'));
@@ -240,6 +283,11 @@ async function main(): Promise<void> {
     );
     console.log(mixedDashboard.line('  dashboard', seconds));
     console.log(signIns.line('  sign-in', seconds));
+
+    const accepted = await racingLeaveRequests(port, token, RACING_REQUESTS);
+    console.log(
+      `Racing writes: ${accepted} of ${RACING_REQUESTS} parallel leave requests with attachments accepted (at most 1 may be)`,
+    );
   } finally {
     clearTimeout(hardStop);
     await cleanUp();

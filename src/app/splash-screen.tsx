@@ -2,8 +2,10 @@ import { useEffect, useRef } from 'react';
 import { routes, useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
+import { Reachability } from '../core/services/reachability';
 import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
+import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
@@ -34,8 +36,14 @@ export function SplashScreen() {
         .catch((error: unknown) => debugLog('Splash navigation error: ', error));
     };
 
+    // Only an answer signs the user out: when a dashboard half found no
+    // answer (or a 5xx), the session stays and Home shows what it can.
     const afterLoads = () => {
-      if (!LeaveStatsController.instance.stats) {
+      const reachability = Reachability.instance;
+      const noAnswer =
+        reachability.foundNoAnswer(mobileDashboardURL) ||
+        reachability.foundNoAnswer(balancedLeaveURL);
+      if (!LeaveStatsController.instance.stats && !noAnswer) {
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         void _navigateTo(routes.home(0));

@@ -1,5 +1,7 @@
+import { Reachability } from '../core/services/reachability';
 import { onSignIn } from '../core/services/session-events';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
+import { onNetworkBack } from '../platform/network-status';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
 
@@ -15,4 +17,13 @@ export function composeApp(): void {
   // The dashboard request leaves as soon as the session is stored, while the
   // main screen is still on its way in; Home joins it instead of sending its own.
   onSignIn(() => void LeaveStatsController.instance.loadStats({ force: true }));
+  retryWhenNetworkReturns();
+}
+
+/** When the device reports its network back, the screens shown reload by themselves. */
+function retryWhenNetworkReturns(): void {
+  onNetworkBack(() => {
+    const reachability = Reachability.instance;
+    if (reachability.unreachable) void reachability.retry();
+  });
 }

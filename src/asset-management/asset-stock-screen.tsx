@@ -8,7 +8,10 @@ import {
 import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
+import { loadFailedMessage, LoadError, refreshFailedMessage } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { showMessageSnackBar } from '../platform/messenger';
 import { anyText, type JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
@@ -18,17 +21,28 @@ import { useListenable } from '../core/use-listenable';
 import { assetStockHandoff } from './asset-stock-start';
 import { t, useT } from '../core/i18n';
 
+function showRefreshFailed(): void {
+  showMessageSnackBar(refreshFailedMessage(), true);
+}
+
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
   const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
   useT();
+  useRetry(() => controller.fetchStaffAssetQty());
   const [contentRef, scroller] = useIonScrollElement();
   const assets = controller.staffAssets;
   const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);
 
-  if (controller.isStaffAssetsLoading) {
-    return (
+  const { loaded, failed } = controller.staffAssetsState;
+  if (!loaded) {
+    return failed && !controller.isStaffAssetsLoading ? (
+      <LoadError
+        message={loadFailedMessage()}
+        onRetry={() => void controller.fetchStaffAssetQty()}
+      />
+    ) : (
       <div className="asset-center">
         <Spinner color={assetColors.darkRed} label={t('assets.loadingAssets')} />
       </div>
@@ -38,6 +52,7 @@ export function AssetStockScreen() {
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await controller.fetchStaffAssetQty();
     event.detail.complete();
+    if (controller.staffAssetsState.failed) showRefreshFailed();
   };
 
   return (

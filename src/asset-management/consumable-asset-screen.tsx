@@ -11,6 +11,8 @@ import {
 import { useScreenContext } from '../core/navigation';
 import type { JsonObject } from '../lib/json';
 import { Spinner } from '../core/ui/spinner';
+import { loadFailedMessage, LoadError, Skeleton, SkeletonList } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { anyText } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
@@ -65,11 +67,10 @@ const overviewLabels = {
 
 /** The "Request" page: request counts, the searchable catalogue by category, and the request sheet. */
 export function ConsumableAssetScreen() {
-  const controller = useConsumableController((c) => {
-    void c.fetchConsumables();
-    void c.fetchCategories();
-    void c.fetchStats();
-  });
+  const load = (c: ConsumableController) =>
+    Promise.all([c.fetchConsumables(), c.fetchCategories(), c.fetchStats()]);
+  const controller = useConsumableController((c) => void load(c));
+  useRetry(() => load(controller));
   const [search, setSearch] = useState('');
   useT();
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
@@ -90,7 +91,17 @@ export function ConsumableAssetScreen() {
 
   return (
     <>
-      {controller.isLoading ? (
+      {!controller.consumablesState.loaded ? (
+        controller.consumablesState.failed ? (
+          <LoadError
+            message={loadFailedMessage()}
+            retrying={controller.isLoading}
+            onRetry={() => void load(controller)}
+          />
+        ) : (
+          <SkeletonList label={t('assets.loadingConsumables')} />
+        )
+      ) : controller.isLoading ? (
         <div className="asset-center">
           <Spinner color={assetColors.darkRed} label={t('assets.loadingConsumables')} />
         </div>
@@ -126,6 +137,7 @@ export function ConsumableAssetScreen() {
 function RequestOverview({ controller }: { controller: ConsumableController }) {
   const context = useScreenContext();
   const counts = readCounts(controller.stats);
+  const { loaded, failed } = controller.statsState;
   return (
     <section className="overview" aria-labelledby="overview-caption">
       <h2 id="overview-caption" className="asset-caption">
@@ -137,7 +149,13 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
             key={card.key}
             type="button"
             className="asset-card overview__card"
-            aria-label={t(overviewLabels[card.key], { count: counts[card.key] })}
+            aria-label={t(overviewLabels[card.key], {
+              count: loaded
+                ? counts[card.key]
+                : failed
+                  ? t('assets.noFigure')
+                  : t('common.loading'),
+            })}
             style={{ borderColor: withAlpha(card.color, 0.25) }}
             onClick={() =>
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
@@ -150,7 +168,13 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
               className="overview__icon"
             />
             <span className="overview__count" style={{ color: card.text }}>
-              {counts[card.key]}
+              {loaded ? (
+                counts[card.key]
+              ) : failed ? (
+                <span aria-hidden="true">–</span>
+              ) : (
+                <Skeleton width={28} height={22} />
+              )}
             </span>
             <span className="overview__label" style={{ color: card.text }}>
               {t(card.label)}

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { userConsumableRequestsURL } from '../config/url';
@@ -39,6 +39,34 @@ describe('ConsumableStatusListScreen', () => {
     expect(screen.getByRole('heading', { name: 'Approved Requests' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('No approved requests found')).toBeInTheDocument());
     expect(asked).toEqual(['approved']);
+  });
+
+  it('never says there are none before the answer, and shows an error with Retry after a failure', async () => {
+    let answer: (r: Response) => void = () => {};
+    server.use(
+      http.get(userConsumableRequestsURL, () => new Promise<Response>((r) => (answer = r))),
+    );
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <ConsumableStatusListScreen status="Pending" />
+      </ScreenContextReact.Provider>,
+    );
+    expect(
+      await screen.findByRole('progressbar', { name: 'Loading pending requests' }),
+    ).toBeVisible();
+    expect(screen.queryByText('No pending requests found')).toBeNull();
+    answer(HttpResponse.json({ message: 'down' }, { status: 503 }));
+    expect(await screen.findByText('Could not load this list.')).toBeInTheDocument();
+    expect(screen.queryByText('No pending requests found')).toBeNull();
+
+    server.use(
+      http.get(userConsumableRequestsURL, () =>
+        HttpResponse.json({ status: true, data: [{ asset_name: 'Pens' }] }),
+      ),
+    );
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Pens' })).toBeVisible();
+    expect(screen.queryByText('Could not load this list.')).toBeNull();
   });
 
   it.each([

@@ -12,6 +12,8 @@ import {
 } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
+import { loadFailedMessage, LoadError } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
 import { VirtualList } from '../core/ui/virtual-list';
 import { anyText, type JsonObject } from '../lib/json';
@@ -34,10 +36,19 @@ import { colors } from '../core/ui/theme';
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
   useT();
+  useRetry(() => controller.fetchUserRequests(status));
+  const { loaded, failed } = controller.userRequestsState;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   let body;
-  if (controller.isRequestsLoading) {
+  if (failed && !loaded && !controller.isRequestsLoading) {
+    body = (
+      <LoadError
+        message={loadFailedMessage()}
+        onRetry={() => void controller.fetchUserRequests(status)}
+      />
+    );
+  } else if (!loaded || (controller.isRequestsLoading && controller.userRequests.length === 0)) {
     body = (
       <div className="asset-center">
         <Spinner color={screenStatusColor(status)} label={t('assets.statusLoading', { status })} />

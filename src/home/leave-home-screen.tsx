@@ -20,6 +20,8 @@ import {
 import { routes, useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { NetworkImage } from '../core/ui/network-image';
+import { Skeleton } from '../core/ui/load-states';
+import { OfflineBanner, useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
 import { useToday } from '../core/use-today';
 import { documentReminders } from '../lib/document-expiry';
@@ -29,6 +31,7 @@ import { TicketSheet } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { greetingFor, homeUserOf, initialsOf } from './home-rules';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
+import type { LoadState } from '../core/load-state';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
 import { t, useT } from '../core/i18n';
@@ -50,6 +53,12 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
   useEffect(() => {
     void LeaveStatsController.instance.loadStats();
   }, []);
+  useRetry(() =>
+    Promise.all([
+      LeaveStatsController.instance.loadStats({ force: true }),
+      LeaveStatsController.instance.loadBalancedLeave({ force: true }),
+    ]),
+  );
 
   // Read again on every build: the stored record may have changed.
   const user = homeUserOf(StorageService.getUser());
@@ -70,13 +79,14 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
           photo={user.image}
           onNotifications={() => void context.navigator.push(routes.notificationList())}
         />
+        <OfflineBanner />
         {stats?.isOnLeave ? (
           <_ReturnBanner onReturn={() => setReturnOpen(true)} />
         ) : (
           <div style={{ height: 8 }} />
         )}
         <h2 className="orvex-home__caption">{t('home.leaveOverview')}</h2>
-        <_QuickStatsRow stats={stats} />
+        <_QuickStatsRow stats={stats} state={controller.countersState} />
         <_DocumentReminderCard onOpen={onOpenDocuments} />
         {user.isDepartmentManager ? (
           <>
@@ -172,26 +182,38 @@ function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   );
 }
 
-function _QuickStatsRow({ stats }: { stats: LeaveStatsModel | undefined }) {
+/**
+ * The three counters; placeholders until the first record arrives, a dash
+ * when the load ended without one.
+ */
+function _QuickStatsRow({
+  stats,
+  state,
+}: {
+  stats: LeaveStatsModel | undefined;
+  state: LoadState;
+}) {
+  const value = (n: number | undefined) =>
+    state.loaded ? String(n ?? 0) : state.failed ? 'none' : undefined;
   return (
     <div className="orvex-home__stats">
       <_StatChip
         label={t('home.approved')}
-        value={String(stats?.approved ?? 0)}
+        value={value(stats?.approved)}
         color={colors.successMark}
         textColor={colors.successText}
         icon={checkmarkCircleOutline}
       />
       <_StatChip
         label={t('home.pending')}
-        value={String(stats?.pending ?? 0)}
+        value={value(stats?.pending)}
         color={colors.navyText}
         textColor={colors.navyText}
         icon={timeOutline}
       />
       <_StatChip
         label={t('home.rejected')}
-        value={String(stats?.rejected ?? 0)}
+        value={value(stats?.rejected)}
         color={colors.accent}
         textColor={colors.accent}
         icon={closeCircleOutline}
@@ -212,16 +234,28 @@ function _StatChip({
   icon,
 }: {
   label: string;
-  value: string;
+  /** The figure; `undefined` while loading, "none" when there is nothing to show. */
+  value: string | undefined;
   color: string;
   textColor: string;
   icon: string;
 }) {
   return (
-    <div className="orvex-home__chip" role="group" aria-label={`${label} ${value}`}>
+    <div
+      className="orvex-home__chip"
+      role="group"
+      aria-label={`${label} ${value === undefined ? t('common.figureLoading') : value === 'none' ? t('common.figureNone') : value}`}
+      aria-busy={value === undefined}
+    >
       <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
-        {value}
+        {value === undefined ? (
+          <Skeleton width={28} height={22} />
+        ) : value === 'none' ? (
+          <span aria-hidden="true">–</span>
+        ) : (
+          value
+        )}
       </span>
       <span className="orvex-home__chip-label">{label}</span>
     </div>

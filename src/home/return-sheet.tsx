@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
 import { formatMonthDayYear } from '../core/i18n/dates';
+import { foundNoAnswer, noConnectionMessage } from '../core/network/service-error';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
@@ -66,9 +67,17 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [returned, setReturned] = useState(false);
   const confirm = () =>
     gate.run(async () => {
-      const ok = await controller.returnFromLeave(
-        ...returnRequestOf(controller.stats, selected, notes),
-      );
+      let ok: boolean;
+      try {
+        ok = await controller.returnFromLeave(
+          ...returnRequestOf(controller.stats, selected, notes),
+        );
+      } catch (error) {
+        // Only a request without an answer is told here; the gate ends the rest.
+        if (!foundNoAnswer(error)) throw error;
+        messenger.showToast({ message: noConnectionMessage(), ...toastRed });
+        return;
+      }
       if (ok) {
         messenger.showToast({ message: t('return.marked'), ...toastGreen });
         gate.close();

@@ -25,12 +25,14 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
+import { refreshFailedMessage, Skeleton } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
+import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { messenger } from '../platform/messenger';
+import { messenger, showMessageSnackBar } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
 import { reportTabLabels, reportTabs } from './controller/leave-report-controller';
 import { leaveReportHandoff } from './leave-report-start';
@@ -72,6 +74,7 @@ export function LeaveReportScreen() {
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
   useT();
+  useRetry(() => report.loadLeaves(selectedTab));
   const [contentRef, scroller] = useIonScrollElement();
 
   useEffect(() => {
@@ -92,9 +95,14 @@ export function LeaveReportScreen() {
       statsController.loadStats({ force: true }),
     ]);
     void event.detail.complete();
+    if (report.state.failed && report.state.loaded) {
+      showMessageSnackBar(refreshFailedMessage(), true);
+    }
   };
 
-  if (report.isLoading) {
+  // The spinner stands in for the page only until the first answer; a
+  // reload keeps the records on screen.
+  if (report.isLoading && !report.state.loaded) {
     return (
       <div className="leave-report leave-report--center">
         <Spinner color={colors.accent} label={t('report.loading')} />
@@ -103,6 +111,14 @@ export function LeaveReportScreen() {
   }
 
   const stats = statsController.stats;
+  const balance = (n: number | undefined): number | 'none' | undefined => {
+    const state = statsController.balanceState;
+    return state.loaded
+      ? (n ?? 0)
+      : state.failed && !statsController.isLoading
+        ? 'none'
+        : undefined;
+  };
   return (
     <IonContent className="leave-report" ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
@@ -113,19 +129,19 @@ export function LeaveReportScreen() {
         <div className="leave-report__balances">
           <_BalanceCard
             label={t('report.total')}
-            value={stats?.totalAllocated ?? 0}
+            value={balance(stats?.totalAllocated)}
             color={colors.text}
             icon={barChartOutline}
           />
           <_BalanceCard
             label={t('home.approved')}
-            value={stats?.totalUsed ?? 0}
+            value={balance(stats?.totalUsed)}
             color={colors.successText}
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
             label={t('report.remaining')}
-            value={stats?.balanced ?? 0}
+            value={balance(stats?.balanced)}
             color={colors.navyText}
             icon={timeOutline}
           />
@@ -144,7 +160,7 @@ export function LeaveReportScreen() {
             </button>
           ))}
         </div>
-        {report.error !== undefined ? (
+        {report.error !== undefined && !report.state.loaded ? (
           <div className="leave-report__frame" role="alert">
             <Icon
               icon={alertCircleOutline}
@@ -197,14 +213,29 @@ function _BalanceCard({
   icon,
 }: {
   label: string;
-  value: number;
+  /** The figure; `undefined` while loading, "none" when the load brought none. */
+  value: number | 'none' | undefined;
   color: string;
   icon: string;
 }) {
   return (
-    <div className="leave-report__balance" style={{ color }}>
+    <div
+      className="leave-report__balance"
+      style={{ color }}
+      role="group"
+      aria-label={`${label} ${value === undefined ? t('common.figureLoading') : value === 'none' ? t('common.figureNone') : value}`}
+      aria-busy={value === undefined}
+    >
       <Icon icon={icon} aria-hidden="true" />
-      <strong>{value}</strong>
+      <strong>
+        {value === undefined ? (
+          <Skeleton width={28} height={22} />
+        ) : value === 'none' ? (
+          <span aria-hidden="true">–</span>
+        ) : (
+          value
+        )}
+      </strong>
       <span>{label}</span>
     </div>
   );

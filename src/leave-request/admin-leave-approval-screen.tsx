@@ -4,6 +4,8 @@ import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icon
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { ScreenLayout } from '../core/ui/screen-layout';
+import { loadFailedMessage, LoadError, Skeleton } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
 import { VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
@@ -39,7 +41,10 @@ export function AdminLeaveApprovalScreen() {
     void controller.fetchAdminLeaveRequests();
   }, [controller]);
 
+  useRetry(() => controller.fetchAdminLeaveRequests());
+
   const leaves = controller.leaveRequests;
+  const { loaded, failed } = controller.requestsState;
   const count = pendingCount(leaves);
   const renderCard = useCallback(
     (leave: LeaveModel) => (
@@ -56,7 +61,14 @@ export function AdminLeaveApprovalScreen() {
   );
 
   let body;
-  if (controller.isLoading && leaves.length === 0) {
+  if (!loaded && failed && !controller.isLoading) {
+    body = (
+      <LoadError
+        message={loadFailedMessage()}
+        onRetry={() => void controller.fetchAdminLeaveRequests()}
+      />
+    );
+  } else if (!loaded || (controller.isLoading && leaves.length === 0)) {
     body = (
       <div className="approval__center">
         <Spinner color={colors.accent} label={t('approval.loading')} />
@@ -93,7 +105,11 @@ export function AdminLeaveApprovalScreen() {
           title={t('home.leaveRequests')}
           background={colors.page}
           trailing={
-            <span className="approval__counter">{t('approval.pendingCount', { count })}</span>
+            loaded ? (
+              <span className="approval__counter">{t('approval.pendingCount', { count })}</span>
+            ) : (
+              <Skeleton width={72} height={24} radius={12} />
+            )
           }
         />
       }

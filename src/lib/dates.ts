@@ -42,3 +42,18 @@ export function startOfLocalDay(d: Date): Date {
 export function dayAfter(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
 }
+
+/**
+ * When kept data were last loaded: "08:42" on the same day as `now`,
+ * otherwise "05 Mar, 08:42" (with the year, "05 Mar 2024, 08:42", in an
+ * earlier year).
+ */
+export function formatUpdatedAt(at: Date, now: Date, locale?: Locale): string {
+  const time = format(at, 'HH:mm');
+  if (startOfLocalDay(at).getTime() === startOfLocalDay(now).getTime()) return time;
+  const day =
+    at.getFullYear() === now.getFullYear()
+      ? format(at, 'dd MMM', { locale })
+      : format(at, 'dd MMM yyyy', { locale });
+  return `${day}, ${time}`;
+}

@@ -1,4 +1,5 @@
 import { debugLog } from '../lib/debug';
+import { foundNoAnswer, noConnectionMessage } from '../core/network/service-error';
 import { rethrowSessionExpiry } from '../core/network/service-error';
 import type { LocalFile } from '../platform/local-file';
 import type { ImageSource } from '../platform/image-picker';
@@ -61,5 +62,6 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
   } catch (error) {
     rethrowSessionExpiry(error);
     debugLog('Error picking image: ', error);
+    if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(noConnectionMessage(), 'red');
   }
 }

@@ -12,6 +12,9 @@ import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
+import { loadFailedMessage, LoadError, refreshFailedMessage } from '../core/ui/load-states';
+import { useRetry } from '../core/ui/offline-banner';
+import { showMessageSnackBar } from '../platform/messenger';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
@@ -23,8 +26,10 @@ import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
-  const [tickets, setTickets] = useState<TicketEntry[]>([]);
+  // Absent until the first answer is read.
+  const [tickets, setTickets] = useState<TicketEntry[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
   const t = useT();
@@ -33,10 +38,13 @@ export function TicketListScreen() {
   const _fetchTickets = useCallback(async () => {
     setIsLoading(true);
     const fetched = await fetchTickets();
-    if (!alive.current) return;
+    if (!alive.current) return fetched !== undefined;
     if (fetched) setTickets(fetched);
+    setFailed(fetched === undefined);
     setIsLoading(false);
+    return fetched !== undefined;
   }, []);
+  useRetry(_fetchTickets);
 
   useEffect(() => {
     alive.current = true;
@@ -47,12 +55,17 @@ export function TicketListScreen() {
   }, [_fetchTickets]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _fetchTickets().finally(() => event.detail.complete());
+    void _fetchTickets().then((ok) => {
+      void event.detail.complete();
+      if (!ok) showMessageSnackBar(refreshFailedMessage(), true);
+    });
   };
 
   return (
     <ScreenLayout bar={<AppBar title={t('tickets.title')} />}>
-      {isLoading ? (
+      {tickets === undefined && failed && !isLoading ? (
+        <LoadError message={loadFailedMessage()} onRetry={() => void _fetchTickets()} />
+      ) : tickets === undefined ? (
         <div className="orvex-tickets__center">
           <Spinner label={t('tickets.loading')} />
         </div>

@@ -34,9 +34,12 @@ describe('raiseTicket', () => {
     expect(await raiseTicket('Other', 'x')).toEqual(result);
   });
 
-  it('turns a failed connection into an error', async () => {
-    server.use(http.post(createComplaintURL, () => HttpResponse.error()));
-    expect(await raiseTicket('Other', 'x')).toEqual({ kind: 'error' });
+  it.each([
+    ['a failed connection', () => HttpResponse.error(), 'noConnection'],
+    ['a server error', () => new HttpResponse('down', { status: 500 }), 'error'],
+  ])('turns %s into its outcome', async (_name, reply, kind) => {
+    server.use(http.post(createComplaintURL, reply));
+    expect(await raiseTicket('Other', 'x')).toEqual({ kind });
   });
 });
 

@@ -1,7 +1,7 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
 import { debugLog } from '../lib/debug';
 import { ApiClient } from '../core/network/api-client';
-import { readEnvelope, rethrowSessionExpiry } from '../core/network/service-error';
+import { foundNoAnswer, readEnvelope, rethrowSessionExpiry } from '../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
 import { t } from '../core/i18n';
 
@@ -23,7 +23,10 @@ export async function fetchTickets(): Promise<TicketEntry[] | undefined> {
 }
 
 export type RaiseResult =
-  { kind: 'raised' } | { kind: 'refused'; message: string } | { kind: 'error' };
+  | { kind: 'raised' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'noConnection' }
+  | { kind: 'error' };
 
 /** POST create_complaint with the category and the description as typed. */
 export async function raiseTicket(category: string, description: string): Promise<RaiseResult> {
@@ -41,6 +44,6 @@ export async function raiseTicket(category: string, description: string): Promis
   } catch (error) {
     rethrowSessionExpiry(error);
     debugLog('Error raising ticket: ', error);
-    return { kind: 'error' };
+    return foundNoAnswer(error) ? { kind: 'noConnection' } : { kind: 'error' };
   }
 }

@@ -5,6 +5,7 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
+import { noConnectionMessage } from '../core/network/service-error';
 import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
 import { ISSUE_CATEGORIES, issueCategoryLabels, validateTicket } from './ticket-rules';
@@ -110,6 +111,8 @@ function TicketForm({
           if (context.mounted) onRaised();
         } else if (result.kind === 'refused') {
           messenger.showToast({ message: result.message });
+        } else if (result.kind === 'noConnection') {
+          messenger.showToast({ message: noConnectionMessage() });
         } else {
           messenger.showToast({ message: t('ticket.error') });
         }

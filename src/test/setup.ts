@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
 
 // jsdom lays nothing out, so every box is 0 high. Virtualised lists draw the
 // rows that fit their scrolling box; give boxes a phone screen's height so

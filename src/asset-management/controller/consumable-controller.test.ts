@@ -128,7 +128,13 @@ describe('ConsumableController.requestConsumable', () => {
       red,
       false,
     ],
-    ['a connection failure', () => HttpResponse.error(), 'Error submitting request', red, false],
+    [
+      'a connection failure',
+      () => HttpResponse.error(),
+      'No connection. Check your network and try again.',
+      red,
+      false,
+    ],
   ])('on %s shows "%s"', async (_, reply, message, background, closes) => {
     server.use(http.post(requestConsumableURL, reply));
     const { controller } = makeController();
@@ -140,6 +146,23 @@ describe('ConsumableController.requestConsumable', () => {
     expect(snack.mock.calls).toEqual([[{ message, background, floating: true }]]);
     expect(outcome.submitted).toBe(closes);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('reloads the request counts after a request goes through, and only then', async () => {
+    const { service, controller } = makeController();
+    const stats = vi
+      .spyOn(service, 'getConsumableStats')
+      .mockResolvedValue({ pending: 4, approved: 0, rejected: 0 });
+    const submit = vi.spyOn(service, 'submitConsumableRequest');
+    submit.mockResolvedValueOnce({ status: false, message: 'Out of stock' });
+    await controller.requestConsumable('3', undefined, 'Pens', '2');
+    expect(stats).not.toHaveBeenCalled();
+    submit.mockResolvedValueOnce({ status: true, message: 'ok' });
+    await controller.requestConsumable('3', undefined, 'Pens', '2');
+    await vi.waitFor(() =>
+      expect(controller.stats).toEqual({ pending: 4, approved: 0, rejected: 0 }),
+    );
+    expect(stats).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an empty quantity without a request, a flag change or a notification', async () => {
@@ -240,17 +263,34 @@ describe('ConsumableController fetches', () => {
     },
   );
 
-  it.each([
-    ['fetchStats', 'getConsumableStats', 'stats'],
-    ['fetchCategories', 'getAssetCategories', 'categories'],
-  ] as const)('%s keeps the old value and tells no one on failure', async (op, call, field) => {
+  it('fetchCategories keeps the old value and tells no one on failure', async () => {
     const { service, controller, notified } = makeController();
-    const before = controller[field];
-    vi.spyOn(service, call).mockRejectedValue(new Error('offline'));
-    await controller[op]();
-    expect(controller[field]).toBe(before);
+    const before = controller.categories;
+    vi.spyOn(service, 'getAssetCategories').mockRejectedValue(new Error('offline'));
+    await controller.fetchCategories();
+    expect(controller.categories).toBe(before);
     expect(notified).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['fetchStats', 'getConsumableStats', 'stats', 'statsState'],
+    ['fetchConsumables', 'getConsumables', 'consumables', 'consumablesState'],
+    ['fetchStaffAssetQty', 'getStaffAssetQty', 'staffAssets', 'staffAssetsState'],
+  ] as const)(
+    '%s keeps the figures or rows of the last answer when a reload fails, and says it failed',
+    async (op, call, field, state) => {
+      const { service, controller } = makeController();
+      const answer = vi.spyOn(service, call);
+      answer.mockResolvedValueOnce({ pending: 2 } as never);
+      await controller[op]();
+      const loaded = controller[field];
+      expect(controller[state]).toEqual({ loaded: true, failed: false });
+      answer.mockRejectedValueOnce(new Error('unreadable'));
+      await controller[op]();
+      expect(controller[field]).toBe(loaded);
+      expect(controller[state]).toEqual({ loaded: true, failed: true });
+    },
+  );
 
   it('a fetch that ends after dispose stores its result and announces nothing', async () => {
     const { service, controller, notified } = makeController();

@@ -1,8 +1,13 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
-import { rethrowSessionExpiry } from '../../core/network/service-error';
+import {
+  foundNoAnswer,
+  noConnectionMessage,
+  rethrowSessionExpiry,
+} from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
+import { type LoadState } from '../../core/load-state';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
@@ -26,6 +31,15 @@ export class ConsumableController extends ChangeNotifier {
   isRequestsLoading = false;
   staffAssets: JsonObject[] = [];
   isStaffAssetsLoading = false;
+  /**
+   * Each read's state beyond its data: `loaded` once an answer was read (the
+   * data shown are real, even when empty), `failed` when the latest load
+   * ended without one (the data shown, if any, are from before).
+   */
+  statsState: LoadState = { loaded: false, failed: false };
+  consumablesState: LoadState = { loaded: false, failed: false };
+  staffAssetsState: LoadState = { loaded: false, failed: false };
+  userRequestsState: LoadState = { loaded: false, failed: false };
 
   constructor(service: ConsumableService = new ConsumableService()) {
     super();
@@ -39,10 +53,12 @@ export class ConsumableController extends ChangeNotifier {
   async fetchStats(): Promise<void> {
     try {
       this.stats = await this._service.getConsumableStats(this.userId);
-      this.safeNotifyListeners();
+      this.statsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching stats: ', error);
+      this.statsState = { ...this.statsState, failed: true };
     }
+    this.safeNotifyListeners();
   }
 
   async fetchCategories(): Promise<void> {
@@ -59,8 +75,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.consumables = await this._service.getConsumables();
+      this.consumablesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching consumables: ', error);
+      this.consumablesState = { ...this.consumablesState, failed: true };
     }
     this.isLoading = false;
     this.safeNotifyListeners();
@@ -72,8 +90,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.userRequests = await this._service.getUserConsumableRequests(this.userId, status);
+      this.userRequestsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching request history: ', error);
+      this.userRequestsState = { ...this.userRequestsState, failed: true };
     }
     this.isRequestsLoading = false;
     this.safeNotifyListeners();
@@ -84,8 +104,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.staffAssets = await this._service.getStaffAssetQty(this.userId);
+      this.staffAssetsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching staff assets: ', error);
+      this.staffAssetsState = { ...this.staffAssetsState, failed: true };
     }
     this.isStaffAssetsLoading = false;
     this.safeNotifyListeners();
@@ -118,12 +140,15 @@ export class ConsumableController extends ChangeNotifier {
           : { ...messageOutcome(failureMessage(result['message']), true), submitted: false };
     } catch (error) {
       rethrowSessionExpiry(error);
-      outcome = { ...messageOutcome(t('assets.submitError'), true), submitted: false };
+      const message = foundNoAnswer(error) ? noConnectionMessage() : t('assets.submitError');
+      outcome = { ...messageOutcome(message, true), submitted: false };
       debugLog(`Consumable Controller Error: ${String(error)}`);
     } finally {
       this.isLoading = false;
       this.safeNotifyListeners();
     }
+    // The new request counts as pending: the overview shows it at once.
+    if (outcome.submitted) void this.fetchStats();
     return outcome;
   }
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
+import { lastKnown } from '../../core/services/last-known';
 import { routes } from '../../core/navigation';
 import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
@@ -93,12 +94,13 @@ export class AuthController extends ChangeNotifier {
 
   /**
    * Forgets the signed-in user on this device: the shared profile and
-   * dashboard records, the stored session and the pictures kept on disk.
+   * dashboard records, the stored session, the pictures kept on disk and the
+   * answers kept for reading without a connection.
    * The dismissed notifications stay: they belong to the device.
    */
   static async forgetUser(): Promise<void> {
     // Every holder of the user's data (profile, dashboard) clears itself.
     notifySignOut();
-    await Promise.all([StorageService.clearAuth(), clearPictureCache()]);
+    await Promise.all([StorageService.clearAuth(), clearPictureCache(), lastKnown.forgetAll()]);
   }
 }

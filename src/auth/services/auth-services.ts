@@ -1,7 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
-import { rethrowSessionExpiry, serviceErrorOf } from '../../core/network/service-error';
+import {
+  noConnectionMessage,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import { t } from '../../core/i18n';
 
 /** The sign-in request; every outcome becomes one result map. */
@@ -25,11 +29,8 @@ export class AuthServices {
 
 function failureMessage(error: unknown): string {
   const failure = serviceErrorOf(error);
-  if (failure.kind === 'offline') {
-    return failure.timedOut
-      ? t('login.connectionTimeout')
-      : failure.message || t('login.connectionFailed');
-  }
+  // No answer at all (no connection, time-out): the same words as every other request.
+  if (failure.kind === 'offline') return noConnectionMessage();
   if (failure.kind === 'http')
     return failure.serviceMessage ?? t('login.httpError', { status: String(failure.status) });
   return t('login.unexpectedErrorOf', { error: String(error) });

@@ -16,3 +16,6 @@ export const formatDayMonthYearTime = (d: Date): string =>
 /** "05 Mar 2025, 02:30 PM" of a date and time as the service wrote them. */
 export const formatWrittenDayMonthYearTime = (w: dates.WrittenDate): string =>
   dates.formatWrittenDayMonthYearTime(w, currentDateLocale());
+/** "08:42" today, "05 Mar, 08:42" earlier this year, "05 Mar 2025, 08:42" before. */
+export const formatUpdatedAt = (at: Date, now: Date): string =>
+  dates.formatUpdatedAt(at, now, currentDateLocale());

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { FormatError, isJsonObject } from '../../lib/json';
+import { t } from '../i18n';
 
 /**
  * What happened to a request that did not give its record:
@@ -43,6 +44,14 @@ export class ServiceError extends Error {
   get serviceMessage(): string | undefined {
     return replyMessage(this.body);
   }
+}
+
+/** What a submission tells the user when no answer arrived. */
+export const noConnectionMessage = (): string => t('common.noConnection');
+
+/** True when the request got no answer at all (no connection, time-out). */
+export function foundNoAnswer(error: unknown): boolean {
+  return serviceErrorOf(error).kind === 'offline';
 }
 
 export function isSessionExpired(error: unknown): boolean {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from './icon';
 import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
+import { OfflineBanner } from './offline-banner';
 import './app-bar.css';
 import { useT } from '../i18n';
 import { colors } from './theme';
@@ -56,6 +57,7 @@ export function AppBar({
         </h1>
         <div className="orvex-app-bar__side orvex-app-bar__side--end">{trailing}</div>
       </div>
+      <OfflineBanner />
     </header>
   );
 }

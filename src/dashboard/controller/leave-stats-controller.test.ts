@@ -104,6 +104,26 @@ describe('LeaveStatsController', () => {
     expect(controller.stats).toMatchObject({ pending: 1, balanced: 4 });
   });
 
+  it('keeps a state for each half, so a record filled by one half never stands for the other', async () => {
+    answer(mobileDashboardURL, { status: false }, { status: true, data: { pending: 2 } }, {});
+    answer(balancedLeaveURL, { status: true, data: { balanced_leave: 4 } });
+    await controller.loadBalancedLeave();
+    await controller.loadStats();
+    expect(controller.stats).toBeDefined();
+    expect(controller.balanceState).toEqual({ loaded: true, failed: false });
+    expect(controller.countersState).toEqual({ loaded: false, failed: true });
+    await controller.loadStats();
+    expect(controller.countersState).toEqual({ loaded: true, failed: false });
+    await controller.loadStats({ force: true });
+    expect(controller.countersState).toEqual({ loaded: true, failed: true });
+    expect(controller.stats?.pending).toBe(2);
+    controller.clearData();
+    expect([controller.countersState, controller.balanceState]).toEqual([
+      { loaded: false, failed: false },
+      { loaded: false, failed: false },
+    ]);
+  });
+
   it('joins a load under way instead of sending the same request twice', async () => {
     const dash = answer(mobileDashboardURL, { status: true, data: { pending: 2 } });
     const bal = answer(balancedLeaveURL, { status: true, data: { balanced_leave: 4 } });

@@ -1,10 +1,16 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { notLoaded, type LoadState } from '../../core/load-state';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 import { LeaveStatsService } from '../services/leave-stats-service';
+
+/** A half's state after a load that brought a record (`filled`) or none. */
+function answered(state: LoadState, filled: boolean): LoadState {
+  return filled ? { loaded: true, failed: false } : { ...state, failed: true };
+}
 
 /** The process-wide cached dashboard record. */
 export class LeaveStatsController extends ChangeNotifier {
@@ -23,15 +29,17 @@ export class LeaveStatsController extends ChangeNotifier {
 
   stats: LeaveStatsModel | undefined;
   isLoading = false;
+  /**
+   * Each half's state beside the record: `loaded` once an answer filled it
+   * (the figures shown are real), `failed` when its latest load brought none.
+   * The halves come from two calls, so a record filled by one of them must
+   * neither stop the other from loading nor stand for its figures (the Leave
+   * tab would show its totals as 0).
+   */
+  countersState: LoadState = notLoaded;
+  balanceState: LoadState = notLoaded;
   private statsInFlight: Promise<void> | undefined;
   private balanceInFlight: Promise<void> | undefined;
-  /**
-   * Whether each half of the record has been fetched since the last clear.
-   * The halves come from two calls, so a record filled by one of them must not
-   * stop the other from loading (the Leave tab would show its totals as 0).
-   */
-  private statsLoaded = false;
-  private balanceLoaded = false;
   /** Counts `clearData` calls: a load begun before the latest one is dropped. */
   private session = 0;
 
@@ -45,7 +53,7 @@ export class LeaveStatsController extends ChangeNotifier {
    * (several tabs ask for the record when the main screen opens).
    */
   async loadStats({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.stats && this.statsLoaded) return;
+    if (!force && this.countersState.loaded) return;
     if (!force && this.statsInFlight) return this.statsInFlight;
     const run = this.runLoadStats();
     this.statsInFlight = run;
@@ -73,10 +81,11 @@ export class LeaveStatsController extends ChangeNotifier {
           approvedStartDate: fetched.approvedStartDate,
           approvedEndDate: fetched.approvedEndDate,
         });
-        this.statsLoaded = true;
       }
+      if (session === this.session) this.countersState = answered(this.countersState, !!fetched);
     } catch (error) {
       debugLog('Error loading dashboard leave stats: ', error);
+      if (session === this.session) this.countersState = answered(this.countersState, false);
     }
     this.isLoading = false;
     this.safeNotifyListeners();
@@ -84,7 +93,7 @@ export class LeaveStatsController extends ChangeNotifier {
 
   /** Fetches and merges the three leave-day totals; cached and joined like `loadStats`. */
   async loadBalancedLeave({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.stats && this.balanceLoaded) return;
+    if (!force && this.balanceState.loaded) return;
     if (!force && this.balanceInFlight) return this.balanceInFlight;
     const run = this.runLoadBalancedLeave();
     this.balanceInFlight = run;
@@ -108,10 +117,11 @@ export class LeaveStatsController extends ChangeNotifier {
           totalUsed: fetched.totalUsed,
           balanced: fetched.balanced,
         });
-        this.balanceLoaded = true;
       }
+      if (session === this.session) this.balanceState = answered(this.balanceState, !!fetched);
     } catch (error) {
       debugLog('Error loading balanced leave: ', error);
+      if (session === this.session) this.balanceState = answered(this.balanceState, false);
     }
     this.isLoading = false;
     this.safeNotifyListeners();
@@ -141,8 +151,8 @@ export class LeaveStatsController extends ChangeNotifier {
   clearData(): void {
     this.session += 1;
     this.stats = undefined;
-    this.statsLoaded = false;
-    this.balanceLoaded = false;
+    this.countersState = notLoaded;
+    this.balanceState = notLoaded;
     this.statsInFlight = undefined;
     this.balanceInFlight = undefined;
     this.safeNotifyListeners();

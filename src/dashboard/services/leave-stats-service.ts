@@ -2,7 +2,12 @@ import type { AxiosInstance } from 'axios';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asObjectOrNull } from '../../lib/json';
-import { readEnvelope, rethrowSessionExpiry } from '../../core/network/service-error';
+import {
+  foundNoAnswer,
+  readEnvelope,
+  rethrowSessionExpiry,
+  serviceErrorOf,
+} from '../../core/network/service-error';
 import { LeaveStatsModel } from '../models/leave-stats-model';
 
 /** The dashboard, balance and return-from-leave requests. */
@@ -50,6 +55,8 @@ export class LeaveStatsService {
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Error returning from leave: ', error);
+      // No answer: the caller tells the user the service could not be reached.
+      if (foundNoAnswer(error)) throw serviceErrorOf(error);
       return false;
     }
   }

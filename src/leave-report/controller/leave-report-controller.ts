@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugEnabled, debugLog } from '../../lib/debug';
 import { textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
+import { notLoaded, type LoadState } from '../../core/load-state';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
 import type { MessageKey } from '../../core/i18n';
@@ -30,7 +31,10 @@ export class LeaveReportController extends ChangeNotifier {
   allLeaves: LeaveReportModel[] = [];
   filteredLeaves: LeaveReportModel[] = [];
   isLoading = false;
+  /** Why the latest load failed; the records loaded before it stay. */
   error: string | undefined;
+  /** Whether the history has been answered, and whether its latest load failed. */
+  state: LoadState = notLoaded;
 
   constructor(private readonly _service = new LeaveReportService(ApiClient.client)) {
     super();
@@ -44,10 +48,12 @@ export class LeaveReportController extends ChangeNotifier {
       const leaves = await this._service.fetchLeaveReport();
       this.allLeaves = leaves;
       this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
+      this.state = { loaded: true, failed: false };
       // Writing out a long history costs as much as reading it.
       if (debugEnabled) debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
     } catch (error) {
       this.error = error instanceof Error ? error.message : String(error);
+      this.state = { ...this.state, failed: true };
     }
     this.isLoading = false;
     this.safeNotifyListeners();

@@ -230,6 +230,22 @@ describe('approveAdminLeaveRequest', () => {
 });
 
 describe('loads', () => {
+  it('marks a failed load and keeps the rows loaded before it', async () => {
+    const { service, fetchLeaveRequests } = fakeService();
+    const controller = new LeaveController(service, () => fakeStats().stats);
+    fetchLeaveRequests.mockRejectedValueOnce(new Error('no answer'));
+    await controller.fetchAdminLeaveRequests();
+    expect(controller.requestsState).toEqual({ loaded: false, failed: true });
+    fetchLeaveRequests.mockResolvedValueOnce([{ id: '1' }] as never);
+    await controller.fetchAdminLeaveRequests();
+    expect(controller.requestsState).toEqual({ loaded: true, failed: false });
+    fetchLeaveRequests.mockRejectedValueOnce(new Error('no answer'));
+    await controller.fetchAdminLeaveRequests();
+    expect(controller.requestsState).toEqual({ loaded: true, failed: true });
+    expect(controller.leaveRequests).toHaveLength(1);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('keeps the loaded list and silences a disposed controller', async () => {
     const { service, fetchLeaveRequests } = fakeService();
     fetchLeaveRequests.mockResolvedValueOnce([{ id: '1' }] as never);

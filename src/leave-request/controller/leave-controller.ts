@@ -4,6 +4,7 @@ import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
 import { routes } from '../../core/navigation';
 import { rethrowSessionExpiry } from '../../core/network/service-error';
+import { notLoaded, type LoadState } from '../../core/load-state';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import { StorageService } from '../../core/services/storage-service';
 import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
@@ -42,6 +43,8 @@ export class LeaveController extends ChangeNotifier {
   isLoading = false;
   leaveTypes: LeaveType[] = [];
   leaveRequests: LeaveModel[] = [];
+  /** Whether the approvers' list has been answered, and whether its latest load failed. */
+  requestsState: LoadState = notLoaded;
 
   constructor(
     private readonly _service: LeaveServices = new LeaveServices(ApiClient.client),
@@ -65,14 +68,18 @@ export class LeaveController extends ChangeNotifier {
     this.setLoading(false);
   }
 
+  /** Loads the approvers' list; a failure keeps the rows loaded before and marks `requestsState`. */
   async fetchAdminLeaveRequests(): Promise<void> {
     this.setLoading(true);
     try {
       this.leaveRequests = await this._service.fetchLeaveRequests();
+      this.requestsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching admin leave requests: ', error);
+      this.requestsState = { ...this.requestsState, failed: true };
+    } finally {
+      this.setLoading(false);
     }
-    this.setLoading(false);
   }
 
   /**

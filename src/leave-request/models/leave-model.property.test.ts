@@ -140,7 +140,7 @@ describe('LeaveServices reading arbitrary replies', () => {
     );
   });
 
-  it('fetchLeaveRequests reads the paged or plain list, and loses the whole list to one unreadable entry', async () => {
+  it('fetchLeaveRequests reads the paged or plain list, and fails on a reply or an accepted list it cannot read whole', async () => {
     const list = fc.array(
       fc.oneof(
         { weight: 5, arbitrary: leaveObject },
@@ -159,17 +159,18 @@ describe('LeaveServices reading arbitrary replies', () => {
     );
     await fc.assert(
       fc.asyncProperty(httpStatus, body, async (code, reply) => {
-        const requests = await new LeaveServices(clientAnswering(code, reply)).fetchLeaveRequests();
+        const requests = new LeaveServices(clientAnswering(code, reply)).fetchLeaveRequests();
         let entries: unknown = [];
         if (accepted(code, reply)) {
           const p = reply['data'];
           if (isJsonObject(p) && p['data'] !== null && p['data'] !== undefined) entries = p['data'];
           else if (Array.isArray(p)) entries = p;
         }
-        const readable = Array.isArray(entries) && entries.every(isReadable);
-        expect(requests).toEqual(
-          readable ? (entries as unknown[]).map((e) => LeaveModel.fromJson(e)) : [],
-        );
+        if (isJsonObject(reply) && Array.isArray(entries) && entries.every(isReadable)) {
+          await expect(requests).resolves.toEqual(entries.map((e) => LeaveModel.fromJson(e)));
+        } else {
+          await expect(requests).rejects.toThrow();
+        }
       }),
       { numRuns },
     );

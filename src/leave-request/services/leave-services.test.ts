@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import axios from 'axios';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
 import { ApiClient } from '../../core/network/api-client';
+import { noConnectionMessage } from '../../core/network/service-error';
 import { LeaveServices, leaveRequestFields, type LeaveSubmission } from './leave-services';
 
 const server = setupServer();
@@ -150,17 +151,17 @@ describe('submitLeaveRequest', () => {
     expect(String(result['message'])).toContain(message);
   });
 
-  it('fails with the client description when there is no response', async () => {
+  it('says the service could not be reached when there is no response', async () => {
     server.use(http.post(leaveRequestURL, () => HttpResponse.error()));
     const result = await service().submitLeaveRequest(base);
-    expect(result).toEqual({ status: false, message: 'Network Error' });
+    expect(result).toEqual({ status: false, message: noConnectionMessage() });
   });
 
-  it('falls back to "Connection error" when the client gives no description', async () => {
+  it('says the same when the client gives no description of the failure', async () => {
     const client = axios.create();
     client.post = () => Promise.reject(new axios.AxiosError(''));
     const result = await new LeaveServices(client).submitLeaveRequest(base);
-    expect(result).toEqual({ status: false, message: 'Connection error' });
+    expect(result).toEqual({ status: false, message: noConnectionMessage() });
   });
 });
 
@@ -182,11 +183,31 @@ describe('fetchLeaveRequests', () => {
     ['an object holding the list under data', { data: entries }, ['1', '2']],
     ['the bare list', entries, ['1', '2']],
     ['an object without data', { total: 2 }, []],
-    ['a list with one unreadable entry', [{ id: 1 }, { id: 2, department: 5 }], []],
-    ['a list with a non-object entry', [{ id: 1 }, 'x'], []],
   ])('reads %s', async (_name, payload, ids) => {
     server.use(http.get(leaveListURL, () => HttpResponse.json({ status: true, data: payload })));
     expect((await service().fetchLeaveRequests()).map((l) => l.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a 503', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
+    ['a body that is no reply', () => HttpResponse.text('<html>')],
+    [
+      'a list with one unreadable entry',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, { id: 2, department: 5 }] }),
+    ],
+    [
+      'a list with a non-object entry',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] }),
+    ],
+  ])('lets %s reach the caller instead of an empty list', async (_name, answer) => {
+    server.use(http.get(leaveListURL, answer));
+    await expect(service().fetchLeaveRequests()).rejects.toThrow();
+  });
+
+  it('gives an empty list for a refusal', async () => {
+    server.use(http.get(leaveListURL, () => HttpResponse.json({ status: false, data: entries })));
+    expect(await service().fetchLeaveRequests()).toEqual([]);
   });
 
   it('sends an empty query', async () => {
@@ -230,15 +251,19 @@ describe('approveLeaveRequest', () => {
     );
   });
 
-  it.each<[string, () => Response]>([
-    ['a failed connection', () => HttpResponse.error()],
-    ['a server error', () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 })],
-    ['a text reply', () => new HttpResponse('ok', { status: 200 })],
-  ])('answers the fixed refusal for %s', async (_name, reply) => {
+  it.each<[string, () => Response, string]>([
+    ['a failed connection', () => HttpResponse.error(), noConnectionMessage()],
+    [
+      'a server error',
+      () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }),
+      'Error approving leave',
+    ],
+    ['a text reply', () => new HttpResponse('ok', { status: 200 }), 'Error approving leave'],
+  ])('answers the fixed refusal for %s', async (_name, reply, message) => {
     server.use(http.post(approveLeaveURL, reply));
     expect(await service().approveLeaveRequest('9', 'approved', '', '', '')).toEqual({
       status: false,
-      message: 'Error approving leave',
+      message,
     });
   });
 });

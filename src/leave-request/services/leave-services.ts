@@ -4,6 +4,8 @@ import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import {
+  foundNoAnswer,
+  noConnectionMessage,
   readEnvelope,
   rethrowSessionExpiry,
   serviceErrorOf,
@@ -75,23 +77,23 @@ export class LeaveServices {
     }
   }
 
+  /**
+   * The requests an approver reviews. A refused reply gives an empty list;
+   * no answer, an HTTP error and a list that cannot be read reach the caller
+   * as errors, so a failed load is never shown as "nothing to approve".
+   */
   async fetchLeaveRequests(): Promise<LeaveModel[]> {
-    try {
-      const response = await this.client.get<unknown>(leaveListURL, { params: {} });
-      const reply = readEnvelope(response);
-      if (!reply.accepted) return [];
-      const payload = reply.data;
-      let list: unknown[] = [];
-      if (isJsonObject(payload) && payload['data'] !== null && payload['data'] !== undefined) {
-        list = asList(payload['data'], 'leave requests');
-      } else if (Array.isArray(payload)) {
-        list = payload;
-      }
-      return list.map((entry) => LeaveModel.fromJson(asObject(entry, 'leave request')));
-    } catch (error) {
-      debugLog('Error fetching leave requests: ', error);
-      return [];
+    const response = await this.client.get<unknown>(leaveListURL, { params: {} });
+    const reply = readEnvelope({ status: response.status, data: asObject(response.data, 'reply') });
+    if (!reply.accepted) return [];
+    const payload = reply.data;
+    let list: unknown[] = [];
+    if (isJsonObject(payload) && payload['data'] !== null && payload['data'] !== undefined) {
+      list = asList(payload['data'], 'leave requests');
+    } else if (Array.isArray(payload)) {
+      list = payload;
     }
+    return list.map((entry) => LeaveModel.fromJson(asObject(entry, 'leave request')));
   }
 
   async approveLeaveRequest(
@@ -113,7 +115,7 @@ export class LeaveServices {
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Error approving leave: ', error);
-      return failure(t('approval.error'));
+      return failure(foundNoAnswer(error) ? noConnectionMessage() : t('approval.error'));
     }
   }
 
@@ -146,7 +148,7 @@ export class LeaveServices {
     } catch (error) {
       rethrowSessionExpiry(error);
       const reason = serviceErrorOf(error);
-      if (reason.kind === 'offline') return failure(reason.message || t('common.connectionError'));
+      if (reason.kind === 'offline') return failure(noConnectionMessage());
       if (reason.kind === 'http') {
         const data = reason.body;
         if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { ApiClient } from '../../core/network/api-client';
+import { foundNoAnswer } from '../../core/network/service-error';
 import { rethrowSessionExpiry } from '../../core/network/service-error';
 import { onSignOut } from '../../core/services/session-events';
 import { StorageService } from '../../core/services/storage-service';
@@ -47,10 +48,15 @@ export class ProfileController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
+  /**
+   * Uploads the photo and reloads the profile; false when the upload failed.
+   * A request that got no answer raises its `ServiceError` instead.
+   */
   async uploadProfileImage(image: LocalFile): Promise<boolean> {
     this.isLoading = true;
     this.safeNotifyListeners();
     let result = false;
+    let noAnswer: unknown;
     const session = this.session;
     try {
       if ((await this._service.updateProfileImage(image)) && session === this.session) {
@@ -60,10 +66,12 @@ export class ProfileController extends ChangeNotifier {
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Error updating profile image: ', error);
+      if (foundNoAnswer(error)) noAnswer = error;
     } finally {
       this.isLoading = false;
       this.safeNotifyListeners();
     }
+    if (noAnswer !== undefined) throw noAnswer;
     return result;
   }
 

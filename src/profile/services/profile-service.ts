@@ -42,7 +42,10 @@ export class ProfileService {
       rethrowSessionExpiry(error);
       debugLog('--- IMAGE UPLOAD ERROR ---');
       debugLog('Error: ', error);
-      debugLog(serviceErrorOf(error).body);
+      const failure = serviceErrorOf(error);
+      debugLog(failure.body);
+      // No answer: the caller tells the user the service could not be reached.
+      if (failure.kind === 'offline') throw failure;
       throw new Error(`Failed to update profile image: ${String(error)}`);
     }
   }

@@ -1,0 +1,167 @@
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from './api-client';
+import { isSessionExpired, ServiceError } from './service-error';
+import { leaveRequestURL, mobileDashboardURL } from '../../config/url';
+import { lastKnown } from '../services/last-known';
+import { Reachability } from '../services/reachability';
+import { setupMockService } from '../../test/msw';
+import { signedInStore } from '../../test/session';
+
+const server = setupMockService();
+const client = ApiClient.client;
+const reachability = Reachability.instance;
+
+const figures = { status: true, message: 'ok', data: { pending: 3 } };
+const sara = { id: 7, name: 'Sara Ahmed' };
+const omar = { id: 8, name: 'Omar Khalid' };
+
+/** Answers the dashboard once with `first`, then with `then` for every later request. */
+function dashboard(first: () => Response, then: () => Response): void {
+  let calls = 0;
+  server.use(http.post(mobileDashboardURL, () => (calls++ === 0 ? first() : then())));
+}
+
+const post = () => client.post<unknown>(mobileDashboardURL, { staff_id: '7' });
+
+beforeEach(async () => {
+  ApiClient.isHandlingUnauthorized = false;
+  ApiClient.setSessionExpiredHandler(() => Promise.resolve());
+  await lastKnown.forgetAll();
+  reachability.reset();
+  await signedInStore(sara);
+});
+
+describe('a kept read that finds no answer', () => {
+  it.each([
+    ['no connection', () => HttpResponse.error(), 'offline'],
+    ['a 503', () => new HttpResponse('Service Unavailable', { status: 503 }), 'unavailable'],
+    ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), 'unavailable'],
+  ] as const)('is answered with the last accepted answer after %s', async (_n, failure, reason) => {
+    dashboard(() => HttpResponse.json(figures), failure);
+    await post();
+    await vi.waitFor(async () =>
+      expect(
+        await lastKnown.read('7', `post ${mobileDashboardURL}  {"staff_id":"7"}`),
+      ).toBeDefined(),
+    );
+    const kept = await post();
+    expect(kept.data).toEqual(figures);
+    expect(reachability.reason).toBe(reason);
+    expect(reachability.updatedAt).toEqual(expect.any(Number));
+    expect(reachability.foundNoAnswer(mobileDashboardURL)).toBe(true);
+  });
+
+  it.each([
+    ['a 404', () => HttpResponse.json({ message: 'gone' }, { status: 404 })],
+    ['a refusal', () => HttpResponse.json({ status: false, message: 'No record' })],
+  ])(
+    'is not replaced by the kept answer after %s, and the service counts as reached',
+    async (_n, answer) => {
+      dashboard(() => HttpResponse.json(figures), answer);
+      await post();
+      await vi.waitFor(async () => expect(await keptCount()).toBe(1));
+      const outcome = await post().then(
+        (r) => r.data,
+        (e: unknown) => e,
+      );
+      expect(outcome).not.toEqual(figures);
+      expect(reachability.unreachable).toBe(false);
+    },
+  );
+
+  it('raises its own failure when nothing was kept, or only a refusal', async () => {
+    dashboard(
+      () => HttpResponse.json({ status: false, message: 'No record' }),
+      () => HttpResponse.error(),
+    );
+    await post();
+    const failure = await post().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).kind).toBe('offline');
+    expect(reachability.reason).toBe('offline');
+    expect(reachability.updatedAt).toBeUndefined();
+  });
+
+  it('never gives one user the answer kept for another', async () => {
+    dashboard(
+      () => HttpResponse.json(figures),
+      () => HttpResponse.error(),
+    );
+    await post();
+    await vi.waitFor(async () => expect(await keptCount()).toBe(1));
+    await signedInStore(omar);
+    // Same request body: only the signed-in user's id tells them apart.
+    await expect(post()).rejects.toBeInstanceOf(ServiceError);
+  });
+
+  it('still signs the user out on a 500 that says the session expired', async () => {
+    dashboard(
+      () => HttpResponse.json(figures),
+      () =>
+        HttpResponse.json({ message: 'Unauthorized - Invalid or expired token' }, { status: 500 }),
+    );
+    await post();
+    await vi.waitFor(async () => expect(await keptCount()).toBe(1));
+    const failure = await post().catch((e: unknown) => e);
+    expect(isSessionExpired(failure)).toBe(true);
+  });
+
+  it('keeps nothing of an answer that arrives after the kept answers were forgotten', async () => {
+    let release: () => void = () => undefined;
+    let arrived = false;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(mobileDashboardURL, async () => {
+        arrived = true;
+        await held;
+        return HttpResponse.json(figures);
+      }),
+    );
+    const pending = post();
+    await vi.waitFor(() => expect(arrived).toBe(true));
+    await lastKnown.forgetAll();
+    release();
+    await pending;
+    expect(await keptCount()).toBe(0);
+  });
+
+  it('leaves submissions out: a leave request without an answer is not kept nor counted', async () => {
+    server.use(http.post(leaveRequestURL, () => HttpResponse.error()));
+    await expect(client.post(leaveRequestURL, { reason: 'x' })).rejects.toMatchObject({
+      kind: 'offline',
+    });
+    expect(reachability.unreachable).toBe(false);
+  });
+});
+
+describe('Retry', () => {
+  it('runs every registered reload once however often it is pressed', async () => {
+    let runs = 0;
+    const off = reachability.onRetry(async () => {
+      runs += 1;
+      await Promise.resolve();
+    });
+    await Promise.all([reachability.retry(), reachability.retry(), reachability.retry()]);
+    off();
+    await reachability.retry();
+    expect(runs).toBe(1);
+  });
+
+  it('drops a read that failed and that no shown screen asked again', async () => {
+    reachability.reportUnreachable('gone-screen-read', 'offline');
+    expect(reachability.unreachable).toBe(true);
+    await reachability.retry();
+    expect(reachability.unreachable).toBe(false);
+  });
+});
+
+function keptCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('orvex-last-known');
+    open.onerror = () => reject(new Error('cannot open'));
+    open.onsuccess = () => {
+      const count = open.result.transaction('entries').objectStore('entries').count();
+      count.onsuccess = () => resolve(count.result);
+    };
+  });
+}

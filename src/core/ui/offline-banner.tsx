@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { t, useT } from '../i18n';
+import { formatUpdatedAt } from '../i18n/dates';
+import { Reachability } from '../services/reachability';
+import { useListenable } from '../use-listenable';
+import './offline-banner.css';
+
+/** The banner's text: why the service cannot be reached and when the data shown arrived. */
+export function offlineBannerText(reachability: Reachability, now: Date): string {
+  const what = t(reachability.reason === 'unavailable' ? 'offline.unavailable' : 'offline.offline');
+  const at = reachability.updatedAt;
+  return at === undefined
+    ? what
+    : t('offline.updated', { what, time: formatUpdatedAt(new Date(at), now) });
+}
+
+/**
+ * A slim banner under a screen's bar while the service cannot be reached,
+ * saying when the data shown were last loaded, with a Retry button.
+ */
+export function OfflineBanner() {
+  const reachability = useListenable(Reachability.instance);
+  useT();
+  if (!reachability.unreachable) return null;
+  return (
+    <div className="orvex-offline">
+      <p className="orvex-offline__text" role="status">
+        {offlineBannerText(reachability, new Date())}
+      </p>
+      <button
+        type="button"
+        className="orvex-offline__retry"
+        disabled={reachability.isRetrying}
+        onClick={() => void reachability.retry()}
+      >
+        {t('common.retry')}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Registers how the calling screen reloads its data for the Retry button and
+ * for the network coming back. The latest `reload` given is the one run.
+ */
+export function useRetry(reload: () => Promise<unknown>): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => Reachability.instance.onRetry(() => latest.current()), []);
+}
