@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   PASSWORD,
+  pressBack,
   quietNotifications,
   swipe,
   test,
@@ -90,6 +91,22 @@ async function expectRightToLeft(page: Page): Promise<void> {
 
 async function waitForSnackBars(page: Page): Promise<void> {
   await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
+}
+
+/** Once passing snack bars are gone: no English word left and no serious axe finding. */
+async function expectArabicScreen(
+  page: Page,
+  serviceTexts: Set<string>,
+  label: string,
+  exceptRules?: string[],
+): Promise<void> {
+  await waitForSnackBars(page);
+  expect(await englishLeft(page, serviceTexts), label).toEqual([]);
+  await expectAccessible(page, label, exceptRules);
+}
+
+function overlay(page: Page, label: string) {
+  return page.locator(`ion-modal.show-modal[aria-label="${label}"]`);
 }
 
 test('on an Arabic phone, sign-in and Home are in Arabic, right to left, with no English label', async ({
@@ -255,3 +272,105 @@ async function signInWithEnglish(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
+
+test('a staff member in Arabic: notifications, the Leave report, Assets and its lists, and tickets', async ({
+  page,
+}) => {
+  const serviceTexts = collectServiceTexts(page);
+  await signInArabic(page, accounts.staff.phone);
+  await page.unroute(/\/Kelmora\/active_notifications(\?.*)?$/);
+
+  await page.getByRole('button', { name: 'الإشعارات' }).click();
+  await expect(page.getByRole('list', { name: 'الإشعارات' }).getByRole('listitem')).toHaveCount(5);
+  await expectArabicScreen(page, serviceTexts, 'notification list in Arabic');
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+
+  await page.getByRole('tab', { name: 'الإجازات' }).click();
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'leave report in Arabic');
+
+  await page.getByRole('tab', { name: 'الأصول' }).click();
+  await page.getByRole('tab', { name: 'طلب', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'ملخص الطلبات' })).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'consumables in Arabic');
+  await page
+    .getByRole('list', { name: 'المواد المتاحة' })
+    .getByRole('button', { name: /USB Mouse/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'طلب USB Mouse' })).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'consumable request sheet in Arabic');
+  await pressBack(page);
+  await expect(page.getByRole('dialog', { name: 'طلب USB Mouse' })).toHaveCount(0);
+  await page.getByRole('button', { name: /عرض الطلبات قيد الانتظار/ }).click();
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'pending consumable requests in Arabic');
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await page.getByRole('tab', { name: 'العهدة' }).click();
+  await expect(
+    page.getByRole('list', { name: 'الأصول المسلّمة' }).getByRole('listitem'),
+  ).toHaveCount(5);
+  await expectArabicScreen(page, serviceTexts, 'stock in Arabic');
+
+  await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
+  await page
+    .getByRole('tabpanel', { name: 'الملف الشخصي' })
+    .getByRole('button', { name: /المساعدة والدعم/ })
+    .click();
+  await expect(
+    page.getByRole('list', { name: 'التذاكر' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'ticket list in Arabic');
+  await page.getByRole('button', { name: 'رفع تذكرة' }).click();
+  await expect(
+    overlay(page, 'رفع تذكرة').getByRole('button', { name: 'إرسال التذكرة' }),
+  ).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'ticket sheet in Arabic');
+});
+
+test('a department manager in Arabic: approvals and their sheet, the staff directory and a member', async ({
+  page,
+}) => {
+  const serviceTexts = collectServiceTexts(page);
+  await signInArabic(page, accounts.departmentManager.phone);
+  await page.getByRole('button', { name: /طلبات الإجازة/ }).click();
+  await expect(page.locator('.approval__counter')).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'approval list in Arabic');
+  await page
+    .getByRole('article', { name: `طلب إجازة ${accounts.pending.name}` })
+    .first()
+    .getByRole('button', { name: /مراجعة واتخاذ إجراء/ })
+    .click();
+  const sheet = overlay(page, 'مراجعة طلب الإجازة');
+  await expect(sheet).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'review sheet in Arabic');
+  await sheet.getByRole('button', { name: 'إغلاق' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+
+  await page.getByRole('button', { name: 'قائمة الموظفين' }).click();
+  const rows = page.getByRole('list', { name: 'الموظفون' }).getByRole('button');
+  await expect(rows).toHaveCount(10);
+  await expectArabicScreen(page, serviceTexts, 'staff list in Arabic');
+  await rows.first().click();
+  await expect(page.getByRole('region', { name: 'رصيد الإجازات' })).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'staff details in Arabic');
+});
+
+test('a user on leave in Arabic: the return sheet and its date picker', async ({ page }) => {
+  const serviceTexts = collectServiceTexts(page);
+  await signInArabic(page, accounts.onLeave.phone);
+  await page.getByRole('button', { name: 'العودة إلى العمل' }).click();
+  const sheet = overlay(page, 'العودة إلى العمل');
+  await expect(sheet).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'return sheet in Arabic');
+});
+
+test('without the service in Arabic: the offline banner and its Retry', async ({ page }) => {
+  const serviceTexts = collectServiceTexts(page);
+  await signInArabic(page, accounts.staff.phone);
+  await expect(page.getByText('ملخص الإجازات')).toBeVisible();
+  await page.route(/\/hr\/backend\/Kelmora\//, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const banner = page.locator('.orvex-offline');
+  await expect(banner).toContainText('غير متصل · آخر تحديث');
+  await expectArabicScreen(page, serviceTexts, 'offline banner in Arabic');
+});

@@ -1,5 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { noConnectionMessage } from '../network/service-error';
+import type { Reachability } from '../services/reachability';
 import { StorageService } from '../services/storage-service';
+import { loadFailedMessage } from '../ui/load-states';
+import { offlineBannerText } from '../ui/offline-banner';
 import { formatDayMonthYear, formatWrittenDayMonthYearTime } from './dates';
 import { currentLanguage, languageForLocale, setLanguage, startLanguage, t, useT } from './i18n';
 
@@ -89,5 +93,32 @@ describe('the language', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Leave Management');
     await act(() => setLanguage('ar', { remember: false }));
     expect(screen.getByRole('heading')).toHaveTextContent('إدارة الإجازات');
+  });
+
+  it('is read when a shared text is shown, not when its module loads', async () => {
+    const away = { reason: 'offline', updatedAt: new Date(2025, 2, 5, 8, 42).getTime() };
+    const now = new Date(2025, 2, 5, 10, 0);
+    const texts = () => [
+      noConnectionMessage(),
+      loadFailedMessage(),
+      offlineBannerText(away as Reachability, now),
+      offlineBannerText(
+        { ...away, updatedAt: undefined, reason: 'unavailable' } as Reachability,
+        now,
+      ),
+    ];
+    expect(texts()).toEqual([
+      'No connection. Check your network and try again.',
+      'Could not load this list.',
+      'Offline · updated 08:42',
+      'Service unavailable',
+    ]);
+    await setLanguage('ar', { remember: false });
+    expect(texts()).toEqual([
+      'لا يوجد اتصال. تحقّق من الشبكة وحاول مرة أخرى.',
+      'تعذّر تحميل هذه القائمة.',
+      'غير متصل · آخر تحديث 08:42',
+      'الخدمة غير متاحة',
+    ]);
   });
 });
