@@ -22,9 +22,15 @@ test.use({ locale: 'ar-SA' });
 function collectServiceTexts(page: Page): Set<string> {
   const texts = new Set<string>();
   const walk = (value: unknown): void => {
-    if (typeof value === 'string') texts.add(value.trim());
-    else if (Array.isArray(value)) value.forEach(walk);
-    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    if (typeof value !== 'string') {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+      return;
+    }
+    texts.add(value.trim());
+    // An attachment shows the file name of its address.
+    const name = value.includes('/') ? value.split(/[?#]/)[0].split('/').pop() : undefined;
+    if (name) texts.add(name).add(decodeURI(name));
   };
   page.on('response', (res) => {
     if (!res.url().includes('/hr/backend/Kelmora/')) return;
@@ -101,6 +107,14 @@ async function expectArabicScreen(
   exceptRules?: string[],
 ): Promise<void> {
   await waitForSnackBars(page);
+  // Rows that fade in are read once they are fully drawn.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   expect(await englishLeft(page, serviceTexts), label).toEqual([]);
   await expectAccessible(page, label, exceptRules);
 }
@@ -370,7 +384,7 @@ test('without the service in Arabic: the offline banner and its Retry', async ({
   await expect(page.getByText('ملخص الإجازات')).toBeVisible();
   await page.route(/\/hr\/backend\/Kelmora\//, (route) => route.abort('internetdisconnected'));
   await page.reload();
-  const banner = page.locator('.orvex-offline');
+  const banner = page.getByRole('tabpanel', { name: 'الرئيسية' }).locator('.orvex-offline');
   await expect(banner).toContainText('غير متصل · آخر تحديث');
   await expectArabicScreen(page, serviceTexts, 'offline banner in Arabic');
 });
