@@ -369,13 +369,16 @@ test('a department manager in Arabic: approvals and their sheet, the staff direc
   await expectArabicScreen(page, serviceTexts, 'staff details in Arabic');
 });
 
-test('a user on leave in Arabic: the return sheet and its date picker', async ({ page }) => {
+test('a user on leave in Arabic: the return sheet and the extension form', async ({ page }) => {
   const serviceTexts = collectServiceTexts(page);
   await signInArabic(page, accounts.onLeave.phone);
   await page.getByRole('button', { name: 'العودة إلى العمل' }).click();
   const sheet = overlay(page, 'العودة إلى العمل');
   await expect(sheet).toBeVisible();
   await expectArabicScreen(page, serviceTexts, 'return sheet in Arabic');
+  await sheet.getByRole('button', { name: 'تمديد الإجازة' }).click();
+  await expect(page.getByRole('heading', { name: 'اختر تواريخ التمديد' })).toBeVisible();
+  await expectArabicScreen(page, serviceTexts, 'extension form in Arabic');
 });
 
 test('without the service in Arabic: the offline banner and its Retry', async ({ page }) => {
