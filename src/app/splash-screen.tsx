@@ -13,6 +13,7 @@ import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
 import './splash-screen.css';
+import { useT } from '../core/i18n';
 
 const GATE_DELAY_MS = 200;
 /** The longest the main screen's module waits for idle time behind the login screen. */
@@ -22,6 +23,7 @@ const PRELOAD_IDLE_TIMEOUT_MS = 1500;
 export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
+  const t = useT();
 
   useEffect(() => {
     if (started.current) return;
@@ -79,7 +81,7 @@ export function SplashScreen() {
       <main className="orvex-splash__content">
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>
-        <div className="orvex-splash__progress" role="progressbar" aria-label="Loading">
+        <div className="orvex-splash__progress" role="progressbar" aria-label={t('common.loading')}>
           <div className="orvex-splash__progress-bar" />
         </div>
       </main>

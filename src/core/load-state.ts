@@ -1,4 +1,5 @@
-import { foundNoAnswer, NO_CONNECTION_MESSAGE } from './network/service-error';
+import { t } from './i18n';
+import { foundNoAnswer, noConnectionMessage } from './network/service-error';
 
 /**
  * A read's state beside its data: `loaded` once an answer was read (the data
@@ -14,12 +15,12 @@ export interface LoadState {
 export const notLoaded: LoadState = { loaded: false, failed: false };
 
 /** What a list says in place of its rows when its first load failed. */
-export const LOAD_FAILED_MESSAGE = 'Could not load this list.';
+export const loadFailedMessage = (): string => t('common.loadFailed');
 
 /**
  * The text of a first load that failed: the no-connection text when no
  * answer arrived, otherwise that the list could not be loaded.
  */
 export function loadFailureText(error: unknown): string {
-  return foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : LOAD_FAILED_MESSAGE;
+  return foundNoAnswer(error) ? noConnectionMessage() : loadFailedMessage();
 }

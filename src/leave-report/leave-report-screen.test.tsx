@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
-import { LOAD_FAILED_MESSAGE } from '../core/ui/load-states';
+import { noConnectionMessage } from '../core/network/service-error';
+import { loadFailedMessage } from '../core/ui/load-states';
 import { http, HttpResponse } from 'msw';
 import { balancedLeaveURL, mobileDashboardURL, userleavedetails } from '../config/url';
 import { lastKnown } from '../core/services/last-known';
@@ -88,11 +88,11 @@ describe('LeaveReportScreen load states', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['no answer', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['no answer', () => HttpResponse.error(), noConnectionMessage()],
     [
       'a reply it cannot read',
       () => HttpResponse.json({ status: true, data: 7 }),
-      LOAD_FAILED_MESSAGE,
+      loadFailedMessage(),
     ],
   ])(
     'shows the error with Retry in place of the list when the first load gets %s, and loads on Retry',

@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { attachmentBaseURL, baseURL, leaveTypesURL, userleavedetails } from '../config/url';
 import { ApiClient } from '../core/network/api-client';
-import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
-import { LOAD_FAILED_MESSAGE } from '../core/load-state';
+import { noConnectionMessage } from '../core/network/service-error';
+import { loadFailedMessage } from '../core/load-state';
 import { LeaveReportController } from './controller/leave-report-controller';
 import {
   attachmentUrl,
@@ -118,14 +118,14 @@ describe('LeaveReportController', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a failed connection', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['a failed connection', () => HttpResponse.error(), noConnectionMessage()],
     [
       'a server error',
       () => HttpResponse.json({ message: 'x' }, { status: 500 }),
-      LOAD_FAILED_MESSAGE,
+      loadFailedMessage(),
     ],
-    ['data that is not a list', reply({ id: 1 }), LOAD_FAILED_MESSAGE],
-    ['an entry that is not an object', reply([1]), LOAD_FAILED_MESSAGE],
+    ['data that is not a list', reply({ id: 1 }), loadFailedMessage()],
+    ['an entry that is not an object', reply([1]), loadFailedMessage()],
   ])('keeps the last report and shows the error for %s', async (_name, failure, error) => {
     server.use(http.get(userleavedetails, reply(records)));
     const c = controller();

@@ -14,7 +14,7 @@ export async function fetchActiveNotifications(): Promise<NotificationEntry[]> {
   const response = await ApiClient.client.get<unknown>(activeNotificationsURL);
   const { status, data: body } = response;
   if (status !== 200) {
-    throw new ServiceError('http', `Server returned status code: ${status}`, { status, body });
+    throw new ServiceError('http', `Reply with status ${status}`, { status, body });
   }
   const refusal = refusalMessage(body);
   if (refusal !== undefined) throw new ServiceError('refused', refusal, { status, body });

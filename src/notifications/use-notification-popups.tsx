@@ -7,6 +7,7 @@ import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { undismissed, type NotificationEntry } from './notification-rules';
 import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
 import { isRefused } from '../core/network/service-error';
+import { useT } from '../core/i18n';
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -45,6 +46,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   const started = useRef(false);
   const nextKey = useRef(1);
   const [shown, setShown] = useState<Shown | undefined>();
+  const t = useT();
 
   const showNext = useCallback(() => {
     if (!alive.current || !context.mounted || isShowing.current) return;
@@ -109,7 +111,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
     <BeautifulNotificationDialog
       key={shown.key}
       isOpen={shown.open}
-      title={singleLineText(entry.title) ?? 'Notification'}
+      title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
       body={entry.body}
       image={entry.image}
       onCloseAction={() => void closeCurrent(entry)}

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { complaintsListURL, createComplaintURL } from '../config/url';
-import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { noConnectionMessage } from '../core/network/service-error';
 import { fetchTickets, raiseFailureText, raiseTicket } from './ticket-service';
 
 const server = setupServer();
@@ -40,7 +40,7 @@ describe('raiseTicket', () => {
   });
 
   it.each([
-    ['a failed connection', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['a failed connection', () => HttpResponse.error(), noConnectionMessage()],
     ['a server error', () => new HttpResponse('down', { status: 500 }), 'An error occurred'],
   ])('turns %s into its text', async (_name, reply, text) => {
     server.use(http.post(createComplaintURL, reply));

@@ -4,11 +4,12 @@ import { isJsonObject } from '../lib/json';
 import { ApiClient } from '../core/network/api-client';
 import {
   acceptedReply,
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   readRecord,
   ServiceError,
 } from '../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
+import { t } from '../core/i18n';
 
 /**
  * The user's tickets as the list rule reads them; a `ServiceError` when the
@@ -46,9 +47,9 @@ export async function raiseTicket(category: string, description: string): Promis
 export function raiseFailureText(error: unknown): string {
   if (error instanceof ServiceError && error.kind === 'refused') {
     const message = isJsonObject(error.body) ? error.body['message'] : undefined;
-    if (message === null || message === undefined) return 'Submission failed';
+    if (message === null || message === undefined) return t('return.failed');
     if (typeof message === 'string') return message;
   }
-  if (error instanceof ServiceError && error.kind === 'offline') return NO_CONNECTION_MESSAGE;
-  return 'An error occurred';
+  if (error instanceof ServiceError && error.kind === 'offline') return noConnectionMessage();
+  return t('ticket.error');
 }

@@ -3,7 +3,7 @@ import { debugLog } from '../../lib/debug';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import {
   isRefused,
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   rethrowSessionExpiry,
   ServiceError,
 } from '../../core/network/service-error';
@@ -12,6 +12,7 @@ import { type LoadState } from '../../core/load-state';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
+import { t } from '../../core/i18n';
 
 /**
  * State of one assets or consumables screen: the catalogue, the categories,
@@ -130,7 +131,7 @@ export class ConsumableController extends ChangeNotifier {
     quantity: string,
   ): Promise<Outcome & { submitted: boolean }> {
     if (quantity === '') {
-      return { ...messageOutcome('Please enter quantity', true), submitted: false };
+      return { ...messageOutcome(t('assets.enterQuantity'), true), submitted: false };
     }
     this.isLoading = true;
     this.safeNotifyListeners();
@@ -138,7 +139,7 @@ export class ConsumableController extends ChangeNotifier {
     try {
       await this._service.submitConsumableRequest(assetId, file, quantity);
       outcome = {
-        ...messageOutcome(`Request for ${itemName} submitted successfully!`),
+        ...messageOutcome(t('assets.requestSubmitted', { name: itemName })),
         submitted: true,
       };
     } catch (error) {
@@ -172,20 +173,20 @@ async function emptyWhenRefused<T>(load: Promise<T>, empty: T): Promise<T> {
  * refusal whose message is not text counts as a broken reply.
  */
 function submitFailureText(error: unknown): string {
-  if (!(error instanceof ServiceError)) return 'Error submitting request';
+  if (!(error instanceof ServiceError)) return t('assets.submitError');
   switch (error.kind) {
     case 'offline':
-      return NO_CONNECTION_MESSAGE;
+      return noConnectionMessage();
     case 'refused': {
       const message = isJsonObject(error.body) ? error.body['message'] : undefined;
-      if (message === null || message === undefined) return 'Request failed';
-      if (typeof message !== 'string') return 'Error submitting request';
-      return message.trim() === '' ? 'Request failed' : message;
+      if (message === null || message === undefined) return t('assets.requestFailed');
+      if (typeof message !== 'string') return t('assets.submitError');
+      return message.trim() === '' ? t('assets.requestFailed') : message;
     }
     case 'http':
-      if (error.status !== undefined && error.status < 300) return 'Failed to submit request';
-      return 'Error submitting request';
+      if (error.status !== undefined && error.status < 300) return t('assets.submitFailed');
+      return t('assets.submitError');
     default:
-      return 'Error submitting request';
+      return t('assets.submitError');
   }
 }

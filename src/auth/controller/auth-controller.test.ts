@@ -7,7 +7,7 @@ import type { ScreenContext, Navigator } from '../../core/navigation';
 import { messenger, snackColors } from '../../platform/messenger';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { setupMockService } from '../../test/msw';
-import { NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
+import { noConnectionMessage } from '../../core/network/service-error';
 import { freshStore, signedInStore } from '../../test/session';
 
 /** Runs an operation and shows its outcome as the screen that asked does. */
@@ -120,7 +120,7 @@ describe('AuthController.login', () => {
       () => HttpResponse.json({ status: true }, { status: 201 }),
       'Server error: 201',
     ],
-    ['no answer', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['no answer', () => HttpResponse.error(), noConnectionMessage()],
     [
       'an error reply without a message',
       () => new HttpResponse('<html>', { status: 502 }),

@@ -5,7 +5,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { lastKnown } from '../../core/services/last-known';
 import { routes } from '../../core/navigation';
 import {
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   rethrowSessionExpiry,
   ServiceError,
 } from '../../core/network/service-error';
@@ -14,25 +14,26 @@ import { notifySignIn, notifySignOut } from '../../core/services/session-events'
 import { StorageService } from '../../core/services/storage-service';
 import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
+import { t } from '../../core/i18n';
 
 /** What a sign-in that the service did not accept tells the user. */
 function signInFailureText(failure: ServiceError): string {
   switch (failure.kind) {
     case 'refused': {
       const message = isJsonObject(failure.body) ? failure.body['message'] : undefined;
-      return message === undefined || message === null ? 'Login Failed' : textOf(message);
+      return message === undefined || message === null ? t('login.failed') : textOf(message);
     }
     // No answer at all (no connection, time-out): the same words as every other request.
     case 'offline':
-      return NO_CONNECTION_MESSAGE;
+      return noConnectionMessage();
     case 'http':
       // A success status other than 200 carries no usable reply.
       if (failure.status !== undefined && failure.status < 300) {
-        return `Server error: ${failure.status}`;
+        return t('login.serverError', { status: failure.status });
       }
-      return failure.serviceMessage ?? `Error: ${failure.status ?? ''}`;
+      return failure.serviceMessage ?? t('login.httpError', { status: String(failure.status) });
     default:
-      return `An unexpected error occurred: ${String(failure)}`;
+      return t('login.unexpectedErrorOf', { error: String(failure) });
   }
 }
 
@@ -61,7 +62,7 @@ export class AuthController extends ChangeNotifier {
    */
   async login(phone: string, password: string): Promise<Outcome> {
     if (phone === '' || password === '') {
-      return messageOutcome('Please enter both phone and password', true);
+      return messageOutcome(t('login.enterBoth'), true);
     }
     this.isLoading = true;
     this.notifyListeners();
@@ -72,7 +73,7 @@ export class AuthController extends ChangeNotifier {
       if (isJsonObject(user)) {
         const type = user['type'];
         if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
-          outcome = messageOutcome('Invalid User', true);
+          outcome = messageOutcome(t('login.invalidUser'), true);
         } else {
           debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
           const token = anyText(result['token']) ?? '';
@@ -82,7 +83,9 @@ export class AuthController extends ChangeNotifier {
           const name = user['name'];
           outcome = {
             message: {
-              text: `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
+              text: t('login.welcomeBack', {
+                name: name === undefined || name === null ? '' : textOf(name),
+              }),
               isError: false,
             },
             route: { screen: routes.home(0), replace: 'top', transition: 'ios-slide' },
@@ -94,7 +97,7 @@ export class AuthController extends ChangeNotifier {
       if (error instanceof ServiceError) {
         outcome = messageOutcome(signInFailureText(error), true);
       } else {
-        outcome = messageOutcome('An unexpected error occurred', true);
+        outcome = messageOutcome(t('common.unexpectedError'), true);
         debugLog('Login Controller Error: ', error);
       }
     } finally {

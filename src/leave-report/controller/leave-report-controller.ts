@@ -6,8 +6,17 @@ import { loadFailureText, notLoaded, type LoadState } from '../../core/load-stat
 import { isRefused } from '../../core/network/service-error';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
+import type { MessageKey } from '../../core/i18n';
 
 export const reportTabs = ['All', 'Pending', 'Approved', 'Rejected'] as const;
+
+/** How each tab is named on screen; the tab's own name is the status it filters by. */
+export const reportTabLabels: Record<(typeof reportTabs)[number], MessageKey> = {
+  All: 'report.tabAll',
+  Pending: 'report.tabPending',
+  Approved: 'report.tabApproved',
+  Rejected: 'report.tabRejected',
+};
 
 /** The records whose status equals `status`, ignoring case, in report order. */
 export function leavesWithStatus(
@@ -24,7 +33,11 @@ export class LeaveReportController extends ChangeNotifier {
   filteredLeaves: LeaveReportModel[] = [];
   isLoading = false;
   /** What the user is told of the latest load's failure; the records loaded before it stay. */
-  error: string | undefined;
+  get error(): string | undefined {
+    // Read when shown, so that it follows the language on screen.
+    return this.failure.failed ? loadFailureText(this.failure.reason) : undefined;
+  }
+  private failure: { failed: boolean; reason?: unknown } = { failed: false };
   /** Whether the history has been answered, and whether its latest load failed. */
   state: LoadState = notLoaded;
 
@@ -34,7 +47,7 @@ export class LeaveReportController extends ChangeNotifier {
 
   async loadLeaves(filter: string): Promise<void> {
     this.isLoading = true;
-    this.error = undefined;
+    this.failure = { failed: false };
     this.safeNotifyListeners();
     try {
       const leaves = await this._service.fetchLeaveReport();
@@ -50,7 +63,7 @@ export class LeaveReportController extends ChangeNotifier {
         this.filteredLeaves = [];
         this.state = { loaded: true, failed: false };
       } else {
-        this.error = loadFailureText(error);
+        this.failure = { failed: true, reason: error };
         this.state = { ...this.state, failed: true };
       }
     }

@@ -1,9 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import {
-  acceptedReply,
-  NO_CONNECTION_MESSAGE,
-  ServiceError,
-} from '../../core/network/service-error';
+import { acceptedReply, noConnectionMessage, ServiceError } from '../../core/network/service-error';
 import type { ScreenContext } from '../../core/navigation';
 import { presentOutcome, type Outcome } from '../../core/ui/outcome';
 import { messenger, snackColors } from '../../platform/messenger';
@@ -151,7 +147,7 @@ describe('applyLeave', () => {
       'An unexpected error occurred',
     ],
     ['a thrown failure', new Error('boom'), 'An unexpected error occurred'],
-    ['no answer', new ServiceError('offline', 'Network Error'), NO_CONNECTION_MESSAGE],
+    ['no answer', new ServiceError('offline', 'Network Error'), noConnectionMessage()],
     [
       'an error body with a message',
       new ServiceError('http', 'x', { status: 422, body: { message: 'Overlaps' } }),
@@ -251,7 +247,7 @@ describe('approveAdminLeaveRequest', () => {
       'approved',
       new ServiceError('offline', 'Network Error'),
       false,
-      NO_CONNECTION_MESSAGE,
+      noConnectionMessage(),
       true,
     ],
     [

@@ -5,7 +5,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { routes } from '../../core/navigation';
 import {
   isRefused,
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   rethrowSessionExpiry,
   ServiceError,
 } from '../../core/network/service-error';
@@ -17,6 +17,7 @@ import { LeaveStatsController } from '../../dashboard/controller/leave-stats-con
 import type { LocalFile } from '../../platform/local-file';
 import type { LeaveModel } from '../models/leave-model';
 import { LeaveServices, type LeaveType } from '../services/leave-services';
+import { t } from '../../core/i18n';
 
 export interface ApplyLeaveInput {
   startDate?: Date;
@@ -48,26 +49,26 @@ function messageOf(reply: unknown): string | undefined {
 function submitFailureText(failure: ServiceError): string {
   switch (failure.kind) {
     case 'offline':
-      return NO_CONNECTION_MESSAGE;
+      return noConnectionMessage();
     case 'refused':
-      return messageOf(failure.body) ?? 'Submission failed';
+      return messageOf(failure.body) ?? t('return.failed');
     case 'http': {
       const data = failure.body;
       // A 2xx other than 200 is not an error reply: it has no message to give.
-      if (failure.status !== undefined && failure.status < 300) return 'Submission failed';
+      if (failure.status !== undefined && failure.status < 300) return t('return.failed');
       if (isJsonObject(data) && 'message' in data) return textOf(data['message']);
       if (isJsonObject(data) && 'result' in data) return textOf(data['result']);
-      return 'Submission failed';
+      return t('return.failed');
     }
     default:
-      return `Unexpected error: ${String(failure.cause ?? failure)}`;
+      return t('common.unexpectedErrorOf', { error: String(failure.cause ?? failure) });
   }
 }
 
 function approveFailureText(failure: ServiceError): string {
-  if (failure.kind === 'offline') return NO_CONNECTION_MESSAGE;
-  if (failure.kind === 'refused') return messageOf(failure.body) ?? 'Approval failed';
-  return 'Error approving leave';
+  if (failure.kind === 'offline') return noConnectionMessage();
+  if (failure.kind === 'refused') return messageOf(failure.body) ?? t('approval.failed');
+  return t('approval.error');
 }
 
 /**
@@ -80,7 +81,7 @@ function failureText(error: unknown, byKind: (failure: ServiceError) => string):
   } catch {
     // Falls through: the reply's message is not text.
   }
-  return 'An unexpected error occurred';
+  return t('common.unexpectedError');
 }
 
 /**
@@ -143,13 +144,13 @@ export class LeaveController extends ChangeNotifier {
    */
   async applyLeave(input: ApplyLeaveInput): Promise<Outcome> {
     if (!input.startDate || !input.endDate) {
-      return messageOutcome('Please select leave dates', true);
+      return messageOutcome(t('leaveRequest.selectDates'), true);
     }
     if (input.reason === '') {
-      return messageOutcome('Please enter a reason for leave', true);
+      return messageOutcome(t('leaveRequest.enterReason'), true);
     }
     if (input.ticketNumber !== '' && !input.ticketDate) {
-      return messageOutcome('Ticket date is required when ticket number is entered', true);
+      return messageOutcome(t('leaveRequest.ticketDateRequired'), true);
     }
     this.setLoading(true);
     try {
@@ -167,7 +168,7 @@ export class LeaveController extends ChangeNotifier {
         oldLeaveId: input.oldLeaveId,
         userId: StorageService.getUserId() ?? '',
       });
-      const text = messageOf(reply.body) ?? 'Leave request submitted successfully!';
+      const text = messageOf(reply.body) ?? t('leaveRequest.submitted');
       const stats = this._stats();
       await stats.loadStats({ force: true });
       await stats.loadBalancedLeave({ force: true });
@@ -202,7 +203,7 @@ export class LeaveController extends ChangeNotifier {
         remark,
       );
       const fallback =
-        status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
+        status === 'rejected' ? t('approval.rejectedDone') : t('approval.approvedDone');
       const text = messageOf(reply.body) ?? fallback;
       await this.fetchAdminLeaveRequests();
       return { ...messageOutcome(text), approved: true };
