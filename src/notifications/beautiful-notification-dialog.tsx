@@ -1,8 +1,7 @@
 import { Icon } from '../core/ui/icon';
-import { close, imageOutline, megaphoneOutline } from 'ionicons/icons';
+import { close, megaphoneOutline } from 'ionicons/icons';
 import { ModalDialog } from '../core/ui/modal-dialog';
-import { NetworkImage } from '../core/ui/network-image';
-import { Spinner } from '../core/ui/spinner';
+import { NotificationPicture } from './notification-picture';
 import { notificationImageUrl } from './notification-rules';
 import './notifications.css';
 import { t } from '../core/i18n';
@@ -27,8 +26,7 @@ export function BeautifulNotificationDialog({
   onCloseAction,
   onDismissed,
 }: DialogProps) {
-  const picture = notificationImageUrl(image);
-  const hasPicture = picture !== '';
+  const hasPicture = notificationImageUrl(image) !== '';
   return (
     <ModalDialog
       isOpen={isOpen}
@@ -39,15 +37,7 @@ export function BeautifulNotificationDialog({
       <div className="orvex-note-card">
         {hasPicture ? (
           <div className="orvex-note-card__picture">
-            <NetworkImage
-              src={picture}
-              alt={title}
-              width="100%"
-              height={200}
-              fit="cover"
-              loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
-              fallback={<PictureUnavailable />}
-            />
+            <NotificationPicture image={image} alt={title} height={200} />
             <div className="orvex-note-card__shade" aria-hidden="true" />
           </div>
         ) : (
@@ -72,17 +62,5 @@ export function BeautifulNotificationDialog({
         </div>
       </div>
     </ModalDialog>
-  );
-}
-
-export function PictureUnavailable() {
-  return (
-    <div
-      className="orvex-note-missing"
-      role="img"
-      aria-label={t('notifications.pictureUnavailable')}
-    >
-      <Icon icon={imageOutline} aria-hidden="true" />
-    </div>
   );
 }

@@ -9,16 +9,11 @@ import { Icon } from '../core/ui/icon';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
 import { AppBar } from '../core/ui/app-bar';
-import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
-import { PictureUnavailable } from './beautiful-notification-dialog';
-import {
-  formatNotificationDate,
-  notificationImageUrl,
-  type NotificationEntry,
-} from './notification-rules';
+import { NotificationPicture } from './notification-picture';
+import { formatNotificationDate, type NotificationEntry } from './notification-rules';
 import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
 import { isRefused, isSessionExpired, serviceErrorOf } from '../core/network/service-error';
 import { singleLineText } from '../lib/single-line-text';
@@ -161,24 +156,17 @@ const notificationId = (entry: NotificationEntry) => entry.id;
 const renderNotification = (entry: NotificationEntry) => <_NotificationCard entry={entry} />;
 
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
-  const picture = notificationImageUrl(entry.image);
   const date = formatNotificationDate(entry.date);
   const title = singleLineText(entry.title) ?? t('notifications.noTitle');
   return (
     // Focusable so that the list scrolls from the keyboard too.
     <article className="orvex-notes__card" tabIndex={0}>
-      {picture !== '' && (
-        <NetworkImage
-          className="orvex-notes__picture"
-          src={picture}
-          alt={title}
-          width="100%"
-          height={160}
-          fit="cover"
-          loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
-          fallback={<PictureUnavailable />}
-        />
-      )}
+      <NotificationPicture
+        className="orvex-notes__picture"
+        image={entry.image}
+        alt={title}
+        height={160}
+      />
       <div className="orvex-notes__content">
         <div className="orvex-notes__meta">
           <span className="orvex-notes__tag">{t('notifications.tag')}</span>
