@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../core/ui/icon';
+import { RemarkRow } from '../core/ui/remark-row';
 import {
   calendarOutline,
   cubeOutline,
@@ -149,17 +150,17 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       {(hasManager || hasAdmin) && (
         <div className="request-card__remarks">
           {hasManager && (
-            <_RemarkRow
+            <RemarkRow
               label={t('report.managerRemarks')}
-              remark={view.managerRemarks}
+              text={view.managerRemarks}
               icon={personOutline}
             />
           )}
           {hasManager && hasAdmin && <hr className="request-card__divider" />}
           {hasAdmin && (
-            <_RemarkRow
+            <RemarkRow
               label={t('report.adminRemarks')}
-              remark={view.adminRemarks}
+              text={view.adminRemarks}
               icon={shieldCheckmarkOutline}
             />
           )}
@@ -199,18 +200,6 @@ function _DetailBox({ label, value, icon }: { label: string; value: string; icon
         <Icon icon={icon} aria-hidden="true" />
         <span>{value}</span>
       </span>
-    </div>
-  );
-}
-
-function _RemarkRow({ label, remark, icon }: { label: string; remark: string; icon: string }) {
-  return (
-    <div className="remark-row">
-      <span className="remark-row__label">
-        <Icon icon={icon} aria-hidden="true" />
-        {label}
-      </span>
-      <p className="remark-row__text">{remark}</p>
     </div>
   );
 }

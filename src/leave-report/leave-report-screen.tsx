@@ -6,6 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Icon } from '../core/ui/icon';
+import { RemarkRow } from '../core/ui/remark-row';
 import {
   barChartOutline,
   calendarOutline,
@@ -309,7 +310,12 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           {remarks.map((r) => (
             <div key={r.kind}>
               {r.divided && <hr className="leave-card__divider" />}
-              <_RemarkItem label={r.label} text={r.text} icon={remarkIcon[r.kind]} />
+              <RemarkRow
+                label={r.label}
+                text={r.text}
+                icon={remarkIcon[r.kind]}
+                emptyText={t('report.noComments')}
+              />
             </div>
           ))}
         </div>
@@ -409,19 +415,6 @@ function _ApprovalChip({
     >
       <Icon icon={icon} aria-hidden="true" style={{ color }} />
       <span style={{ color }}>{label}</span>
-    </div>
-  );
-}
-
-function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon: string }) {
-  const blank = text === undefined || text.trim() === '';
-  return (
-    <div className="leave-card__remark">
-      <span className="leave-card__remarklabel">
-        <Icon icon={icon} aria-hidden="true" />
-        {label}
-      </span>
-      {blank ? <p className="leave-card__nocomment">{t('report.noComments')}</p> : <p>{text}</p>}
     </div>
   );
 }
