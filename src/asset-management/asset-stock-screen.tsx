@@ -1,17 +1,11 @@
 import { useMemo, useState } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
-import { loadFailedMessage, LoadError, refreshFailedMessage } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
-import { showMessageSnackBar } from '../platform/messenger';
 import { anyText, type JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
@@ -20,10 +14,6 @@ import { useHandedController } from '../core/controller-handoff';
 import { useListenable } from '../core/use-listenable';
 import { assetStockHandoff } from './asset-stock-start';
 import { t, useT } from '../core/i18n';
-
-function showRefreshFailed(): void {
-  showMessageSnackBar(refreshFailedMessage(), true);
-}
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
@@ -49,21 +39,16 @@ export function AssetStockScreen() {
     );
   }
 
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await controller.fetchStaffAssetQty();
-    event.detail.complete();
-    if (controller.staffAssetsState.failed) showRefreshFailed();
-  };
-
   return (
-    <IonContent className="asset-page" ref={contentRef}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => void onRefresh(e)}
-        className="asset-refresher"
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent
+      className="asset-page"
+      refresherClassName="asset-refresher"
+      contentRef={contentRef}
+      onRefresh={async () => {
+        await controller.fetchStaffAssetQty();
+        return !controller.staffAssetsState.failed;
+      }}
+    >
       <div className="asset-page__body">
         <SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
         <h2 className="asset-heading">{t('assets.assigned')}</h2>
@@ -84,7 +69,7 @@ export function AssetStockScreen() {
           />
         )}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }
 

@@ -1,10 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
@@ -64,15 +59,11 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
   const user = homeUserOf(StorageService.getUser());
   const stats = controller.stats;
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.loadStats({ force: true }).finally(() => event.detail.complete());
-  };
-
   return (
-    <IonContent className="orvex-home">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent
+      className="orvex-home"
+      onRefresh={() => controller.loadStats({ force: true })}
+    >
       <div className="orvex-home__column">
         <_TopHeader
           name={user.name}
@@ -122,7 +113,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
       />
       <TicketSheet isOpen={ticketOpen} variant="plain" onClose={() => setTicketOpen(false)} />
       {popup}
-    </IonContent>
+    </RefreshableContent>
   );
 }
 

@@ -1,10 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { RemarkRow } from '../core/ui/remark-row';
 import {
@@ -25,14 +20,14 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
-import { LoadError, refreshFailedMessage, Skeleton } from '../core/ui/load-states';
+import { LoadError, Skeleton } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
 import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { messenger, showMessageSnackBar } from '../platform/messenger';
+import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
 import { reportTabLabels, reportTabs } from './controller/leave-report-controller';
 import { leaveReportHandoff } from './leave-report-start';
@@ -88,16 +83,13 @@ export function LeaveReportScreen() {
     else report.filterLeaves(tab);
   };
 
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = async () => {
     await Promise.all([
       report.loadLeaves(selectedTab),
       statsController.loadBalancedLeave({ force: true }),
       statsController.loadStats({ force: true }),
     ]);
-    void event.detail.complete();
-    if (report.state.failed && report.state.loaded) {
-      showMessageSnackBar(refreshFailedMessage(), true);
-    }
+    return !(report.state.failed && report.state.loaded);
   };
 
   // The spinner stands in for the page only until the first answer; a
@@ -120,10 +112,7 @@ export function LeaveReportScreen() {
         : undefined;
   };
   return (
-    <IonContent className="leave-report" ref={contentRef}>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <RefreshableContent className="leave-report" contentRef={contentRef} onRefresh={onRefresh}>
       <div className="leave-report__body">
         <p className="leave-report__caption">{t('report.balanceOverview')}</p>
         <div className="leave-report__balances">
@@ -187,7 +176,7 @@ export function LeaveReportScreen() {
           />
         )}
       </div>
-    </IonContent>
+    </RefreshableContent>
   );
 }
 

@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
 import { debugLog } from '../lib/debug';
@@ -80,18 +75,15 @@ export function NotificationListScreen() {
     };
   }, [_fetchNotifications]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _fetchNotifications().finally(() => event.detail.complete());
-  };
-
   return (
     <ScreenLayout bar={<AppBar title={t('notifications.title')} />}>
-      <IonContent className="orvex-page-content" ref={contentRef}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshableContent
+        className="orvex-page-content"
+        contentRef={contentRef}
+        onRefresh={_fetchNotifications}
+      >
         <ProfileBody state={state} scroller={scroller} onRetry={() => void _fetchNotifications()} />
-      </IonContent>
+      </RefreshableContent>
     </ScreenLayout>
   );
 }

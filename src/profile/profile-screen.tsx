@@ -1,10 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import {
   businessOutline,
@@ -139,10 +134,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const _viewFullScreenImage = (src: string) =>
     void context.navigator.push(() => <FullScreenPhotoScreen src={src} />);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.fetchProfile({ force: true }).finally(() => event.detail.complete());
-  };
-
   return (
     <div className="orvex-profile">
       <AppBar title={t('tabs.profile')} showBack={false} background={colors.page} />
@@ -151,10 +142,10 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           <Spinner label={t('profile.loading')} />
         </div>
       ) : (
-        <IonContent className="orvex-page-content">
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+        <RefreshableContent
+          className="orvex-page-content"
+          onRefresh={() => controller.fetchProfile({ force: true })}
+        >
           <div className="orvex-profile__column">
             <ProfileHeader
               profile={profile}
@@ -209,7 +200,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
               }
             />
           </div>
-        </IonContent>
+        </RefreshableContent>
       )}
       <BottomSheet
         isOpen={sourceOpen}

@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonFab, IonFabButton } from '@ionic/react';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import { loadFailedMessage, LoadError, refreshFailedMessage } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
-import { showMessageSnackBar } from '../platform/messenger';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
 import { fetchTickets } from './ticket-service';
@@ -61,13 +54,6 @@ export function TicketListScreen() {
     };
   }, [_fetchTickets]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _fetchTickets().then((ok) => {
-      void event.detail.complete();
-      if (!ok) showMessageSnackBar(refreshFailedMessage(), true);
-    });
-  };
-
   return (
     <ScreenLayout bar={<AppBar title={t('tickets.title')} />}>
       {tickets === undefined && failed && !isLoading ? (
@@ -77,10 +63,11 @@ export function TicketListScreen() {
           <Spinner label={t('tickets.loading')} />
         </div>
       ) : (
-        <IonContent className="orvex-page-content" ref={contentRef}>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+        <RefreshableContent
+          className="orvex-page-content"
+          contentRef={contentRef}
+          onRefresh={_fetchTickets}
+        >
           {tickets.length === 0 ? (
             <p className="orvex-tickets__none">{t('tickets.empty')}</p>
           ) : (
@@ -97,7 +84,7 @@ export function TicketListScreen() {
               aria-label={t('tickets.list')}
             />
           )}
-        </IonContent>
+        </RefreshableContent>
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
         <IonFabButton aria-label={t('tickets.raise')} onClick={() => setSheetOpen(true)}>

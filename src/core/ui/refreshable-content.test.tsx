@@ -1,0 +1,33 @@
+import { messenger } from '../../platform/messenger';
+import { refreshFailedMessage } from './load-states';
+import { runRefresh } from './refreshable-content';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('a pull-to-refresh', () => {
+  it.each<[string, boolean | void, boolean]>([
+    ['a reload that failed', false, true],
+    ['a reload that went through', true, false],
+    ['a reload that reports nothing', undefined, false],
+  ])('ends the pull after %s, and says so only when it failed', async (_name, answer, told) => {
+    const snack = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const onRefresh = () => {
+      order.push('reload');
+      return Promise.resolve(answer);
+    };
+    await runRefresh(onRefresh, () => order.push('end'));
+    expect(order).toEqual(['reload', 'end']);
+    expect(snack.mock.calls.map(([bar]) => bar.message)).toEqual(
+      told ? [refreshFailedMessage()] : [],
+    );
+  });
+
+  it('ends the pull when the reload throws, and tells nothing of it', async () => {
+    const snack = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+    const complete = vi.fn();
+    await expect(runRefresh(() => Promise.reject(new Error('x')), complete)).rejects.toThrow('x');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(snack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,61 @@
+import type { ReactNode, RefCallback } from 'react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { showMessageSnackBar } from '../../platform/messenger';
+import { refreshFailedMessage } from './load-states';
+
+/**
+ * One pull-to-refresh: runs the reload, then ends the pull, then tells the
+ * user when the reload answered `false`.
+ */
+export async function runRefresh(
+  onRefresh: () => Promise<boolean | void>,
+  complete: () => void,
+): Promise<void> {
+  let result: boolean | void = false;
+  try {
+    result = await onRefresh();
+  } finally {
+    complete();
+  }
+  if (result === false) showMessageSnackBar(refreshFailedMessage(), true);
+}
+
+/**
+ * A screen's scrolling content with pull-to-refresh. The spinner stays until
+ * `onRefresh` has settled; when it answers `false` (the reload failed, the
+ * rows shown stay) the user is told so.
+ */
+export function RefreshableContent({
+  onRefresh,
+  className,
+  refresherClassName,
+  contentRef,
+  children,
+}: {
+  onRefresh: () => Promise<boolean | void>;
+  className?: string;
+  refresherClassName?: string;
+  /** For a virtual list that scrolls with the content. */
+  contentRef?: RefCallback<HTMLElement>;
+  children: ReactNode;
+}) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) =>
+    runRefresh(onRefresh, () => void event.detail.complete());
+  return (
+    <IonContent className={className} ref={contentRef}>
+      <IonRefresher
+        slot="fixed"
+        className={refresherClassName}
+        onIonRefresh={(e) => void refresh(e)}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
