@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { RefreshableContent } from '../core/ui/refreshable-content';
+import { Avatar } from '../core/ui/avatar';
 import { Icon } from '../core/ui/icon';
 import {
   alertCircleOutline,
@@ -14,7 +15,6 @@ import {
 } from 'ionicons/icons';
 import { routes, useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
-import { NetworkImage } from '../core/ui/network-image';
 import { Skeleton } from '../core/ui/load-states';
 import { OfflineBanner, useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
@@ -126,24 +126,17 @@ function _TopHeader({
   photo: string;
   onNotifications: () => void;
 }) {
-  const initials = <span className="orvex-home__initials">{initialsOf(name)}</span>;
   return (
     <header className="orvex-home__header">
       <div className="orvex-home__avatar" aria-hidden="true">
-        {photo !== '' ? (
-          <NetworkImage
-            src={photo}
-            alt=""
-            width={40}
-            height={40}
-            radius="50%"
-            fit="cover"
-            fallback={initials}
-            loading={initials}
-          />
-        ) : (
-          initials
-        )}
+        <Avatar
+          photo={photo !== '' ? photo : undefined}
+          initials={initialsOf(name)}
+          size={40}
+          fontSize={15}
+          color={colors.accent}
+          loading="initials"
+        />
       </div>
       <p className="orvex-home__greeting">
         <span>{greetingFor(new Date().getHours())}</span>

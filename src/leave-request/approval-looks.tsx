@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
 import { imageBaseURL } from '../config/url';
-import { NetworkImage } from '../core/ui/network-image';
+import { Avatar } from '../core/ui/avatar';
 import { avatarColor, type StatusKind } from './approval-helpers';
 import type { LeaveModel } from './models/leave-model';
 import { t } from '../core/i18n';
@@ -30,31 +30,28 @@ export function ApprovalAvatar({
 }) {
   const initial = (name.charAt(0) || t('home.noInitials')).toUpperCase();
   const color = avatarColor(name);
-  const style = { width: size, height: size, borderRadius: 8 };
-  if (leave.user_image !== undefined && leave.user_image !== '') {
-    // A photo that fails to load leaves the square empty.
-    return (
-      <NetworkImage
-        src={`${imageBaseURL}${leave.user_image}`}
-        alt={t('staff.photoOf', { name })}
-        width={size}
-        height={size}
-        radius={8}
-        fit="cover"
-        fallback={
-          <div className="approval__avatar" style={{ ...style, background: colors.surfaceMuted }} />
-        }
-      />
-    );
-  }
+  const photo =
+    leave.user_image !== undefined && leave.user_image !== ''
+      ? `${imageBaseURL}${leave.user_image}`
+      : undefined;
   return (
-    <div
-      className="approval__avatar"
-      style={{ ...style, background: tint(color, 12), color: avatarInitialColor(color) }}
-      aria-hidden="true"
-    >
-      {initial}
-    </div>
+    <Avatar
+      photo={photo}
+      alt={t('staff.photoOf', { name })}
+      initials={initial}
+      size={size}
+      radius={8}
+      background={photo ? undefined : tint(color, 12)}
+      color={avatarInitialColor(color)}
+      fontSize={20}
+      fontWeight={800}
+      // A photo that fails to load leaves the square empty.
+      photoFallback={
+        <span
+          style={{ display: 'block', width: size, height: size, background: colors.surfaceMuted }}
+        />
+      }
+    />
   );
 }
 

@@ -18,12 +18,12 @@ import {
 } from 'ionicons/icons';
 import { colors } from '../core/ui/theme';
 import { AppBar } from '../core/ui/app-bar';
-import { NetworkImage } from '../core/ui/network-image';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
 import { cssColor, type StaffModel } from './models/staff-model';
-import { InitialsGlyph, staffPhotoURL } from './staff-avatar';
+import { staffPhotoURL } from './staff-avatar';
+import { Avatar } from '../core/ui/avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
 import { useToday } from '../core/use-today';
@@ -109,40 +109,21 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
   );
 }
 
-function _InitialsAvatar({ staff }: { staff: StaffModel }) {
-  return (
-    <InitialsGlyph
-      text={staff.initials}
-      size={80}
-      fontSize={32}
-      weight={900}
-      color={cssColor(staff.avatarColorValue)}
-    />
-  );
-}
-
 function _ProfileHeader({ staff }: { staff: StaffModel }) {
   const url = staffPhotoURL(staff);
   return (
     <section className="staff-header" aria-label={t('tabs.profile')}>
       <div className="staff-header__ring">
         <div className="staff-header__picture">
-          {url ? (
-            <NetworkImage
-              src={url}
-              alt={t('staff.photoOf', { name: singleLineText(staff.name) ?? t('staff.member') })}
-              width={80}
-              height={80}
-              radius="50%"
-              fallback={
-                <span className="staff-header__picture">
-                  <_InitialsAvatar staff={staff} />
-                </span>
-              }
-            />
-          ) : (
-            <_InitialsAvatar staff={staff} />
-          )}
+          <Avatar
+            photo={url}
+            alt={t('staff.photoOf', { name: singleLineText(staff.name) ?? t('staff.member') })}
+            initials={staff.initials}
+            size={80}
+            fontSize={32}
+            fontWeight={900}
+            color={cssColor(staff.avatarColorValue)}
+          />
         </div>
       </div>
       <h2 className="staff-header__name">{singleLineText(staff.name) ?? t('staff.unknown')}</h2>

@@ -35,7 +35,8 @@ describe('StaffListScreen', () => {
     expect(screen.getByLabelText('Loading staff')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'No Staff Found' })).toBeNull();
     const unknown = await screen.findByRole('button', { name: 'Unknown, N/A, STAFF' });
-    expect(unknown).toHaveTextContent('??');
+    // The initials are drawn by the style sheet from the avatar's attribute.
+    expect(unknown.querySelector('[data-initials]')).toHaveAttribute('data-initials', '??');
     const sara = screen.getByRole('button', { name: 'Sara Ahmed, 0500, HR' });
     expect(sara).toHaveStyle({ animationDuration: '300ms' });
     expect(unknown).toHaveStyle({ animationDuration: '360ms' });
