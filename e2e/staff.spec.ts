@@ -78,7 +78,8 @@ test.describe('staff directory', () => {
     const nameless = loaded.find((r) => r.name === null);
     if (nameless) {
       const row = rows(page).filter({ hasText: 'Unknown' }).first();
-      await expect(row).toContainText('??');
+      // The initials are drawn by the style sheet from the avatar's attribute.
+      await expect(row.locator('[data-initials]')).toHaveAttribute('data-initials', '??');
       await expect(row).toContainText(nameless.phone ?? 'N/A');
     }
     await checkAccessible(page, 'staff list with three pages');
