@@ -129,7 +129,7 @@ export function rethrowSessionExpiry(error: unknown): void {
   if (isSessionExpired(error)) throw error;
 }
 
-/** An accepted reply: HTTP 200, an object body and `status` true. */
+/** An accepted reply: HTTP 200 (any 2xx where the caller asks), an object body and `status` true. */
 export interface AcceptedReply {
   readonly body: Record<string, unknown>;
   readonly message: string | undefined;
@@ -142,10 +142,22 @@ export interface AcceptedReply {
  * object is `unreadable`, and a `status` other than true is `refused`, with
  * the service's message (empty when it gave none) and the body kept.
  */
-export function acceptedReply(response: { status: number; data: unknown }): AcceptedReply {
+export function acceptedReply(
+  response: { status: number; data: unknown },
+  {
+    anySuccessStatus = false,
+  }: {
+    /**
+     * Accept every 2xx status, not only 200: the leave submission and the
+     * approval are judged by their body alone.
+     */
+    anySuccessStatus?: boolean;
+  } = {},
+): AcceptedReply {
   const reply = readEnvelope(response);
   const status = response.status;
-  if (status !== 200) {
+  const statusAccepted = anySuccessStatus ? status >= 200 && status < 300 : status === 200;
+  if (!statusAccepted) {
     throw new ServiceError('http', `Reply with status ${status}`, { status, body: response.data });
   }
   if (!reply.body) {
@@ -154,7 +166,7 @@ export function acceptedReply(response: { status: number; data: unknown }): Acce
       body: response.data,
     });
   }
-  if (!reply.accepted) {
+  if (reply.body['status'] !== true) {
     throw new ServiceError('refused', reply.message ?? '', { status, body: reply.body });
   }
   return { body: reply.body, message: reply.message, data: reply.data };

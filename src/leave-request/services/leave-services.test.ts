@@ -224,6 +224,26 @@ describe('fetchLeaveRequests', () => {
   });
 });
 
+describe('a decision or a request the service accepted with another 2xx status', () => {
+  it.each([
+    [
+      'approveLeaveRequest',
+      approveLeaveURL,
+      () => service().approveLeaveRequest('9', 'approved', '', '', ''),
+    ],
+    ['submitLeaveRequest', leaveRequestURL, () => service().submitLeaveRequest(base)],
+  ] as const)('%s reads it by its body', async (_name, url, send) => {
+    server.use(
+      http.post(url, () => HttpResponse.json({ status: true, message: 'Saved' }, { status: 201 })),
+    );
+    await expect(send()).resolves.toMatchObject({ message: 'Saved' });
+    server.use(
+      http.post(url, () => HttpResponse.json({ status: false, message: 'No' }, { status: 202 })),
+    );
+    await expect(send()).rejects.toMatchObject({ kind: 'refused', message: 'No' });
+  });
+});
+
 describe('approveLeaveRequest', () => {
   it('sends the five values in order and returns the reply unchanged', async () => {
     let sent = '';

@@ -97,7 +97,7 @@ export class LeaveServices {
       approved_end_date: approvedEndDate,
       remark,
     });
-    return acceptedReply(response);
+    return acceptedReply(response, { anySuccessStatus: true });
   }
 
   /** Sends a leave request, as JSON or with its attachment as a form; gives the accepted reply. */
@@ -125,6 +125,6 @@ export class LeaveServices {
     }
     debugLog('-----------------------------------------');
     const response = await this.client.post<unknown>(leaveRequestURL, body);
-    return acceptedReply(response);
+    return acceptedReply(response, { anySuccessStatus: true });
   }
 }
