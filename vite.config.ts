@@ -52,6 +52,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          manualPureFunctions: ['createForwardRef', 'React.memo'],
         },
       },
     },

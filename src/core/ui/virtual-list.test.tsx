@@ -109,6 +109,64 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList with a resize observer', () => {
+  /** Row heights the browser would report; rows are observed, never read while attached. */
+  let observed: Set<Element>;
+  let report: (height: number) => void;
+  let reads: number;
+  beforeEach(() => {
+    observed = new Set();
+    reads = 0;
+    class FakeResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {
+        report = (height) =>
+          this.callback(
+            [...observed].map(
+              (target) =>
+                ({
+                  target,
+                  borderBoxSize: [{ blockSize: height, inlineSize: 300 }],
+                }) as unknown as ResizeObserverEntry,
+            ),
+            this as unknown as ResizeObserver,
+          );
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.tagName === 'LI') reads += 1;
+        return this.tagName === 'LI' ? rowHeight : 0;
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws its rows without laying the page out for each, and places them by the heights reported', () => {
+    render(<Scroller items={many.slice(0, 40)} />);
+    const rows = drawn();
+    expect(rows.length).toBeGreaterThanOrEqual(12);
+    expect(reads).toBe(0);
+    // Until the report the rows stand at the estimate; then at the measured height.
+    expect(rows[1]).toHaveStyle({ top: `${rowHeight}px` });
+    act(() => report(80));
+    expect(drawn()[1]).toHaveStyle({ top: '80px' });
+    expect(drawn()[3]).toHaveStyle({ top: '240px' });
+  });
+});
+
 describe('listKeys', () => {
   it.each<[string, Array<string | undefined>, string[]]>([
     ['ids as keys', ['a', 'b'], ['id:a', 'id:b']],

@@ -10,7 +10,13 @@ import {
   type ReactNode,
   type RefCallback,
 } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import './virtual-list.css';
 
 /**
@@ -34,6 +40,28 @@ export function listKeys<T>(
 }
 
 const noItems: readonly never[] = [];
+
+/**
+ * A drawn row's height. Its first report from the resize observer comes
+ * after the browser's layout and before the paint, and gives the height of
+ * every row drawn in that frame at once; until then a new row keeps its last
+ * known or estimated height. Reading the height as each row is attached would
+ * lay the page out once for every row, since each row's placement undoes the
+ * previous layout. Without a resize observer the row is read at once.
+ */
+function measureRow(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  if (entry || typeof ResizeObserver === 'undefined')
+    return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
 
 /**
  * How far beyond each edge of the view rows are drawn, so that a short fling
@@ -99,6 +127,7 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
+    measureElement: measureRow,
     getItemKey: (index) => keys[index] ?? `#${index}`,
     overscan: Math.max(1, Math.ceil(overscanPx / (estimateSize + gap))),
     gap,
