@@ -62,6 +62,9 @@ export function SplashScreen() {
     };
 
     const _checkAuth = async () => {
+      // A stored session opens the main screen after the gate: its module
+      // comes in while the splash waits instead of after the loads.
+      if (StorageService.isLoggedIn()) preloadMainNavigation();
       const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
       await new Promise((resolve) => setTimeout(resolve, wait));
       if (!StorageService.isLoggedIn()) {

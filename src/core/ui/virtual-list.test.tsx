@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { listKeys, VirtualList } from './virtual-list';
+import { blockRange, listKeys, VirtualList } from './virtual-list';
 
 interface Entry {
   id?: string;
@@ -67,16 +67,17 @@ describe('VirtualList', () => {
   it('draws only the rows around the view of a 10,000-entry list, with their positions', () => {
     render(<Scroller items={many} />);
     const rows = drawn();
-    // 12 rows fit the view; a few more are drawn beyond each edge.
+    // 12 rows fit the view; 8 more (400 px) are drawn beyond each edge, widened
+    // to whole blocks of 8, so at most 12 + 2 * (8 + 7) = 42.
     expect(rows.length).toBeGreaterThanOrEqual(12);
-    expect(rows.length).toBeLessThanOrEqual(30);
+    expect(rows.length).toBeLessThanOrEqual(42);
     expect(rows[0]).toHaveTextContent('Entry 0');
     expect(rows[0]).toHaveAttribute('aria-posinset', '1');
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
 
     scrollTo(5000 * rowHeight);
     const after = drawn();
-    expect(after.length).toBeLessThanOrEqual(30);
+    expect(after.length).toBeLessThanOrEqual(42);
     const shown = after.map((r) => r.textContent);
     expect(shown).toContain('Entry 5000');
     expect(shown).toContain('Entry 5011');
@@ -164,6 +165,35 @@ describe('VirtualList with a resize observer', () => {
     act(() => report(80));
     expect(drawn()[1]).toHaveStyle({ top: '80px' });
     expect(drawn()[3]).toHaveStyle({ top: '240px' });
+  });
+});
+
+describe('blockRange', () => {
+  const range = (startIndex: number, endIndex: number, count: number) => ({
+    startIndex,
+    endIndex,
+    count,
+    overscan: 0,
+  });
+  it.each([
+    { case: 'the top of a list', r: range(0, 11, 100), block: 5, first: 0, last: 19 },
+    { case: 'one row down: the same rows', r: range(1, 12, 100), block: 5, first: 0, last: 19 },
+    { case: 'into the next block', r: range(5, 16, 100), block: 5, first: 0, last: 24 },
+    { case: 'mid-list', r: range(42, 53, 100), block: 5, first: 35, last: 59 },
+    { case: 'the end of the list', r: range(90, 99, 100), block: 5, first: 85, last: 99 },
+    { case: 'a list shorter than a block', r: range(0, 2, 3), block: 5, first: 0, last: 2 },
+  ])('$case: rows $first to $last', ({ r, block, first, last }) => {
+    const rows = blockRange(r, block);
+    expect(rows[0]).toBe(first);
+    expect(rows.at(-1)).toBe(last);
+    expect(rows).toHaveLength(last - first + 1);
+    // Every row in view and a block beyond each edge is drawn.
+    expect(first).toBeLessThanOrEqual(Math.max(0, r.startIndex - block));
+    expect(last).toBeGreaterThanOrEqual(Math.min(r.count - 1, r.endIndex + block));
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(blockRange(range(0, -1, 0), 5)).toEqual([]);
   });
 });
 

@@ -11,7 +11,6 @@ import {
   type RefCallback,
 } from 'react';
 import {
-  defaultRangeExtractor,
   measureElement,
   useVirtualizer,
   type Range,
@@ -69,6 +68,25 @@ function measureRow(
  */
 const overscanPx = 400;
 
+/**
+ * The rows to draw: those in view and `block` beyond each edge, widened to
+ * whole blocks of `block` rows. The drawn rows change only when the view
+ * crosses into another block, a few rows at once, instead of a row added and
+ * one removed on nearly every frame of a scroll: between those changes the
+ * browser scrolls what it has already painted.
+ */
+export function blockRange(range: Range, block: number): number[] {
+  if (range.count === 0) return [];
+  const size = Math.max(1, Math.floor(block));
+  const first = Math.max(0, range.startIndex - size);
+  const last = Math.min(range.count - 1, range.endIndex + size);
+  const start = Math.floor(first / size) * size;
+  const end = Math.min(range.count - 1, (Math.floor(last / size) + 1) * size - 1);
+  const indexes: number[] = [];
+  for (let i = start; i <= end; i += 1) indexes.push(i);
+  return indexes;
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** The record's id; absent or empty where the record has none. */
@@ -116,12 +134,16 @@ export function VirtualList<T>({
   const scrollMargin = useListOffset(listElement, scrollElement);
   const focused = useRef<number | undefined>(undefined);
 
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const kept = focused.current;
-    if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes;
-    return [...indexes, kept].sort((a, b) => a - b);
-  }, []);
+  const block = Math.max(1, Math.ceil(overscanPx / (estimateSize + gap)));
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = blockRange(range, block);
+      const kept = focused.current;
+      if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes;
+      return [...indexes, kept].sort((a, b) => a - b);
+    },
+    [block],
+  );
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
@@ -129,7 +151,7 @@ export function VirtualList<T>({
     estimateSize: () => estimateSize,
     measureElement: measureRow,
     getItemKey: (index) => keys[index] ?? `#${index}`,
-    overscan: Math.max(1, Math.ceil(overscanPx / (estimateSize + gap))),
+    overscan: block,
     gap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
