@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splitSharedModules } from './scripts/vite-split-shared-modules.ts';
+import { compiledCatalogues } from './scripts/vite-compiled-catalogues.ts';
 import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-security-policy.ts';
 
 // Ionic's component modules only register custom elements when @ionic/react's
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       splitSharedModules(),
+      compiledCatalogues(),
       react(),
       contentSecurityPolicy(env),
       VitePWA({

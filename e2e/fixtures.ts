@@ -115,6 +115,32 @@ export async function expireTokens(page: Page): Promise<void> {
 }
 
 /**
+ * Drags one finger from the centre of `target` by (dx, dy) through the
+ * browser's own touch input, so touch-action and native scrolling apply as on
+ * a phone.
+ */
+export async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipe target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
+    });
+  await touch('touchStart', x, y);
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+  }
+  await touch('touchEnd', x + dx, y + dy);
+  await cdp.detach();
+}
+
+/**
  * The number of records a list holds. Long lists draw only the rows near the
  * view, so this is read from the rows' list length, not from a row count.
  */

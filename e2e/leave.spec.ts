@@ -1,5 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   accounts,
   expect,
@@ -9,6 +9,7 @@ import {
   pickDay,
   serviceOrigin,
   signIn,
+  swipe,
   test,
 } from './fixtures';
 
@@ -232,32 +233,6 @@ test('the calendar refuses a range longer than the remaining days', async ({ pag
   );
   await expect(page.getByText('Total Days').locator('..')).toContainText('0');
 });
-
-/**
- * Drags one finger from the centre of `target` by (dx, dy) through the
- * browser's own touch input, so touch-action and native scrolling apply as on
- * a phone.
- */
-async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('swipe target is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
-    });
-  await touch('touchStart', x, y);
-  const steps = 10;
-  for (let i = 1; i <= steps; i += 1) {
-    await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
-  }
-  await touch('touchEnd', x + dx, y + dy);
-  await cdp.detach();
-}
 
 test('swipes move the Leave tab between Report and Request, and the form still scrolls', async ({
   page,

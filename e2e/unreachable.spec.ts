@@ -136,7 +136,7 @@ test('sign-out forgets the kept data and the next user sees nothing of it', asyn
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(banner(page)).toHaveText(/^Offline$/);
-  await expect(page.getByRole('group', { name: 'APPROVED none' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'APPROVED not available' })).toBeVisible();
   await expect(page.getByText(accounts.staff.name)).toHaveCount(0);
 });
 

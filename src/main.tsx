@@ -11,12 +11,14 @@ import { StorageService } from './core/services/storage-service';
 import { makeStatusBarTransparent } from './platform/system';
 import { MyApp } from './app/my-app';
 import { composeApp } from './app/start';
+import { startLanguage } from './core/i18n';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
   composeApp();
   await StorageService.init();
+  await startLanguage();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');

@@ -3,6 +3,7 @@ import { navigatorKey, routes } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
 import { messenger, snackColors } from '../platform/messenger';
+import { t } from '../core/i18n';
 
 /**
  * What an expired session does, under the shared client's burst guard: sign
@@ -20,7 +21,7 @@ export async function handleSessionExpired(): Promise<void> {
   await presentOutcome(context, await AuthController.instance.logout());
   if (context.mounted) {
     messenger.showSnackBar({
-      message: 'Session expired. Please login again.',
+      message: t('session.expired'),
       background: snackColors.sessionRed,
       duration: 4000,
       floating: false,

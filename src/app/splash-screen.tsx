@@ -14,6 +14,7 @@ import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
 import { firstPaintTime } from '../platform/paint-timing';
 import './splash-screen.css';
+import { useT } from '../core/i18n';
 
 const GATE_DELAY_MS = 200;
 /** The longest the main screen's module waits for idle time behind the login screen. */
@@ -35,6 +36,7 @@ export function gateWaitMs(delay: number, now: number, shownAt: number | undefin
 export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
+  const t = useT();
 
   useEffect(() => {
     if (started.current) return;
@@ -96,7 +98,7 @@ export function SplashScreen() {
       <main className="orvex-splash__content">
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>
-        <div className="orvex-splash__progress" role="progressbar" aria-label="Loading">
+        <div className="orvex-splash__progress" role="progressbar" aria-label={t('common.loading')}>
           <div className="orvex-splash__progress-bar" />
         </div>
       </main>

@@ -6,11 +6,12 @@ import { SegmentedTabs } from '../core/ui/segmented-tabs';
 import { AssetStockScreen } from './asset-stock-screen';
 import { ConsumableAssetScreen } from './consumable-asset-screen';
 import './assets.css';
+import { useT, type MessageKey } from '../core/i18n';
 
 const tabItems = [
-  { label: 'Stock', icon: layersOutline },
-  { label: 'Request', icon: cartOutline },
-] as const;
+  { label: 'assets.tabs.stock', icon: layersOutline },
+  { label: 'assets.tabs.request', icon: cartOutline },
+] as const satisfies readonly { label: MessageKey; icon: string }[];
 
 /**
  * The Assets tab: "Stock" (assets held) and "Request" (the consumables
@@ -19,12 +20,14 @@ const tabItems = [
  */
 export function AssetMainScreen() {
   const [_tabIndex, setTabIndex] = useState(0);
+  const t = useT();
+  const items = tabItems.map((p) => ({ key: p.label, label: t(p.label), icon: p.icon }));
   return (
     <div className="asset-main">
-      <AppBar title="Asset Management" showBack={false} background={colors.page} />
+      <AppBar title={t('assets.title')} showBack={false} background={colors.page} />
       <SegmentedTabs
-        label="Asset Management"
-        items={tabItems}
+        label={t('assets.title')}
+        items={items}
         index={_tabIndex}
         onIndexChange={setTabIndex}
         renderPage={(index) => (index === 0 ? <AssetStockScreen /> : <ConsumableAssetScreen />)}

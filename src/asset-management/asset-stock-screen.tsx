@@ -8,7 +8,7 @@ import {
 import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../core/ui/spinner';
-import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError, refreshFailedMessage } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { showMessageSnackBar } from '../platform/messenger';
@@ -19,15 +19,17 @@ import { SearchBox } from './search-box';
 import { useHandedController } from '../core/controller-handoff';
 import { useListenable } from '../core/use-listenable';
 import { assetStockHandoff } from './asset-stock-start';
+import { t, useT } from '../core/i18n';
 
 function showRefreshFailed(): void {
-  showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+  showMessageSnackBar(refreshFailedMessage(), true);
 }
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
   const controller = useListenable(useHandedController(assetStockHandoff));
   const [search, setSearch] = useState('');
+  useT();
   useRetry(() => controller.fetchStaffAssetQty());
   const [contentRef, scroller] = useIonScrollElement();
   const assets = controller.staffAssets;
@@ -37,12 +39,12 @@ export function AssetStockScreen() {
   if (!loaded) {
     return failed && !controller.isStaffAssetsLoading ? (
       <LoadError
-        message={LOAD_FAILED_MESSAGE}
+        message={loadFailedMessage()}
         onRetry={() => void controller.fetchStaffAssetQty()}
       />
     ) : (
       <div className="asset-center">
-        <Spinner color={assetColors.darkRed} label="Loading assets" />
+        <Spinner color={assetColors.darkRed} label={t('assets.loadingAssets')} />
       </div>
     );
   }
@@ -63,12 +65,12 @@ export function AssetStockScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="asset-page__body">
-        <SearchBox value={search} onChange={setSearch} hint="Search assigned assets..." />
-        <h2 className="asset-heading">Assigned Assets</h2>
+        <SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
+        <h2 className="asset-heading">{t('assets.assigned')}</h2>
         {rows.length === 0 ? (
           <div className="asset-empty">
             <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
-            <p>No assigned assets found</p>
+            <p>{t('assets.noAssigned')}</p>
           </div>
         ) : (
           <VirtualList
@@ -78,7 +80,7 @@ export function AssetStockScreen() {
             scrollElement={scroller}
             estimateSize={rowHeight}
             gap={10}
-            aria-label="Assigned Assets"
+            aria-label={t('assets.assigned')}
           />
         )}
       </div>
@@ -99,9 +101,13 @@ function _StockRow({ row }: { row: JsonObject }) {
       <div className="stock-row__main">
         <span className="stock-row__title">{view.title}</span>
         <div className="stock-row__badges">
-          {_infoBadge(`Given: ${view.given}`, assetColors.givenBlue, assetColors.givenBlueText)}
           {_infoBadge(
-            `Returned: ${view.returned}`,
+            t('assets.given', { count: view.given }),
+            assetColors.givenBlue,
+            assetColors.givenBlueText,
+          )}
+          {_infoBadge(
+            t('assets.returned', { count: view.returned }),
             assetColors.returnedRed,
             assetColors.returnedRedText,
           )}
@@ -115,7 +121,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         >
           {view.balance}
         </span>
-        <span className="stock-row__caption">Balance</span>
+        <span className="stock-row__caption">{t('assets.balance')}</span>
       </div>
     </div>
   );

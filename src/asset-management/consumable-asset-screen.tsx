@@ -11,7 +11,7 @@ import {
 import { useScreenContext } from '../core/navigation';
 import type { JsonObject } from '../lib/json';
 import { Spinner } from '../core/ui/spinner';
-import { LOAD_FAILED_MESSAGE, LoadError, Skeleton, SkeletonList } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError, Skeleton, SkeletonList } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { anyText } from '../lib/json';
@@ -29,10 +29,11 @@ import { ConsumableStatusListScreen } from './screens';
 import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 import { singleLineText } from '../lib/single-line-text';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 const overview = [
   {
-    label: 'PENDING',
+    label: 'home.pending',
     key: 'pending',
     status: 'Pending',
     color: assetColors.pending,
@@ -40,7 +41,7 @@ const overview = [
     icon: hourglassOutline,
   },
   {
-    label: 'APPROVED',
+    label: 'home.approved',
     key: 'approved',
     status: 'Approved',
     color: assetColors.approved,
@@ -48,14 +49,21 @@ const overview = [
     icon: checkmarkCircleOutline,
   },
   {
-    label: 'REJECTED',
+    label: 'home.rejected',
     key: 'rejected',
     status: 'Rejected',
     color: assetColors.rejected,
     text: assetColors.rejectedText,
     icon: closeCircleOutline,
   },
-] as const;
+] as const satisfies readonly { label: MessageKey; [field: string]: unknown }[];
+
+/** The overview cards' accessible names, with the count. */
+const overviewLabels = {
+  pending: 'assets.overviewPending',
+  approved: 'assets.overviewApproved',
+  rejected: 'assets.overviewRejected',
+} as const satisfies Record<string, MessageKey>;
 
 /** The "Request" page: request counts, the searchable catalogue by category, and the request sheet. */
 export function ConsumableAssetScreen() {
@@ -64,6 +72,7 @@ export function ConsumableAssetScreen() {
   const controller = useConsumableController((c) => void load(c));
   useRetry(() => load(controller));
   const [search, setSearch] = useState('');
+  useT();
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);
   // Each opening gets a new key, so the sheet's fields start empty every time.
   const [sheet, setSheet] = useState<
@@ -85,28 +94,28 @@ export function ConsumableAssetScreen() {
       {!controller.consumablesState.loaded ? (
         controller.consumablesState.failed ? (
           <LoadError
-            message={LOAD_FAILED_MESSAGE}
+            message={loadFailedMessage()}
             retrying={controller.isLoading}
             onRetry={() => void load(controller)}
           />
         ) : (
-          <SkeletonList label="Loading consumables" />
+          <SkeletonList label={t('assets.loadingConsumables')} />
         )
       ) : controller.isLoading ? (
         <div className="asset-center">
-          <Spinner color={assetColors.darkRed} label="Loading consumables" />
+          <Spinner color={assetColors.darkRed} label={t('assets.loadingConsumables')} />
         </div>
       ) : (
         <IonContent className="asset-page" ref={contentRef}>
           <div className="asset-page__body">
             <RequestOverview controller={controller} />
-            <SearchBox value={search} onChange={setSearch} hint="Search consumables..." />
+            <SearchBox value={search} onChange={setSearch} hint={t('assets.searchConsumables')} />
             <_CategoryChips
               controller={controller}
               selected={selectedCategory}
               onSelect={setSelectedCategory}
             />
-            <h2 className="asset-heading">Available Items</h2>
+            <h2 className="asset-heading">{t('assets.availableItems')}</h2>
             <_ItemList items={items} onOpen={openSheet} scroller={scroller} />
           </div>
         </IonContent>
@@ -132,7 +141,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
   return (
     <section className="overview" aria-labelledby="overview-caption">
       <h2 id="overview-caption" className="asset-caption">
-        REQUEST OVERVIEW
+        {t('assets.requestOverview')}
       </h2>
       <div className="overview__cards">
         {overview.map((card) => (
@@ -140,7 +149,13 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
             key={card.key}
             type="button"
             className="asset-card overview__card"
-            aria-label={`${loaded ? counts[card.key] : failed ? 'No figure' : 'Loading'} ${card.label.toLowerCase()}, show ${card.status.toLowerCase()} requests`}
+            aria-label={t(overviewLabels[card.key], {
+              count: loaded
+                ? counts[card.key]
+                : failed
+                  ? t('assets.noFigure')
+                  : t('common.loading'),
+            })}
             style={{ borderColor: withAlpha(card.color, 0.25) }}
             onClick={() =>
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
@@ -162,7 +177,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
               )}
             </span>
             <span className="overview__label" style={{ color: card.text }}>
-              {card.label}
+              {t(card.label)}
             </span>
           </button>
         ))}
@@ -182,7 +197,7 @@ function _CategoryChips({
 }) {
   const labels = [ALL_CATEGORIES, ...controller.categories.map(categoryName)];
   return (
-    <div className="chips" role="group" aria-label="Categories">
+    <div className="chips" role="group" aria-label={t('assets.categories')}>
       {labels.map((label, index) => (
         <button
           // Names may repeat; chips of the same name light up together.
@@ -192,7 +207,7 @@ function _CategoryChips({
           aria-pressed={label === selected}
           onClick={() => onSelect(label)}
         >
-          {singleLineText(label)}
+          {index === 0 ? t('assets.all') : singleLineText(label)}
         </button>
       ))}
     </div>
@@ -216,7 +231,7 @@ function _ItemList({
     return (
       <div className="asset-empty">
         <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
-        <p>No items found</p>
+        <p>{t('assets.noItems')}</p>
       </div>
     );
   }
@@ -239,7 +254,7 @@ function _ItemList({
               <span className="item-card__title">{view.title}</span>
               <span className="item-card__meta">
                 <span className="asset-badge item-card__badge">{view.badge}</span>
-                <span className="item-card__stock">Stock: {view.stock}</span>
+                <span className="item-card__stock">{t('assets.stock', { count: view.stock })}</span>
               </span>
             </span>
             <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />
@@ -249,7 +264,7 @@ function _ItemList({
       scrollElement={scroller}
       estimateSize={itemHeight}
       gap={10}
-      aria-label="Available Items"
+      aria-label={t('assets.availableItems')}
     />
   );
 }

@@ -14,6 +14,7 @@ import { pickFile } from '../platform/file-picker';
 import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import type { ConsumableController } from './controller/consumable-controller';
+import { t, useT } from '../core/i18n';
 
 export interface RequestedItem {
   /** Empty when the item has no name. */
@@ -42,6 +43,7 @@ export function RequestBottomSheet({
   onClosed,
 }: RequestSheetProps) {
   useListenable(controller);
+  useT();
   const [quantity, setQuantity] = useState('');
   const [picked, setPicked] = useState<LocalFile | undefined>();
   const quantityRef = useRef<HTMLInputElement>(null);
@@ -66,7 +68,7 @@ export function RequestBottomSheet({
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (shown.current)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: colors.snack });
+        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
     }
   };
 
@@ -94,7 +96,7 @@ export function RequestBottomSheet({
     <BottomSheet
       isOpen={isOpen}
       onClose={onClosed}
-      label={`Request ${singleLineText(item.name)}`}
+      label={t('assets.requestLabel', { name: singleLineText(item.name) })}
       variant="plain"
     >
       <form
@@ -105,10 +107,10 @@ export function RequestBottomSheet({
         }}
       >
         <div className="request-sheet__handle" aria-hidden="true" />
-        <p className="request-sheet__caption">Request Item</p>
+        <p className="request-sheet__caption">{t('assets.requestItem')}</p>
         <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
         <label className="request-sheet__label" htmlFor="request-quantity">
-          Quantity
+          {t('assets.quantityLabel')}
         </label>
         <input
           id="request-quantity"
@@ -116,7 +118,7 @@ export function RequestBottomSheet({
           className="request-sheet__field"
           type="text"
           inputMode="numeric"
-          placeholder="Enter quantity"
+          placeholder={t('assets.quantityHint')}
           autoComplete="off"
           autoFocus
           value={quantity}
@@ -132,13 +134,13 @@ export function RequestBottomSheet({
           className="request-sheet__submit"
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
-          aria-label={controller.isLoading ? 'Submitting request' : undefined}
-          busyLabel={controller.isLoading ? 'Submitting request' : undefined}
+          aria-label={controller.isLoading ? t('assets.submitting') : undefined}
+          busyLabel={controller.isLoading ? t('assets.submitting') : undefined}
         >
-          Submit Request
+          {t('assets.submitRequest')}
         </PrimaryButton>
         <button type="button" className="request-sheet__cancel" onClick={onCloseRequested}>
-          Cancel
+          {t('common.cancel')}
         </button>
       </form>
       <FocusOnShow target={quantityRef} isOpen={isOpen} />
@@ -192,7 +194,7 @@ function AttachmentSection({
   return (
     <div className="attachment">
       <p className="request-sheet__label" id="attachment-label">
-        Attachment (Optional)
+        {t('leaveRequest.attachment')}
       </p>
       {picked ? (
         <div
@@ -210,7 +212,7 @@ function AttachmentSection({
           <button
             type="button"
             className="attachment__remove"
-            aria-label="Remove attachment"
+            aria-label={t('leaveRequest.removeAttachment')}
             onClick={onRemove}
           >
             <Icon icon={closeOutline} aria-hidden="true" />
@@ -219,7 +221,7 @@ function AttachmentSection({
       ) : (
         <button type="button" className="attachment__box" onClick={onPick}>
           <Icon icon={cloudUploadOutline} aria-hidden="true" className="attachment__icon" />
-          <span>Upload Document or Image</span>
+          <span>{t('common.uploadDocument')}</span>
         </button>
       )}
     </div>

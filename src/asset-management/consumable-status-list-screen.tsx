@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
-import { LOAD_FAILED_MESSAGE, LoadError } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
 import { VirtualList } from '../core/ui/virtual-list';
@@ -29,11 +29,13 @@ import {
 } from './models/consumable-fields';
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
+import { t, useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
+  useT();
   useRetry(() => controller.fetchUserRequests(status));
   const { loaded, failed } = controller.userRequestsState;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -42,24 +44,21 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   if (failed && !loaded && !controller.isRequestsLoading) {
     body = (
       <LoadError
-        message={LOAD_FAILED_MESSAGE}
+        message={loadFailedMessage()}
         onRetry={() => void controller.fetchUserRequests(status)}
       />
     );
   } else if (!loaded || (controller.isRequestsLoading && controller.userRequests.length === 0)) {
     body = (
       <div className="asset-center">
-        <Spinner
-          color={screenStatusColor(status)}
-          label={`Loading ${status.toLowerCase()} requests`}
-        />
+        <Spinner color={screenStatusColor(status)} label={t('assets.statusLoading', { status })} />
       </div>
     );
   } else if (controller.userRequests.length === 0) {
     body = (
       <div className="asset-empty asset-empty--page">
         <Icon icon={timeOutline} aria-hidden="true" className="asset-empty__icon" />
-        <p>No {status.toLowerCase()} requests found</p>
+        <p>{t('assets.statusEmpty', { status })}</p>
       </div>
     );
   } else {
@@ -74,13 +73,13 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
         paddingTop={12}
         paddingBottom={24}
         className="status-list"
-        aria-label={`${status} Requests`}
+        aria-label={t('assets.statusTitle', { status })}
       />
     );
   }
 
   return (
-    <ScreenLayout bar={<AppBar title={`${status} Requests`} />}>
+    <ScreenLayout bar={<AppBar title={t('assets.statusTitle', { status })} />}>
       <div className="status-screen" ref={setScroller}>
         {body}
       </div>
@@ -104,12 +103,12 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       const opened = await launchUrl(attachmentUrl(view.attachmentPath));
       if (!opened)
         messenger.showSnackBar({
-          message: 'Could not open attachment URL',
+          message: t('common.attachmentOpenFailed'),
           background: colors.snack,
         });
     } catch (error) {
       messenger.showSnackBar({
-        message: `Error opening attachment: ${String(error)}`,
+        message: t('common.attachmentError', { error: String(error) }),
         background: colors.snack,
       });
     }
@@ -132,22 +131,34 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           </span>
         </div>
         <span className="request-card__pill" style={{ background: textColor }}>
-          {status.toUpperCase()}
+          {t('assets.statusBadge', { status })}
         </span>
       </header>
       <div className="request-card__details">
-        <_DetailBox label="QUANTITY" value={`${view.quantity} Units`} icon={layersOutline} />
-        <_DetailBox label="REQUESTED ON" value={view.requestedOn} icon={calendarOutline} />
+        <_DetailBox
+          label={t('assets.quantity')}
+          value={t('assets.units', { count: view.quantity })}
+          icon={layersOutline}
+        />
+        <_DetailBox
+          label={t('assets.requestedOn')}
+          value={view.requestedOn}
+          icon={calendarOutline}
+        />
       </div>
       {(hasManager || hasAdmin) && (
         <div className="request-card__remarks">
           {hasManager && (
-            <_RemarkRow label="MANAGER REMARKS" remark={view.managerRemarks} icon={personOutline} />
+            <_RemarkRow
+              label={t('report.managerRemarks')}
+              remark={view.managerRemarks}
+              icon={personOutline}
+            />
           )}
           {hasManager && hasAdmin && <hr className="request-card__divider" />}
           {hasAdmin && (
             <_RemarkRow
-              label="ADMIN REMARKS"
+              label={t('report.adminRemarks')}
               remark={view.adminRemarks}
               icon={shieldCheckmarkOutline}
             />
@@ -157,7 +168,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       {view.attachmentPath !== '' && (
         <div className="request-card__attachment">
           <hr className="request-card__divider" />
-          <p className="request-card__label">ATTACHMENT</p>
+          <p className="request-card__label">{t('common.attachmentCaption')}</p>
           <div className="request-card__file">
             <Icon
               icon={documentAttachOutline}
@@ -168,7 +179,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
             <button
               type="button"
               className="request-card__eye"
-              aria-label={`Open attachment ${attachmentName(view.attachmentPath)}`}
+              aria-label={t('common.openAttachment', { name: attachmentName(view.attachmentPath) })}
               onClick={() => void openAttachment()}
             >
               <Icon icon={eyeOutline} aria-hidden="true" />

@@ -10,6 +10,7 @@ import { presentOutcome } from '../core/ui/outcome';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { AuthController } from './controller/auth-controller';
 import './login-screen.css';
+import { t, useT } from '../core/i18n';
 
 interface InputFieldProps {
   id: string;
@@ -60,7 +61,7 @@ function _buildInputField({
         <button
           type="button"
           className="orvex-field__toggle"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={hidden ? t('login.showPassword') : t('login.hidePassword')}
           aria-pressed={!hidden}
           onClick={onToggleVisibility}
         >
@@ -78,6 +79,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const t = useT();
 
   const gate = useSubmitGate();
   const _handleLogin = () => {
@@ -93,7 +95,7 @@ export function LoginScreen() {
   const _buildBottomButtons = () => (
     <PrimaryButton
       className="orvex-login__button"
-      aria-label="Login"
+      aria-label={t('login.button')}
       aria-busy={controller.isLoading}
       onClick={submit}
     >
@@ -104,7 +106,7 @@ export function LoginScreen() {
         {controller.isLoading ? (
           <span className="orvex-login__spinner" aria-hidden="true" />
         ) : (
-          'Login'
+          t('login.button')
         )}
       </span>
     </PrimaryButton>
@@ -116,8 +118,8 @@ export function LoginScreen() {
         <main className="orvex-login__body">
           <div style={{ height: 40 }} />
           <AppLogo size={90} radius={24} iconSize={36} />
-          <h1 className="orvex-login__title">Welcome Back!</h1>
-          <p className="orvex-login__subtitle">Please login to continue using the app</p>
+          <h1 className="orvex-login__title">{t('login.title')}</h1>
+          <p className="orvex-login__subtitle">{t('login.subtitle')}</p>
           <form
             className="orvex-login__form"
             onSubmit={(e) => {
@@ -126,26 +128,26 @@ export function LoginScreen() {
             }}
           >
             <label className="orvex-login__label" htmlFor="login-phone">
-              Phone Number
+              {t('login.phoneLabel')}
             </label>
             {_buildInputField({
               id: 'login-phone',
               value: phone,
               onChange: setPhone,
-              hint: 'Enter your mobile number',
+              hint: t('login.phoneHint'),
               icon: callOutline,
               keyboardType: 'tel',
               onSubmit: submit,
             })}
             <div style={{ height: 16 }} />
             <label className="orvex-login__label" htmlFor="login-password">
-              Password
+              {t('login.passwordLabel')}
             </label>
             {_buildInputField({
               id: 'login-password',
               value: password,
               onChange: setPassword,
-              hint: 'Enter your password',
+              hint: t('login.passwordHint'),
               icon: lockClosedOutline,
               isPassword: true,
               isVisible: passwordVisible,

@@ -2,18 +2,19 @@ import { anyText, type JsonObject } from '../lib/json';
 import { formatIsoDay } from '../lib/dates';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
+import { t } from '../core/i18n';
 
 /** The greeting of the device's local hour (0-23). */
 export function greetingFor(hour: number): string {
-  if (hour < 12) return 'Good Morning,';
-  if (hour < 17) return 'Good Afternoon,';
-  return 'Good Evening,';
+  if (hour < 12) return t('home.goodMorning');
+  if (hour < 17) return t('home.goodAfternoon');
+  return t('home.goodEvening');
 }
 
 /** The avatar's initials: the first letters of the first two words, or "U". */
 export function initialsOf(name: string): string {
   const trimmed = name.trim();
-  if (trimmed === '') return 'U';
+  if (trimmed === '') return t('home.noInitials');
   return trimmed
     .split(/\s+/)
     .slice(0, 2)
@@ -32,7 +33,7 @@ export interface HomeUser {
 export function homeUserOf(user: JsonObject | undefined): HomeUser {
   const role = anyText(user?.['type'] ?? user?.['user_type']) ?? '';
   return {
-    name: singleLineText(anyText(user?.['name'])) ?? 'User',
+    name: singleLineText(anyText(user?.['name'])) ?? t('home.defaultUser'),
     image: anyText(user?.['image']) ?? '',
     isDepartmentManager: role.toLowerCase() === 'department manager',
   };

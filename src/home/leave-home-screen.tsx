@@ -34,6 +34,8 @@ import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import type { LoadState } from '../core/load-state';
 import { ReturnSheet } from './return-sheet';
 import './leave-home-screen.css';
+import { t, useT } from '../core/i18n';
+import { documentName, reminderText } from '../core/i18n/documents';
 import { colors, tint } from '../core/ui/theme';
 
 /**
@@ -46,6 +48,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
   const [returnOpen, setReturnOpen] = useState(false);
   const [ticketOpen, setTicketOpen] = useState(false);
   const popup = useNotificationPopups(context);
+  const t = useT();
 
   useEffect(() => {
     void LeaveStatsController.instance.loadStats();
@@ -82,22 +85,22 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
         ) : (
           <div style={{ height: 8 }} />
         )}
-        <h2 className="orvex-home__caption">LEAVE OVERVIEW</h2>
+        <h2 className="orvex-home__caption">{t('home.leaveOverview')}</h2>
         <_QuickStatsRow stats={stats} state={controller.countersState} />
         <_DocumentReminderCard onOpen={onOpenDocuments} />
         {user.isDepartmentManager ? (
           <>
-            <h2 className="orvex-home__caption">MANAGEMENT ACTIONS</h2>
+            <h2 className="orvex-home__caption">{t('home.managementActions')}</h2>
             <div className="orvex-home__actions">
               <_ActionGridCard
                 icon={documentTextOutline}
-                label="Leave Requests"
+                label={t('home.leaveRequests')}
                 color={colors.accent}
                 onTap={() => void context.navigator.push(routes.adminLeaveApproval())}
               />
               <_ActionGridCard
                 icon={peopleOutline}
-                label="Staff List"
+                label={t('home.staffList')}
                 color={colors.navyText}
                 onTap={() => void context.navigator.push(routes.staffList())}
               />
@@ -158,7 +161,7 @@ function _TopHeader({
       <button
         type="button"
         className="orvex-home__bell"
-        aria-label="Notifications"
+        aria-label={t('home.notifications')}
         onClick={onNotifications}
       >
         <Icon icon={notificationsOutline} aria-hidden="true" />
@@ -169,11 +172,11 @@ function _TopHeader({
 
 function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   return (
-    <section className="orvex-home__return" aria-label="You are currently on Leave">
-      <h2 className="orvex-home__return-title">You are currently on Leave</h2>
-      <p className="orvex-home__return-line">Tap below to mark your return to work.</p>
+    <section className="orvex-home__return" aria-label={t('home.onLeave')}>
+      <h2 className="orvex-home__return-title">{t('home.onLeave')}</h2>
+      <p className="orvex-home__return-line">{t('home.onLeaveLine')}</p>
       <button type="button" className="orvex-home__return-button" onClick={onReturn}>
-        Return to Work{' '}
+        {t('home.returnToWork')}
       </button>
     </section>
   );
@@ -195,21 +198,21 @@ function _QuickStatsRow({
   return (
     <div className="orvex-home__stats">
       <_StatChip
-        label="APPROVED"
+        label={t('home.approved')}
         value={value(stats?.approved)}
         color={colors.successMark}
         textColor={colors.successText}
         icon={checkmarkCircleOutline}
       />
       <_StatChip
-        label="PENDING"
+        label={t('home.pending')}
         value={value(stats?.pending)}
         color={colors.navyText}
         textColor={colors.navyText}
         icon={timeOutline}
       />
       <_StatChip
-        label="REJECTED"
+        label={t('home.rejected')}
         value={value(stats?.rejected)}
         color={colors.accent}
         textColor={colors.accent}
@@ -241,7 +244,7 @@ function _StatChip({
     <div
       className="orvex-home__chip"
       role="group"
-      aria-label={`${label} ${value ?? 'loading'}`}
+      aria-label={`${label} ${value === undefined ? t('common.figureLoading') : value === 'none' ? t('common.figureNone') : value}`}
       aria-busy={value === undefined}
     >
       <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
@@ -271,15 +274,23 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
 }) {
   const { profile } = useListenable(ProfileController.instance);
   const today = useToday();
+  const t = useT();
   const reminders = documentReminders(profile, today);
   if (reminders.length === 0) return null;
-  const title = reminders.length === 1 ? 'Document to renew' : 'Documents to renew';
-  const spoken = reminders.map((r) => `${r.document}: ${r.text}`).join('; ');
+  const title = t('home.documentsToRenew', { count: reminders.length });
+  const spoken = reminders
+    .map((r) =>
+      t('home.reminderSpoken', {
+        document: documentName(r.document),
+        text: reminderText(r.daysLeft),
+      }),
+    )
+    .join(t('home.reminderSeparator'));
   return (
     <button
       type="button"
       className="orvex-home__reminder"
-      aria-label={`${title}. ${spoken}. Open your documents`}
+      aria-label={t('home.reminderLabel', { title, reminders: spoken })}
       onClick={onOpen}
     >
       <Icon icon={alertCircleOutline} aria-hidden="true" className="orvex-home__reminder-icon" />
@@ -287,11 +298,16 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
         <span className="orvex-home__reminder-title">{title}</span>
         {reminders.map((r) => (
           <span key={r.document} className="orvex-home__reminder-line">
-            <strong>{r.document}</strong> · {r.text}
+            <strong>{documentName(r.document)}</strong> · {reminderText(r.daysLeft)}
           </span>
         ))}
       </span>
-      <Icon icon={chevronForward} aria-hidden="true" className="orvex-home__reminder-chevron" />
+      <Icon
+        icon={chevronForward}
+        flipRtl
+        aria-hidden="true"
+        className="orvex-home__reminder-chevron"
+      />
     </button>
   );
 });
@@ -323,16 +339,16 @@ function _ActionGridCard({
 
 function _SupportTicketBanner({ onNewTicket }: { onNewTicket: () => void }) {
   return (
-    <section className="orvex-home__support" aria-label="Raise a Support Ticket">
+    <section className="orvex-home__support" aria-label={t('home.supportTitle')}>
       <span className="orvex-home__support-icon" aria-hidden="true">
         <Icon icon={headsetOutline} />
       </span>
       <div className="orvex-home__support-text">
-        <h2 className="orvex-home__support-title">Raise a Support Ticket</h2>
-        <p className="orvex-home__support-line">Report an issue quickly</p>
+        <h2 className="orvex-home__support-title">{t('home.supportTitle')}</h2>
+        <p className="orvex-home__support-line">{t('home.supportLine')}</p>
       </div>
       <button type="button" className="orvex-home__support-button" onClick={onNewTicket}>
-        New Ticket
+        {t('home.newTicket')}
       </button>
     </section>
   );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
-import { formatMonthDayYear } from '../lib/dates';
-import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { formatMonthDayYear } from '../core/i18n/dates';
+import { foundNoAnswer, noConnectionMessage } from '../core/network/service-error';
 import { useSubmitGate } from '../core/submit-gate';
 import { useListenable } from '../core/use-listenable';
 import { BottomSheet } from '../core/ui/bottom-sheet';
@@ -14,6 +14,7 @@ import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { returnRequestOf } from './home-rules';
+import { useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 const FIRST_DATE = new Date(2020, 0, 1);
@@ -30,6 +31,7 @@ export function ReturnSheet({ isOpen, onClose }: ReturnSheetProps) {
   const [closing, setClosing] = useState<false | 'close' | 'extend'>(false);
   const [opening, setOpening] = useState(0);
   const [prevOpen, setPrevOpen] = useState(isOpen);
+  const t = useT();
   if (isOpen !== prevOpen) {
     setPrevOpen(isOpen);
     if (isOpen) {
@@ -45,7 +47,7 @@ export function ReturnSheet({ isOpen, onClose }: ReturnSheetProps) {
         setClosing(false);
         onClose(extend);
       }}
-      label="Return to Work"
+      label={t('return.sheetLabel')}
       variant="plain"
     >
       <ReturnForm key={opening} onDone={(how) => setClosing(how)} />
@@ -59,6 +61,7 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [selected, setSelected] = useState(() => new Date());
   const [notes, setNotes] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
+  const t = useT();
 
   const gate = useSubmitGate();
   const [returned, setReturned] = useState(false);
@@ -72,16 +75,16 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       } catch (error) {
         // Only a request without an answer is told here; the gate ends the rest.
         if (!foundNoAnswer(error)) throw error;
-        messenger.showToast({ message: NO_CONNECTION_MESSAGE, ...toastRed });
+        messenger.showToast({ message: noConnectionMessage(), ...toastRed });
         return;
       }
       if (ok) {
-        messenger.showToast({ message: 'Return marked successfully', ...toastGreen });
+        messenger.showToast({ message: t('return.marked'), ...toastGreen });
         gate.close();
         setReturned(true);
         onDone('close');
       } else {
-        messenger.showToast({ message: 'Submission failed', ...toastRed });
+        messenger.showToast({ message: t('return.failed'), ...toastRed });
       }
     });
 
@@ -92,20 +95,20 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       <div className="orvex-sheet-handle" aria-hidden="true" />
       <div className="orvex-ticket__head">
         <div>
-          <h2 className="orvex-ticket__title">Return to Work </h2>
-          <p className="orvex-ticket__subtitle">Update your return date and notes</p>
+          <h2 className="orvex-ticket__title">{t('return.title')}</h2>
+          <p className="orvex-ticket__subtitle">{t('return.subtitle')}</p>
         </div>
         <button
           type="button"
           className="orvex-round-close"
-          aria-label="Close"
+          aria-label={t('common.close')}
           onClick={() => onDone('close')}
         >
           <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <span className="orvex-caption" id="return-date-caption">
-        RETURN DATE
+        {t('return.dateCaption')}
       </span>
       <button
         type="button"
@@ -118,9 +121,9 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       </button>
       <TextAreaField
         id="return-notes"
-        label="NOTES (OPTIONAL)"
+        label={t('return.notesCaption')}
         rows={4}
-        placeholder="Add reason or comments..."
+        placeholder={t('return.notesHint')}
         value={notes}
         onChange={setNotes}
       />
@@ -133,26 +136,26 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       >
         {busy ? (
           <>
-            <Spinner size={18} color={colors.onAccent} label="Processing" />
-            <span>Processing...</span>
+            <Spinner size={18} color={colors.onAccent} label={t('return.processingLabel')} />
+            <span>{t('return.processing')}</span>
           </>
         ) : (
           <>
             <Icon icon={checkmark} aria-hidden="true" />
-            <span>Confirm Return</span>
+            <span>{t('return.confirm')}</span>
           </>
         )}
       </PrimaryButton>
       <button type="button" className="orvex-text-button" onClick={() => onDone('extend')}>
         <Icon icon={addCircleOutline} aria-hidden="true" />
-        <span>Extend Leave</span>
+        <span>{t('return.extend')}</span>
       </button>
       <DatePickerDialog
         isOpen={pickerOpen}
         first={FIRST_DATE}
         initial={selected}
         last={LAST_DATE}
-        label="Return date"
+        label={t('return.dateLabel')}
         onClose={(picked) => {
           setPickerOpen(false);
           if (picked) setSelected(picked);

@@ -1,6 +1,8 @@
-import { formatMonthDayYear, serviceDay } from '../lib/dates';
+import { serviceDay } from '../lib/dates';
+import { formatMonthDayYear } from '../core/i18n/dates';
 import { attachmentBaseURL } from '../config/url';
 import type { LeaveReportModel } from './models/leave-report-model';
+import { t } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 function formatted(text: string): string {
@@ -70,14 +72,19 @@ const filled = (v: string | undefined): v is string => v !== undefined && v !== 
 export function remarkEntries(leave: LeaveReportModel): RemarkEntry[] {
   const entries: RemarkEntry[] = [];
   if (leave.reason !== '')
-    entries.push({ kind: 'reason', label: 'LEAVE REASON', text: leave.reason, divided: false });
+    entries.push({
+      kind: 'reason',
+      label: t('report.leaveReason'),
+      text: leave.reason,
+      divided: false,
+    });
   const remarks: Array<[RemarkKind, string, string | undefined]> = [
     // The service stores the department manager's remark under `manager_reason`
     // and the manager's under `department_manager_reason`.
-    ['dept', 'DEPT MGR REMARKS', leave.manager_reason],
-    ['manager', 'MANAGER REMARKS', leave.department_manager_reason],
-    ['admin', 'ADMIN REMARKS', leave.admin_reason],
-    ['hr', 'HR REMARKS', leave.hr_reason],
+    ['dept', t('report.deptRemarks'), leave.manager_reason],
+    ['manager', t('report.managerRemarks'), leave.department_manager_reason],
+    ['admin', t('report.adminRemarks'), leave.admin_reason],
+    ['hr', t('report.hrRemarks'), leave.hr_reason],
   ];
   for (const [kind, label, text] of remarks) {
     if (filled(text)) entries.push({ kind, label, text, divided: true });

@@ -25,7 +25,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
-import { REFRESH_FAILED_MESSAGE, Skeleton } from '../core/ui/load-states';
+import { refreshFailedMessage, Skeleton } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
@@ -34,7 +34,7 @@ import { useHandedController } from '../core/controller-handoff';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger, showMessageSnackBar } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import { reportTabs } from './controller/leave-report-controller';
+import { reportTabLabels, reportTabs } from './controller/leave-report-controller';
 import { leaveReportHandoff } from './leave-report-start';
 import {
   monthDayYearOrEmpty,
@@ -49,6 +49,8 @@ import {
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
+import { t, useT } from '../core/i18n';
+import { statusLabel } from '../core/i18n/status';
 import { colors, tint } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
@@ -71,6 +73,7 @@ export function LeaveReportScreen() {
   useListenable(report);
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
+  useT();
   useRetry(() => report.loadLeaves(selectedTab));
   const [contentRef, scroller] = useIonScrollElement();
 
@@ -93,7 +96,7 @@ export function LeaveReportScreen() {
     ]);
     void event.detail.complete();
     if (report.state.failed && report.state.loaded) {
-      showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+      showMessageSnackBar(refreshFailedMessage(), true);
     }
   };
 
@@ -102,7 +105,7 @@ export function LeaveReportScreen() {
   if (report.isLoading && !report.state.loaded) {
     return (
       <div className="leave-report leave-report--center">
-        <Spinner color={colors.accent} label="Loading leave records" />
+        <Spinner color={colors.accent} label={t('report.loading')} />
       </div>
     );
   }
@@ -122,28 +125,28 @@ export function LeaveReportScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="leave-report__body">
-        <p className="leave-report__caption">LEAVE BALANCE OVERVIEW</p>
+        <p className="leave-report__caption">{t('report.balanceOverview')}</p>
         <div className="leave-report__balances">
           <_BalanceCard
-            label="TOTAL"
+            label={t('report.total')}
             value={balance(stats?.totalAllocated)}
             color={colors.text}
             icon={barChartOutline}
           />
           <_BalanceCard
-            label="APPROVED"
+            label={t('home.approved')}
             value={balance(stats?.totalUsed)}
             color={colors.successText}
             icon={checkmarkCircleOutline}
           />
           <_BalanceCard
-            label="REMAINING"
+            label={t('report.remaining')}
             value={balance(stats?.balanced)}
             color={colors.navyText}
             icon={timeOutline}
           />
         </div>
-        <div className="leave-report__tabs" role="tablist" aria-label="Leave status">
+        <div className="leave-report__tabs" role="tablist" aria-label={t('report.statusTabs')}>
           {reportTabs.map((tab) => (
             <button
               key={tab}
@@ -153,7 +156,7 @@ export function LeaveReportScreen() {
               className={`leave-report__tab${tab === selectedTab ? ' is-selected' : ''}`}
               onClick={() => onTabChanged(tab)}
             >
-              {tab}
+              {t(reportTabLabels[tab])}
             </button>
           ))}
         </div>
@@ -170,7 +173,7 @@ export function LeaveReportScreen() {
               className="leave-report__retry"
               onClick={() => void report.loadLeaves(selectedTab)}
             >
-              Try Again
+              {t('common.tryAgain')}
             </button>
           </div>
         ) : report.filteredLeaves.length === 0 ? (
@@ -180,7 +183,7 @@ export function LeaveReportScreen() {
               aria-hidden="true"
               className="leave-report__frame-icon leave-report__frame-icon--grey"
             />
-            <p>No leave records found</p>
+            <p>{t('report.empty')}</p>
           </div>
         ) : (
           <VirtualList
@@ -190,7 +193,7 @@ export function LeaveReportScreen() {
             scrollElement={scroller}
             estimateSize={cardHeight}
             gap={14}
-            aria-label="Leave records"
+            aria-label={t('report.listLabel')}
           />
         )}
       </div>
@@ -220,7 +223,7 @@ function _BalanceCard({
       className="leave-report__balance"
       style={{ color }}
       role="group"
-      aria-label={`${label} ${value === undefined ? 'loading' : value === 'none' ? 'not available' : value}`}
+      aria-label={`${label} ${value === undefined ? t('common.figureLoading') : value === 'none' ? t('common.figureNone') : value}`}
       aria-busy={value === undefined}
     >
       <Icon icon={icon} aria-hidden="true" />
@@ -249,9 +252,9 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
   const openAttachment = async (path: string) => {
     try {
       if (!(await launchUrl(attachmentUrl(path))))
-        showPlainSnackBar('Could not open attachment URL');
+        showPlainSnackBar(t('common.attachmentOpenFailed'));
     } catch (error) {
-      showPlainSnackBar(`Error opening attachment: ${String(error)}`);
+      showPlainSnackBar(t('common.attachmentError', { error: String(error) }));
     }
   };
 
@@ -259,43 +262,45 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
     <article
       className="leave-card"
       style={{ borderColor: look.border, boxShadow: `0 4px 14px ${tint(look.color, 8)}` }}
-      aria-label={`${typeName} ${leave.status}`}
+      aria-label={`${typeName} ${statusLabel(leave.status)}`}
     >
       <div className="leave-card__head">
         <div className="leave-card__title">
           <h3>{typeName}</h3>
-          <p>Requested on {monthDayYearOrEmpty(leave.requested_start_date)}</p>
+          <p>
+            {t('report.requestedOn', { date: monthDayYearOrEmpty(leave.requested_start_date) })}
+          </p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
       </div>
       <div className="leave-card__dates">
-        <_DateBox label="FROM" date={leave.requested_start_date} />
-        <_DateBox label="TO" date={leave.requested_end_date} />
+        <_DateBox label={t('report.from')} date={leave.requested_start_date} />
+        <_DateBox label={t('report.to')} date={leave.requested_end_date} />
       </div>
       {kind === 'approved' && (
         <div className="leave-card__dates">
           <_DateBox
-            label="APPROVED FROM"
+            label={t('report.approvedFrom')}
             date={leave.approved_start_date}
             color={colors.successText}
             emphasised
           />
           <_DateBox
-            label="APPROVED TO"
+            label={t('report.approvedTo')}
             date={leave.approved_end_date}
             color={colors.successText}
             emphasised
           />
         </div>
       )}
-      <p className="leave-card__caption">APPROVAL FLOW</p>
+      <p className="leave-card__caption">{t('report.approvalFlow')}</p>
       <div className="leave-card__chips">
         {(
           [
-            ['DEPT', leave.dpt_manager_status],
-            ['MANAGER', leave.manager_status],
-            ['ADMIN', leave.admin_status],
-            ['HR', leave.hr_status],
+            [t('report.dept'), leave.dpt_manager_status],
+            [t('report.manager'), leave.manager_status],
+            [t('report.admin'), leave.admin_status],
+            [t('approval.hr'), leave.hr_status],
           ] as const
         ).map(([label, status]) => {
           const k = reportStatusKind(status);
@@ -323,14 +328,14 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       {file !== undefined && file !== '' && (
         <>
           <hr className="leave-card__divider" />
-          <p className="leave-card__caption">ATTACHMENT</p>
+          <p className="leave-card__caption">{t('common.attachmentCaption')}</p>
           <div className="leave-card__attachment">
             <Icon icon={documentAttachOutline} aria-hidden="true" />
             <span className="leave-card__file">{fileName}</span>
             <button
               type="button"
               className="leave-card__eye"
-              aria-label={`Open attachment ${fileName}`}
+              aria-label={t('common.openAttachment', { name: fileName })}
               onClick={() => void openAttachment(file)}
             >
               <Icon icon={eyeOutline} aria-hidden="true" />
@@ -355,7 +360,7 @@ function _StatusBadge({
 }) {
   return (
     <span className="leave-card__badge" style={{ background, color, borderColor: border }}>
-      {status.toUpperCase()}
+      {statusLabel(status).toUpperCase()}
     </span>
   );
 }
@@ -410,7 +415,7 @@ function _ApprovalChip({
     <div
       className="leave-card__chip"
       style={{ background, borderColor: border }}
-      aria-label={`${label}: ${status}`}
+      aria-label={`${label}: ${statusLabel(status)}`}
       role="img"
     >
       <Icon icon={icon} aria-hidden="true" style={{ color }} />
@@ -427,7 +432,7 @@ function _RemarkItem({ label, text, icon }: { label: string; text?: string; icon
         <Icon icon={icon} aria-hidden="true" />
         {label}
       </span>
-      {blank ? <p className="leave-card__nocomment">No comments provided.</p> : <p>{text}</p>}
+      {blank ? <p className="leave-card__nocomment">{t('report.noComments')}</p> : <p>{text}</p>}
     </div>
   );
 }

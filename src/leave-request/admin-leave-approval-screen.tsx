@@ -4,7 +4,7 @@ import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icon
 import { AppBar } from '../core/ui/app-bar';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { ScreenLayout } from '../core/ui/screen-layout';
-import { LOAD_FAILED_MESSAGE, LoadError, Skeleton } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError, Skeleton } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
 import { VirtualList } from '../core/ui/virtual-list';
@@ -22,6 +22,7 @@ import { useOwnedController } from '../core/use-owned-controller';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
+import { t, useT } from '../core/i18n';
 
 import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
@@ -33,6 +34,7 @@ export function AdminLeaveApprovalScreen() {
   useListenable(controller);
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useT();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -62,21 +64,21 @@ export function AdminLeaveApprovalScreen() {
   if (!loaded && failed && !controller.isLoading) {
     body = (
       <LoadError
-        message={LOAD_FAILED_MESSAGE}
+        message={loadFailedMessage()}
         onRetry={() => void controller.fetchAdminLeaveRequests()}
       />
     );
   } else if (!loaded || (controller.isLoading && leaves.length === 0)) {
     body = (
       <div className="approval__center">
-        <Spinner color={colors.accent} label="Loading leave requests" />
+        <Spinner color={colors.accent} label={t('approval.loading')} />
       </div>
     );
   } else if (leaves.length === 0) {
     body = (
       <div className="approval__center approval__empty">
         <Icon icon={fileTrayOutline} aria-hidden="true" />
-        <p>No leave approvals found</p>
+        <p>{t('approval.empty')}</p>
       </div>
     );
   } else {
@@ -91,7 +93,7 @@ export function AdminLeaveApprovalScreen() {
         paddingTop={12}
         paddingBottom={24}
         className="approval__list"
-        aria-label="Leave requests"
+        aria-label={t('approval.listLabel')}
       />
     );
   }
@@ -100,11 +102,11 @@ export function AdminLeaveApprovalScreen() {
     <ScreenLayout
       bar={
         <AppBar
-          title="Leave Requests"
+          title={t('home.leaveRequests')}
           background={colors.page}
           trailing={
             loaded ? (
-              <span className="approval__counter">{count} Pending</span>
+              <span className="approval__counter">{t('approval.pendingCount', { count })}</span>
             ) : (
               <Skeleton width={72} height={24} radius={12} />
             )
@@ -117,7 +119,7 @@ export function AdminLeaveApprovalScreen() {
       </div>
       <BottomSheet
         isOpen={sheetOpen}
-        label="Review Leave Request"
+        label={t('approval.reviewTitle')}
         variant="draggable"
         initialBreakpoint={0.9}
         breakpoints={[0, 0.9]}
@@ -147,14 +149,14 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
   const name = displayName(leave);
   const kind = statusKind(leave.status);
   return (
-    <article className="approval-card" aria-label={`Leave request of ${name}`}>
+    <article className="approval-card" aria-label={t('approval.requestOf', { name })}>
       <div className="approval-card__head">
         <ApprovalAvatar leave={leave} size={46} name={name} />
         <div className="approval-card__who">
           <h3>{name}</h3>
           <p>
             <Icon icon={pricetagOutline} aria-hidden="true" />
-            {singleLineText(leave.leave_type) ?? 'General'}
+            {singleLineText(leave.leave_type) ?? t('approval.general')}
           </p>
         </div>
         <span
@@ -173,10 +175,10 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
       <div className="approval-card__chips">
         {(
           [
-            ['Dept Mgr', leave.dpt_manager_status],
-            ['Manager', leave.manager_status],
-            ['HR', leave.hr_status],
-            ['Admin', leave.admin_status],
+            [t('approval.deptMgr'), leave.dpt_manager_status],
+            [t('profile.manager'), leave.manager_status],
+            [t('approval.hr'), leave.hr_status],
+            [t('approval.admin'), leave.admin_status],
           ] as const
         ).map(([label, status]) => (
           <_buildStatusChip key={label} label={label} status={status} />
@@ -187,9 +189,9 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
           type="button"
           className="approval-card__review"
           onClick={onReview}
-          aria-label={`Review & Action: ${name}`}
+          aria-label={t('approval.reviewActionOf', { name })}
         >
-          Review &amp; Action
+          {t('approval.reviewAction')}
         </button>
       </div>
     </article>

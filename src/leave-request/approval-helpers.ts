@@ -1,7 +1,10 @@
-import { formatDayMonthYear, serviceDay } from '../lib/dates';
+import { serviceDay } from '../lib/dates';
+import { formatDayMonthYear } from '../core/i18n/dates';
 import { textOf, type JsonObject } from '../lib/json';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
+import { t } from '../core/i18n';
+import { statusLabel } from '../core/i18n/status';
 import { avatarColors, colors } from '../core/ui/theme';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
@@ -34,7 +37,7 @@ export function avatarColor(name: string): string {
 
 /** "04 Mar 2025"; "N/A" for no date; text that is not a date stays as it is. */
 export function dayMonthYearOrNA(text: string | undefined): string {
-  if (text === undefined || text === '' || text === '0000-00-00') return 'N/A';
+  if (text === undefined || text === '' || text === '0000-00-00') return t('common.notAvailable');
   const d = serviceDay(text);
   return d ? formatDayMonthYear(d) : text;
 }
@@ -54,15 +57,15 @@ export const statusColor: Record<StatusKind, string> = {
 
 /** A badge's text: the status in upper case, "PENDING" when absent. */
 export function badgeText(status: string | undefined): string {
-  return status === undefined ? 'PENDING' : status.toUpperCase();
+  return status === undefined ? t('status.pendingBadge') : statusLabel(status).toUpperCase();
 }
 
 /** The name shown for a request: the applicant's name, else "Staff #" and the user id. */
 export function displayName(leave: LeaveModel): string {
   const name = singleLineText(leave.user_name);
   if (name !== undefined && name !== '') return name;
-  if (leave.user_id !== undefined) return `Staff #${leave.user_id}`;
-  return 'Staff';
+  if (leave.user_id !== undefined) return t('approval.staffNumber', { id: leave.user_id });
+  return t('approval.staff');
 }
 
 export function pendingCount(leaves: readonly LeaveModel[]): number {

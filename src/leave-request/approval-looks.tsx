@@ -3,6 +3,7 @@ import { imageBaseURL } from '../config/url';
 import { NetworkImage } from '../core/ui/network-image';
 import { avatarColor, type StatusKind } from './approval-helpers';
 import type { LeaveModel } from './models/leave-model';
+import { t } from '../core/i18n';
 import { colors, tint } from '../core/ui/theme';
 
 /** Text colours of the status looks, dark enough to read on their 10 % tints. */
@@ -27,7 +28,7 @@ export function ApprovalAvatar({
   size: number;
   name: string;
 }) {
-  const initial = (name.charAt(0) || 'U').toUpperCase();
+  const initial = (name.charAt(0) || t('home.noInitials')).toUpperCase();
   const color = avatarColor(name);
   const style = { width: size, height: size, borderRadius: 8 };
   if (leave.user_image !== undefined && leave.user_image !== '') {
@@ -35,7 +36,7 @@ export function ApprovalAvatar({
     return (
       <NetworkImage
         src={`${imageBaseURL}${leave.user_image}`}
-        alt={`Photo of ${name}`}
+        alt={t('staff.photoOf', { name })}
         width={size}
         height={size}
         radius={8}

@@ -35,6 +35,7 @@ import './approval.css';
 
 import { ApprovalAvatar, statusText } from './approval-looks';
 import { colors, tint } from '../core/ui/theme';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 /** The review sheet of one request: its details, the approval workflow and the decision. */
 export function ApprovalDialog({
@@ -47,6 +48,7 @@ export function ApprovalDialog({
   onDone: () => void;
 }) {
   const context = useScreenContext();
+  const t = useT();
   const startDate = leave.requested_start_date ?? '';
   const endDate = leave.requested_end_date ?? '';
   const [remark, setRemark] = useState('');
@@ -87,8 +89,13 @@ export function ApprovalDialog({
   return (
     <div className="review">
       <div className="review__head">
-        <h2>Review Leave Request</h2>
-        <button type="button" className="review__close" aria-label="Close" onClick={onDone}>
+        <h2>{t('approval.reviewTitle')}</h2>
+        <button
+          type="button"
+          className="review__close"
+          aria-label={t('common.close')}
+          onClick={onDone}
+        >
           <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
@@ -96,25 +103,37 @@ export function ApprovalDialog({
         <ApprovalAvatar leave={leave} size={56} name={avatarName} />
         <div className="review__whotext">
           <h3>{name}</h3>
-          <p>{singleLineText(leave.leave_type) ?? 'General Leave'}</p>
+          <p>{singleLineText(leave.leave_type) ?? t('approval.generalLeave')}</p>
         </div>
         <_FinalBadge status={leave.status} kind={kind} />
       </div>
-      <h4 className="review__caption">REASON FOR LEAVE</h4>
-      <p className="review__reason">{leave.reason ?? 'No reason provided.'}</p>
+      <h4 className="review__caption">{t('approval.reasonCaption')}</h4>
+      <p className="review__reason">{leave.reason ?? t('approval.noReason')}</p>
       {showDetails && (
         <>
-          <h4 className="review__caption">LEAVE DETAILS</h4>
+          <h4 className="review__caption">{t('approval.detailsCaption')}</h4>
           {filled(leave.leave_type) && (
-            <_InfoCard label="Leave Type" value={leave.leave_type} icon={pricetagOutline} />
+            <_InfoCard
+              label={t('leaveRequest.leaveType')}
+              value={leave.leave_type}
+              icon={pricetagOutline}
+            />
           )}
           {(filled(leave.travel_type) || filled(leave.ticket_type)) && (
             <div className="review__row">
               {filled(leave.travel_type) && (
-                <_InfoCard label="Travel Type" value={leave.travel_type} icon={airplaneOutline} />
+                <_InfoCard
+                  label={t('leaveRequest.travelType')}
+                  value={leave.travel_type}
+                  icon={airplaneOutline}
+                />
               )}
               {filled(leave.ticket_type) && (
-                <_InfoCard label="Ticket Type" value={leave.ticket_type} icon={ticketOutline} />
+                <_InfoCard
+                  label={t('leaveRequest.ticketType')}
+                  value={leave.ticket_type}
+                  icon={ticketOutline}
+                />
               )}
             </div>
           )}
@@ -122,14 +141,14 @@ export function ApprovalDialog({
             <div className="review__row">
               {filled(leave.ticket_number) && (
                 <_InfoCard
-                  label="Ticket Number"
+                  label={t('approval.ticketNumber')}
                   value={leave.ticket_number}
                   icon={documentTextOutline}
                 />
               )}
               {ticketDateValid && (
                 <_InfoCard
-                  label="Ticket Date"
+                  label={t('leaveRequest.ticketDate')}
                   value={leave.ticket_date ?? ''}
                   icon={calendarOutline}
                 />
@@ -138,23 +157,23 @@ export function ApprovalDialog({
           )}
         </>
       )}
-      <h4 className="review__caption">APPROVAL WORKFLOW</h4>
+      <h4 className="review__caption">{t('approval.workflowCaption')}</h4>
       <div className="review__workflow">
-        <_WorkflowItem label="Dept Mgr" status={leave.dpt_manager_status} />
-        <_WorkflowItem label="Admin" status={leave.admin_status} />
-        <_WorkflowItem label="Manager" status={leave.manager_status} />
-        <_WorkflowItem label="HR" status={leave.hr_status} />
+        <_WorkflowItem label={t('approval.deptMgr')} status={leave.dpt_manager_status} />
+        <_WorkflowItem label={t('approval.admin')} status={leave.admin_status} />
+        <_WorkflowItem label={t('profile.manager')} status={leave.manager_status} />
+        <_WorkflowItem label={t('approval.hr')} status={leave.hr_status} />
       </div>
-      <h4 className="review__caption">OFFICIAL LEAVE DATES</h4>
+      <h4 className="review__caption">{t('approval.officialDates')}</h4>
       <div className="review__row">
-        <_DateInputField label="Start Date" value={startDate} />
-        <_DateInputField label="End Date" value={endDate} />
+        <_DateInputField label={t('leaveRequest.startDate')} value={startDate} />
+        <_DateInputField label={t('leaveRequest.endDate')} value={endDate} />
       </div>
       <_NoteInputField value={remark} onChange={setRemark} readOnly={acted} />
       {!acted && (
         <div className="review__row review__buttons">
           <_ActionDialogBtn
-            label="Reject Request"
+            label={t('approval.reject')}
             background={colors.surfaceMuted}
             color={colors.error}
             busy={isProcessing}
@@ -162,7 +181,7 @@ export function ApprovalDialog({
             onClick={() => void decide('rejected')}
           />
           <_ActionDialogBtn
-            label="Approve & Save"
+            label={t('approval.approve')}
             background={colors.successFill}
             color={colors.onAccent}
             primary
@@ -215,30 +234,30 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
 
 const workflowLooks = {
   approved: {
-    caption: 'Approved',
+    caption: 'approval.stageApproved',
     captionColor: colors.successText,
     icon: checkmark,
     circle: 'is-approved',
   },
   pending: {
-    caption: 'Pending',
+    caption: 'approval.stagePending',
     captionColor: colors.warningText,
     icon: time,
     circle: 'is-pending',
   },
   rejected: {
-    caption: 'Rejected',
+    caption: 'approval.stageRejected',
     captionColor: colors.gradientStart,
     icon: close,
     circle: 'is-rejected',
   },
   waiting: {
-    caption: 'Waiting',
+    caption: 'approval.stageWaiting',
     captionColor: colors.slateText,
     icon: ellipse,
     circle: 'is-waiting',
   },
-} as const;
+} as const satisfies Record<string, { caption: MessageKey; [field: string]: unknown }>;
 
 function _WorkflowItem({ label, status }: { label: string; status: string | undefined }) {
   const s = (status ?? '').toLowerCase();
@@ -248,7 +267,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
       : workflowLooks.waiting;
   const waiting = look === workflowLooks.waiting;
   return (
-    <div className="review__stage" aria-label={`${label}: ${look.caption}`} role="group">
+    <div className="review__stage" aria-label={`${label}: ${t(look.caption)}`} role="group">
       <span className={`review__circle ${look.circle}`} aria-hidden="true">
         <Icon icon={look.icon} />
       </span>
@@ -259,7 +278,7 @@ function _WorkflowItem({ label, status }: { label: string; status: string | unde
         {label}
       </span>
       <span className="review__stagecaption" style={{ color: look.captionColor }}>
-        {look.caption.toUpperCase()}
+        {t(look.caption).toUpperCase()}
       </span>
     </div>
   );
@@ -289,14 +308,14 @@ function _NoteInputField({
   return (
     <div className="review__note">
       <label className="review__fieldlabel" htmlFor="review-remark">
-        Remark / Notes
+        {t('approval.remark')}
       </label>
       <textarea
         id="review-remark"
         rows={2}
         value={value}
         readOnly={readOnly}
-        placeholder="Add internal notes or reason for approval/rejection..."
+        placeholder={t('approval.remarkHint')}
         onChange={(e) => onChange(e.target.value)}
       />
     </div>
@@ -334,7 +353,11 @@ function _ActionDialogBtn({
       aria-label={label}
       onClick={onClick}
     >
-      {busy ? <Spinner size={18} color={color} label={`${label} in progress`} /> : label}
+      {busy ? (
+        <Spinner size={18} color={color} label={t('approval.inProgress', { action: label })} />
+      ) : (
+        label
+      )}
     </button>
   );
 }

@@ -1,5 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { dayAfter, formatMonthDayYear, startOfLocalDay } from '../lib/dates';
+import { dayAfter, startOfLocalDay } from '../lib/dates';
+import { formatMonthDayYear } from '../core/i18n/dates';
+import { t } from '../core/i18n';
 
 /** Days of an inclusive range; 0 until both ends are chosen. */
 export function totalDaysOf(start: Date | undefined, end: Date | undefined): number {
@@ -45,7 +47,7 @@ export function rangeRefusal(range: DayRange, remaining: number): string | undef
   if (!range.start || !range.end) return undefined;
   const days = totalDaysOf(range.start, range.end);
   if (remaining >= days) return undefined;
-  return `You only have ${remaining} days remaining. Cannot select ${days} days.`;
+  return t('leaveRequest.rangeTooLong', { remaining, days });
 }
 
 export interface SubmitFormState {
@@ -64,16 +66,22 @@ export type FormRefusal = { message: string; coloured: boolean };
 /** The first check of the form that fails, in the order the user is told. */
 export function formRefusal(s: SubmitFormState): FormRefusal | undefined {
   if (!s.rangeStart || !s.rangeEnd)
-    return { message: 'Please select leave dates', coloured: false };
-  if (s.selectedLeaveTypeId === '') return { message: 'Please select leave type', coloured: false };
+    return { message: t('leaveRequest.selectDates'), coloured: false };
+  if (s.selectedLeaveTypeId === '')
+    return { message: t('leaveRequest.selectType'), coloured: false };
   const days = totalDaysOf(s.rangeStart, s.rangeEnd);
   if (s.remaining < days) {
-    return { message: `Cannot apply for ${days} days. Remaining: ${s.remaining}`, coloured: true };
+    return {
+      message: t('leaveRequest.notEnoughDays', { days, remaining: s.remaining }),
+      coloured: true,
+    };
   }
   if (s.ticketNumber.trim() !== '') {
-    if (!s.ticketDate) return { message: 'Please select ticket date', coloured: false };
-    if (s.ticketType === '') return { message: 'Please select ticket type', coloured: false };
-    if (s.travelType === '') return { message: 'Please select travel type', coloured: false };
+    if (!s.ticketDate) return { message: t('leaveRequest.selectTicketDate'), coloured: false };
+    if (s.ticketType === '')
+      return { message: t('leaveRequest.selectTicketType'), coloured: false };
+    if (s.travelType === '')
+      return { message: t('leaveRequest.selectTravelType'), coloured: false };
   }
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { DayPicker } from 'react-day-picker';
+import { ar as dayPickerArabic } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
 import { Icon } from '../core/ui/icon';
 import {
@@ -21,6 +22,7 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { monthDayYearOrDashes } from './leave-request-helpers';
 import './leave.css';
+import { useDirection, useLanguage, useT } from '../core/i18n';
 
 import {
   ticketFirstDay,
@@ -73,12 +75,15 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     onCancel,
     handleSubmit,
   } = useLeaveRequestForm(embedded);
+  const t = useT();
+  const language = useLanguage();
+  const direction = useDirection();
 
   let body;
   if (statsController.isLoading) {
     body = (
       <div className="leave-request__center">
-        <Spinner color={colors.accent} label="Loading leave balance" />
+        <Spinner color={colors.accent} label={t('staff.loadingBalance')} />
       </div>
     );
   } else if (stats?.hideAll) {
@@ -86,8 +91,8 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       <_RestrictionView
         color={colors.error}
         icon={hourglassOutline}
-        title="Leave Request Pending"
-        message="You have already applied for leave. It needs to be approved before you can apply for the next one."
+        title={t('leaveRequest.pendingTitle')}
+        message={t('leaveRequest.pendingMessage')}
       />
     );
   } else if (!isOnLeave || extensionMode) {
@@ -97,15 +102,19 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
               <Icon icon={informationCircleOutline} aria-hidden="true" />
-              Extending leave. Selection starts from {monthDayYearOrDashes(firstDay)}.
+              {t('leaveRequest.extendingNotice', { date: monthDayYearOrDashes(firstDay) })}
             </p>
           )}
           <h2 id="leave-dates-title" className="leave-request__title">
-            {isOnLeave ? 'Select Extension Dates' : 'Select Leave Dates'}
+            {isOnLeave
+              ? t('leaveRequest.selectExtensionDates')
+              : t('leaveRequest.selectLeaveDates')}
           </h2>
           <div className="leave-request__calendar">
             <DayPicker
               mode="range"
+              dir={direction}
+              locale={language === 'ar' ? dayPickerArabic : undefined}
               weekStartsOn={0}
               today={today}
               month={shownMonth}
@@ -119,19 +128,23 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           </div>
         </section>
         <div className="leave-request__summary">
-          <_DateInfo label="Start Date" value={monthDayYearOrDashes(rangeStart)} />
-          <_DateInfo label="End Date" value={monthDayYearOrDashes(rangeEnd)} />
-          <_DateInfo label="Total Days" value={String(totalDays)} strong />
+          <_DateInfo label={t('leaveRequest.startDate')} value={monthDayYearOrDashes(rangeStart)} />
+          <_DateInfo label={t('leaveRequest.endDate')} value={monthDayYearOrDashes(rangeEnd)} />
+          <_DateInfo label={t('leaveRequest.totalDays')} value={String(totalDays)} strong />
         </div>
         <section className="leave-request__section">
-          <h2 className="leave-request__title">Leave Type</h2>
+          <h2 className="leave-request__title">{t('leaveRequest.leaveType')}</h2>
           {leave.isLoading && leave.leaveTypes.length === 0 ? (
-            <Spinner color={colors.accent} label="Loading leave types" />
+            <Spinner color={colors.accent} label={t('leaveRequest.loadingTypes')} />
           ) : (
-            <div className="leave-request__chips" role="group" aria-label="Leave Type">
-              {leave.leaveTypes.map((t, i) => {
-                const value = anyText(t['id']) ?? '';
-                const name = anyText(t['name']) ?? '';
+            <div
+              className="leave-request__chips"
+              role="group"
+              aria-label={t('leaveRequest.leaveType')}
+            >
+              {leave.leaveTypes.map((type, i) => {
+                const value = anyText(type['id']) ?? '';
+                const name = anyText(type['name']) ?? '';
                 return (
                   <_Chip
                     key={`${value}-${i}`}
@@ -149,51 +162,63 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
         </section>
         <section className="leave-request__section">
           <h2 className="leave-request__title">
-            <label htmlFor="leave-ticket-number">Ticket Number (Optional)</label>
+            <label htmlFor="leave-ticket-number">{t('leaveRequest.ticketNumber')}</label>
           </h2>
           <input
             id="leave-ticket-number"
             className="leave-request__input"
             type="text"
-            placeholder="Enter Ticket #"
+            placeholder={t('leaveRequest.ticketNumberHint')}
             value={ticketNumber}
             onChange={(e) => setTicketNumber(e.target.value)}
           />
           {ticketNumber !== '' && (
             <>
-              <h3 className="leave-request__subtitle">Ticket Date</h3>
+              <h3 className="leave-request__subtitle">{t('leaveRequest.ticketDate')}</h3>
               <button
                 type="button"
                 className="leave-request__datebox"
                 onClick={() => setTicketPickerOpen(true)}
-                aria-label={`Ticket Date: ${ticketDate ? monthDayYearOrDashes(ticketDate) : 'Select Date'}`}
+                aria-label={t('leaveRequest.ticketDateValue', {
+                  date: ticketDate
+                    ? monthDayYearOrDashes(ticketDate)
+                    : t('leaveRequest.selectDate'),
+                })}
               >
                 <Icon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
                   <strong>{monthDayYearOrDashes(ticketDate)}</strong>
                 ) : (
-                  <span className="leave-request__hint">Select Date</span>
+                  <span className="leave-request__hint">{t('leaveRequest.selectDate')}</span>
                 )}
               </button>
-              <h3 className="leave-request__subtitle">Ticket Type</h3>
-              <div className="leave-request__chips" role="group" aria-label="Ticket Type">
+              <h3 className="leave-request__subtitle">{t('leaveRequest.ticketType')}</h3>
+              <div
+                className="leave-request__chips"
+                role="group"
+                aria-label={t('leaveRequest.ticketType')}
+              >
                 {ticketTypes.map((o) => (
                   <_Chip
-                    key={o}
-                    label={o}
-                    selected={ticketType === o}
-                    onClick={() => setTicketType(o)}
+                    key={o.value}
+                    label={t(o.label)}
+                    selected={ticketType === o.value}
+                    onClick={() => setTicketType(o.value)}
                   />
                 ))}
               </div>
-              <h3 className="leave-request__subtitle">Travel Type</h3>
-              <div className="leave-request__chips" role="group" aria-label="Travel Type">
+              <h3 className="leave-request__subtitle">{t('leaveRequest.travelType')}</h3>
+              <div
+                className="leave-request__chips"
+                role="group"
+                aria-label={t('leaveRequest.travelType')}
+              >
                 {travelTypes.map((o) => (
                   <_Chip
-                    key={o}
-                    label={o}
-                    selected={travelType === o}
-                    onClick={() => setTravelType(o)}
+                    key={o.value}
+                    label={t(o.label)}
+                    selected={travelType === o.value}
+                    onClick={() => setTravelType(o.value)}
                   />
                 ))}
               </div>
@@ -201,7 +226,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           )}
         </section>
         <section className="leave-request__section">
-          <h2 className="leave-request__title">Attachment (Optional)</h2>
+          <h2 className="leave-request__title">{t('leaveRequest.attachment')}</h2>
           {attachment ? (
             <div className="leave-request__file">
               <Icon icon={documentTextOutline} aria-hidden="true" />
@@ -216,7 +241,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               <button
                 type="button"
                 className="leave-request__remove"
-                aria-label="Remove attachment"
+                aria-label={t('leaveRequest.removeAttachment')}
                 onClick={() => setAttachment(undefined)}
               >
                 <Icon icon={closeCircleOutline} aria-hidden="true" />
@@ -229,21 +254,21 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               onClick={() => void pickAttachment()}
             >
               <Icon icon={cloudUploadOutline} aria-hidden="true" />
-              Upload Document or Image
+              {t('common.uploadDocument')}
             </button>
           )}
         </section>
         <section className="leave-request__section">
           <h2 className="leave-request__title">
             <label htmlFor="leave-reason">
-              {isOnLeave ? 'Reason for Extension' : 'Reason for Leave'}
+              {isOnLeave ? t('leaveRequest.reasonExtension') : t('leaveRequest.reasonLeave')}
             </label>
           </h2>
           <textarea
             id="leave-reason"
             className="leave-request__input leave-request__reason"
             rows={5}
-            placeholder="Enter your leave reason here..."
+            placeholder={t('leaveRequest.reasonHint')}
             value={reason}
             onChange={(e) => setReason(e.target.value)}
           />
@@ -255,14 +280,16 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             className="leave-request__submit"
             style={{ flex: 3, opacity: leave.isLoading ? 0.7 : 1 }}
             disabled={leave.isLoading}
-            aria-label={isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
+            aria-label={
+              isOnLeave ? t('leaveRequest.submitExtension') : t('leaveRequest.submitLeave')
+            }
             onClick={handleSubmit}
-            busyLabel={leave.isLoading ? 'Submitting' : undefined}
+            busyLabel={leave.isLoading ? t('common.submitting') : undefined}
           >
-            {isOnLeave ? 'Submit Extension Request' : 'Submit Leave Request'}
+            {isOnLeave ? t('leaveRequest.submitExtension') : t('leaveRequest.submitLeave')}
           </PrimaryButton>
           <button type="button" className="leave-request__cancel" onClick={onCancel}>
-            Cancel
+            {t('common.cancel')}
           </button>
         </div>
         <DatePickerDialog
@@ -270,7 +297,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           first={ticketFirstDay}
           last={ticketLastDay}
           initial={clampDay(ticketDate ?? today, ticketFirstDay, ticketLastDay)}
-          label="Ticket Date"
+          label={t('leaveRequest.ticketDate')}
           onClose={(picked) => {
             setTicketPickerOpen(false);
             if (picked) setTicketDate(picked);
@@ -283,15 +310,17 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
       <_RestrictionView
         color={colors.warningText}
         icon={airplaneOutline}
-        title="You are already on leave."
-        message="Please extend your current leave if needed."
+        title={t('leaveRequest.onLeaveTitle')}
+        message={t('leaveRequest.onLeaveMessage')}
       />
     );
   }
 
   if (embedded) return <div className="leave-request">{body}</div>;
   return (
-    <ScreenLayout bar={<AppBar title="Apply Leave" bottomLine={colors.progressTrack} />}>
+    <ScreenLayout
+      bar={<AppBar title={t('leaveRequest.applyTitle')} bottomLine={colors.progressTrack} />}
+    >
       <div className="leave-request">{body}</div>
     </ScreenLayout>
   );

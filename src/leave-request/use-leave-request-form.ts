@@ -22,11 +22,19 @@ import {
   nextRange,
   rangeRefusal,
 } from './leave-request-helpers';
+import { t, type MessageKey } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
-export const ticketTypes = ['Self', 'Company'] as const;
-export const travelTypes = ['Domestic', 'International'] as const;
+// Sent as written; the chips name them in the shown language.
+export const ticketTypes = [
+  { value: 'Self', label: 'leaveRequest.ticketSelf' },
+  { value: 'Company', label: 'leaveRequest.ticketCompany' },
+] as const satisfies readonly { value: string; label: MessageKey }[];
+export const travelTypes = [
+  { value: 'Domestic', label: 'leaveRequest.travelDomestic' },
+  { value: 'International', label: 'leaveRequest.travelInternational' },
+] as const satisfies readonly { value: string; label: MessageKey }[];
 export const ticketFirstDay = new Date(2026, 0, 1);
 export const ticketLastDay = new Date(2099, 0, 1);
 
@@ -149,7 +157,7 @@ export function useLeaveRequestForm(embedded: boolean) {
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (context.mounted)
-        messenger.showSnackBar({ message: 'Failed to pick file', background: colors.snack });
+        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
     }
   };
 

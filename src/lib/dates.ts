@@ -1,28 +1,36 @@
-import { format } from 'date-fns';
-import type { WrittenDate } from '../lib/iso-date';
+import { format, type Locale } from 'date-fns';
+import type { WrittenDate } from './iso-date';
 
-export { parseIsoDate, readServiceDate, serviceDay, type WrittenDate } from '../lib/iso-date';
+export { parseIsoDate, readServiceDate, serviceDay, type WrittenDate } from './iso-date';
+
+// The display formats take the date-fns locale of the shown language for the
+// month names and the day period; English when none is given.
 
 /** "05 Mar 2025" */
-export const formatDayMonthYear = (d: Date): string => format(d, 'dd MMM yyyy');
+export const formatDayMonthYear = (d: Date, locale?: Locale): string =>
+  format(d, 'dd MMM yyyy', { locale });
 /** "Mar 05, 2025" */
-export const formatMonthDayYear = (d: Date): string => format(d, 'MMM dd, yyyy');
+export const formatMonthDayYear = (d: Date, locale?: Locale): string =>
+  format(d, 'MMM dd, yyyy', { locale });
 /** "2025-03-05": calendar days sent to the service. */
 export const formatIsoDay = (d: Date): string => format(d, 'yyyy-MM-dd');
 /** "05 Mar 2025, 02:30 PM" */
-export const formatDayMonthYearTime = (d: Date): string => format(d, 'dd MMM yyyy, hh:mm a');
+export const formatDayMonthYearTime = (d: Date, locale?: Locale): string =>
+  format(d, 'dd MMM yyyy, hh:mm a', { locale });
 
 /**
  * "05 Mar 2025, 02:30 PM" of a date and time as the service wrote them. The
  * time is written out from its fields rather than through a local date, which
  * would move a time that the device's zone skips (a daylight-saving gap).
  */
-export function formatWrittenDayMonthYearTime(w: WrittenDate): string {
+export function formatWrittenDayMonthYearTime(w: WrittenDate, locale?: Locale): string {
   const day = new Date(w.year, w.month - 1, w.day);
   if (w.year >= 0 && w.year < 100) day.setFullYear(w.year, w.month - 1, w.day);
   const two = (n: number) => String(n).padStart(2, '0');
-  const time = `${two(w.hour % 12 || 12)}:${two(w.minute)} ${w.hour < 12 ? 'AM' : 'PM'}`;
-  return `${formatDayMonthYear(day)}, ${time}`;
+  // The day period's name only; an hour on the first of January is never skipped.
+  const period = format(new Date(2000, 0, 1, w.hour), 'a', { locale });
+  const time = `${two(w.hour % 12 || 12)}:${two(w.minute)} ${period}`;
+  return `${formatDayMonthYear(day, locale)}, ${time}`;
 }
 
 /** Midnight of the given day in local time. */
@@ -40,10 +48,12 @@ export function dayAfter(d: Date): Date {
  * otherwise "05 Mar, 08:42" (with the year, "05 Mar 2024, 08:42", in an
  * earlier year).
  */
-export function formatUpdatedAt(at: Date, now: Date): string {
+export function formatUpdatedAt(at: Date, now: Date, locale?: Locale): string {
   const time = format(at, 'HH:mm');
   if (startOfLocalDay(at).getTime() === startOfLocalDay(now).getTime()) return time;
   const day =
-    at.getFullYear() === now.getFullYear() ? format(at, 'dd MMM') : format(at, 'dd MMM yyyy');
+    at.getFullYear() === now.getFullYear()
+      ? format(at, 'dd MMM', { locale })
+      : format(at, 'dd MMM yyyy', { locale });
   return `${day}, ${time}`;
 }

@@ -1,4 +1,4 @@
-import { documentReminders, expiryState, reminderText } from './document-expiry';
+import { documentReminders, expiryState } from './document-expiry';
 import { useTimeZone, zones } from '../test/zones';
 
 // 10 March 2025; 30 days on is 9 April, 31 days on is 10 April.
@@ -27,19 +27,8 @@ describe('expiryState', () => {
   });
 });
 
-describe('reminderText', () => {
-  it.each([
-    [-400, 'Expired'],
-    [-1, 'Expired'],
-    [0, 'Expires today'],
-    [1, 'Expires in 1 day'],
-    [2, 'Expires in 2 days'],
-    [30, 'Expires in 30 days'],
-  ])('%i days left reads %j', (days, text) => expect(reminderText(days)).toBe(text));
-});
-
 describe('documentReminders', () => {
-  it('lists expired and near documents soonest first, with their names and texts', () => {
+  it('lists expired and near documents soonest first, with their names and days left', () => {
     const reminders = documentReminders(
       {
         ikamaExpiry: '2025-03-22',
@@ -49,10 +38,10 @@ describe('documentReminders', () => {
       },
       today(),
     );
-    expect(reminders.map((r) => [r.document, r.text])).toEqual([
-      ['Passport', 'Expired'],
-      ['Contract', 'Expires in 1 day'],
-      ['Iqama', 'Expires in 12 days'],
+    expect(reminders.map((r) => [r.document, r.daysLeft])).toEqual([
+      ['Passport', -9],
+      ['Contract', 1],
+      ['Iqama', 12],
     ]);
   });
 
@@ -86,14 +75,16 @@ describe.each(zones)('in %s', (zone) => {
   useTimeZone(zone);
   it.each([
     // The day is the one written, whatever zone or time follows it.
-    ['2025-03-10T23:30:00-05:00', 'Expires today'],
-    ['2025-03-11T00:30:00+14:00', 'Expires in 1 day'],
-    ['2025-03-09T23:59:59Z', 'Expired'],
-    ['2025-04-09T00:00:00Z', 'Expires in 30 days'],
-  ])('%j reads %j at any hour of 10 March', (text, expected) => {
+    ['2025-03-10T23:30:00-05:00', 0],
+    ['2025-03-11T00:30:00+14:00', 1],
+    ['2025-03-09T23:59:59Z', -1],
+    ['2025-04-09T00:00:00Z', 30],
+  ])('%j has %i days left at any hour of 10 March', (text, expected) => {
     for (const hour of [0, 12, 23]) {
       const now = new Date(2025, 2, 10, hour, 45);
-      expect(documentReminders({ visaExpiry: text }, now).map((r) => r.text)).toEqual([expected]);
+      expect(documentReminders({ visaExpiry: text }, now).map((r) => r.daysLeft)).toEqual([
+        expected,
+      ]);
     }
   });
 

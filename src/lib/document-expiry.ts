@@ -24,9 +24,8 @@ export type ExpiryState =
 
 export interface DocumentReminder {
   document: DocumentName;
+  /** Negative once expired, 0 on the expiry day. */
   daysLeft: number;
-  /** "Expired", "Expires today", "Expires in 1 day", "Expires in 12 days". */
-  text: string;
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -60,14 +59,6 @@ export function expiryState(text: string | undefined, today: Date): ExpiryState 
   return { kind: 'later', daysLeft };
 }
 
-/** "Expired" before the expiry day, then "Expires today", "Expires in 1 day", "Expires in N days". */
-export function reminderText(daysLeft: number): string {
-  if (daysLeft < 0) return 'Expired';
-  if (daysLeft === 0) return 'Expires today';
-  if (daysLeft === 1) return 'Expires in 1 day';
-  return `Expires in ${daysLeft} days`;
-}
-
 /**
  * Each document that has expired or expires within the reminder window,
  * soonest first (documents with the same day keep the order Iqama, Visa,
@@ -88,7 +79,7 @@ export function documentReminders(
   for (const [document, text] of documents) {
     const state = expiryState(text, today);
     if (state.kind === 'expired' || state.kind === 'soon') {
-      reminders.push({ document, daysLeft: state.daysLeft, text: reminderText(state.daysLeft) });
+      reminders.push({ document, daysLeft: state.daysLeft });
     }
   }
   return reminders.sort((a, b) => a.daysLeft - b.daysLeft);

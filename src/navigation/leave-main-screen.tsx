@@ -6,31 +6,34 @@ import { LeaveReportScreen } from '../leave-report/leave-report-screen';
 import { Spinner } from '../core/ui/spinner';
 import { LeaveRequestScreen } from '../leave-request/screens';
 import '../leave-request/leave.css';
+import { useT, type MessageKey } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 const pages = [
-  { label: 'Report', icon: documentTextOutline },
-  { label: 'Request', icon: addCircleOutline },
-] as const;
+  { label: 'leave.tabs.report', icon: documentTextOutline },
+  { label: 'leave.tabs.request', icon: addCircleOutline },
+] as const satisfies readonly { label: MessageKey; icon: string }[];
 
 /** The Leave tab: the leave report and the request form under one title. */
 export function LeaveMainScreen() {
   // Starts on "Report" whenever the tab is built.
   const [index, setIndex] = useState(0);
+  const t = useT();
+  const items = pages.map((p) => ({ key: p.label, label: t(p.label), icon: p.icon }));
   return (
     <div className="leave-main">
       <AppBar
-        title="Leave Management"
+        title={t('leave.title')}
         showBack={false}
         background={colors.page}
         height={50}
         titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
       />
       <SegmentedTabs
-        items={pages}
+        items={items}
         index={index}
         onIndexChange={setIndex}
-        label="Leave Management"
+        label={t('leave.title')}
         renderPage={(i) =>
           i === 0 ? (
             <LeaveReportScreen />

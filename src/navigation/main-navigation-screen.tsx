@@ -18,6 +18,7 @@ import { startAssetStock } from '../asset-management/asset-stock-start';
 import { startProfile } from '../profile/profile-start';
 import { whenIdle } from '../platform/idle';
 import './main-navigation-screen.css';
+import { useT, type MessageKey } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** What the main screen hands its pages so that one tab can open another. */
@@ -29,7 +30,8 @@ interface TabWiring {
 }
 
 interface Tab {
-  label: string;
+  key: string;
+  label: MessageKey;
   icon: string;
   page: (wiring: TabWiring) => ReactElement;
   /**
@@ -41,19 +43,28 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   {
-    label: 'Home',
+    key: 'home',
+    label: 'tabs.home',
     icon: homeOutline,
     page: ({ openDocuments }) => <LeaveHomeScreen onOpenDocuments={openDocuments} />,
   },
   {
-    label: 'Leave',
+    key: 'leave',
+    label: 'tabs.leave',
     icon: calendarOutline,
     page: () => <LeaveMainScreen />,
     start: startLeaveReport,
   },
-  { label: 'Assets', icon: cubeOutline, page: () => <AssetMainScreen />, start: startAssetStock },
   {
-    label: 'Profile',
+    key: 'assets',
+    label: 'tabs.assets',
+    icon: cubeOutline,
+    page: () => <AssetMainScreen />,
+    start: startAssetStock,
+  },
+  {
+    key: 'profile',
+    label: 'tabs.profile',
     icon: personOutline,
     page: ({ profileRef }) => <ProfileScreen ref={profileRef} />,
     start: startProfile,
@@ -78,6 +89,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   });
   useListenable(controller);
   const lastBackPress = useRef<number | undefined>(undefined);
+  const t = useT();
   // The Profile page may not be built yet when Home asks for the documents:
   // the request waits for the page's handle.
   const profile = useRef<ProfileScreenHandle | null>(null);
@@ -142,12 +154,12 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       }
       lastBackPress.current = now;
       messenger.showSnackBar({
-        message: 'Press back again to exit',
+        message: t('main.pressBackAgain'),
         background: colors.snack,
         duration: 1000,
       });
     });
-  }, [context, controller]);
+  }, [context, controller, t]);
 
   useEffect(() => {
     document.documentElement.style.setProperty('--orvex-bottom-offset', '66px');
@@ -161,7 +173,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       <div className="orvex-main__pages">
         {tabs.map((tab, index) => (
           <div
-            key={tab.label}
+            key={tab.key}
             id={`tab-panel-${index}`}
             role="tabpanel"
             aria-labelledby={`tab-${index}`}
@@ -178,13 +190,13 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
           </div>
         ))}
       </div>
-      <nav className="orvex-main__bar" aria-label="Main">
+      <nav className="orvex-main__bar" aria-label={t('main.navigation')}>
         <div role="tablist" className="orvex-main__tablist">
           {tabs.map((tab, index) => {
             const selected = index === current;
             return (
               <button
-                key={tab.label}
+                key={tab.key}
                 id={`tab-${index}`}
                 type="button"
                 role="tab"
@@ -194,7 +206,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
                 onClick={() => controller.updateIndex(index)}
               >
                 <Icon icon={tab.icon} aria-hidden="true" className="orvex-main__tab-icon" />
-                <span className="orvex-main__tab-label">{tab.label}</span>
+                <span className="orvex-main__tab-label">{t(tab.label)}</span>
               </button>
             );
           })}

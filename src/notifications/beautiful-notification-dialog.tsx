@@ -5,6 +5,7 @@ import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { notificationImageUrl } from './notification-rules';
 import './notifications.css';
+import { t } from '../core/i18n';
 
 interface DialogProps {
   isOpen: boolean;
@@ -44,7 +45,7 @@ export function BeautifulNotificationDialog({
               width="100%"
               height={200}
               fit="cover"
-              loading={<Spinner size={22} label="Loading picture" />}
+              loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
               fallback={<PictureUnavailable />}
             />
             <div className="orvex-note-card__shade" aria-hidden="true" />
@@ -60,7 +61,7 @@ export function BeautifulNotificationDialog({
         <button
           type="button"
           className={`orvex-note-card__close${hasPicture ? ' is-dark' : ''}`}
-          aria-label="Close"
+          aria-label={t('common.close')}
           onClick={onCloseAction}
         >
           <Icon icon={close} aria-hidden="true" />
@@ -76,7 +77,11 @@ export function BeautifulNotificationDialog({
 
 export function PictureUnavailable() {
   return (
-    <div className="orvex-note-missing" role="img" aria-label="Picture not available">
+    <div
+      className="orvex-note-missing"
+      role="img"
+      aria-label={t('notifications.pictureUnavailable')}
+    >
       <Icon icon={imageOutline} aria-hidden="true" />
     </div>
   );

@@ -24,6 +24,7 @@ import {
 import { requestActiveNotifications } from './notification-service';
 import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
+import { t, useT } from '../core/i18n';
 
 interface ListState {
   notifications: NotificationEntry[];
@@ -42,12 +43,12 @@ export async function loadNotificationList(): Promise<{
   try {
     const { httpStatus, body } = await requestActiveNotifications();
     if (httpStatus !== 200) {
-      return { errorMessage: `Server returned status code: ${httpStatus}` };
+      return { errorMessage: t('notifications.serverStatus', { status: httpStatus }) };
     }
     return { notifications: extractNotifications(body), errorMessage: refusalMessage(body) };
   } catch (error) {
     debugLog('Error fetching notifications on list screen: ', error);
-    return { errorMessage: 'Failed to connect to the server' };
+    return { errorMessage: t('notifications.connectFailed') };
   }
 }
 
@@ -55,6 +56,7 @@ export async function loadNotificationList(): Promise<{
 export function NotificationListScreen() {
   const [state, setState] = useState<ListState>({ notifications: [], isLoading: true });
   const alive = useRef(true);
+  const t = useT();
   const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchNotifications = useCallback(async () => {
@@ -81,7 +83,7 @@ export function NotificationListScreen() {
   };
 
   return (
-    <ScreenLayout bar={<AppBar title="NOTIFICATIONS" />}>
+    <ScreenLayout bar={<AppBar title={t('notifications.title')} />}>
       <IonContent className="orvex-page-content" ref={contentRef}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
@@ -104,7 +106,7 @@ function ProfileBody({
   if (state.isLoading) {
     return (
       <div className="orvex-notes__center">
-        <Spinner label="Loading notifications" />
+        <Spinner label={t('notifications.loading')} />
       </div>
     );
   }
@@ -114,7 +116,7 @@ function ProfileBody({
         <Icon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
         <p style={{ margin: 0, fontSize: 16 }}>{state.errorMessage}</p>
         <button type="button" className="orvex-notes__retry" onClick={onRetry}>
-          Retry
+          {t('common.retry')}
         </button>
       </div>
     );
@@ -125,10 +127,8 @@ function ProfileBody({
         <div className="orvex-notes__empty-badge" aria-hidden="true">
           <Icon icon={notificationsOffOutline} />
         </div>
-        <h2 className="orvex-notes__empty-title">No Notifications Yet</h2>
-        <p className="orvex-notes__empty-line">
-          When updates are published, they will appear here.
-        </p>
+        <h2 className="orvex-notes__empty-title">{t('notifications.emptyTitle')}</h2>
+        <p className="orvex-notes__empty-line">{t('notifications.emptyLine')}</p>
       </div>
     );
   }
@@ -143,7 +143,7 @@ function ProfileBody({
       paddingTop={16}
       paddingBottom={16}
       className="orvex-notes__list"
-      aria-label="Notifications"
+      aria-label={t('home.notifications')}
     />
   );
 }
@@ -156,7 +156,7 @@ const renderNotification = (entry: NotificationEntry) => <_NotificationCard entr
 function _NotificationCard({ entry }: { entry: NotificationEntry }) {
   const picture = notificationImageUrl(entry.image);
   const date = formatNotificationDate(entry.date);
-  const title = singleLineText(entry.title) ?? 'No Title';
+  const title = singleLineText(entry.title) ?? t('notifications.noTitle');
   return (
     // Focusable so that the list scrolls from the keyboard too.
     <article className="orvex-notes__card" tabIndex={0}>
@@ -168,13 +168,13 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
           width="100%"
           height={160}
           fit="cover"
-          loading={<Spinner size={22} label="Loading picture" />}
+          loading={<Spinner size={22} label={t('notifications.loadingPicture')} />}
           fallback={<PictureUnavailable />}
         />
       )}
       <div className="orvex-notes__content">
         <div className="orvex-notes__meta">
-          <span className="orvex-notes__tag">UPDATE</span>
+          <span className="orvex-notes__tag">{t('notifications.tag')}</span>
           {date !== '' && <span className="orvex-notes__date">{date}</span>}
         </div>
         <h2 className="orvex-notes__title">{title}</h2>

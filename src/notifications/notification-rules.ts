@@ -1,6 +1,8 @@
 import { notificationImageBaseURL } from '../config/url';
-import { formatWrittenDayMonthYearTime, readServiceDate } from '../lib/dates';
+import { readServiceDate } from '../lib/dates';
+import { formatWrittenDayMonthYearTime } from '../core/i18n/dates';
 import { anyText, asList, isJsonObject, type JsonObject } from '../lib/json';
+import { t } from '../core/i18n';
 
 /** At most this many notifications are read from an answer. */
 export const NOTIFICATION_LIMIT = 10;
@@ -70,7 +72,7 @@ export function extractNotifications(body: unknown): NotificationEntry[] {
 /** The error text of an answer object whose `status` is not true, if it is one. */
 export function refusalMessage(body: unknown): string | undefined {
   if (!isJsonObject(body) || body['status'] === true) return undefined;
-  return anyText(body['message']) ?? 'Failed to load notifications';
+  return anyText(body['message']) ?? t('notifications.loadFailed');
 }
 
 /** The entries not yet dismissed on this device, in their order. */

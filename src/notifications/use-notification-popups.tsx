@@ -6,6 +6,7 @@ import { singleLineText } from '../lib/single-line-text';
 import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { extractNotifications, undismissed, type NotificationEntry } from './notification-rules';
 import { requestActiveNotifications } from './notification-service';
+import { useT } from '../core/i18n';
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -39,6 +40,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   const started = useRef(false);
   const nextKey = useRef(1);
   const [shown, setShown] = useState<Shown | undefined>();
+  const t = useT();
 
   const showNext = useCallback(() => {
     if (!alive.current || !context.mounted || isShowing.current) return;
@@ -103,7 +105,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
     <BeautifulNotificationDialog
       key={shown.key}
       isOpen={shown.open}
-      title={singleLineText(entry.title) ?? 'Notification'}
+      title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
       body={entry.body}
       image={entry.image}
       onCloseAction={() => void closeCurrent(entry)}

@@ -4,19 +4,25 @@ import { useScreenContext } from '../core/navigation';
 import { Spinner } from '../core/ui/spinner';
 import { ZoomImageViewer } from '../core/ui/zoom-image-viewer';
 import './profile-screen.css';
+import { useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** The profile photo on black, pinch-zoomable, with a close button. */
 export function FullScreenPhotoScreen({ src }: { src: string }) {
   const context = useScreenContext();
+  const t = useT();
   return (
     <div className="orvex-photo-view">
       <ZoomImageViewer
         src={src}
-        alt="Profile photo"
-        loading={<Spinner color={colors.onAccent} label="Loading photo" />}
+        alt={t('profile.photo')}
+        loading={<Spinner color={colors.onAccent} label={t('profile.loadingPhoto')} />}
         fallback={
-          <div className="orvex-photo-view__error" role="img" aria-label="Photo not available">
+          <div
+            className="orvex-photo-view__error"
+            role="img"
+            aria-label={t('profile.photoUnavailable')}
+          >
             <Icon icon={imageOutline} aria-hidden="true" />
           </div>
         }
@@ -24,7 +30,7 @@ export function FullScreenPhotoScreen({ src }: { src: string }) {
       <button
         type="button"
         className="orvex-photo-view__close"
-        aria-label="Close"
+        aria-label={t('common.close')}
         onClick={() => void context.navigator.pop()}
       >
         <Icon icon={close} aria-hidden="true" />

@@ -1,9 +1,10 @@
 import { debugLog } from '../lib/debug';
-import { foundNoAnswer, NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { foundNoAnswer, noConnectionMessage } from '../core/network/service-error';
 import { rethrowSessionExpiry } from '../core/network/service-error';
 import type { LocalFile } from '../platform/local-file';
 import type { ImageSource } from '../platform/image-picker';
 import type { PermissionAnswer, PermissionKind } from '../platform/permissions';
+import { t } from '../core/i18n';
 
 /** What the photo flow needs from the platform, the controller and the screen. */
 export interface PickImageDeps {
@@ -22,9 +23,6 @@ export interface PickImageDeps {
 
 export const IMAGE_QUALITY = 70;
 
-const CAMERA_SETTINGS_MESSAGE = 'Camera permission is required. Please enable it in settings.';
-const STORAGE_SETTINGS_MESSAGE = 'Storage permission is required. Please enable it in settings.';
-
 /**
  * Asks what the source needs: 'go' to pick, 'stop' to end silently, or the
  * message to show before sending the user to the app's settings.
@@ -36,13 +34,13 @@ export async function permissionStep(
   if (source === 'camera') {
     const answer = await request('camera');
     if (answer === 'granted') return 'go';
-    return answer === 'permanentlyDenied' ? { settings: CAMERA_SETTINGS_MESSAGE } : 'stop';
+    return answer === 'permanentlyDenied' ? { settings: t('profile.cameraPermission') } : 'stop';
   }
   const photos = await request('photos');
   if (photos === 'granted' || photos === 'limited') return 'go';
   const storage = await request('storage');
   if (storage === 'granted') return 'go';
-  return storage === 'permanentlyDenied' ? { settings: STORAGE_SETTINGS_MESSAGE } : 'stop';
+  return storage === 'permanentlyDenied' ? { settings: t('profile.storagePermission') } : 'stop';
 }
 
 /** Picks a photo from the source and uploads it as the profile photo. */
@@ -59,11 +57,11 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
     if (!file) return;
     const ok = await deps.upload(file);
     if (!deps.isMounted()) return;
-    if (ok) deps.showSnackBar('Profile picture updated successfully', 'green');
-    else deps.showSnackBar('Failed to update profile picture', 'red');
+    if (ok) deps.showSnackBar(t('profile.photoUpdated'), 'green');
+    else deps.showSnackBar(t('profile.photoFailed'), 'red');
   } catch (error) {
     rethrowSessionExpiry(error);
     debugLog('Error picking image: ', error);
-    if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(NO_CONNECTION_MESSAGE, 'red');
+    if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(noConnectionMessage(), 'red');
   }
 }

@@ -1,6 +1,8 @@
-import { expiryState, reminderText } from '../lib/document-expiry';
+import { expiryState } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
+import { t } from '../core/i18n';
+import { reminderText } from '../core/i18n/documents';
 
 export type RowIcon =
   | 'phone'
@@ -30,13 +32,16 @@ export interface DetailRow {
 }
 
 export interface ProfileSection {
+  /** Names the section in code, whatever the language shown. */
+  id: 'personal' | 'documents' | 'contract' | 'organization';
   title: string;
   rows: DetailRow[];
 }
 
-const NA = 'N/A';
-const or = (value: string | undefined, fallback = NA): string => singleLineText(value) ?? fallback;
-const days = (value: string | undefined): string => `${singleLineText(value) ?? '0'} Days`;
+const or = (value: string | undefined, fallback = t('common.notAvailable')): string =>
+  singleLineText(value) ?? fallback;
+const days = (value: string | undefined): string =>
+  t('profile.days', { days: singleLineText(value) ?? '0' });
 
 /**
  * A document row: "Expired: <date>" once the expiry day is behind `today`,
@@ -55,14 +60,18 @@ function documentRow(
     icon,
     label,
     value: or(number),
-    subtitle: `${state === 'expired' ? 'Expired' : 'Expires'}: ${or(expiry)}`,
+    subtitle: t(state === 'expired' ? 'profile.expired' : 'profile.expires', { date: or(expiry) }),
     alert: state === 'expired' || state === 'soon',
   };
 }
 
 /** The contract's end, with a red "Expired" or "Expires in N days" only while it is near. */
 function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
-  const row: DetailRow = { icon: 'contractExpiry', label: 'Contract Expiry', value: or(expiry) };
+  const row: DetailRow = {
+    icon: 'contractExpiry',
+    label: t('profile.contractExpiry'),
+    value: or(expiry),
+  };
   const state = expiryState(expiry, today);
   if (state.kind !== 'expired' && state.kind !== 'soon') return row;
   return { ...row, subtitle: reminderText(state.daysLeft), alert: true };
@@ -75,39 +84,51 @@ function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
 export function profileSections(p: UserProfileModel | undefined, today: Date): ProfileSection[] {
   return [
     {
-      title: 'Personal Information',
+      id: 'personal',
+      title: t('profile.personal'),
       rows: [
-        { icon: 'phone', label: 'Phone', value: or(p?.phone) },
-        { icon: 'address', label: 'Address', value: or(p?.address) },
-        { icon: 'gender', label: 'Gender', value: or(p?.gender) },
-        { icon: 'country', label: 'Country', value: or(p?.country) },
+        { icon: 'phone', label: t('profile.phone'), value: or(p?.phone) },
+        { icon: 'address', label: t('profile.address'), value: or(p?.address) },
+        { icon: 'gender', label: t('profile.gender'), value: or(p?.gender) },
+        { icon: 'country', label: t('profile.country'), value: or(p?.country) },
       ],
     },
     {
-      title: 'Documents',
+      id: 'documents',
+      title: t('profile.documents'),
       rows: [
-        documentRow('ikama', 'Ikama', p?.ikama, p?.ikamaExpiry, today),
-        documentRow('visa', 'Visa', p?.visa, p?.visaExpiry, today),
-        documentRow('passport', 'Passport', p?.passport, p?.passportExpiry, today),
+        documentRow('ikama', t('profile.ikama'), p?.ikama, p?.ikamaExpiry, today),
+        documentRow('visa', t('profile.visa'), p?.visa, p?.visaExpiry, today),
+        documentRow('passport', t('profile.passport'), p?.passport, p?.passportExpiry, today),
       ],
     },
     {
-      title: 'Contract & Employment',
+      id: 'contract',
+      title: t('profile.contract'),
       rows: [
-        { icon: 'contractStart', label: 'Contract Start', value: or(p?.contractStart) },
+        { icon: 'contractStart', label: t('profile.contractStart'), value: or(p?.contractStart) },
         contractExpiryRow(p?.contractExpiry, today),
-        { icon: 'leave', label: 'Leave Duration', value: days(p?.leaveDuration) },
-        { icon: 'additionalLeave', label: 'Additional Leave', value: days(p?.additionalLeave) },
+        { icon: 'leave', label: t('profile.leaveDuration'), value: days(p?.leaveDuration) },
+        {
+          icon: 'additionalLeave',
+          label: t('profile.additionalLeave'),
+          value: days(p?.additionalLeave),
+        },
       ],
     },
     {
-      title: 'Organization Details',
+      id: 'organization',
+      title: t('profile.organization'),
       rows: [
-        { icon: 'department', label: 'Department', value: or(p?.departmentName) },
-        { icon: 'site', label: 'Site', value: or(p?.siteName) },
-        { icon: 'manager', label: 'Manager', value: or(p?.managerName) },
-        { icon: 'departmentManager', label: 'DPMT Manager', value: or(p?.departmentManagerName) },
-        { icon: 'sponsor', label: 'Sponsor', value: or(p?.sponsorName) },
+        { icon: 'department', label: t('profile.department'), value: or(p?.departmentName) },
+        { icon: 'site', label: t('profile.site'), value: or(p?.siteName) },
+        { icon: 'manager', label: t('profile.manager'), value: or(p?.managerName) },
+        {
+          icon: 'departmentManager',
+          label: t('profile.departmentManager'),
+          value: or(p?.departmentManagerName),
+        },
+        { icon: 'sponsor', label: t('profile.sponsor'), value: or(p?.sponsorName) },
       ],
     },
   ];
@@ -118,8 +139,8 @@ export function profileHeaderOf(p: UserProfileModel | undefined) {
   const image = p?.image ?? '';
   return {
     name: singleLineText(p?.name) ?? '',
-    role: singleLineText(p?.userType) ?? 'Staff',
-    email: singleLineText(p?.email) ?? 'No Email',
+    role: singleLineText(p?.userType) ?? t('profile.defaultRole'),
+    email: singleLineText(p?.email) ?? t('profile.noEmail'),
     image,
     hasPhoto: image !== '',
   };

@@ -28,6 +28,7 @@ import {
   addCircleOutline,
   airplaneOutline,
   bookOutline,
+  languageOutline,
 } from 'ionicons/icons';
 import { AuthController } from '../auth/controller/auth-controller';
 import { routes, useScreenContext } from '../core/navigation';
@@ -49,7 +50,9 @@ import type { UserProfileModel } from './models/user-profile-model';
 import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
+import { LanguageSheet, languageNames } from './language-sheet';
 import './profile-screen.css';
+import { t, useLanguage, useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 const rowIcons: Record<RowIcon, string> = {
@@ -91,6 +94,9 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const shown = usePageShown();
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pendingSource, setPendingSource] = useState<ImageSource | undefined>();
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const t = useT();
+  const language = useLanguage();
   const [documentsWanted, setDocumentsWanted] = useState(false);
   const documentsRef = useRef<HTMLElement>(null);
 
@@ -139,10 +145,10 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
 
   return (
     <div className="orvex-profile">
-      <AppBar title="Profile" showBack={false} background={colors.page} />
+      <AppBar title={t('tabs.profile')} showBack={false} background={colors.page} />
       {spinnerOnly ? (
         <div className="orvex-profile__center">
-          <Spinner label="Loading profile" />
+          <Spinner label={t('profile.loading')} />
         </div>
       ) : (
         <IonContent className="orvex-page-content">
@@ -158,9 +164,9 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             />
             {profileSections(profile, today).map((section) => (
               <section
-                key={section.title}
+                key={section.id}
                 aria-label={section.title}
-                {...(section.title === 'Documents'
+                {...(section.id === 'documents'
                   ? { ref: documentsRef, tabIndex: -1, className: 'orvex-profile__documents' }
                   : {})}
               >
@@ -172,27 +178,27 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                 </InfoCard>
               </section>
             ))}
-            <section aria-label="Support">
-              <SectionHeader title="Support" />
+            <section aria-label={t('profile.settings')}>
+              <SectionHeader title={t('profile.settings')} />
               <InfoCard>
-                <button
-                  type="button"
-                  className="orvex-profile__row orvex-profile__row--tap"
-                  onClick={() => void context.navigator.push(routes.ticketList())}
-                >
-                  <span className="orvex-profile__row-icon" aria-hidden="true">
-                    <Icon icon={helpBuoyOutline} />
-                  </span>
-                  <span className="orvex-profile__row-text">
-                    <span className="orvex-profile__row-label">Help &amp; Support</span>
-                    <span className="orvex-profile__row-value">View and raise support tickets</span>
-                  </span>
-                  <Icon
-                    icon={chevronForward}
-                    aria-hidden="true"
-                    className="orvex-profile__row-chevron"
-                  />
-                </button>
+                <TapRow
+                  icon={languageOutline}
+                  label={t('profile.language')}
+                  value={languageNames[language]}
+                  valueLang={language}
+                  onTap={() => setLanguageOpen(true)}
+                />
+              </InfoCard>
+            </section>
+            <section aria-label={t('profile.support')}>
+              <SectionHeader title={t('profile.support')} />
+              <InfoCard>
+                <TapRow
+                  icon={helpBuoyOutline}
+                  label={t('tickets.title')}
+                  value={t('profile.supportLine')}
+                  onTap={() => void context.navigator.push(routes.ticketList())}
+                />
               </InfoCard>
             </section>
             <LogoutButton
@@ -207,7 +213,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       )}
       <BottomSheet
         isOpen={sourceOpen}
-        label="Select Source"
+        label={t('profile.selectSource')}
         variant="plain"
         onClose={() => {
           setSourceOpen(false);
@@ -220,11 +226,11 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       >
         <div className="orvex-source">
           <div className="orvex-sheet-handle" aria-hidden="true" />
-          <h2 className="orvex-source__title">Select Source</h2>
+          <h2 className="orvex-source__title">{t('profile.selectSource')}</h2>
           <div className="orvex-source__choices">
             <PhotoSourceItem
               icon={cameraOutline}
-              label="Camera"
+              label={t('profile.camera')}
               onTap={() => {
                 setPendingSource('camera');
                 setSourceOpen(false);
@@ -232,7 +238,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             />
             <PhotoSourceItem
               icon={imagesOutline}
-              label="Gallery"
+              label={t('profile.gallery')}
               onTap={() => {
                 setPendingSource('gallery');
                 setSourceOpen(false);
@@ -241,6 +247,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           </div>
         </div>
       </BottomSheet>
+      <LanguageSheet isOpen={languageOpen} onClose={() => setLanguageOpen(false)} />
     </div>
   );
 }
@@ -265,7 +272,7 @@ function ProfileHeader({
       {header.hasPhoto ? (
         <NetworkImage
           src={header.image}
-          alt="Profile photo"
+          alt={t('profile.photo')}
           width={100}
           height={100}
           radius="50%"
@@ -277,7 +284,7 @@ function ProfileHeader({
       )}
       {isLoading && (
         <span className="orvex-profile__avatar-busy">
-          <Spinner size={24} label="Updating profile" />
+          <Spinner size={24} label={t('profile.updating')} />
         </span>
       )}
     </>
@@ -288,13 +295,13 @@ function ProfileHeader({
         <button
           type="button"
           className="orvex-profile__avatar"
-          aria-label="View profile photo"
+          aria-label={t('profile.viewPhoto')}
           onClick={() => onView(header.image)}
         >
           {avatar}
         </button>
       ) : (
-        <div className="orvex-profile__avatar" role="img" aria-label="No profile photo">
+        <div className="orvex-profile__avatar" role="img" aria-label={t('profile.noPhoto')}>
           {avatar}
         </div>
       )}
@@ -304,7 +311,7 @@ function ProfileHeader({
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
           <Icon icon={cameraOutline} aria-hidden="true" />
-          <span>Upload Profile Photo</span>
+          <span>{t('profile.uploadPhoto')}</span>
         </button>
       )}
     </div>
@@ -357,11 +364,46 @@ function PhotoSourceItem({
   );
 }
 
+function TapRow({
+  icon,
+  label,
+  value,
+  valueLang,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  /** The language of `value` when it differs from the screen's. */
+  valueLang?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="orvex-profile__row orvex-profile__row--tap" onClick={onTap}>
+      <span className="orvex-profile__row-icon" aria-hidden="true">
+        <Icon icon={icon} />
+      </span>
+      <span className="orvex-profile__row-text">
+        <span className="orvex-profile__row-label">{label}</span>
+        <span className="orvex-profile__row-value" lang={valueLang}>
+          {value}
+        </span>
+      </span>
+      <Icon
+        icon={chevronForward}
+        flipRtl
+        aria-hidden="true"
+        className="orvex-profile__row-chevron"
+      />
+    </button>
+  );
+}
+
 function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
       <Icon icon={logOutOutline} aria-hidden="true" />
-      <span>Sign Out</span>
+      <span>{t('profile.signOut')}</span>
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { imageBaseURL } from '../config/url';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { cssColor, type StaffModel } from './models/staff-model';
+import { t } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** The photo's address, when the record names a photo. */
@@ -87,7 +88,7 @@ export function StaffAvatar({ staff, size }: { staff: StaffModel; size: number }
           height={size}
           radius="50%"
           fallback={initials}
-          loading={<Spinner size={18} label="Loading photo" />}
+          loading={<Spinner size={18} label={t('profile.loadingPhoto')} />}
         />
       ) : (
         initials

@@ -1,5 +1,6 @@
-import { formatDayMonthYear, serviceDay } from '../lib/dates';
+import { serviceDay } from '../lib/dates';
 import { expiryState } from '../lib/document-expiry';
+import { formatDayMonthYear } from '../core/i18n/dates';
 
 const serviceDate = /^\s*\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
 

@@ -36,6 +36,7 @@ import {
 } from './staff-detail-format';
 import { useLeaveBalance } from './use-leave-balance';
 import './staff-detail-screen.css';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 const accent = colors.accent;
 const mainText = colors.text;
@@ -44,33 +45,54 @@ const muted = staffColors.mutedText;
 /** The identity documents, in the order the screen lists them. */
 function documentsOf(staff: StaffModel) {
   return [
-    { icon: idCardOutline, label: 'Iqama ID', number: staff.ikama, expiry: staff.ikamaExpiry },
-    { icon: bookOutline, label: 'Passport', number: staff.passport, expiry: staff.passportExpiry },
-    { icon: airplaneOutline, label: 'Visa', number: staff.visa, expiry: staff.visaExpiry },
+    {
+      icon: idCardOutline,
+      label: t('staff.iqama'),
+      number: staff.ikama,
+      expiry: staff.ikamaExpiry,
+    },
+    {
+      icon: bookOutline,
+      label: t('profile.passport'),
+      number: staff.passport,
+      expiry: staff.passportExpiry,
+    },
+    {
+      icon: airplaneOutline,
+      label: t('profile.visa'),
+      number: staff.visa,
+      expiry: staff.visaExpiry,
+    },
   ];
 }
 
 /** One staff member's record as the list gave it, with their leave balance fetched on opening. */
 export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
+  useT();
   const today = useToday();
   return (
     <ScreenLayout
       background={colors.page}
       bar={
         <AppBar
-          title={singleLineText(staff.name) ?? 'Staff Details'}
+          title={singleLineText(staff.name) ?? t('staff.detailsTitle')}
           titleStyle={{ fontSize: 16, fontWeight: 800 }}
         />
       }
     >
-      <div className="staff-detail__scroll" tabIndex={0} role="region" aria-label="Staff details">
+      <div
+        className="staff-detail__scroll"
+        tabIndex={0}
+        role="region"
+        aria-label={t('staff.detailsLabel')}
+      >
         <_ProfileHeader staff={staff} />
         <div style={{ height: 16 }} />
         <_ContactCard staff={staff} />
         <div style={{ height: 16 }} />
         <_LeaveBalanceSection staff={staff} />
         <div style={{ height: 16 }} />
-        <_SectionTitle icon={idCardOutline} title="Identity Documents" color={accent} />
+        <_SectionTitle icon={idCardOutline} title={t('staff.identityDocuments')} color={accent} />
         <div style={{ height: 12 }} />
         {documentsOf(staff).map((doc, i) => (
           <div key={doc.label}>
@@ -79,7 +101,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
           </div>
         ))}
         <div style={{ height: 20 }} />
-        <_SectionTitle icon={briefcaseOutline} title="Employment" color={accent} />
+        <_SectionTitle icon={briefcaseOutline} title={t('staff.employment')} color={accent} />
         <div style={{ height: 12 }} />
         <_EmploymentCard staff={staff} />
       </div>
@@ -102,13 +124,13 @@ function _InitialsAvatar({ staff }: { staff: StaffModel }) {
 function _ProfileHeader({ staff }: { staff: StaffModel }) {
   const url = staffPhotoURL(staff);
   return (
-    <section className="staff-header" aria-label="Profile">
+    <section className="staff-header" aria-label={t('tabs.profile')}>
       <div className="staff-header__ring">
         <div className="staff-header__picture">
           {url ? (
             <NetworkImage
               src={url}
-              alt={`Photo of ${singleLineText(staff.name) ?? 'staff member'}`}
+              alt={t('staff.photoOf', { name: singleLineText(staff.name) ?? t('staff.member') })}
               width={80}
               height={80}
               radius="50%"
@@ -123,9 +145,9 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
           )}
         </div>
       </div>
-      <h2 className="staff-header__name">{singleLineText(staff.name) ?? 'Unknown'}</h2>
+      <h2 className="staff-header__name">{singleLineText(staff.name) ?? t('staff.unknown')}</h2>
       <span className="staff-header__role">
-        {singleLineText(staff.userType)?.toUpperCase() ?? 'STAFF'}
+        {singleLineText(staff.userType)?.toUpperCase() ?? t('staff.badgeDefault')}
       </span>
     </section>
   );
@@ -133,12 +155,24 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
 
 function _ContactCard({ staff }: { staff: StaffModel }) {
   return (
-    <section className="staff-card" style={{ padding: 16 }} aria-label="Contact">
-      <_ContactRow icon={callOutline} label="Mobile" value={staff.phone ?? 'Not provided'} />
+    <section className="staff-card" style={{ padding: 16 }} aria-label={t('staff.contact')}>
+      <_ContactRow
+        icon={callOutline}
+        label={t('staff.mobile')}
+        value={staff.phone ?? t('staff.notProvided')}
+      />
       <_Divider />
-      <_ContactRow icon={mailOutline} label="Email" value={staff.email ?? 'Not provided'} />
+      <_ContactRow
+        icon={mailOutline}
+        label={t('staff.email')}
+        value={staff.email ?? t('staff.notProvided')}
+      />
       <_Divider />
-      <_ContactRow icon={locationOutline} label="Address" value={staff.address ?? 'Not provided'} />
+      <_ContactRow
+        icon={locationOutline}
+        label={t('profile.address')}
+        value={staff.address ?? t('staff.notProvided')}
+      />
     </section>
   );
 }
@@ -196,19 +230,19 @@ function _DocumentCard({
           {label}
         </span>
         <span className="staff-doc__number" style={{ color: missing ? muted : mainText }}>
-          {missing ? 'Not provided' : singleLineText(number)}
+          {missing ? t('staff.notProvided') : singleLineText(number)}
         </span>
       </div>
       {!missing && expiry !== undefined && expiry !== '' && (
         <div className="staff-doc__expiry">
           <span className="staff-doc__expires" style={{ color: muted }}>
-            EXPIRES
+            {t('staff.expires')}
           </span>
           <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
         </div>
       )}
       <span className="staff-tag" style={tagLooks[tag]}>
-        {tag}
+        {t(tagTexts[tag])}
       </span>
     </div>
   );
@@ -217,22 +251,40 @@ function _DocumentCard({
 /** One shape for every tag; only the colours tell them apart. */
 const tagLooks: Record<DocumentTag, CSSProperties> = {
   MISSING: { color: muted, background: colors.divider },
-  ACTIVE: { color: staffColors.signalGreenText, background: colors.successWash, marginLeft: 8 },
-  EXPIRED: { color: staffColors.signalRedText, background: colors.dangerWash, marginLeft: 8 },
+  ACTIVE: {
+    color: staffColors.signalGreenText,
+    background: colors.successWash,
+    marginInlineStart: 8,
+  },
+  EXPIRED: {
+    color: staffColors.signalRedText,
+    background: colors.dangerWash,
+    marginInlineStart: 8,
+  },
+};
+
+const tagTexts: Record<DocumentTag, MessageKey> = {
+  MISSING: 'staff.missing',
+  ACTIVE: 'staff.active',
+  EXPIRED: 'staff.expired',
 };
 
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
   const rows: Array<[string, string, string | undefined]> = [
-    [gitNetworkOutline, 'Department', staff.department],
-    [handLeftOutline, 'Sponsor', staff.sponsorName],
-    [peopleCircleOutline, 'Manager', staff.managerName],
-    [personCircleOutline, 'Dept. Manager', staff.dptManagerName],
-    [locationOutline, 'Site Location', staff.siteName],
-    [checkmarkDoneCircleOutline, 'Joined', staff.registerDate],
-    [timerOutline, 'Contract Expiry', staff.contractExpiry],
+    [gitNetworkOutline, t('profile.department'), staff.department],
+    [handLeftOutline, t('profile.sponsor'), staff.sponsorName],
+    [peopleCircleOutline, t('profile.manager'), staff.managerName],
+    [personCircleOutline, t('staff.deptManager'), staff.dptManagerName],
+    [locationOutline, t('staff.siteLocation'), staff.siteName],
+    [checkmarkDoneCircleOutline, t('staff.joined'), staff.registerDate],
+    [timerOutline, t('profile.contractExpiry'), staff.contractExpiry],
   ];
   return (
-    <section className="staff-card" style={{ padding: 16 }} aria-label="Employment details">
+    <section
+      className="staff-card"
+      style={{ padding: 16 }}
+      aria-label={t('staff.employmentDetails')}
+    >
       {rows.map(([icon, label, value], i) => (
         <div key={label}>
           <_EmpRow icon={icon} label={label} value={value} />
@@ -264,7 +316,7 @@ function _EmpRow({
           style={{ color: empty ? muted : mainText }}
           title={empty ? undefined : value}
         >
-          {empty ? 'Not provided' : value}
+          {empty ? t('staff.notProvided') : value}
         </span>
       </div>
     </div>
@@ -273,15 +325,16 @@ function _EmpRow({
 
 /** The balance block: fetched once when the screen opens. */
 const _LeaveBalanceSection = memo(function LeaveBalanceSection({ staff }: { staff: StaffModel }) {
+  const t = useT();
   const state = useLeaveBalance(staff.id ?? '');
 
   return (
-    <section aria-label="Leave Balance">
-      <_SectionTitle icon={calendarOutline} title="Leave Balance" color={accent} />
+    <section aria-label={t('staff.leaveBalance')}>
+      <_SectionTitle icon={calendarOutline} title={t('staff.leaveBalance')} color={accent} />
       <div style={{ height: 12 }} />
       {state.status === 'pending' && (
         <div className="staff-card staff-balance__loading">
-          <Spinner size={20} label="Loading leave balance" />
+          <Spinner size={20} label={t('staff.loadingBalance')} />
         </div>
       )}
       {state.status === 'done' && state.balance && <_BalanceCard balance={state.balance} />}
@@ -301,7 +354,7 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
       <div
         className="staff-balance__ring"
         role="img"
-        aria-label={`${remaining} days left`}
+        aria-label={t('staff.daysLeft', { count: remaining })}
         data-fraction={fraction}
       >
         <svg width="60" height="60" viewBox="0 0 60 60" aria-hidden="true">
@@ -329,20 +382,25 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
         <span className="staff-balance__ring-centre" aria-hidden="true">
           <span className="staff-balance__ring-number">{remaining}</span>
           <span className="staff-balance__ring-left" style={{ color: muted }}>
-            left
+            {t('staff.left')}
           </span>
         </span>
       </div>
       <dl className="staff-balance__stats">
-        <_LeaveStatRow label="Allocated" value={allocated} color={accent} textColor={accent} />
         <_LeaveStatRow
-          label="Used"
+          label={t('staff.allocated')}
+          value={allocated}
+          color={accent}
+          textColor={accent}
+        />
+        <_LeaveStatRow
+          label={t('staff.used')}
           value={used}
           color={staffColors.signalRed}
           textColor={staffColors.signalRedText}
         />
         <_LeaveStatRow
-          label="Remaining"
+          label={t('staff.remaining')}
           value={remaining}
           color={staffColors.signalGreen}
           textColor={staffColors.signalGreenText}
@@ -370,7 +428,7 @@ function _LeaveStatRow({
         {label}
       </dt>
       <dd className="staff-stat__value" style={{ color: textColor }}>
-        {`${value} days`}
+        {t('staff.days', { count: value })}
       </dd>
     </div>
   );

@@ -16,6 +16,7 @@ import { StaffDetailScreen } from './staff-detail-entry';
 import { StaffAvatar } from './staff-avatar';
 import { UserTypeBadge, badgeText } from './user-type-badge';
 import './staff-list-screen.css';
+import { t, useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** The next page loads when the user scrolls within this distance of the end. */
@@ -52,6 +53,7 @@ export function StaffListScreen() {
   const { controller: staffController, started } = useStaffController();
   const controller = useListenable(staffController);
   const search = useListenable(controller.searchController);
+  useT();
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const endSentinel = useNearEnd<HTMLDivElement>(
@@ -63,7 +65,7 @@ export function StaffListScreen() {
   return (
     <ScreenLayout
       background={colors.page}
-      bar={<AppBar title="Staff Directory" titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      bar={<AppBar title={t('staff.directory')} titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
     >
       <div className="staff-list__search-strip">
         <div className="staff-list__search-box">
@@ -73,8 +75,8 @@ export function StaffListScreen() {
             type="search"
             enterKeyHint="search"
             autoComplete="off"
-            aria-label="Search staff by name or ID"
-            placeholder="Search staff by name or ID..."
+            aria-label={t('staff.searchLabel')}
+            placeholder={t('staff.searchHint')}
             value={search.text}
             onChange={(e) => {
               search.text = e.currentTarget.value;
@@ -84,7 +86,7 @@ export function StaffListScreen() {
             <button
               type="button"
               className="staff-list__clear"
-              aria-label="Clear search"
+              aria-label={t('staff.clearSearch')}
               onClick={() => controller.resetFilters()}
             >
               <Icon icon={close} aria-hidden="true" />
@@ -97,13 +99,13 @@ export function StaffListScreen() {
         className="staff-list__scroll"
         tabIndex={0}
         role="region"
-        aria-label="Staff list"
+        aria-label={t('staff.listLabel')}
         data-testid="staff-list-scroll"
       >
         {_buildList(controller, started, scroller)}
         {controller.isLoadingMore && (
           <div className="staff-list__loading-more">
-            <Spinner label="Loading more staff" />
+            <Spinner label={t('staff.loadingMore')} />
           </div>
         )}
         <div className="staff-list__end-gap" ref={endSentinel} />
@@ -116,7 +118,7 @@ function _buildList(controller: StaffController, started: boolean, scroller: HTM
   if (controller.isLoading || !started) {
     return (
       <div className="staff-list__loading">
-        <Spinner label="Loading staff" />
+        <Spinner label={t('staff.loading')} />
       </div>
     );
   }
@@ -129,7 +131,7 @@ function _buildList(controller: StaffController, started: boolean, scroller: HTM
       scrollElement={scroller}
       estimateSize={rowHeight}
       gap={8}
-      aria-label="Staff"
+      aria-label={t('staff.rowsLabel')}
     />
   );
 }
@@ -148,8 +150,9 @@ const _StaffRow = memo(function StaffRow({
   position: number;
 }) {
   const context = useScreenContext();
-  const name = singleLineText(staff.name) ?? 'Unknown';
-  const phone = singleLineText(staff.phone) ?? 'N/A';
+  const t = useT();
+  const name = singleLineText(staff.name) ?? t('staff.unknown');
+  const phone = singleLineText(staff.phone) ?? t('common.notAvailable');
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
@@ -171,7 +174,7 @@ const _StaffRow = memo(function StaffRow({
       </span>
       <span className="staff-row__end">
         <UserTypeBadge userType={staff.userType} />
-        <Icon icon={chevronForward} className="staff-row__chevron" aria-hidden="true" />
+        <Icon icon={chevronForward} flipRtl className="staff-row__chevron" aria-hidden="true" />
       </span>
     </button>
   );
@@ -181,8 +184,8 @@ function _EmptyState() {
   return (
     <div className="staff-empty">
       <Icon icon={peopleOutline} aria-hidden="true" />
-      <h2 className="staff-empty__title">No Staff Found</h2>
-      <p className="staff-empty__hint">Try adjusting your search filters.</p>
+      <h2 className="staff-empty__title">{t('staff.emptyTitle')}</h2>
+      <p className="staff-empty__hint">{t('staff.emptyHint')}</p>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { singleLineText } from '../lib/single-line-text';
+import { t } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** Text and background colours of a role badge: managers first, then HR, then everyone else. */
@@ -13,7 +14,7 @@ export function badgeColors(roleText: string | undefined): { color: string; back
 
 /** The role text as a badge shows it. */
 export function badgeText(roleText: string | undefined): string {
-  return roleText === undefined ? 'STAFF' : singleLineText(roleText).toUpperCase();
+  return roleText === undefined ? t('staff.badgeDefault') : singleLineText(roleText).toUpperCase();
 }
 
 /** A small tag with the staff member's role. */

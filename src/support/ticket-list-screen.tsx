@@ -12,7 +12,7 @@ import { add } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
-import { LOAD_FAILED_MESSAGE, LoadError, REFRESH_FAILED_MESSAGE } from '../core/ui/load-states';
+import { loadFailedMessage, LoadError, refreshFailedMessage } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { showMessageSnackBar } from '../platform/messenger';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
@@ -21,6 +21,7 @@ import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
 import './support.css';
+import { t, useT } from '../core/i18n';
 import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
@@ -31,6 +32,7 @@ export function TicketListScreen() {
   const [failed, setFailed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
+  const t = useT();
   const [contentRef, scroller] = useIonScrollElement();
 
   const _fetchTickets = useCallback(async () => {
@@ -55,17 +57,17 @@ export function TicketListScreen() {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void _fetchTickets().then((ok) => {
       void event.detail.complete();
-      if (!ok) showMessageSnackBar(REFRESH_FAILED_MESSAGE, true);
+      if (!ok) showMessageSnackBar(refreshFailedMessage(), true);
     });
   };
 
   return (
-    <ScreenLayout bar={<AppBar title="Help & Support" />}>
+    <ScreenLayout bar={<AppBar title={t('tickets.title')} />}>
       {tickets === undefined && failed && !isLoading ? (
-        <LoadError message={LOAD_FAILED_MESSAGE} onRetry={() => void _fetchTickets()} />
+        <LoadError message={loadFailedMessage()} onRetry={() => void _fetchTickets()} />
       ) : tickets === undefined ? (
         <div className="orvex-tickets__center">
-          <Spinner label="Loading tickets" />
+          <Spinner label={t('tickets.loading')} />
         </div>
       ) : (
         <IonContent className="orvex-page-content" ref={contentRef}>
@@ -73,7 +75,7 @@ export function TicketListScreen() {
             <IonRefresherContent />
           </IonRefresher>
           {tickets.length === 0 ? (
-            <p className="orvex-tickets__none">No tickets found</p>
+            <p className="orvex-tickets__none">{t('tickets.empty')}</p>
           ) : (
             <VirtualList
               items={tickets}
@@ -85,13 +87,13 @@ export function TicketListScreen() {
               paddingTop={16}
               paddingBottom={96}
               className="orvex-tickets__list"
-              aria-label="Tickets"
+              aria-label={t('tickets.list')}
             />
           )}
         </IonContent>
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
-        <IonFabButton aria-label="Raise a ticket" onClick={() => setSheetOpen(true)}>
+        <IonFabButton aria-label={t('tickets.raise')} onClick={() => setSheetOpen(true)}>
           <Icon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
@@ -132,11 +134,13 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
       <p className="orvex-tickets__description">{ticket.description}</p>
       {ticket.reply !== '' && (
         <div className="orvex-tickets__reply">
-          <h3 className="orvex-tickets__reply-title">Admin Reply</h3>
+          <h3 className="orvex-tickets__reply-title">{t('tickets.adminReply')}</h3>
           <p className="orvex-tickets__reply-text">{ticket.reply}</p>
         </div>
       )}
-      <p className="orvex-tickets__date">Raised on: {singleLineText(ticket.date)}</p>
+      <p className="orvex-tickets__date">
+        {t('tickets.raisedOn', { date: singleLineText(ticket.date) })}
+      </p>
     </article>
   );
 }

@@ -1,4 +1,5 @@
 import { anyText, asList, FormatError, isJsonObject, type JsonObject } from '../lib/json';
+import { t, type MessageKey } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** One support ticket as the list shows it; every field is text. */
@@ -24,6 +25,22 @@ export const ISSUE_CATEGORIES = [
   'Document Issue',
   'Other',
 ] as const;
+
+export type IssueCategory = (typeof ISSUE_CATEGORIES)[number];
+
+/** How each category is named on screen; the service always gets the English name. */
+export const issueCategoryLabels: Record<IssueCategory, MessageKey> = {
+  'Work Issue': 'ticket.category.work',
+  'Equipment Issue': 'ticket.category.equipment',
+  'Salary Issue': 'ticket.category.salary',
+  'Leave Issue': 'ticket.category.leave',
+  'Accommodation Issue': 'ticket.category.accommodation',
+  'Food Issue': 'ticket.category.food',
+  'Safety Issue': 'ticket.category.safety',
+  'Medical Emergency': 'ticket.category.medical',
+  'Document Issue': 'ticket.category.document',
+  Other: 'ticket.category.other',
+};
 
 function firstText(obj: JsonObject, keys: string[], fallback: string): string {
   for (const key of keys) {
@@ -112,8 +129,8 @@ export function validateTicket(
   category: string | undefined,
   description: string,
 ): string | undefined {
-  if (category === undefined || category === '') return 'Please select a category';
+  if (category === undefined || category === '') return t('ticket.selectCategoryMessage');
   // Not trimmed: a description of blanks is accepted.
-  if (description === '') return 'Please enter description';
+  if (description === '') return t('ticket.enterDescription');
   return undefined;
 }

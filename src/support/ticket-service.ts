@@ -3,6 +3,7 @@ import { debugLog } from '../lib/debug';
 import { ApiClient } from '../core/network/api-client';
 import { foundNoAnswer, readEnvelope, rethrowSessionExpiry } from '../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
+import { t } from '../core/i18n';
 
 /**
  * The user's tickets, or undefined when the answer was not HTTP 200 or could
@@ -36,7 +37,7 @@ export async function raiseTicket(category: string, description: string): Promis
     if (reply.accepted) return { kind: 'raised' };
     const message = reply.body?.['message'];
     if (message === null || message === undefined)
-      return { kind: 'refused', message: 'Submission failed' };
+      return { kind: 'refused', message: t('return.failed') };
     // The refusal's message must be text; anything else is an unreadable answer.
     if (typeof message !== 'string') throw new TypeError('Expected "message" to be text');
     return { kind: 'refused', message };

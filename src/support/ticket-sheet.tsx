@@ -5,12 +5,13 @@ import { useScreenContext } from '../core/navigation';
 import { useSubmitGate } from '../core/submit-gate';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { PrimaryButton } from '../core/ui/primary-button';
-import { NO_CONNECTION_MESSAGE } from '../core/network/service-error';
+import { noConnectionMessage } from '../core/network/service-error';
 import { TextAreaField } from '../core/ui/text-area-field';
 import { messenger } from '../platform/messenger';
-import { ISSUE_CATEGORIES, validateTicket } from './ticket-rules';
+import { ISSUE_CATEGORIES, issueCategoryLabels, validateTicket } from './ticket-rules';
 import { raiseTicket } from './ticket-service';
 import './support.css';
+import { useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
@@ -41,6 +42,7 @@ export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetP
     }
   }
   const open = isOpen && !closing;
+  const t = useT();
   return (
     <BottomSheet
       isOpen={open}
@@ -48,7 +50,7 @@ export function TicketSheet({ isOpen, onClose, variant, onRaised }: TicketSheetP
         setClosing(false);
         onClose();
       }}
-      label="Raise Ticket"
+      label={t('ticket.title')}
       variant={variant}
       {...(variant === 'draggable'
         ? { initialBreakpoint: 0.55, breakpoints: [0, 0.4, 0.55, 0.7] }
@@ -81,6 +83,7 @@ function TicketForm({
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const alive = useRef(true);
+  const t = useT();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -93,7 +96,7 @@ function TicketForm({
     gate.run(async () => {
       const problem = validateTicket(category, description);
       if (problem !== undefined || category === undefined) {
-        messenger.showToast({ message: problem ?? 'Please select a category' });
+        messenger.showToast({ message: problem ?? t('ticket.selectCategoryMessage') });
         return;
       }
       setSubmitting(true);
@@ -102,16 +105,16 @@ function TicketForm({
         const result = await raiseTicket(category, description);
         if (result.kind === 'raised') {
           raised = true;
-          messenger.showToast({ message: 'Ticket raised successfully', ...toastGreen });
+          messenger.showToast({ message: t('ticket.raised'), ...toastGreen });
           // The sheet is closing: the button stays busy until it has gone.
           gate.close();
           if (context.mounted) onRaised();
         } else if (result.kind === 'refused') {
           messenger.showToast({ message: result.message });
         } else if (result.kind === 'noConnection') {
-          messenger.showToast({ message: NO_CONNECTION_MESSAGE });
+          messenger.showToast({ message: noConnectionMessage() });
         } else {
-          messenger.showToast({ message: 'An error occurred' });
+          messenger.showToast({ message: t('ticket.error') });
         }
       } finally {
         if (alive.current && !raised) setSubmitting(false);
@@ -123,15 +126,20 @@ function TicketForm({
       {showHandle && <div className="orvex-sheet-handle" aria-hidden="true" />}
       <div className="orvex-ticket__head">
         <div>
-          <h2 className="orvex-ticket__title">Raise Ticket</h2>
-          <p className="orvex-ticket__subtitle">Report an issue or request assistance</p>
+          <h2 className="orvex-ticket__title">{t('ticket.title')}</h2>
+          <p className="orvex-ticket__subtitle">{t('ticket.subtitle')}</p>
         </div>
-        <button type="button" className="orvex-round-close" aria-label="Close" onClick={onCancel}>
+        <button
+          type="button"
+          className="orvex-round-close"
+          aria-label={t('common.close')}
+          onClick={onCancel}
+        >
           <Icon icon={close} aria-hidden="true" />
         </button>
       </div>
       <label className="orvex-caption" htmlFor="ticket-category">
-        SELECT CATEGORY
+        {t('ticket.categoryCaption')}
       </label>
       <div className="orvex-select">
         <select
@@ -141,11 +149,11 @@ function TicketForm({
           className={category === undefined ? 'is-hint' : undefined}
         >
           <option value="" disabled>
-            Select issue category
+            {t('ticket.categoryHint')}
           </option>
           {ISSUE_CATEGORIES.map((c) => (
             <option key={c} value={c}>
-              {c}
+              {t(issueCategoryLabels[c])}
             </option>
           ))}
         </select>
@@ -153,9 +161,9 @@ function TicketForm({
       </div>
       <TextAreaField
         id="ticket-description"
-        label="DESCRIPTION"
+        label={t('ticket.descriptionCaption')}
         rows={5}
-        placeholder="Provide detailed information..."
+        placeholder={t('ticket.descriptionHint')}
         value={description}
         onChange={setDescription}
       />
@@ -165,9 +173,9 @@ function TicketForm({
         disabled={submitting}
         aria-busy={submitting}
         onClick={() => void submit()}
-        busyLabel={submitting ? 'Submitting' : undefined}
+        busyLabel={submitting ? t('common.submitting') : undefined}
       >
-        Submit Ticket
+        {t('ticket.submit')}
       </PrimaryButton>
     </div>
   );

@@ -3,7 +3,7 @@ import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
 import {
   foundNoAnswer,
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   rethrowSessionExpiry,
 } from '../../core/network/service-error';
 import { StorageService } from '../../core/services/storage-service';
@@ -11,6 +11,7 @@ import { type LoadState } from '../../core/load-state';
 import { messageOutcome, type Outcome } from '../../core/ui/outcome';
 import type { LocalFile } from '../../platform/local-file';
 import { ConsumableService, zeroStats } from '../services/consumable-service';
+import { t } from '../../core/i18n';
 
 /**
  * State of one assets or consumables screen: the catalogue, the categories,
@@ -123,7 +124,7 @@ export class ConsumableController extends ChangeNotifier {
     quantity: string,
   ): Promise<Outcome & { submitted: boolean }> {
     if (quantity === '') {
-      return { ...messageOutcome('Please enter quantity', true), submitted: false };
+      return { ...messageOutcome(t('assets.enterQuantity'), true), submitted: false };
     }
     this.isLoading = true;
     this.safeNotifyListeners();
@@ -133,13 +134,13 @@ export class ConsumableController extends ChangeNotifier {
       outcome =
         result['status'] === true
           ? {
-              ...messageOutcome(`Request for ${itemName} submitted successfully!`),
+              ...messageOutcome(t('assets.requestSubmitted', { name: itemName })),
               submitted: true,
             }
           : { ...messageOutcome(failureMessage(result['message']), true), submitted: false };
     } catch (error) {
       rethrowSessionExpiry(error);
-      const message = foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error submitting request';
+      const message = foundNoAnswer(error) ? noConnectionMessage() : t('assets.submitError');
       outcome = { ...messageOutcome(message, true), submitted: false };
       debugLog(`Consumable Controller Error: ${String(error)}`);
     } finally {
@@ -157,7 +158,7 @@ export class ConsumableController extends ChangeNotifier {
  * that is not text counts as a broken reply.
  */
 function failureMessage(message: unknown): string {
-  if (message === null || message === undefined) return 'Request failed';
+  if (message === null || message === undefined) return t('assets.requestFailed');
   if (typeof message !== 'string') throw new TypeError('Reply message is not text');
-  return message.trim() === '' ? 'Request failed' : message;
+  return message.trim() === '' ? t('assets.requestFailed') : message;
 }

@@ -6,6 +6,7 @@ import { attachmentBaseURL } from '../../config/url';
 import { fileNameOf } from '../../lib/files';
 import { anyText, intRule, textOf, type JsonObject } from '../../lib/json';
 import { singleLineText } from '../../lib/single-line-text';
+import { t } from '../../core/i18n';
 import { colors } from '../../core/ui/theme';
 
 /** The three request counts; anything absent or not a plain integer is 0. */
@@ -46,9 +47,10 @@ export function readConsumableItem(item: JsonObject): ConsumableItemView {
   return {
     id: anyText(item['id']) ?? '',
     name: name ?? '',
-    title: singleLineText(name) ?? 'Unknown Item',
+    title: singleLineText(name) ?? t('assets.unknownItem'),
     category: category ?? '',
-    badge: category === undefined ? 'N/A' : singleLineText(category).toUpperCase(),
+    badge:
+      category === undefined ? t('common.notAvailable') : singleLineText(category).toUpperCase(),
     stock: anyText(item['available_quantity']) ?? '0',
   };
 }
@@ -88,10 +90,11 @@ export function readConsumableRequest(request: JsonObject): ConsumableRequestVie
   const category = anyText(request['category_name']);
   const file = anyText(request['consumable_file']);
   return {
-    title: singleLineText(anyText(request['asset_name'])) ?? 'Unknown Item',
-    category: category === undefined ? 'N/A' : singleLineText(category).toUpperCase(),
+    title: singleLineText(anyText(request['asset_name'])) ?? t('assets.unknownItem'),
+    category:
+      category === undefined ? t('common.notAvailable') : singleLineText(category).toUpperCase(),
     quantity: anyText(request['quantity']) ?? '0',
-    requestedOn: anyText(request['created_at']) ?? 'N/A',
+    requestedOn: anyText(request['created_at']) ?? t('common.notAvailable'),
     managerRemarks: anyText(request['manager_remarks']) ?? '',
     adminRemarks: anyText(request['admin_remarks']) ?? '',
     // `attachment` counts only when `consumable_file` is not sent at all.
@@ -122,7 +125,7 @@ export function readStaffAsset(row: JsonObject): StaffAssetView {
   const name = anyText(row['asset_name']);
   return {
     name: name ?? '',
-    title: singleLineText(name) ?? 'Unknown Asset',
+    title: singleLineText(name) ?? t('assets.unknownAsset'),
     given: intRule(row['company_given']),
     returned: intRule(row['staff_returned']),
     balance: intRule(row['balance_quantity']),

@@ -12,14 +12,12 @@ import { asList, asObject, isJsonObject, type JsonObject } from '../../lib/json'
 import { ApiClient } from '../../core/network/api-client';
 import { isAccepted } from '../../core/network/service-error';
 import type { LocalFile } from '../../platform/local-file';
+import { t } from '../../core/i18n';
 
 /** The request counts used whenever the service does not give any. */
 export function zeroStats(): JsonObject {
   return { pending: 0, approved: 0, rejected: 0 };
 }
-
-/** What `submitConsumableRequest` gives for a reply other than HTTP 200. */
-export const SUBMIT_FAILED = 'Failed to submit request';
 
 /**
  * The consumables and assets requests. The reading operations let transport
@@ -85,7 +83,7 @@ export class ConsumableService {
       body = form;
     }
     const response = await this.client.post<unknown>(requestConsumableURL, body);
-    if (response.status !== 200) return { status: false, message: SUBMIT_FAILED };
+    if (response.status !== 200) return { status: false, message: t('assets.submitFailed') };
     return asObject(response.data, 'reply');
   }
 }

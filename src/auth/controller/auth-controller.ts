@@ -10,6 +10,7 @@ import { notifySignIn, notifySignOut } from '../../core/services/session-events'
 import { StorageService } from '../../core/services/storage-service';
 import { clearPictureCache } from '../../platform/picture-cache';
 import { AuthServices } from '../services/auth-services';
+import { t } from '../../core/i18n';
 
 /** Sign-in and the one sign-out path of the app. */
 export class AuthController extends ChangeNotifier {
@@ -36,7 +37,7 @@ export class AuthController extends ChangeNotifier {
    */
   async login(phone: string, password: string): Promise<Outcome> {
     if (phone === '' || password === '') {
-      return messageOutcome('Please enter both phone and password', true);
+      return messageOutcome(t('login.enterBoth'), true);
     }
     this.isLoading = true;
     this.notifyListeners();
@@ -48,7 +49,7 @@ export class AuthController extends ChangeNotifier {
         if (isJsonObject(user)) {
           const type = user['type'];
           if (type !== undefined && type !== null && textOf(type).toLowerCase() === 'admin') {
-            outcome = messageOutcome('Invalid User', true);
+            outcome = messageOutcome(t('login.invalidUser'), true);
           } else {
             debugLog('Signed in user:', user['id'] ?? user['staff_id'], user['name']);
             const token = anyText(result['token']) ?? '';
@@ -58,7 +59,9 @@ export class AuthController extends ChangeNotifier {
             const name = user['name'];
             outcome = {
               message: {
-                text: `Welcome back, ${name === undefined || name === null ? '' : textOf(name)}`,
+                text: t('login.welcomeBack', {
+                  name: name === undefined || name === null ? '' : textOf(name),
+                }),
                 isError: false,
               },
               route: { screen: routes.home(0), replace: 'top', transition: 'ios-slide' },
@@ -68,13 +71,13 @@ export class AuthController extends ChangeNotifier {
       } else {
         const message = result['message'];
         outcome = messageOutcome(
-          message === undefined || message === null ? 'Login Failed' : textOf(message),
+          message === undefined || message === null ? t('login.failed') : textOf(message),
           true,
         );
       }
     } catch (error) {
       rethrowSessionExpiry(error);
-      outcome = messageOutcome('An unexpected error occurred', true);
+      outcome = messageOutcome(t('common.unexpectedError'), true);
       debugLog('Login Controller Error: ', error);
     } finally {
       this.isLoading = false;

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AuthServices } from './auth-services';
-import { NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
+import { noConnectionMessage } from '../../core/network/service-error';
 
 function clientAnswering(outcome: () => Promise<unknown>): AxiosInstance {
   return { post: vi.fn(outcome) } as unknown as AxiosInstance;
@@ -42,17 +42,17 @@ describe('AuthServices.login', () => {
     [
       'a connection time-out',
       () => Promise.reject(clientError(AxiosError.ECONNABORTED, 'timeout')),
-      NO_CONNECTION_MESSAGE,
+      noConnectionMessage(),
     ],
     [
       'a failed connection with a text',
       () => Promise.reject(clientError(AxiosError.ERR_NETWORK, 'Network Error')),
-      NO_CONNECTION_MESSAGE,
+      noConnectionMessage(),
     ],
     [
       'a failed connection without a text',
       () => Promise.reject(clientError(AxiosError.ERR_NETWORK, '')),
-      NO_CONNECTION_MESSAGE,
+      noConnectionMessage(),
     ],
     [
       'a refused reply with a message',

@@ -2,10 +2,11 @@ import type { AxiosInstance } from 'axios';
 import { loginURL } from '../../config/url';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import {
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   rethrowSessionExpiry,
   serviceErrorOf,
 } from '../../core/network/service-error';
+import { t } from '../../core/i18n';
 
 /** The sign-in request; every outcome becomes one result map. */
 export class AuthServices {
@@ -18,7 +19,7 @@ export class AuthServices {
         if (!isJsonObject(response.data)) throw new Error('Reply is not a JSON object');
         return response.data;
       }
-      return { status: false, message: `Server error: ${response.status}` };
+      return { status: false, message: t('login.serverError', { status: response.status }) };
     } catch (error) {
       rethrowSessionExpiry(error);
       return { status: false, message: failureMessage(error) };
@@ -29,7 +30,8 @@ export class AuthServices {
 function failureMessage(error: unknown): string {
   const failure = serviceErrorOf(error);
   // No answer at all (no connection, time-out): the same words as every other request.
-  if (failure.kind === 'offline') return NO_CONNECTION_MESSAGE;
-  if (failure.kind === 'http') return failure.serviceMessage ?? `Error: ${failure.status}`;
-  return `An unexpected error occurred: ${String(error)}`;
+  if (failure.kind === 'offline') return noConnectionMessage();
+  if (failure.kind === 'http')
+    return failure.serviceMessage ?? t('login.httpError', { status: String(failure.status) });
+  return t('login.unexpectedErrorOf', { error: String(error) });
 }

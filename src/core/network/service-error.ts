@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { FormatError, isJsonObject } from '../../lib/json';
+import { t } from '../i18n';
 
 /**
  * What happened to a request that did not give its record:
@@ -46,7 +47,7 @@ export class ServiceError extends Error {
 }
 
 /** What a submission tells the user when no answer arrived. */
-export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
+export const noConnectionMessage = (): string => t('common.noConnection');
 
 /** True when the request got no answer at all (no connection, time-out). */
 export function foundNoAnswer(error: unknown): boolean {

@@ -7,6 +7,8 @@ const EXPIRY = 'expiry';
 const USER = 'user';
 const IS_LOGIN = 'isLogin';
 const DISMISSED = 'dismissed_notifications';
+/** The language the user chose; it belongs to the device, not the session. */
+const LANGUAGE = 'language';
 
 /** Where the values live: a memory copy answers reads, writes go through. */
 interface Backend {
@@ -40,7 +42,7 @@ function read(key: string): string | undefined {
 }
 
 /**
- * The signed-in session and the dismissed notifications. Reads are immediate
+ * The signed-in session, the dismissed notifications and the chosen language. Reads are immediate
  * (answered from memory); writes update memory first, then storage.
  */
 export class StorageService {
@@ -127,6 +129,15 @@ export class StorageService {
     } catch {
       return [];
     }
+  }
+
+  /** The language the user chose, if any; sign-out keeps it. */
+  static getLanguage(): string | undefined {
+    return read(LANGUAGE);
+  }
+
+  static saveLanguage(language: string): Promise<void> {
+    return write(LANGUAGE, language);
   }
 
   /** Forgets the open store (tests). */

@@ -4,6 +4,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { useScreenContext } from '../navigation';
 import { OfflineBanner } from './offline-banner';
 import './app-bar.css';
+import { useT } from '../i18n';
 import { colors } from './theme';
 
 interface AppBarProps {
@@ -32,6 +33,7 @@ export function AppBar({
   height = 56,
 }: AppBarProps) {
   const context = useScreenContext();
+  const t = useT();
   return (
     <header
       className="orvex-app-bar"
@@ -43,10 +45,10 @@ export function AppBar({
             <button
               type="button"
               className="orvex-app-bar__back"
-              aria-label="Back"
+              aria-label={t('common.back')}
               onClick={() => (onBack ? onBack() : void context.navigator.pop())}
             >
-              <Icon icon={arrowBackOutline} aria-hidden="true" />
+              <Icon icon={arrowBackOutline} flipRtl aria-hidden="true" />
             </button>
           )}
         </div>

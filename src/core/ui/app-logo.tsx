@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon } from './icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { colors, softShadow } from './theme';
+import { useT } from '../i18n';
 
 export const APP_LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.jpeg`;
 
@@ -16,6 +17,7 @@ export function AppLogo({
   iconSize: number;
 }) {
   const [failed, setFailed] = useState(false);
+  const t = useT();
   return (
     <div
       style={{
@@ -33,14 +35,14 @@ export function AppLogo({
       {failed ? (
         <Icon
           icon={storefrontOutline}
-          aria-label="ORVEX logo"
+          aria-label={t('app.logo')}
           role="img"
           style={{ fontSize: iconSize, color: colors.accent }}
         />
       ) : (
         <img
           src={APP_LOGO_SRC}
-          alt="ORVEX logo"
+          alt={t('app.logo')}
           width={size}
           height={size}
           style={{ objectFit: 'contain', width: '100%', height: '100%' }}

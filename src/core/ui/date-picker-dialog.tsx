@@ -3,11 +3,15 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { formatIsoDay, serviceDay } from '../../lib/dates';
 import { ModalDialog } from './modal-dialog';
 import './date-picker-dialog.css';
+import { useLanguage, useT, type Language } from '../i18n';
 
 // The date picker is used only on screens loaded on demand, so it registers
 // Ionic's element itself instead of going through @ionic/react, which would
 // pull it into the first load.
 defineDatetime();
+
+/** Month and day names of the shown language, with Western digits. */
+const datetimeLocale: Record<Language, string> = { en: 'en-US', ar: 'ar-u-nu-latn' };
 
 interface DatePickerDialogProps {
   isOpen: boolean;
@@ -26,8 +30,10 @@ export function DatePickerDialog({
   initial,
   last,
   onClose,
-  label = 'Select date',
+  label,
 }: DatePickerDialogProps) {
+  const t = useT();
+  const language = useLanguage();
   const selected = useRef<string>(formatIsoDay(initial));
   const outcome = useRef<Date | undefined>(undefined);
   const body = useRef<HTMLDivElement>(null);
@@ -41,7 +47,7 @@ export function DatePickerDialog({
     (el: HTMLIonDatetimeElement | null) => {
       if (!el) return;
       el.presentation = 'date';
-      el.locale = 'en-US';
+      el.locale = datetimeLocale[language];
       el.firstDayOfWeek = 0;
       el.min = min;
       el.max = max;
@@ -55,7 +61,7 @@ export function DatePickerDialog({
       el.addEventListener('ionChange', onChange);
       return () => el.removeEventListener('ionChange', onChange);
     },
-    [min, max, value],
+    [min, max, value, language],
   );
 
   const close = (picked: Date | undefined) => {
@@ -71,17 +77,17 @@ export function DatePickerDialog({
         outcome.current = undefined;
         onClose(picked);
       }}
-      label={label}
+      label={label ?? t('datePicker.label')}
       className="orvex-date-dialog"
     >
       <div ref={body}>
         <ion-datetime ref={attachDatetime} />
         <div className="orvex-date-dialog__actions">
           <button type="button" onClick={() => close(undefined)}>
-            Cancel
+            {t('common.cancel')}
           </button>
           <button type="button" onClick={() => close(serviceDay(selected.current))}>
-            OK
+            {t('common.ok')}
           </button>
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../lib/debug';
 import './error-boundary.css';
+import { t } from '../i18n';
 
 interface Props {
   children: ReactNode;
@@ -31,10 +32,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="orvex-error-screen" role="alert">
-        <h1>Something went wrong</h1>
-        <p>This screen could not be shown.</p>
+        <h1>{t('error.title')}</h1>
+        <p>{t('error.body')}</p>
         <button type="button" onClick={this.props.onGoHome}>
-          Back to Home
+          {t('error.backHome')}
         </button>
       </div>
     );

@@ -91,6 +91,8 @@ interface IconProps {
   'aria-label'?: string;
   'aria-hidden'?: boolean | 'true' | 'false';
   role?: string;
+  /** Mirrors the icon when the document reads right to left (back arrows, chevrons). */
+  flipRtl?: boolean;
 }
 
 /**
@@ -105,14 +107,16 @@ export function Icon({
   'aria-label': label,
   'aria-hidden': hidden,
   role,
+  flipRtl = false,
 }: IconProps): ReactElement {
   const { viewBox, shapes } = drawingOf(icon);
   const named = label !== undefined && label !== '';
+  const classes = ['orvex-icon', flipRtl && 'orvex-icon--flip-rtl', className].filter(Boolean);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
       viewBox={viewBox}
-      className={className ? `orvex-icon ${className}` : 'orvex-icon'}
+      className={classes.join(' ')}
       style={style}
       focusable="false"
       {...(named && hidden !== true && hidden !== 'true'

@@ -1,9 +1,10 @@
+import { t } from '../i18n';
 import './load-states.css';
 
 /** What a list says in place of its rows when its first load failed. */
-export const LOAD_FAILED_MESSAGE = 'Could not load this list.';
+export const loadFailedMessage = (): string => t('common.loadFailed');
 /** What a refresh that failed says; the rows loaded before stay. */
-export const REFRESH_FAILED_MESSAGE = 'Could not refresh. Showing what was loaded before.';
+export const refreshFailedMessage = (): string => t('common.refreshFailed');
 
 /** A grey placeholder block standing in for text or a figure that has not arrived. */
 export function Skeleton({
@@ -25,9 +26,14 @@ export function Skeleton({
 }
 
 /** Placeholder cards for a list whose first answer has not arrived. */
-export function SkeletonList({ rows = 4, label = 'Loading' }: { rows?: number; label?: string }) {
+export function SkeletonList({ rows = 4, label }: { rows?: number; label?: string }) {
   return (
-    <div className="orvex-skeleton-list" role="progressbar" aria-label={label} aria-busy="true">
+    <div
+      className="orvex-skeleton-list"
+      role="progressbar"
+      aria-label={label ?? t('common.loading')}
+      aria-busy="true"
+    >
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} className="orvex-skeleton-list__card">
           <Skeleton width="55%" height={16} />
@@ -58,7 +64,7 @@ export function LoadError({
         disabled={retrying}
         onClick={onRetry}
       >
-        Retry
+        {t('common.retry')}
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isWebAddress } from '../../lib/url';
 import { Spinner } from './spinner';
+import { t } from '../i18n';
 
 interface NetworkImageProps {
   src: string | null | undefined;
@@ -73,7 +74,7 @@ export function NetworkImage({
             justifyContent: 'center',
           }}
         >
-          {loading ?? <Spinner size={18} label={`Loading ${alt}`} />}
+          {loading ?? <Spinner size={18} label={t('common.loadingOf', { name: alt })} />}
         </div>
       )}
       <img

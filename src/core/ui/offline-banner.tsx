@@ -1,14 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { formatUpdatedAt } from '../../lib/dates';
+import { t, useT } from '../i18n';
+import { formatUpdatedAt } from '../i18n/dates';
 import { Reachability } from '../services/reachability';
 import { useListenable } from '../use-listenable';
 import './offline-banner.css';
 
 /** The banner's text: why the service cannot be reached and when the data shown arrived. */
 export function offlineBannerText(reachability: Reachability, now: Date): string {
-  const what = reachability.reason === 'unavailable' ? 'Service unavailable' : 'Offline';
+  const what = t(reachability.reason === 'unavailable' ? 'offline.unavailable' : 'offline.offline');
   const at = reachability.updatedAt;
-  return at === undefined ? what : `${what} · updated ${formatUpdatedAt(new Date(at), now)}`;
+  return at === undefined
+    ? what
+    : t('offline.updated', { what, time: formatUpdatedAt(new Date(at), now) });
 }
 
 /**
@@ -17,6 +20,7 @@ export function offlineBannerText(reachability: Reachability, now: Date): string
  */
 export function OfflineBanner() {
   const reachability = useListenable(Reachability.instance);
+  useT();
   if (!reachability.unreachable) return null;
   return (
     <div className="orvex-offline">
@@ -29,7 +33,7 @@ export function OfflineBanner() {
         disabled={reachability.isRetrying}
         onClick={() => void reachability.retry()}
       >
-        Retry
+        {t('common.retry')}
       </button>
     </div>
   );

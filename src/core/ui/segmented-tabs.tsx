@@ -1,8 +1,11 @@
 import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Icon } from './icon';
 import './segmented-tabs.css';
+import { useDirection } from '../i18n';
 
 export interface SegmentItem {
+  /** Stays the same in every language. */
+  key: string;
   label: string;
   icon?: string;
 }
@@ -35,6 +38,8 @@ export function SegmentedTabs({
   const baseId = useId();
   const drag = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
+  // Pages follow the reading order: in right-to-left the next page lies to the left.
+  const toNext = useDirection() === 'rtl' ? 1 : -1;
 
   const select = (next: number) => {
     if (next >= 0 && next < items.length && next !== index) onIndexChange(next);
@@ -53,7 +58,8 @@ export function SegmentedTabs({
       d.horizontal = Math.abs(dx) > Math.abs(dy) * 1.2;
     }
     if (d.horizontal) {
-      const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === items.length - 1);
+      const forward = dx * toNext > 0;
+      const atEdge = (!forward && index === 0) || (forward && index === items.length - 1);
       setOffset(atEdge ? dx / 4 : dx);
     }
   };
@@ -63,8 +69,8 @@ export function SegmentedTabs({
     setOffset(0);
     if (!d || d.id !== e.pointerId || !d.horizontal) return;
     const dx = e.clientX - d.x;
-    if (dx <= -SWIPE_DISTANCE) select(index + 1);
-    else if (dx >= SWIPE_DISTANCE) select(index - 1);
+    if (dx * toNext >= SWIPE_DISTANCE) select(index + 1);
+    else if (dx * toNext <= -SWIPE_DISTANCE) select(index - 1);
   };
 
   return (
@@ -75,7 +81,7 @@ export function SegmentedTabs({
             const selected = i === index;
             return (
               <button
-                key={item.label}
+                key={item.key}
                 id={`${baseId}-tab-${i}`}
                 type="button"
                 role="tab"

@@ -16,6 +16,7 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { useLanguage, type Language } from '../i18n';
 import './virtual-list.css';
 
 /**
@@ -133,6 +134,7 @@ export function VirtualList<T>({
   const [listElement, setListElement] = useState<HTMLUListElement | null>(null);
   const scrollMargin = useListOffset(listElement, scrollElement);
   const focused = useRef<number | undefined>(undefined);
+  const language = useLanguage();
 
   const block = Math.max(1, Math.ceil(overscanPx / (estimateSize + gap)));
   const rangeExtractor = useCallback(
@@ -196,6 +198,7 @@ export function VirtualList<T>({
           item={items[row.index] as T}
           measure={virtualizer.measureElement}
           renderItem={renderItem}
+          language={language}
         />
       ))}
     </ul>
@@ -208,9 +211,14 @@ interface RowProps<T> {
   item: T;
   measure: RefCallback<HTMLLIElement>;
   renderItem: (item: T, index: number) => ReactNode;
+  /** The shown language: rows are drawn again in a new one. */
+  language: Language;
 }
 
-/** One drawn row; a row whose record and position are unchanged does not rebuild. */
+/**
+ * One drawn row; a row whose record, position and language are unchanged
+ * does not rebuild.
+ */
 const _Row = memo(function Row<T>({ index, count, item, measure, renderItem }: RowProps<T>) {
   return (
     <li ref={measure} data-index={index} aria-setsize={count} aria-posinset={index + 1}>

@@ -5,8 +5,17 @@ import { ApiClient } from '../../core/network/api-client';
 import { notLoaded, type LoadState } from '../../core/load-state';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
+import type { MessageKey } from '../../core/i18n';
 
 export const reportTabs = ['All', 'Pending', 'Approved', 'Rejected'] as const;
+
+/** How each tab is named on screen; the tab's own name is the status it filters by. */
+export const reportTabLabels: Record<(typeof reportTabs)[number], MessageKey> = {
+  All: 'report.tabAll',
+  Pending: 'report.tabPending',
+  Approved: 'report.tabApproved',
+  Rejected: 'report.tabRejected',
+};
 
 /** The records whose status equals `status`, ignoring case, in report order. */
 export function leavesWithStatus(

@@ -11,6 +11,7 @@ import { LeaveStatsController } from '../../dashboard/controller/leave-stats-con
 import type { LocalFile } from '../../platform/local-file';
 import type { LeaveModel } from '../models/leave-model';
 import { LeaveServices, type LeaveType } from '../services/leave-services';
+import { t } from '../../core/i18n';
 
 export interface ApplyLeaveInput {
   startDate?: Date;
@@ -87,13 +88,13 @@ export class LeaveController extends ChangeNotifier {
    */
   async applyLeave(input: ApplyLeaveInput): Promise<Outcome> {
     if (!input.startDate || !input.endDate) {
-      return messageOutcome('Please select leave dates', true);
+      return messageOutcome(t('leaveRequest.selectDates'), true);
     }
     if (input.reason === '') {
-      return messageOutcome('Please enter a reason for leave', true);
+      return messageOutcome(t('leaveRequest.enterReason'), true);
     }
     if (input.ticketNumber !== '' && !input.ticketDate) {
-      return messageOutcome('Ticket date is required when ticket number is entered', true);
+      return messageOutcome(t('leaveRequest.ticketDateRequired'), true);
     }
     this.setLoading(true);
     try {
@@ -117,17 +118,17 @@ export class LeaveController extends ChangeNotifier {
         await stats.loadBalancedLeave({ force: true });
         return {
           message: {
-            text: messageOf(reply) ?? 'Leave request submitted successfully!',
+            text: messageOf(reply) ?? t('leaveRequest.submitted'),
             isError: false,
           },
           route: { screen: routes.home(1), replace: 'all' },
         };
       }
-      return messageOutcome(messageOf(reply) ?? 'Submission failed', true);
+      return messageOutcome(messageOf(reply) ?? t('return.failed'), true);
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Leave Controller Error: ', error);
-      return messageOutcome('An unexpected error occurred', true);
+      return messageOutcome(t('common.unexpectedError'), true);
     } finally {
       this.setLoading(false);
     }
@@ -152,16 +153,16 @@ export class LeaveController extends ChangeNotifier {
       );
       if (reply['status'] === true) {
         const fallback =
-          status === 'rejected' ? 'Leave rejected successfully!' : 'Leave approved successfully!';
+          status === 'rejected' ? t('approval.rejectedDone') : t('approval.approvedDone');
         const text = messageOf(reply) ?? fallback;
         await this.fetchAdminLeaveRequests();
         return { ...messageOutcome(text), approved: true };
       }
-      return { ...messageOutcome(messageOf(reply) ?? 'Approval failed', true), approved: false };
+      return { ...messageOutcome(messageOf(reply) ?? t('approval.failed'), true), approved: false };
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Leave Controller Approve Error: ', error);
-      return { ...messageOutcome('An unexpected error occurred', true), approved: false };
+      return { ...messageOutcome(t('common.unexpectedError'), true), approved: false };
     } finally {
       this.setLoading(false);
     }

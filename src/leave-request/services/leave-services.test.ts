@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import axios from 'axios';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
 import { ApiClient } from '../../core/network/api-client';
-import { NO_CONNECTION_MESSAGE } from '../../core/network/service-error';
+import { noConnectionMessage } from '../../core/network/service-error';
 import { LeaveServices, leaveRequestFields, type LeaveSubmission } from './leave-services';
 
 const server = setupServer();
@@ -154,14 +154,14 @@ describe('submitLeaveRequest', () => {
   it('says the service could not be reached when there is no response', async () => {
     server.use(http.post(leaveRequestURL, () => HttpResponse.error()));
     const result = await service().submitLeaveRequest(base);
-    expect(result).toEqual({ status: false, message: NO_CONNECTION_MESSAGE });
+    expect(result).toEqual({ status: false, message: noConnectionMessage() });
   });
 
   it('says the same when the client gives no description of the failure', async () => {
     const client = axios.create();
     client.post = () => Promise.reject(new axios.AxiosError(''));
     const result = await new LeaveServices(client).submitLeaveRequest(base);
-    expect(result).toEqual({ status: false, message: NO_CONNECTION_MESSAGE });
+    expect(result).toEqual({ status: false, message: noConnectionMessage() });
   });
 });
 
@@ -252,7 +252,7 @@ describe('approveLeaveRequest', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a failed connection', () => HttpResponse.error(), NO_CONNECTION_MESSAGE],
+    ['a failed connection', () => HttpResponse.error(), noConnectionMessage()],
     [
       'a server error',
       () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }),

@@ -5,13 +5,14 @@ import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
 import {
   foundNoAnswer,
-  NO_CONNECTION_MESSAGE,
+  noConnectionMessage,
   readEnvelope,
   rethrowSessionExpiry,
   serviceErrorOf,
 } from '../../core/network/service-error';
 import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { LeaveModel } from '../models/leave-model';
+import { t } from '../../core/i18n';
 
 /** A leave type exactly as the service sends it (`name` and `id` are read). */
 export type LeaveType = JsonObject;
@@ -114,7 +115,7 @@ export class LeaveServices {
     } catch (error) {
       rethrowSessionExpiry(error);
       debugLog('Error approving leave: ', error);
-      return failure(foundNoAnswer(error) ? NO_CONNECTION_MESSAGE : 'Error approving leave');
+      return failure(foundNoAnswer(error) ? noConnectionMessage() : t('approval.error'));
     }
   }
 
@@ -147,14 +148,14 @@ export class LeaveServices {
     } catch (error) {
       rethrowSessionExpiry(error);
       const reason = serviceErrorOf(error);
-      if (reason.kind === 'offline') return failure(NO_CONNECTION_MESSAGE);
+      if (reason.kind === 'offline') return failure(noConnectionMessage());
       if (reason.kind === 'http') {
         const data = reason.body;
         if (isJsonObject(data) && 'message' in data) return failure(textOf(data['message']));
         if (isJsonObject(data) && 'result' in data) return failure(textOf(data['result']));
-        return failure('Submission failed');
+        return failure(t('return.failed'));
       }
-      return failure(`Unexpected error: ${String(error)}`);
+      return failure(t('common.unexpectedErrorOf', { error: String(error) }));
     }
   }
 }
