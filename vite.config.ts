@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
           manualPureFunctions: ['createForwardRef', 'React.memo'],
+          propertyReadSideEffects: false,
         },
       },
     },
