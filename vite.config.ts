@@ -57,7 +57,6 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
           manualPureFunctions: ['createForwardRef', 'React.memo'],
-          propertyReadSideEffects: false,
         },
       },
     },
