@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { splitSharedModules } from './scripts/vite-split-shared-modules.ts';
 import { compiledCatalogues } from './scripts/vite-compiled-catalogues.ts';
 import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-security-policy.ts';
+import { inlineEntryStyles } from './scripts/vite-inline-entry-styles.ts';
 
 // Ionic's component modules only register custom elements when @ionic/react's
 // proxies ask for them, so they are safe to drop when unused. Declaring them
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       compiledCatalogues(),
       react(),
       contentSecurityPolicy(env),
+      inlineEntryStyles(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -54,6 +56,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          manualPureFunctions: ['createForwardRef', 'React.memo'],
         },
       },
     },

@@ -12,12 +12,25 @@ import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
+import { firstPaintTime } from '../platform/paint-timing';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
 
 const GATE_DELAY_MS = 200;
 /** The longest the main screen's module waits for idle time behind the login screen. */
 const PRELOAD_IDLE_TIMEOUT_MS = 1500;
+
+/**
+ * How much of the gate's wait is left at `now`: the splash must have been on
+ * screen for `delay` ms, counted from `shownAt` (when it was first painted;
+ * the markup splash is the same screen, there before the scripts run). An
+ * unknown or impossible `shownAt` (no paint reported, or a time after `now`)
+ * counts as shown just now.
+ */
+export function gateWaitMs(delay: number, now: number, shownAt: number | undefined): number {
+  if (shownAt === undefined || !Number.isFinite(shownAt) || shownAt > now) return delay;
+  return Math.max(0, delay - (now - shownAt));
+}
 
 /** The first screen: fades in the logo while the session gate decides where to go. */
 export function SplashScreen() {
@@ -51,7 +64,11 @@ export function SplashScreen() {
     };
 
     const _checkAuth = async () => {
-      await new Promise((resolve) => setTimeout(resolve, GATE_DELAY_MS));
+      // A stored session opens the main screen after the gate: its module
+      // comes in while the splash waits instead of after the loads.
+      if (StorageService.isLoggedIn()) preloadMainNavigation();
+      const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
+      await new Promise((resolve) => setTimeout(resolve, wait));
       if (!StorageService.isLoggedIn()) {
         await _navigateTo(routes.login());
         // The main screen comes in behind the login screen once that is up

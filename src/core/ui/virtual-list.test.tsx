@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { listKeys, VirtualList } from './virtual-list';
+import { blockRange, listKeys, VirtualList } from './virtual-list';
 
 interface Entry {
   id?: string;
@@ -67,16 +67,17 @@ describe('VirtualList', () => {
   it('draws only the rows around the view of a 10,000-entry list, with their positions', () => {
     render(<Scroller items={many} />);
     const rows = drawn();
-    // 12 rows fit the view; a few more are drawn beyond each edge.
+    // 12 rows fit the view; 8 more (400 px) are drawn beyond each edge, widened
+    // to whole blocks of 8, so at most 12 + 2 * (8 + 7) = 42.
     expect(rows.length).toBeGreaterThanOrEqual(12);
-    expect(rows.length).toBeLessThanOrEqual(30);
+    expect(rows.length).toBeLessThanOrEqual(42);
     expect(rows[0]).toHaveTextContent('Entry 0');
     expect(rows[0]).toHaveAttribute('aria-posinset', '1');
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
 
     scrollTo(5000 * rowHeight);
     const after = drawn();
-    expect(after.length).toBeLessThanOrEqual(30);
+    expect(after.length).toBeLessThanOrEqual(42);
     const shown = after.map((r) => r.textContent);
     expect(shown).toContain('Entry 5000');
     expect(shown).toContain('Entry 5011');
@@ -106,6 +107,93 @@ describe('VirtualList', () => {
     const shown = drawn().map((r) => r.textContent);
     expect(shown[0]).toBe('Entry 1');
     expect(shown).toContain('Entry 3000');
+  });
+});
+
+describe('VirtualList with a resize observer', () => {
+  /** Row heights the browser would report; rows are observed, never read while attached. */
+  let observed: Set<Element>;
+  let report: (height: number) => void;
+  let reads: number;
+  beforeEach(() => {
+    observed = new Set();
+    reads = 0;
+    class FakeResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {
+        report = (height) =>
+          this.callback(
+            [...observed].map(
+              (target) =>
+                ({
+                  target,
+                  borderBoxSize: [{ blockSize: height, inlineSize: 300 }],
+                }) as unknown as ResizeObserverEntry,
+            ),
+            this as unknown as ResizeObserver,
+          );
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.tagName === 'LI') reads += 1;
+        return this.tagName === 'LI' ? rowHeight : 0;
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws its rows without laying the page out for each, and places them by the heights reported', () => {
+    render(<Scroller items={many.slice(0, 40)} />);
+    const rows = drawn();
+    expect(rows.length).toBeGreaterThanOrEqual(12);
+    expect(reads).toBe(0);
+    // Until the report the rows stand at the estimate; then at the measured height.
+    expect(rows[1]).toHaveStyle({ top: `${rowHeight}px` });
+    act(() => report(80));
+    expect(drawn()[1]).toHaveStyle({ top: '80px' });
+    expect(drawn()[3]).toHaveStyle({ top: '240px' });
+  });
+});
+
+describe('blockRange', () => {
+  const range = (startIndex: number, endIndex: number, count: number) => ({
+    startIndex,
+    endIndex,
+    count,
+    overscan: 0,
+  });
+  it.each([
+    { case: 'the top of a list', r: range(0, 11, 100), block: 5, first: 0, last: 19 },
+    { case: 'one row down: the same rows', r: range(1, 12, 100), block: 5, first: 0, last: 19 },
+    { case: 'into the next block', r: range(5, 16, 100), block: 5, first: 0, last: 24 },
+    { case: 'mid-list', r: range(42, 53, 100), block: 5, first: 35, last: 59 },
+    { case: 'the end of the list', r: range(90, 99, 100), block: 5, first: 85, last: 99 },
+    { case: 'a list shorter than a block', r: range(0, 2, 3), block: 5, first: 0, last: 2 },
+  ])('$case: rows $first to $last', ({ r, block, first, last }) => {
+    const rows = blockRange(r, block);
+    expect(rows[0]).toBe(first);
+    expect(rows.at(-1)).toBe(last);
+    expect(rows).toHaveLength(last - first + 1);
+    // Every row in view and a block beyond each edge is drawn.
+    expect(first).toBeLessThanOrEqual(Math.max(0, r.startIndex - block));
+    expect(last).toBeGreaterThanOrEqual(Math.min(r.count - 1, r.endIndex + block));
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(blockRange(range(0, -1, 0), 5)).toEqual([]);
   });
 });
 

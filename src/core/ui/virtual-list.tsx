@@ -10,7 +10,12 @@ import {
   type ReactNode,
   type RefCallback,
 } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useLanguage, type Language } from '../i18n';
 import './virtual-list.css';
 
@@ -37,10 +42,51 @@ export function listKeys<T>(
 const noItems: readonly never[] = [];
 
 /**
+ * A drawn row's height. Its first report from the resize observer comes
+ * after the browser's layout and before the paint, and gives the height of
+ * every row drawn in that frame at once; until then a new row keeps its last
+ * known or estimated height. Reading the height as each row is attached would
+ * lay the page out once for every row, since each row's placement undoes the
+ * previous layout. Without a resize observer the row is read at once.
+ */
+function measureRow(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  if (entry || typeof ResizeObserver === 'undefined')
+    return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
+/**
  * How far beyond each edge of the view rows are drawn, so that a short fling
  * shows no blank space; tall cards need fewer extra rows than short ones.
  */
 const overscanPx = 400;
+
+/**
+ * The rows to draw: those in view and `block` beyond each edge, widened to
+ * whole blocks of `block` rows. The drawn rows change only when the view
+ * crosses into another block, a few rows at once, instead of a row added and
+ * one removed on nearly every frame of a scroll: between those changes the
+ * browser scrolls what it has already painted.
+ */
+export function blockRange(range: Range, block: number): number[] {
+  if (range.count === 0) return [];
+  const size = Math.max(1, Math.floor(block));
+  const first = Math.max(0, range.startIndex - size);
+  const last = Math.min(range.count - 1, range.endIndex + size);
+  const start = Math.floor(first / size) * size;
+  const end = Math.min(range.count - 1, (Math.floor(last / size) + 1) * size - 1);
+  const indexes: number[] = [];
+  for (let i = start; i <= end; i += 1) indexes.push(i);
+  return indexes;
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -90,19 +136,24 @@ export function VirtualList<T>({
   const focused = useRef<number | undefined>(undefined);
   const language = useLanguage();
 
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const kept = focused.current;
-    if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes;
-    return [...indexes, kept].sort((a, b) => a - b);
-  }, []);
+  const block = Math.max(1, Math.ceil(overscanPx / (estimateSize + gap)));
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = blockRange(range, block);
+      const kept = focused.current;
+      if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes;
+      return [...indexes, kept].sort((a, b) => a - b);
+    },
+    [block],
+  );
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
+    measureElement: measureRow,
     getItemKey: (index) => keys[index] ?? `#${index}`,
-    overscan: Math.max(1, Math.ceil(overscanPx / (estimateSize + gap))),
+    overscan: block,
     gap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
