@@ -291,7 +291,10 @@ test('a staff member in Arabic: notifications, the Leave report, Assets and its 
   page,
 }) => {
   const serviceTexts = collectServiceTexts(page);
+  // The pop-ups' request is answered empty; the list asks afresh once it opens.
+  const quieted = page.waitForResponse(/\/Kelmora\/active_notifications(\?.*)?$/);
   await signInArabic(page, accounts.staff.phone);
+  await quieted;
   await page.unroute(/\/Kelmora\/active_notifications(\?.*)?$/);
 
   await page.getByRole('button', { name: 'الإشعارات' }).click();
