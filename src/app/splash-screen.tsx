@@ -63,21 +63,10 @@ export function SplashScreen() {
       }
     };
 
-    const _checkAuth = async () => {
-      // A stored session opens the main screen after the gate: its module
-      // comes in while the splash waits instead of after the loads.
-      if (StorageService.isLoggedIn()) preloadMainNavigation();
-      const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
-      await new Promise((resolve) => setTimeout(resolve, wait));
-      if (!StorageService.isLoggedIn()) {
-        await _navigateTo(routes.login());
-        // The main screen comes in behind the login screen once that is up
-        // and the page is idle, so a sign-in opens it without waiting for
-        // its module and the form is not held up by it.
-        afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
-        return;
-      }
-      preloadMainNavigation();
+    // The three loads a stored session needs before Home (all forced). They
+    // run while the splash waits out its gate, so the gate and the loads
+    // take the longer of the two instead of their sum.
+    const startLoads = async () => {
       const stats = LeaveStatsController.instance;
       try {
         await Promise.all([
@@ -88,6 +77,24 @@ export function SplashScreen() {
       } catch (error) {
         debugLog('Splash API Error: ', error);
       }
+    };
+
+    const _checkAuth = async () => {
+      // A stored session also brings in the main screen's module while the
+      // splash waits, instead of after the loads.
+      const loads = StorageService.isLoggedIn() ? startLoads() : undefined;
+      if (loads) preloadMainNavigation();
+      const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      if (!loads) {
+        await _navigateTo(routes.login());
+        // The main screen comes in behind the login screen once that is up
+        // and the page is idle, so a sign-in opens it without waiting for
+        // its module and the form is not held up by it.
+        afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
+        return;
+      }
+      await loads;
       afterLoads();
     };
     void _checkAuth();

@@ -1,0 +1,70 @@
+import { render, waitFor } from '@testing-library/react';
+import type { Navigator } from '../core/navigation';
+import { ScreenContextReact } from '../core/navigation/screen-context';
+import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
+import { ProfileController } from '../profile/controller/profile-controller';
+import { freshStore, signedInStore } from '../test/session';
+import { SplashScreen } from './splash-screen';
+
+/**
+ * Renders the splash with a stand-in navigator and reports, for the gate's
+ * 200 ms wait, which of the start-up loads had already been asked for when
+ * the wait began.
+ */
+function renderSplash() {
+  const stats = LeaveStatsController.instance;
+  const profile = ProfileController.instance;
+  const asked: string[] = [];
+  vi.spyOn(stats, 'loadStats').mockImplementation(() => {
+    asked.push('dashboard');
+    return Promise.resolve();
+  });
+  vi.spyOn(stats, 'loadBalancedLeave').mockImplementation(() => {
+    asked.push('balance');
+    return Promise.resolve();
+  });
+  vi.spyOn(profile, 'fetchProfile').mockImplementation(() => {
+    asked.push('profile');
+    return Promise.resolve();
+  });
+  const askedWhenGateWaited: string[][] = [];
+  const setTimeoutOf = window.setTimeout.bind(window);
+  vi.spyOn(window, 'setTimeout').mockImplementation(((
+    handler: TimerHandler,
+    ms?: number,
+    ...rest: unknown[]
+  ) => {
+    if (ms === 200) askedWhenGateWaited.push([...asked]);
+    return setTimeoutOf(handler, ms, ...rest);
+  }) as typeof window.setTimeout);
+  // Home after the loads, or back to the login screen when they brought no
+  // dashboard (as these stand-in loads do): either way the gate has ended.
+  const opened = vi.fn(() => Promise.resolve(undefined));
+  const navigator = { pushReplacement: opened, pushAndRemoveAll: opened } as unknown as Navigator;
+  render(
+    <ScreenContextReact.Provider value={{ mounted: true, navigator }}>
+      <SplashScreen />
+    </ScreenContextReact.Provider>,
+  );
+  return { asked, askedWhenGateWaited, opened };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the splash gate', () => {
+  it('asks for the three start-up loads of a stored session while it waits, not after', async () => {
+    await signedInStore();
+    const { askedWhenGateWaited, opened } = renderSplash();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(askedWhenGateWaited).toHaveLength(1);
+    expect(askedWhenGateWaited[0]?.sort()).toEqual(['balance', 'dashboard', 'profile']);
+  });
+
+  it('asks for nothing without a stored session', async () => {
+    await freshStore();
+    const { asked, askedWhenGateWaited, opened } = renderSplash();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(askedWhenGateWaited).toEqual([[]]);
+    expect(asked).toEqual([]);
+  });
+});
