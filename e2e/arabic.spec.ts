@@ -5,12 +5,14 @@ import {
   accounts,
   expect,
   expectAccessible,
+  finiteAnimationsDone,
   PASSWORD,
   pressBack,
   quietNotifications,
   swipe,
   test,
 } from './fixtures';
+import { overlay } from './notification-popups';
 
 // A phone set to Arabic.
 test.use({ locale: 'ar-SA' });
@@ -108,19 +110,9 @@ async function expectArabicScreen(
 ): Promise<void> {
   await waitForSnackBars(page);
   // Rows that fade in are read once they are fully drawn.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await finiteAnimationsDone(page);
   expect(await englishLeft(page, serviceTexts), label).toEqual([]);
   await expectAccessible(page, label, exceptRules);
-}
-
-function overlay(page: Page, label: string) {
-  return page.locator(`ion-modal.show-modal[aria-label="${label}"]`);
 }
 
 test('on an Arabic phone, sign-in and Home are in Arabic, right to left, with no English label', async ({

@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   expectDarkBackground,
+  finiteAnimationsDone,
   openTab,
   pressBack,
   signIn,
@@ -19,13 +20,7 @@ test.use({ colorScheme: 'dark' });
 /** Once passing snack bars and finite animations are over: dark, and no serious axe finding. */
 async function expectDarkAndReadable(page: Page, label: string, except?: string[]): Promise<void> {
   await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await finiteAnimationsDone(page);
   await expectDarkBackground(page, label);
   await expectAccessible(page, label, except);
 }

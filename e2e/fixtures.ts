@@ -91,6 +91,20 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until every finite animation has ended (rows fading in, sheets
+ * sliding up); spinners turn for ever and do not count.
+ */
+export async function finiteAnimationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
  * Runs axe on what is on screen and fails on serious or critical violations
  * (of every rule but `exceptRules`).
  * Hidden tab pages and screens under the top one are inert, so axe skips them.

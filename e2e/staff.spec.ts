@@ -7,6 +7,7 @@ import {
   pressBack,
   expectAccessible,
   expectListLength,
+  finiteAnimationsDone,
 } from './fixtures';
 
 const isStaffPage = (n: number) => (r: Response) =>
@@ -29,14 +30,7 @@ const scrollArea = (page: Page) => page.getByTestId('staff-list-scroll');
 /** Checks accessibility once rows have faded in and the sign-in snack bar has gone. */
 async function checkAccessible(page: Page, label: string): Promise<void> {
   await expect(page.locator('.orvex-snackbar')).toHaveCount(0);
-  // Finite animations only: spinners turn for ever.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await finiteAnimationsDone(page);
   await expectAccessible(page, label);
 }
 

@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { routes, useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
-import { Skeleton } from '../core/ui/load-states';
+import { FigureValue, figureLabel } from '../core/ui/load-states';
 import { OfflineBanner, useRetry } from '../core/ui/offline-banner';
 import { useListenable } from '../core/use-listenable';
 import { useToday } from '../core/use-today';
@@ -228,18 +228,12 @@ function _StatChip({
     <div
       className="orvex-home__chip"
       role="group"
-      aria-label={`${label} ${value === undefined ? t('common.figureLoading') : value === 'none' ? t('common.figureNone') : value}`}
+      aria-label={figureLabel(label, value)}
       aria-busy={value === undefined}
     >
       <Icon icon={icon} aria-hidden="true" style={{ color }} className="orvex-home__chip-icon" />
       <span className="orvex-home__chip-value" style={{ color: textColor }}>
-        {value === undefined ? (
-          <Skeleton width={28} height={22} />
-        ) : value === 'none' ? (
-          <span aria-hidden="true">–</span>
-        ) : (
-          value
-        )}
+        <FigureValue value={value} />
       </span>
       <span className="orvex-home__chip-label">{label}</span>
     </div>

@@ -20,7 +20,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { fileNameOf } from '../lib/files';
-import { LoadError, Skeleton } from '../core/ui/load-states';
+import { FigureValue, figureLabel, LoadError } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
@@ -202,18 +202,12 @@ function _BalanceCard({
       className="leave-report__balance"
       style={{ color }}
       role="group"
-      aria-label={`${label} ${value === undefined ? t('common.figureLoading') : value === 'none' ? t('common.figureNone') : value}`}
+      aria-label={figureLabel(label, value)}
       aria-busy={value === undefined}
     >
       <Icon icon={icon} aria-hidden="true" />
       <strong>
-        {value === undefined ? (
-          <Skeleton width={28} height={22} />
-        ) : value === 'none' ? (
-          <span aria-hidden="true">–</span>
-        ) : (
-          value
-        )}
+        <FigureValue value={value} />
       </strong>
       <span>{label}</span>
     </div>

@@ -24,6 +24,30 @@ export function Skeleton({
   );
 }
 
+/**
+ * A counter's figure: `undefined` while its answer has not come, "none" when
+ * the answer brought no figure.
+ */
+export type Figure = string | number | undefined;
+
+/** A counter's accessible name: its label and its figure, or that it is loading or not available. */
+export function figureLabel(label: string, value: Figure): string {
+  const said =
+    value === undefined
+      ? t('common.figureLoading')
+      : value === 'none'
+        ? t('common.figureNone')
+        : value;
+  return `${label} ${said}`;
+}
+
+/** A counter's figure as drawn: a placeholder while it loads, a dash when there is none. */
+export function FigureValue({ value }: { value: Figure }) {
+  if (value === undefined) return <Skeleton width={28} height={22} />;
+  if (value === 'none') return <span aria-hidden="true">–</span>;
+  return <>{value}</>;
+}
+
 /** Placeholder cards for a list whose first answer has not arrived. */
 export function SkeletonList({ rows = 4, label }: { rows?: number; label?: string }) {
   return (
