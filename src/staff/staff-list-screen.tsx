@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
@@ -28,6 +28,35 @@ const rowHeight = 68;
 /** Fade-in time of a row: a cascade over each run of ten rows. */
 export function rowFadeMs(position: number): number {
   return 300 + 60 * (position % 10);
+}
+
+/**
+ * The records whose rows have been drawn. A row drawn again after it was
+ * scrolled away and back (the list draws only the rows near the view) does
+ * not fade in a second time; the records of a new load are new objects and
+ * fade in when first drawn.
+ */
+const drawnRecords = new WeakSet<StaffModel>();
+
+/**
+ * Fades a row in when its record is first drawn: from transparent to opaque,
+ * ease-out, over `rowFadeMs(position)`. The fade belongs to the row's element
+ * and ends with it.
+ */
+function useFadeIn(staff: StaffModel, position: number) {
+  return useCallback(
+    (node: HTMLElement | null) => {
+      if (!node || drawnRecords.has(staff)) return;
+      drawnRecords.add(staff);
+      if (typeof node.animate !== 'function') return;
+      node.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: rowFadeMs(position),
+        easing: 'ease-out',
+        fill: 'backwards',
+      });
+    },
+    [staff, position],
+  );
 }
 
 /**
@@ -153,14 +182,15 @@ const _StaffRow = memo(function StaffRow({
   const t = useT();
   const name = singleLineText(staff.name) ?? t('staff.unknown');
   const phone = singleLineText(staff.phone) ?? t('common.notAvailable');
+  const fadeIn = useFadeIn(staff, position);
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
   return (
     <button
       type="button"
+      ref={fadeIn}
       className="staff-row"
-      style={{ animationDuration: `${rowFadeMs(position)}ms` }}
       aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
       onClick={_showDetail}
     >
