@@ -41,7 +41,7 @@ describe('StaffListScreen', () => {
   });
 
   describe('fade-in', () => {
-    /** Each row's fade, by the row's accessible name. */
+    /** Each row's fade, by the name of the row's button. */
     let fades: Array<{ row: string; duration: unknown; keyframes: unknown }>;
     beforeEach(() => {
       fades = [];
@@ -58,7 +58,8 @@ describe('StaffListScreen', () => {
         options?: number | KeyframeAnimationOptions,
       ) {
         const duration = typeof options === 'number' ? options : options?.duration;
-        fades.push({ row: this.getAttribute('aria-label') ?? '', duration, keyframes });
+        const row = this.querySelector('button')?.getAttribute('aria-label') ?? '';
+        fades.push({ row, duration, keyframes });
         return {} as Animation;
       });
     });

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState } from 'react';
-import { Icon } from '../core/ui/icon';
+import { memo, useState } from 'react';
+import { Glyph, Icon } from '../core/ui/icon';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
@@ -43,20 +43,15 @@ const drawnRecords = new WeakSet<StaffModel>();
  * ease-out, over `rowFadeMs(position)`. The fade belongs to the row's element
  * and ends with it.
  */
-function useFadeIn(staff: StaffModel, position: number) {
-  return useCallback(
-    (node: HTMLElement | null) => {
-      if (!node || drawnRecords.has(staff)) return;
-      drawnRecords.add(staff);
-      if (typeof node.animate !== 'function') return;
-      node.animate([{ opacity: 0 }, { opacity: 1 }], {
-        duration: rowFadeMs(position),
-        easing: 'ease-out',
-        fill: 'backwards',
-      });
-    },
-    [staff, position],
-  );
+function fadeInRow(row: HTMLElement, staff: StaffModel, position: number) {
+  if (drawnRecords.has(staff)) return;
+  drawnRecords.add(staff);
+  if (typeof row.animate !== 'function') return;
+  row.animate([{ opacity: 0 }, { opacity: 1 }], {
+    duration: rowFadeMs(position),
+    easing: 'ease-out',
+    fill: 'backwards',
+  });
 }
 
 /**
@@ -160,36 +155,31 @@ function _buildList(controller: StaffController, started: boolean, scroller: HTM
       scrollElement={scroller}
       estimateSize={rowHeight}
       gap={8}
+      className="staff-list__rows"
+      onRowDrawn={fadeInRow}
       aria-label={t('staff.rowsLabel')}
     />
   );
 }
 
 const staffId = (staff: StaffModel) => staff.id;
-const renderStaffRow = (staff: StaffModel, index: number) => (
-  <_StaffRow staff={staff} position={index} />
-);
+const renderStaffRow = (staff: StaffModel) => <_StaffRow staff={staff} />;
 
-/** One staff member; tapping it opens their details. Rows already shown do not rebuild when a page is appended. */
-const _StaffRow = memo(function StaffRow({
-  staff,
-  position,
-}: {
-  staff: StaffModel;
-  position: number;
-}) {
+/**
+ * One staff member; tapping it opens their details. Rows already shown do not
+ * rebuild when a page is appended. The list fades the row in (`fadeInRow`).
+ */
+const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
   const context = useScreenContext();
   const t = useT();
   const name = singleLineText(staff.name) ?? t('staff.unknown');
   const phone = singleLineText(staff.phone) ?? t('common.notAvailable');
-  const fadeIn = useFadeIn(staff, position);
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
   return (
     <button
       type="button"
-      ref={fadeIn}
       className="staff-row"
       aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
       onClick={_showDetail}
@@ -198,13 +188,13 @@ const _StaffRow = memo(function StaffRow({
       <span className="staff-row__text">
         <span className="staff-row__name">{name}</span>
         <span className="staff-row__phone">
-          <Icon icon={callOutline} aria-hidden="true" />
+          <Glyph icon={callOutline} />
           <span>{phone}</span>
         </span>
       </span>
       <span className="staff-row__end">
         <UserTypeBadge userType={staff.userType} />
-        <Icon icon={chevronForward} flipRtl className="staff-row__chevron" aria-hidden="true" />
+        <Glyph icon={chevronForward} flipRtl className="staff-row__chevron" />
       </span>
     </button>
   );

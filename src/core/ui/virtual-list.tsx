@@ -108,6 +108,11 @@ export interface VirtualListProps<T> {
   paddingBottom?: number;
   className?: string;
   'aria-label': string;
+  /**
+   * Called with a row's element each time the row is drawn: when it first
+   * appears and again when it comes back after being scrolled away.
+   */
+  onRowDrawn?: (row: HTMLLIElement, item: T, index: number) => void;
 }
 
 /**
@@ -130,6 +135,7 @@ export function VirtualList<T>({
   paddingBottom = 0,
   className,
   'aria-label': label,
+  onRowDrawn,
 }: VirtualListProps<T>) {
   // A list that mounts, or that gets new records, draws its rows in a render of
   // their own that yields to the browser, not inside the task that delivered them.
@@ -198,6 +204,7 @@ export function VirtualList<T>({
           item={items[row.index] as T}
           measure={virtualizer.rowRef}
           renderItem={renderItem}
+          onDrawn={onRowDrawn}
           language={language}
         />
       ))}
@@ -314,6 +321,7 @@ interface RowProps<T> {
   item: T;
   measure: RefCallback<HTMLLIElement>;
   renderItem: (item: T, index: number) => ReactNode;
+  onDrawn: ((row: HTMLLIElement, item: T, index: number) => void) | undefined;
   /** The shown language: rows are drawn again in a new one. */
   language: Language;
 }
@@ -322,9 +330,28 @@ interface RowProps<T> {
  * One drawn row; a row whose record, position and language are unchanged
  * does not rebuild.
  */
-const _Row = memo(function Row<T>({ index, count, item, measure, renderItem }: RowProps<T>) {
+const _Row = memo(function Row<T>({
+  index,
+  count,
+  item,
+  measure,
+  renderItem,
+  onDrawn,
+}: RowProps<T>) {
+  const attach = useCallback(
+    (node: HTMLLIElement | null) => {
+      measure(node);
+      if (node) onDrawn?.(node, item, index);
+    },
+    [measure, onDrawn, item, index],
+  );
   return (
-    <li ref={measure} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
+    <li
+      ref={onDrawn ? attach : measure}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+    >
       {renderItem(item, index)}
     </li>
   );
