@@ -99,6 +99,11 @@ test.describe('staff directory', () => {
       );
     await openDirectory(page);
     await expect(rows(page)).toHaveCount(10);
+    // The cards stand 16 from each side of the scrolling area.
+    const area = (await scrollArea(page).boundingBox())!;
+    const card = (await rows(page).first().boundingBox())!;
+    expect(card.x - area.x).toBeCloseTo(16, 0);
+    expect(area.x + area.width - (card.x + card.width)).toBeCloseTo(16, 0);
     const firstPage = await fades();
     expect(firstPage.map((f) => f.ms)).toEqual([300, 360, 420, 480, 540, 600, 660, 720, 780, 840]);
 
