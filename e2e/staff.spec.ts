@@ -63,6 +63,7 @@ test.describe('staff directory', () => {
         ...((await (await next).json()) as { data: Array<Record<string, string | null>> }).data,
       );
       await expectListLength(page.getByRole('list', { name: 'Staff' }), pageNumber * 10);
+      await expect(page.locator('.staff-list__loading-more')).toBeHidden();
       // Appended rows go below; what the user was looking at does not move.
       const after = await scrollArea(page).evaluate((el) => el.scrollTop);
       expect(before).toBeGreaterThan(0);

@@ -134,6 +134,51 @@ describe('StaffListScreen', () => {
   });
 });
 
+describe('StaffListScreen paging', () => {
+  /** The end of the list is always near: every scroll asks for the next page. */
+  beforeEach(() => {
+    class NearObserver {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        this.callback(
+          [{ isIntersecting: true, target } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        );
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NearObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the next-page spinner only while the next page loads', async () => {
+    let release = () => {};
+    const secondPage = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(fetchStaffURL, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 2) await secondPage;
+        return HttpResponse.json({
+          status: true,
+          data: [{ id: page, name: `Member ${page}`, phone: '0500', user_type: 'staff' }],
+          current_page: page,
+          total_pages: 2,
+        });
+      }),
+    );
+    renderScreen();
+    await screen.findByRole('button', { name: 'Member 1, 0500, STAFF' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading more staff' })).toBeNull();
+    act(() => {
+      screen.getByTestId('staff-list-scroll').dispatchEvent(new Event('scroll'));
+    });
+    expect(await screen.findByRole('progressbar', { name: 'Loading more staff' })).toBeVisible();
+    release();
+    await screen.findByRole('button', { name: 'Member 2, 0500, STAFF' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading more staff' })).toBeNull();
+  });
+});
+
 describe('list helpers', () => {
   it.each([
     [0, 300],
