@@ -85,7 +85,9 @@ export function SplashScreen() {
       const loads = StorageService.isLoggedIn() ? startLoads() : undefined;
       if (loads) preloadMainNavigation();
       const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      // When loading the scripts took longer than the gate, the splash has
+      // been up long enough: go on in this task, behind nothing else queued.
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       if (!loads) {
         await _navigateTo(routes.login());
         // The main screen comes in behind the login screen once that is up
