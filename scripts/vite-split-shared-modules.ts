@@ -11,6 +11,71 @@ import type { Plugin } from 'vite';
  */
 const ICON_PREFIX = '\0ionicon:';
 const PROXY_PREFIX = '\0ionic-proxy:';
+const DEFERRED_PREFIX = '\0ionic-deferred:';
+
+/**
+ * Ionic components that `@ionic/react` builds with its own factories rather
+ * than as plain proxies, so they cannot get a module of their own the same
+ * way. `@ionic/react` no longer registers their elements as it loads;
+ * importing one of them goes through a small module that registers the
+ * element and hands on the component, so the element's code travels with
+ * the screens that use it. `eager` is the factory call as `@ionic/react`
+ * writes it, `lazy` the same call without the element.
+ */
+const DEFERRED: Record<string, { tag: string; eager: RegExp; lazy: string }> = {
+  IonModal: {
+    tag: 'ion-modal',
+    eager: /createInlineOverlayComponent\('ion-modal', [\w$]+, true\)/g,
+    lazy: "createInlineOverlayComponent('ion-modal', undefined, true)",
+  },
+  IonFabButton: {
+    tag: 'ion-fab-button',
+    eager: /createRoutingComponent\('ion-fab-button', [\w$]+\)/g,
+    lazy: "createRoutingComponent('ion-fab-button', undefined)",
+  },
+};
+
+/**
+ * Components this app does not use (tabs, the back button, the icon element)
+ * whose elements `@ionic/react` would otherwise register as it loads, which
+ * brings their code, and ionicons' element, into the first load. They stay
+ * unregistered, so importing one of them fails the build.
+ */
+const UNUSED: Record<string, string> = {
+  IonTabs: 'ion-tabs',
+  IonTabBar: 'ion-tab-bar',
+  IonTabButton: 'ion-tab-button',
+  IonBackButton: 'ion-back-button',
+  IonRouterOutlet: 'ion-router-outlet',
+  IonIcon: 'ion-icon',
+};
+
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * `@ionic/react`'s source with the deferred and unused elements no longer
+ * registered as it loads. Each call must be found exactly once: an Ionic
+ * version that writes one otherwise fails the build here, instead of
+ * shipping a component whose element is never registered.
+ */
+export function withoutEagerElements(source: string): string {
+  let out = source;
+  const replaceOnce = (pattern: RegExp, by: string, name: string) => {
+    const found = out.match(pattern)?.length ?? 0;
+    if (found !== 1)
+      throw new Error(`@ionic/react: expected one definition of ${name}, found ${found}`);
+    out = out.replace(pattern, by);
+  };
+  for (const [name, { eager, lazy }] of Object.entries(DEFERRED)) replaceOnce(eager, lazy, name);
+  for (const [name, tag] of Object.entries(UNUSED)) {
+    replaceOnce(
+      new RegExp(`createReactComponent\\('${tag}', undefined, undefined, [\\w$]+\\)`, 'g'),
+      `createReactComponent('${tag}', undefined, undefined, undefined)`,
+      name,
+    );
+  }
+  return out;
+}
 
 export function readIcons(root: string): Map<string, string> {
   const file = join(root, 'node_modules/ionicons/icons/index.mjs');
@@ -60,13 +125,24 @@ export function splitSharedModules(): Plugin {
       proxies = readProxies(root);
     },
     resolveId(id) {
-      if (id.startsWith(ICON_PREFIX) || id.startsWith(PROXY_PREFIX)) return id;
+      if ([ICON_PREFIX, PROXY_PREFIX, DEFERRED_PREFIX].some((p) => id.startsWith(p))) return id;
       return null;
     },
     load(id) {
       if (id.startsWith(ICON_PREFIX)) {
         const name = id.slice(ICON_PREFIX.length);
         return `export const ${name} = ${icons?.get(name) ?? '""'};`;
+      }
+      if (id.startsWith(DEFERRED_PREFIX)) {
+        const name = id.slice(DEFERRED_PREFIX.length);
+        const deferred = DEFERRED[name];
+        if (!deferred) return null;
+        return [
+          `import { defineCustomElement } from '@ionic/core/components/${deferred.tag}.js';`,
+          `import { ${name} as Component } from '@ionic/react';`,
+          'defineCustomElement();',
+          `export const ${name} = Component;`,
+        ].join('\n');
       }
       if (id.startsWith(PROXY_PREFIX)) {
         const name = id.slice(PROXY_PREFIX.length);
@@ -82,6 +158,7 @@ export function splitSharedModules(): Plugin {
       return null;
     },
     transform(code, id) {
+      if (IONIC_REACT.test(id)) return { code: withoutEagerElements(code), map: null };
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id)) return null;
       if (!code.includes('ionicons/icons') && !code.includes('@ionic/react')) return null;
       let changed = false;
@@ -99,6 +176,14 @@ export function splitSharedModules(): Plugin {
           } else if (from === 'ionicons/icons' && icons?.has(imported)) {
             split.push(
               `import { ${imported}${local ? ` as ${local}` : ''} } from '${ICON_PREFIX}${imported}';`,
+            );
+          } else if (from === '@ionic/react' && imported in UNUSED) {
+            this.error(
+              `${imported} is not available: its element is never registered (see UNUSED)`,
+            );
+          } else if (from === '@ionic/react' && imported in DEFERRED) {
+            split.push(
+              `import { ${imported}${local ? ` as ${local}` : ''} } from '${DEFERRED_PREFIX}${imported}';`,
             );
           } else if (from === '@ionic/react' && proxies?.has(imported)) {
             split.push(

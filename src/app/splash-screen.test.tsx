@@ -1,9 +1,10 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { Navigator } from '../core/navigation';
 import { ScreenContextReact } from '../core/navigation/screen-context';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { freshStore, signedInStore } from '../test/session';
+import * as paintTiming from '../platform/paint-timing';
 import { SplashScreen } from './splash-screen';
 
 /**
@@ -66,5 +67,31 @@ describe('the splash gate', () => {
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(askedWhenGateWaited).toEqual([[]]);
     expect(asked).toEqual([]);
+  });
+
+  it('opens the login screen at once, with no timer, when the splash has been up for 200 ms', async () => {
+    await freshStore();
+    vi.useFakeTimers();
+    vi.spyOn(paintTiming, 'firstPaintTime').mockReturnValue(performance.now() - 250);
+    try {
+      const { opened } = renderSplash();
+      // No timer runs here: the login screen must be asked for within the
+      // effect's own task and the promises it awaits.
+      await act(async () => {});
+      expect(opened).toHaveBeenCalledTimes(1);
+    } finally {
+      // The spies wrap the fake timers: undo them before the real timers return.
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits out the rest of the 200 ms when the splash came up 80 ms ago', async () => {
+    await freshStore();
+    vi.spyOn(paintTiming, 'firstPaintTime').mockReturnValue(performance.now() - 80);
+    const { opened } = renderSplash();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    const waits = vi.mocked(window.setTimeout).mock.calls.map(([, ms]) => ms ?? 0);
+    expect(waits.some((ms) => ms > 100 && ms <= 120)).toBe(true);
   });
 });

@@ -234,3 +234,14 @@ describe('listKeys', () => {
     expect(listKeys(ids, (id) => id)).toEqual(keys);
   });
 });
+
+describe('layout reads while rendering', () => {
+  it('never reads the window’s inner height, which lays out the whole page', () => {
+    const innerHeight = vi.spyOn(window, 'innerHeight', 'get');
+    const { rerender } = render(<Scroller items={many.slice(0, 20)} />);
+    rerender(<Scroller items={many.slice(0, 30)} />);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(innerHeight).not.toHaveBeenCalled();
+    innerHeight.mockRestore();
+  });
+});

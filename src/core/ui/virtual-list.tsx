@@ -46,6 +46,18 @@ export function listKeys<T>(
 const noItems: readonly never[] = [];
 
 /**
+ * The screen's height, for the rows to draw before the scrolling element has
+ * been measured. The screen's size is known without a layout, unlike the
+ * window's inner height, whose reading lays out the whole page first: in the
+ * middle of a render that is every change made since the last frame.
+ */
+function screenHeight(): number {
+  if (typeof window === 'undefined') return 800;
+  const height = window.screen?.height;
+  return typeof height === 'number' && height > 0 ? height : 800;
+}
+
+/**
  * A drawn row's height. Its first report from the resize observer comes
  * after the browser's layout and before the paint, and gives the height of
  * every row drawn in that frame at once; until then a new row keeps its last
@@ -170,7 +182,7 @@ export function VirtualList<T>({
     scrollMargin,
     rangeExtractor,
     // Before the scrolling element is known, draw what fits a phone's screen.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    initialRect: { width: 0, height: screenHeight() },
   });
 
   const { containerRef } = virtualizer;
