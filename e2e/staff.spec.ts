@@ -63,6 +63,7 @@ test.describe('staff directory', () => {
         ...((await (await next).json()) as { data: Array<Record<string, string | null>> }).data,
       );
       await expectListLength(page.getByRole('list', { name: 'Staff' }), pageNumber * 10);
+      await expect(page.locator('.staff-list__loading-more')).toBeHidden();
       // Appended rows go below; what the user was looking at does not move.
       const after = await scrollArea(page).evaluate((el) => el.scrollTop);
       expect(before).toBeGreaterThan(0);
@@ -77,6 +78,55 @@ test.describe('staff directory', () => {
       await expect(row).toContainText(nameless.phone ?? 'N/A');
     }
     await checkAccessible(page, 'staff list with three pages');
+  });
+
+  test('rows fade in when first drawn, in a cascade, and not again after scrolling back', async ({
+    page,
+  }) => {
+    // Every fade the page starts, by the name of the row it fades.
+    await page.addInitScript(() => {
+      const fades: Array<{ row: string; ms: number }> = [];
+      (window as unknown as { fades: typeof fades }).fades = fades;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const row = this.querySelector('.staff-row')?.getAttribute('aria-label');
+        if (row) fades.push({ row, ms: Number((options as KeyframeAnimationOptions).duration) });
+        return animate.call(this, keyframes, options);
+      };
+    });
+    const fades = () =>
+      page.evaluate(
+        () => (window as unknown as { fades: Array<{ row: string; ms: number }> }).fades,
+      );
+    await openDirectory(page);
+    await expect(rows(page)).toHaveCount(10);
+    // The cards stand 16 from each side of the scrolling area.
+    const area = (await scrollArea(page).boundingBox())!;
+    const card = (await rows(page).first().boundingBox())!;
+    expect(card.x - area.x).toBeCloseTo(16, 0);
+    expect(area.x + area.width - (card.x + card.width)).toBeCloseTo(16, 0);
+    const firstPage = await fades();
+    expect(firstPage.map((f) => f.ms)).toEqual([300, 360, 420, 480, 540, 600, 660, 720, 780, 840]);
+
+    for (const pageNumber of [2, 3]) {
+      const next = page.waitForResponse(isStaffPage(pageNumber));
+      await scrollToEnd(page);
+      await next;
+      await expectListLength(page.getByRole('list', { name: 'Staff' }), pageNumber * 10);
+    }
+    await scrollToEnd(page);
+    const top = page.getByRole('button', { name: firstPage[0]!.row, exact: true });
+    await expect(top).toHaveCount(0);
+    await scrollArea(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(rows(page).first()).toHaveAttribute('aria-label', firstPage[0]!.row);
+    const all = (await fades()).map((f) => f.row);
+    expect(new Set(all).size).toBe(all.length);
+    // Once the fades are over, every row is fully opaque.
+    await finiteAnimationsDone(page);
+    const opacities = await page
+      .locator('.staff-list__rows > li')
+      .evaluateAll((lis) => lis.map((li) => getComputedStyle(li).opacity));
+    expect(new Set(opacities)).toEqual(new Set(['1']));
   });
 
   test('searches by name after typing stops, clears, and shows the empty state', async ({

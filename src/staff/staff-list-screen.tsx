@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Icon } from '../core/ui/icon';
+import { Glyph, Icon } from '../core/ui/icon';
 import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { AppBar } from '../core/ui/app-bar';
@@ -28,6 +28,30 @@ const rowHeight = 68;
 /** Fade-in time of a row: a cascade over each run of ten rows. */
 export function rowFadeMs(position: number): number {
   return 300 + 60 * (position % 10);
+}
+
+/**
+ * The records whose rows have been drawn. A row drawn again after it was
+ * scrolled away and back (the list draws only the rows near the view) does
+ * not fade in a second time; the records of a new load are new objects and
+ * fade in when first drawn.
+ */
+const drawnRecords = new WeakSet<StaffModel>();
+
+/**
+ * Fades a row in when its record is first drawn: from transparent to opaque,
+ * ease-out, over `rowFadeMs(position)`. The fade belongs to the row's element
+ * and ends with it.
+ */
+function fadeInRow(row: HTMLElement, staff: StaffModel, position: number) {
+  if (drawnRecords.has(staff)) return;
+  drawnRecords.add(staff);
+  if (typeof row.animate !== 'function') return;
+  row.animate([{ opacity: 0 }, { opacity: 1 }], {
+    duration: rowFadeMs(position),
+    easing: 'ease-out',
+    fill: 'backwards',
+  });
 }
 
 /**
@@ -131,24 +155,21 @@ function _buildList(controller: StaffController, started: boolean, scroller: HTM
       scrollElement={scroller}
       estimateSize={rowHeight}
       gap={8}
+      className="staff-list__rows"
+      onRowDrawn={fadeInRow}
       aria-label={t('staff.rowsLabel')}
     />
   );
 }
 
 const staffId = (staff: StaffModel) => staff.id;
-const renderStaffRow = (staff: StaffModel, index: number) => (
-  <_StaffRow staff={staff} position={index} />
-);
+const renderStaffRow = (staff: StaffModel) => <_StaffRow staff={staff} />;
 
-/** One staff member; tapping it opens their details. Rows already shown do not rebuild when a page is appended. */
-const _StaffRow = memo(function StaffRow({
-  staff,
-  position,
-}: {
-  staff: StaffModel;
-  position: number;
-}) {
+/**
+ * One staff member; tapping it opens their details. Rows already shown do not
+ * rebuild when a page is appended. The list fades the row in (`fadeInRow`).
+ */
+const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
   const context = useScreenContext();
   const t = useT();
   const name = singleLineText(staff.name) ?? t('staff.unknown');
@@ -160,7 +181,6 @@ const _StaffRow = memo(function StaffRow({
     <button
       type="button"
       className="staff-row"
-      style={{ animationDuration: `${rowFadeMs(position)}ms` }}
       aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
       onClick={_showDetail}
     >
@@ -168,13 +188,13 @@ const _StaffRow = memo(function StaffRow({
       <span className="staff-row__text">
         <span className="staff-row__name">{name}</span>
         <span className="staff-row__phone">
-          <Icon icon={callOutline} aria-hidden="true" />
+          <Glyph icon={callOutline} />
           <span>{phone}</span>
         </span>
       </span>
       <span className="staff-row__end">
         <UserTypeBadge userType={staff.userType} />
-        <Icon icon={chevronForward} flipRtl className="staff-row__chevron" aria-hidden="true" />
+        <Glyph icon={chevronForward} flipRtl className="staff-row__chevron" />
       </span>
     </button>
   );

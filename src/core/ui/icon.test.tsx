@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { homeOutline, star, storefrontOutline } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Glyph, Icon } from './icon';
 
 describe('Icon', () => {
   it.each([
@@ -46,5 +46,52 @@ describe('Icon', () => {
     expect(svg).not.toBeNull();
     expect(svg?.querySelector('script')).toBeNull();
     expect(svg?.querySelector('[onclick]')).toBeNull();
+  });
+});
+
+describe('Glyph', () => {
+  /** The mask image of the rule behind `className`, decoded. */
+  const maskOf = (className: string) => {
+    const glyph = className.split(' ').find((c) => c.startsWith('orvex-glyph--'));
+    for (const sheet of Array.from(document.styleSheets))
+      for (const rule of Array.from(sheet.cssRules))
+        if (rule instanceof CSSStyleRule && rule.selectorText === `.${glyph}`) {
+          const url = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(rule.cssText)?.[1];
+          return url === undefined ? undefined : decodeURIComponent(url);
+        }
+    return undefined;
+  };
+
+  it('draws an icon as one empty, hidden element whose class holds its shape, one class per icon', () => {
+    const { container } = render(
+      <>
+        <Glyph icon={homeOutline} className="row-icon" flipRtl />
+        <Glyph icon={homeOutline} />
+        <Glyph icon={star} />
+      </>,
+    );
+    const [first, second, other] = Array.from(container.children);
+    expect(first?.tagName).toBe('SPAN');
+    expect(first?.childNodes).toHaveLength(0);
+    expect(first).toHaveAttribute('aria-hidden', 'true');
+    expect(first).toHaveClass('orvex-icon', 'orvex-glyph', 'orvex-icon--flip-rtl', 'row-icon');
+    const shared = (el: Element | undefined) =>
+      Array.from(el?.classList ?? []).find((c) => c.startsWith('orvex-glyph--'));
+    expect(shared(second)).toBe(shared(first));
+    expect(shared(other)).not.toBe(shared(first));
+    const mask = maskOf(first!.className);
+    // The icon's own shapes, drawn opaque, with the outline look of Icon.
+    expect(mask).toMatch(/^<svg [^>]*fill="#000" stroke="#000"/);
+    expect(mask).toContain('.ionicon-stroke-width{stroke-width:32px}');
+    expect(mask?.match(/<path /g)).toHaveLength(2);
+  });
+
+  it('carries only shapes and their attributes into the mask', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><script>alert(1)</script><path d='M0 0\" onload=\"x()' onclick='x()'/><image href='https://example.com/a.png'/></svg>";
+    const { container } = render(<Glyph icon={icon} />);
+    const mask = maskOf(container.firstElementChild!.className);
+    expect(mask).toContain('<path d="M0 0 onload=x()"></path>');
+    expect(mask).not.toMatch(/script|onclick|<image|example\.com/);
   });
 });

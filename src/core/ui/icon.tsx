@@ -127,3 +127,84 @@ export function Icon({
     </svg>
   );
 }
+
+/** An icon's allowed shapes as a document of its own, drawn in black (a mask's opaque part). */
+function maskMarkup(src: string): string | undefined {
+  const markup = markupOf(src);
+  if (markup === undefined) return undefined;
+  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  if (svg.localName !== 'svg') return undefined;
+  const shapes = (parent: Element): string =>
+    Array.from(parent.children)
+      .filter((child) => SHAPES.has(child.localName))
+      .map((child) => {
+        const attributes = Array.from(child.attributes)
+          .filter(({ name }) => name in ATTRIBUTES)
+          .map(({ name, value }) => ` ${name}="${value.replace(/[&"<>]/g, '')}"`)
+          .join('');
+        return `<${child.localName}${attributes}>${shapes(child)}</${child.localName}>`;
+      })
+      .join('');
+  const viewBox = (svg.getAttribute('viewBox') ?? EMPTY.viewBox).replace(/[^\d. -]/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="#000" stroke="#000">` +
+    '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>' +
+    `${shapes(svg)}</svg>`
+  );
+}
+
+const glyphClasses = new Map<string, string>();
+let glyphSheet: CSSStyleSheet | null | undefined;
+
+/** The class whose rule draws `icon`; the rule is added the first time the icon is asked for. */
+function glyphClassOf(icon: string): string {
+  const known = glyphClasses.get(icon);
+  if (known !== undefined) return known;
+  const name = `orvex-glyph--${glyphClasses.size}`;
+  glyphClasses.set(icon, name);
+  const markup = maskMarkup(icon);
+  if (markup === undefined) return name;
+  if (glyphSheet === undefined) {
+    const style = document.createElement('style');
+    document.head.append(style);
+    glyphSheet = style.sheet;
+  }
+  const image = `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
+  try {
+    glyphSheet?.insertRule(
+      `.${name}{-webkit-mask-image:${image};mask-image:${image}}`,
+      glyphSheet.cssRules.length,
+    );
+  } catch {
+    // A style sheet that refuses the rule leaves the icon blank.
+  }
+  return name;
+}
+
+/**
+ * A decorative icon drawn by the style sheet: one empty element whose shape is
+ * a mask in the text colour, one class per icon. Cheaper than `Icon` where a
+ * long list repeats the same few icons in every row: no drawing of its own to
+ * build, style and lay out per instance. It is 1em square unless styled
+ * otherwise and takes the styles written for `Icon` (`.orvex-icon`).
+ */
+export function Glyph({
+  icon,
+  className,
+  flipRtl = false,
+}: {
+  /** The icon, an SVG data URL from `ionicons/icons`. */
+  icon: string;
+  className?: string;
+  /** Mirrors the icon when the document reads right to left (back arrows, chevrons). */
+  flipRtl?: boolean;
+}): ReactElement {
+  const classes = [
+    'orvex-icon',
+    'orvex-glyph',
+    glyphClassOf(icon),
+    flipRtl && 'orvex-icon--flip-rtl',
+    className,
+  ].filter(Boolean);
+  return <span className={classes.join(' ')} aria-hidden="true" />;
+}

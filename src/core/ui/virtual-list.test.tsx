@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { blockRange, listKeys, VirtualList } from './virtual-list';
 
 interface Entry {
@@ -23,8 +23,18 @@ afterAll(() => {
   delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
 });
 
-function Scroller({ items }: { items: Entry[] }) {
+function Scroller({ items, onRender }: { items: Entry[]; onRender?: () => void }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = (
+    <VirtualList
+      items={items}
+      idOf={(e) => e.id}
+      renderItem={(e) => <button type="button">{e.name}</button>}
+      scrollElement={scroller}
+      estimateSize={rowHeight}
+      aria-label="Entries"
+    />
+  );
   return (
     <div
       ref={(node) => {
@@ -39,14 +49,13 @@ function Scroller({ items }: { items: Entry[] }) {
       }}
       data-testid="scroller"
     >
-      <VirtualList
-        items={items}
-        idOf={(e) => e.id}
-        renderItem={(e) => <button type="button">{e.name}</button>}
-        scrollElement={scroller}
-        estimateSize={rowHeight}
-        aria-label="Entries"
-      />
+      {onRender ? (
+        <Profiler id="list" onRender={onRender}>
+          {list}
+        </Profiler>
+      ) : (
+        list
+      )}
     </div>
   );
 }
@@ -95,6 +104,24 @@ describe('VirtualList', () => {
     expect(drawn()).toHaveLength(2);
     expect(screen.getByText('Entry 5').closest('li')).toBe(kept);
     expect(kept).toHaveAttribute('aria-posinset', '2');
+  });
+
+  it('renders again only when the view crosses into another block', () => {
+    const onRender = vi.fn();
+    render(<Scroller items={many} onRender={onRender} />);
+    const first = drawn();
+    onRender.mockClear();
+    // Rows 0 to 23 are drawn (the view's 12 and a block of 8 beyond, in whole
+    // blocks); two rows down and back the same rows stay drawn, with no render.
+    scrollTo(2 * rowHeight);
+    scrollTo(3 * rowHeight);
+    scrollTo(0);
+    expect(onRender).not.toHaveBeenCalled();
+    expect(drawn()).toEqual(first);
+    // A block further down, the rows below come in.
+    scrollTo(8 * rowHeight);
+    expect(onRender).toHaveBeenCalled();
+    expect(drawn().map((r) => r.textContent)).toContain('Entry 31');
   });
 
   it('keeps a focused row drawn while it is scrolled out of view', () => {

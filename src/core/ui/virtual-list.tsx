@@ -5,16 +5,20 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefCallback,
 } from 'react';
 import {
+  elementScroll,
   measureElement,
-  useVirtualizer,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
   type Range,
-  type Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useLanguage, type Language } from '../i18n';
 import './virtual-list.css';
@@ -116,6 +120,11 @@ export interface VirtualListProps<T> {
   paddingBottom?: number;
   className?: string;
   'aria-label': string;
+  /**
+   * Called with a row's element each time the row is drawn: when it first
+   * appears and again when it comes back after being scrolled away.
+   */
+  onRowDrawn?: (row: HTMLLIElement, item: T, index: number) => void;
 }
 
 /**
@@ -138,6 +147,7 @@ export function VirtualList<T>({
   paddingBottom = 0,
   className,
   'aria-label': label,
+  onRowDrawn,
 }: VirtualListProps<T>) {
   // A list that mounts, or that gets new records, draws its rows in a render of
   // their own that yields to the browser, not inside the task that delivered them.
@@ -159,7 +169,7 @@ export function VirtualList<T>({
     [block],
   );
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+  const virtualizer = useBlockVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
@@ -173,10 +183,6 @@ export function VirtualList<T>({
     rangeExtractor,
     // Before the scrolling element is known, draw what fits a phone's screen.
     initialRect: { width: 0, height: screenHeight() },
-    useFlushSync: false,
-    // Scrolling moves rows without re-rendering; only a new drawn range renders.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
   });
 
   const { containerRef } = virtualizer;
@@ -208,13 +214,117 @@ export function VirtualList<T>({
           index={row.index}
           count={items.length}
           item={items[row.index] as T}
-          measure={virtualizer.measureElement}
+          measure={virtualizer.rowRef}
           renderItem={renderItem}
+          onDrawn={onRowDrawn}
           language={language}
         />
       ))}
     </ul>
   );
+}
+
+type RowOptions = Omit<
+  VirtualizerOptions<HTMLElement, HTMLLIElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+type BlockVirtualizer = Virtualizer<HTMLElement, HTMLLIElement> & {
+  /** The ref of each drawn row: measures it and places it at its offset. */
+  rowRef: RefCallback<HTMLLIElement>;
+  /** The ref of the list element: it is given the height of all the rows. */
+  containerRef: RefCallback<HTMLElement>;
+};
+
+function sameRows(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The virtualiser of a list drawn in blocks. The list re-renders only when
+ * the rows to draw change (the view crossed into another block, or the
+ * records changed); a scroll within the drawn block, the start or end of a
+ * scroll and a row's new height cost no render: the list's height and the
+ * rows' offsets are written to their elements directly.
+ */
+function useBlockVirtualizer(options: RowOptions): BlockVirtualizer {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [{ instance, committed, onChange }] = useState(() => {
+    let container: HTMLElement | null = null;
+    let height: number | null = null;
+    /** The rows the last committed render drew. */
+    let drawn: readonly number[] = [];
+    const placed = new WeakMap<Element, number>();
+    const placeRow = (v: Virtualizer<HTMLElement, HTMLLIElement>, node: HTMLLIElement) => {
+      const row = v.measurementsCache[v.indexFromElement(node)];
+      if (!row) return;
+      const top = row.start - v.options.scrollMargin;
+      if (placed.get(node) === top) return;
+      placed.set(node, top);
+      node.style.top = `${top}px`;
+    };
+    const placeAll = (v: Virtualizer<HTMLElement, HTMLLIElement>) => {
+      if (container) {
+        const total = v.getTotalSize();
+        if (total !== height) {
+          height = total;
+          container.style.height = `${total}px`;
+        }
+      }
+      for (const row of v.getVirtualItems()) {
+        const node = v.elementsCache.get(row.key);
+        if (node) placeRow(v, node);
+      }
+    };
+    /** After a scroll, a resize or a new height: a render only for other rows to draw. */
+    const change = (v: Virtualizer<HTMLElement, HTMLLIElement>) => {
+      placeAll(v);
+      if (!sameRows(v.getVirtualIndexes(), drawn)) redraw();
+    };
+    /** After a commit: `rendered` are the rows on the page now. */
+    const committed = (v: Virtualizer<HTMLElement, HTMLLIElement>, rendered: readonly number[]) => {
+      drawn = rendered;
+      change(v);
+    };
+    const v = new Virtualizer<HTMLElement, HTMLLIElement>({
+      ...options,
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      onChange: change,
+    });
+    const measure = v.measureElement;
+    const extended: BlockVirtualizer = Object.assign(v, {
+      rowRef: (node: HTMLLIElement | null) => {
+        measure(node);
+        if (node) placeRow(v, node);
+      },
+      containerRef: (node: HTMLElement | null) => {
+        container = node;
+        height = null;
+        if (node) placeAll(v);
+      },
+    });
+    return { instance: extended, committed, onChange: change };
+  });
+  instance.setOptions({
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange,
+  });
+  // The rows this render draws; a change of the view between this render and
+  // its commit draws again.
+  const rendered = instance.getVirtualIndexes();
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    instance._willUpdate();
+    committed(instance, rendered);
+  });
+  return instance;
 }
 
 interface RowProps<T> {
@@ -223,6 +333,7 @@ interface RowProps<T> {
   item: T;
   measure: RefCallback<HTMLLIElement>;
   renderItem: (item: T, index: number) => ReactNode;
+  onDrawn: ((row: HTMLLIElement, item: T, index: number) => void) | undefined;
   /** The shown language: rows are drawn again in a new one. */
   language: Language;
 }
@@ -231,9 +342,28 @@ interface RowProps<T> {
  * One drawn row; a row whose record, position and language are unchanged
  * does not rebuild.
  */
-const _Row = memo(function Row<T>({ index, count, item, measure, renderItem }: RowProps<T>) {
+const _Row = memo(function Row<T>({
+  index,
+  count,
+  item,
+  measure,
+  renderItem,
+  onDrawn,
+}: RowProps<T>) {
+  const attach = useCallback(
+    (node: HTMLLIElement | null) => {
+      measure(node);
+      if (node) onDrawn?.(node, item, index);
+    },
+    [measure, onDrawn, item, index],
+  );
   return (
-    <li ref={measure} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
+    <li
+      ref={onDrawn ? attach : measure}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+    >
       {renderItem(item, index)}
     </li>
   );
