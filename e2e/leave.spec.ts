@@ -297,3 +297,23 @@ test('a status filter keeps the cards it still shows and lists only that status'
     String(approvedCount),
   );
 });
+
+test('list cards stand 16 from each side of the screen, like the rest of the page', async ({
+  page,
+}) => {
+  await signIn(page, accounts.staff.phone);
+  const width = page.viewportSize()?.width ?? 0;
+  const sides = async (card: ReturnType<Page['locator']>) => {
+    const box = (await card.boundingBox())!;
+    return [Math.round(box.x), Math.round(width - (box.x + box.width))];
+  };
+  await openTab(page, 'Leave');
+  const report = page.getByRole('list', { name: 'Leave records' }).getByRole('article');
+  await expect(report.first()).toBeVisible();
+  expect(await sides(report.first())).toEqual([16, 16]);
+
+  await openTab(page, 'Assets');
+  const assets = page.getByRole('list', { name: 'Assigned Assets' }).getByRole('listitem');
+  await expect(assets.first()).toBeVisible();
+  expect(await sides(assets.first().locator(':scope > *'))).toEqual([16, 16]);
+});
