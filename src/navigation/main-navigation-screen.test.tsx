@@ -102,20 +102,4 @@ describe('MainNavigationScreen start-up', () => {
     expect(sent.get('user_profile')).toBe(1);
     expect(sent.get('mobile_dashboard')).toBe(1);
   }, 20_000);
-
-  it('starts building the other pages in idle time only once the screen has slid in', async () => {
-    answerAll();
-    let slidIn = () => {};
-    const entered = new Promise<void>((resolve) => (slidIn = resolve));
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey, entered }}>
-        <MainNavigationScreen initialIndex={0} />
-      </ScreenContextReact.Provider>,
-    );
-    await waitFor(() => expect(panel(0)?.childElementCount).toBeGreaterThan(0));
-    await act(async () => {});
-    expect(idle.callbacks).toHaveLength(0);
-    await act(async () => slidIn());
-    await waitFor(() => expect(idle.callbacks).toHaveLength(1));
-  });
 });

@@ -130,25 +130,14 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
     };
   }, []);
 
-  // Idle building starts once this screen has slid in: during the slide the
-  // main thread is kept for Home and the frames of the slide itself.
   useEffect(() => {
     const next = tabs.findIndex((_tab, index) => !built.has(index));
     if (next < 0) return;
-    let stop: (() => void) | undefined;
-    let live = true;
-    void (context.entered ?? Promise.resolve()).then(() => {
-      if (!live) return;
-      stop = whenIdle(() => {
-        // A transition: React builds the page in slices, yielding to input.
-        startTransition(() => setBuilt((before) => new Set([...before, next])));
-      }, IDLE_BUILD_TIMEOUT_MS);
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [built, context]);
+    return whenIdle(() => {
+      // A transition: React builds the page in slices, yielding to input.
+      startTransition(() => setBuilt((before) => new Set([...before, next])));
+    }, IDLE_BUILD_TIMEOUT_MS);
+  }, [built]);
 
   useEffect(() => {
     return setRootBackRule(() => {

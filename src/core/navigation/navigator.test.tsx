@@ -157,19 +157,6 @@ describe('Navigator under a back press during a transition', () => {
     expectMountedExactly(['B'], ['A', 'B']);
   });
 
-  it('tells a screen it has entered once its slide has ended; the first screen at once', async () => {
-    const { navigator } = await navigatorShowing(['A']);
-    const entered = vi.fn();
-    void contexts.get('A')?.entered?.then(() => entered('A'));
-    void navigator.pushReplacement(screen('B'), 'ios-slide');
-    await vi.advanceTimersByTimeAsync(60);
-    void contexts.get('B')?.entered?.then(() => entered('B'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(entered.mock.calls).toEqual([['A']]);
-    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
-    expect(entered.mock.calls).toEqual([['A'], ['B']]);
-  });
-
   it('runs operations asked for together one after another', async () => {
     // A sign-in that replaces the login screen while an expired session signs out.
     const { fake, navigator } = await navigatorShowing(['A']);

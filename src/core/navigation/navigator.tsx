@@ -34,16 +34,7 @@ function navOptions(transition: Transition): NavOptions {
  */
 class ScreenHandle implements ScreenContext {
   private state: 'new' | 'shown' | 'gone' = 'new';
-  private arrive: () => void = () => undefined;
-  readonly entered = new Promise<void>((resolve) => {
-    this.arrive = resolve;
-  });
   constructor(readonly navigator: Navigator) {}
-
-  /** The screen's transition has ended, or it never had one. */
-  arrived(): void {
-    this.arrive();
-  }
 
   get mounted(): boolean {
     return this.state === 'shown';
@@ -127,10 +118,7 @@ export class Navigator {
   rootComponent(factory: ScreenFactory): () => ReactElement {
     const handle = new ScreenHandle(this);
     return this.wrap(handle, factory, () => {
-      if (handle.isNew && this.stack.length === 0) {
-        this.place(handle);
-        handle.arrived();
-      }
+      if (handle.isNew && this.stack.length === 0) this.place(handle);
     });
   }
 
@@ -205,8 +193,6 @@ export class Navigator {
     } catch (error) {
       this.take([handle]);
       throw error;
-    } finally {
-      handle.arrived();
     }
   }
 

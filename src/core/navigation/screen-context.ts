@@ -9,12 +9,6 @@ export interface ScreenContext {
   /** False once the screen has been removed. */
   readonly mounted: boolean;
   readonly navigator: Navigator;
-  /**
-   * Settles once the screen's own transition onto the screen has ended (at
-   * once for the first screen); work that can wait should, so that it does
-   * not run during the slide.
-   */
-  readonly entered?: Promise<void>;
 }
 
 export const ScreenContextReact = createContext<ScreenContext | null>(null);
