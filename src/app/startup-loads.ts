@@ -15,6 +15,14 @@ export function beginStartupLoads(): void {
   started ??= runStartupLoads();
 }
 
+/**
+ * Whether loads begun at start-up are still waiting for the splash to take
+ * them over: the app is about to be drawn, though it may not be yet.
+ */
+export function startupLoadsPending(): boolean {
+  return started !== undefined;
+}
+
 /** The loads begun at start-up, handed over once; otherwise they begin now. */
 export function takeStartupLoads(): Promise<void> {
   const loads = started ?? runStartupLoads();
