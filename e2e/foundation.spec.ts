@@ -12,7 +12,9 @@ import {
 
 test.describe('start-up and sign-in', () => {
   test('splash, then login, then Home with the four tabs', async ({ page }) => {
-    await page.goto('/');
+    // The splash is up for its 200 ms and the slide away: look for it from the
+    // moment the page arrives, not from its load event, which may come later.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('heading', { name: 'ORVEX' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expectAccessible(page, 'login screen');
