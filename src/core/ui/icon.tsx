@@ -54,15 +54,45 @@ function markupOf(src: string): string | undefined {
   }
 }
 
-function shapesOf(parent: Element): ReactNode[] {
-  return Array.from(parent.children).flatMap((child, index) => {
-    if (!SHAPES.has(child.localName)) return [];
+/** One allowed shape of an icon: its element, its allowed attributes and its inner shapes. */
+interface Shape {
+  name: string;
+  attributes: [name: string, value: string][];
+  children: Shape[];
+}
+
+/** An icon read from its markup: what both ways of drawing it are built from. */
+interface IconShapes {
+  viewBox: string;
+  shapes: Shape[];
+}
+
+function readShapes(parent: Element): Shape[] {
+  return Array.from(parent.children)
+    .filter((child) => SHAPES.has(child.localName))
+    .map((child) => ({
+      name: child.localName,
+      attributes: Array.from(child.attributes)
+        .filter(({ name }) => name in ATTRIBUTES)
+        .map(({ name, value }): [string, string] => [name, value]),
+      children: readShapes(child),
+    }));
+}
+
+/** The icon's allowed shapes; undefined when `src` is no SVG data URL. */
+function readIcon(src: string): IconShapes | undefined {
+  const markup = markupOf(src);
+  if (markup === undefined) return undefined;
+  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  if (svg.localName !== 'svg') return undefined;
+  return { viewBox: svg.getAttribute('viewBox') ?? EMPTY.viewBox, shapes: readShapes(svg) };
+}
+
+function elementsOf(shapes: Shape[]): ReactNode[] {
+  return shapes.map((shape, index) => {
     const props: Record<string, string | number> = { key: index };
-    for (const { name, value } of Array.from(child.attributes)) {
-      const prop = ATTRIBUTES[name];
-      if (prop) props[prop] = value;
-    }
-    return [createElement(child.localName, props, ...shapesOf(child))];
+    for (const [name, value] of shape.attributes) props[ATTRIBUTES[name] as string] = value;
+    return createElement(shape.name, props, ...elementsOf(shape.children));
   });
 }
 
@@ -70,14 +100,8 @@ function shapesOf(parent: Element): ReactNode[] {
 function drawingOf(src: string): Drawing {
   const known = drawings.get(src);
   if (known) return known;
-  let drawing = EMPTY;
-  const markup = markupOf(src);
-  if (markup !== undefined) {
-    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    if (svg.localName === 'svg') {
-      drawing = { viewBox: svg.getAttribute('viewBox') ?? EMPTY.viewBox, shapes: shapesOf(svg) };
-    }
-  }
+  const icon = readIcon(src);
+  const drawing = icon ? { viewBox: icon.viewBox, shapes: elementsOf(icon.shapes) } : EMPTY;
   drawings.set(src, drawing);
   return drawing;
 }
@@ -130,26 +154,22 @@ export function Icon({
 
 /** An icon's allowed shapes as a document of its own, drawn in black (a mask's opaque part). */
 function maskMarkup(src: string): string | undefined {
-  const markup = markupOf(src);
-  if (markup === undefined) return undefined;
-  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-  if (svg.localName !== 'svg') return undefined;
-  const shapes = (parent: Element): string =>
-    Array.from(parent.children)
-      .filter((child) => SHAPES.has(child.localName))
-      .map((child) => {
-        const attributes = Array.from(child.attributes)
-          .filter(({ name }) => name in ATTRIBUTES)
-          .map(({ name, value }) => ` ${name}="${value.replace(/[&"<>]/g, '')}"`)
+  const icon = readIcon(src);
+  if (icon === undefined) return undefined;
+  const markupOfShapes = (shapes: Shape[]): string =>
+    shapes
+      .map(({ name, attributes, children }) => {
+        const written = attributes
+          .map(([attribute, value]) => ` ${attribute}="${value.replace(/[&"<>]/g, '')}"`)
           .join('');
-        return `<${child.localName}${attributes}>${shapes(child)}</${child.localName}>`;
+        return `<${name}${written}>${markupOfShapes(children)}</${name}>`;
       })
       .join('');
-  const viewBox = (svg.getAttribute('viewBox') ?? EMPTY.viewBox).replace(/[^\d. -]/g, '');
+  const viewBox = icon.viewBox.replace(/[^\d. -]/g, '');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="#000" stroke="#000">` +
     '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>' +
-    `${shapes(svg)}</svg>`
+    `${markupOfShapes(icon.shapes)}</svg>`
   );
 }
 

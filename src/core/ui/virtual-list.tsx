@@ -236,6 +236,20 @@ type BlockVirtualizer = Virtualizer<HTMLElement, HTMLLIElement> & {
   containerRef: RefCallback<HTMLElement>;
 };
 
+/** The list's options with the scrolling element's observers and the list's change handler. */
+function withScroller(
+  options: RowOptions,
+  onChange: (v: Virtualizer<HTMLElement, HTMLLIElement>) => void,
+): VirtualizerOptions<HTMLElement, HTMLLIElement> {
+  return {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange,
+  };
+}
+
 function sameRows(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
@@ -288,13 +302,7 @@ function useBlockVirtualizer(options: RowOptions): BlockVirtualizer {
       drawn = rendered;
       change(v);
     };
-    const v = new Virtualizer<HTMLElement, HTMLLIElement>({
-      ...options,
-      observeElementRect,
-      observeElementOffset,
-      scrollToFn: elementScroll,
-      onChange: change,
-    });
+    const v = new Virtualizer<HTMLElement, HTMLLIElement>(withScroller(options, change));
     const measure = v.measureElement;
     const extended: BlockVirtualizer = Object.assign(v, {
       rowRef: (node: HTMLLIElement | null) => {
@@ -309,13 +317,7 @@ function useBlockVirtualizer(options: RowOptions): BlockVirtualizer {
     });
     return { instance: extended, committed, onChange: change };
   });
-  instance.setOptions({
-    ...options,
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    onChange,
-  });
+  instance.setOptions(withScroller(options, onChange));
   // The rows this render draws; a change of the view between this render and
   // its commit draws again.
   const rendered = instance.getVirtualIndexes();
