@@ -35,6 +35,7 @@ export const test = base.extend<{ resetService: void; pageGuard: void }>({
   ],
   pageGuard: [
     async ({ page }, use) => {
+      trackServiceRequests(page);
       const problems: string[] = [];
       page.on('console', (m) => {
         if (/Content Security Policy/i.test(m.text())) problems.push(m.text());
@@ -124,8 +125,43 @@ export async function expectAccessible(
 
 /** Moves every stored token past its expiry. */
 export async function expireTokens(page: Page): Promise<void> {
+  // A request still on its way when the tokens go would be refused and sign
+  // the user out before the test does what it means to do with them.
+  await serviceQuiet(page);
   const res = await page.request.post(`${serviceOrigin}/__test/expire-tokens`);
   expect(res.ok()).toBeTruthy();
+}
+
+/** Requests to the stand-in service each page has on its way. */
+const inFlight = new WeakMap<Page, { count: number; lastChange: number }>();
+
+function trackServiceRequests(page: Page): void {
+  const state = { count: 0, lastChange: Date.now() };
+  inFlight.set(page, state);
+  const isService = (url: string) => url.startsWith(serviceOrigin);
+  const change = (by: number) => {
+    state.count += by;
+    state.lastChange = Date.now();
+  };
+  page.on('request', (r) => isService(r.url()) && change(1));
+  page.on('requestfinished', (r) => isService(r.url()) && change(-1));
+  page.on('requestfailed', (r) => isService(r.url()) && change(-1));
+}
+
+/**
+ * Waits until the page has had no request to the service on its way for
+ * `quietMs`: the loads the last screen started (and those the idle time
+ * after it starts) have all been answered.
+ */
+export async function serviceQuiet(page: Page, quietMs = 500): Promise<void> {
+  const state = inFlight.get(page);
+  if (!state) throw new Error('requests of this page are not tracked');
+  await expect
+    .poll(() => state.count === 0 && Date.now() - state.lastChange >= quietMs, {
+      message: 'the service requests to settle',
+      intervals: [50],
+    })
+    .toBe(true);
 }
 
 /**
