@@ -164,6 +164,18 @@ export async function serviceQuiet(page: Page, quietMs = 500): Promise<void> {
     .toBe(true);
 }
 
+/** Pulls a tab's content (Home unless told) down far enough to start a refresh. */
+export async function pullToRefresh(page: Page, content = 'ion-content.orvex-home'): Promise<void> {
+  const box = await page.locator(content).boundingBox();
+  if (!box) throw new Error('Tab content not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
 /**
  * Drags one finger from the centre of `target` by (dx, dy) through the
  * browser's own touch input, so touch-action and native scrolling apply as on

@@ -7,6 +7,7 @@ import {
   serviceOrigin,
   PASSWORD,
   openTab,
+  pullToRefresh,
 } from './fixtures';
 import { overlay } from './notification-popups';
 import type { Page } from '@playwright/test';
@@ -20,18 +21,6 @@ function chip(page: Page, label: string) {
 async function count(page: Page, label: string): Promise<number> {
   const name = (await chip(page, label).getAttribute('aria-label')) ?? '';
   return Number(name.split(' ')[1]);
-}
-
-/** Pulls the Home tab down far enough to start a refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('ion-content.orvex-home').boundingBox();
-  if (!box) throw new Error('Home content not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
 }
 
 test('the counters show the dashboard and a pull-to-refresh reloads them', async ({

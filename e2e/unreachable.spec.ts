@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, accounts, openTab, quietNotifications } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  openTab,
+  pullToRefresh,
+  quietNotifications,
+} from './fixtures';
 
 const service = /\/hr\/backend\/Kelmora\//;
 const dashboardHalves = /\/Kelmora\/(mobile_dashboard|balanced_leave)$/;
@@ -41,18 +49,6 @@ async function signInAndKeep(page: Page, phone: string): Promise<string[]> {
   await expect(chip(page, 'APPROVED')).toBeVisible();
   await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(2);
   return figures(page);
-}
-
-/** Pulls a tab's content (Home unless told) down far enough to start a refresh. */
-async function pullToRefresh(page: Page, content = 'ion-content.orvex-home'): Promise<void> {
-  const box = await page.locator(content).boundingBox();
-  if (!box) throw new Error('Tab content not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
 }
 
 const banner = (page: Page) =>
