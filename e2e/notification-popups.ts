@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** The notification pop-up that is open, if any. */
 export function popup(page: Page) {
@@ -19,8 +19,16 @@ export async function closeAllPopups(page: Page, quietMs = 1500): Promise<string
       return titles;
     }
     titles.push((await dialog.locator('h2').innerText()).trim());
+    // Each pop-up is an overlay of its own. The next one may open as soon as
+    // this one has gone, so wait for this very overlay to close, not for a
+    // moment with none open.
+    const shown = await dialog.elementHandle();
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(dialog).toHaveCount(0);
+    await page.waitForFunction(
+      (el) => !el?.isConnected || !el.classList.contains('show-modal'),
+      shown,
+      { timeout: 10_000 },
+    );
   }
 }
 
