@@ -11,6 +11,7 @@ import { StorageService } from './core/services/storage-service';
 import { makeStatusBarTransparent } from './platform/system';
 import { MyApp } from './app/my-app';
 import { composeApp } from './app/start';
+import { beginStartupLoads } from './app/startup-loads';
 import { startLanguage } from './core/i18n';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   composeApp();
   await StorageService.init();
   await startLanguage();
+  // A stored session's start-up loads leave now, not once the splash is drawn.
+  if (StorageService.isLoggedIn()) beginStartupLoads();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');

@@ -9,6 +9,7 @@ import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
+import { beginStartupLoads, takeStartupLoads } from './startup-loads';
 
 const server = setupMockService();
 const client = ApiClient.client;
@@ -111,5 +112,22 @@ describe('session expiry', () => {
     await client.post(mobileDashboardURL, {}).catch(() => undefined);
     expect(StorageService.getToken()).toBeUndefined();
     expect(messenger.getState().snackBar).toBeUndefined();
+  });
+
+  it('handles an expiry found by the start-up loads once the app is drawn, with its snack bar', async () => {
+    await signedInStore();
+    server.use(http.post(mobileDashboardURL, () => HttpResponse.json({}, { status: 401 })));
+    beginStartupLoads();
+    await vi.waitFor(() => expect(ApiClient.isHandlingUnauthorized).toBe(true));
+    // Nothing is on screen yet: the handling waits for it.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(messenger.getState().snackBar).toBeUndefined();
+    const nav = fakeNav();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() =>
+      expect(messenger.getState().snackBar?.message).toBe('Session expired. Please login again.'),
+    );
+    expect(StorageService.isLoggedIn()).toBe(false);
+    await takeStartupLoads();
   });
 });

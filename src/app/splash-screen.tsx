@@ -7,12 +7,12 @@ import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
 import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../profile/controller/profile-controller';
 import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
 import { firstPaintTime } from '../platform/paint-timing';
+import { takeStartupLoads } from './startup-loads';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
 
@@ -63,27 +63,10 @@ export function SplashScreen() {
       }
     };
 
-    // The three loads a stored session needs before Home (all forced). They
-    // run while the splash waits out its gate, so the gate and the loads
-    // take the longer of the two instead of their sum.
-    const startLoads = async () => {
-      const stats = LeaveStatsController.instance;
-      try {
-        await Promise.all([
-          stats.loadStats({ force: true }),
-          stats.loadBalancedLeave({ force: true }),
-          ProfileController.instance.fetchProfile({ force: true }),
-        ]);
-      } catch (error) {
-        debugLog('Splash API Error: ', error);
-      }
-    };
-
     const _checkAuth = async () => {
-      // A stored session also brings in the main screen's module while the
-      // splash waits, instead of after the loads.
-      const loads = StorageService.isLoggedIn() ? startLoads() : undefined;
-      if (loads) preloadMainNavigation();
+      // With a stored session the three loads and the main screen's module
+      // are already on their way (begun at start-up), while the splash waits.
+      const loads = StorageService.isLoggedIn() ? takeStartupLoads() : undefined;
       const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
       // When loading the scripts took longer than the gate, the splash has
       // been up long enough: go on in this task, behind nothing else queued.

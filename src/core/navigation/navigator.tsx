@@ -86,6 +86,11 @@ export class Navigator {
     return this.nav !== null;
   }
 
+  /** Settles once the navigator is on screen (at once when it is). */
+  async whenAttached(): Promise<void> {
+    await this.ready();
+  }
+
   /** True while an operation runs or waits for its turn. */
   get isBusy(): boolean {
     return this.pending > 0;
