@@ -1,7 +1,8 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import type { Page } from '@playwright/test';
 import {
+  browserToday,
   accounts,
   expect,
   expectAccessible,
@@ -188,7 +189,7 @@ test('applying for leave in Arabic: the calendar and the swipes run right to lef
 
   const calendar = page.locator('.rdp-root');
   await expect(calendar).toHaveAttribute('dir', 'rtl');
-  const start = addDays(startOfDay(new Date()), 10);
+  const start = addDays(await browserToday(page), 10);
   for (const day of [start, addDays(start, 2)]) {
     const button = page.getByRole('button', {
       name: new RegExp(format(day, 'EEEE، d MMMM y', { locale: ar })),

@@ -21,13 +21,44 @@ export const accounts = {
 } as const;
 
 /**
- * Every test starts from the seeded service, and fails if the page breaks the
- * Content-Security-Policy or throws an uncaught error.
+ * The day a flow runs on unless it names another: an ordinary mid-month
+ * Monday, or `E2E_TODAY` (YYYY-MM-DD) to run every flow on another day.
  */
-export const test = base.extend<{ resetService: void; pageGuard: void }>({
+export const ORDINARY_DAY = process.env.E2E_TODAY ?? '2026-06-15';
+
+/**
+ * Days that break calendars: the 1st and the last day of a month, the turn of
+ * the year, and the end of February in a leap year. Flows that depend on
+ * today's date run on each of them.
+ */
+export const CALENDAR_EDGE_DAYS = [
+  '2026-03-01',
+  '2026-04-30',
+  '2026-12-31',
+  '2027-01-01',
+  '2028-02-28',
+  '2028-02-29',
+] as const;
+
+/**
+ * Every test starts from the seeded service, and fails if the page breaks the
+ * Content-Security-Policy or throws an uncaught error. The browser's clock and
+ * the service's both start at 10:00 on `today` and run on from there, so no
+ * flow depends on the machine's date.
+ */
+export const test = base.extend<{
+  today: string;
+  resetService: void;
+  pageGuard: void;
+}>({
+  today: [ORDINARY_DAY, { option: true }],
   resetService: [
-    async ({ request }, use) => {
-      const res = await request.post(`${serviceOrigin}/__test/reset`);
+    async ({ request, context, today }, use) => {
+      const now = new Date(`${today}T10:00:00`);
+      await context.clock.install({ time: now });
+      const res = await request.post(`${serviceOrigin}/__test/reset`, {
+        data: { now: format(now, "yyyy-MM-dd'T'HH:mm:ss") },
+      });
       expect(res.ok()).toBeTruthy();
       await use();
     },
@@ -47,6 +78,12 @@ export const test = base.extend<{ resetService: void; pageGuard: void }>({
     { auto: true },
   ],
 });
+export { expect };
+
+/**
+ * Signs in on the login screen and waits for the main screen's tab bar.
+ * Notification pop-ups would cover whatever a flow does next, so unless a
+ * test asks for them, the notification list answers empty.
 export { expect };
 
 /**
@@ -75,6 +112,15 @@ export async function quietNotifications(page: Page): Promise<void> {
   await page.route(/\/Kelmora\/active_notifications(\?.*)?$/, (route) =>
     route.fulfill({ json: { status: true, message: 'No notifications', data: [] } }),
   );
+}
+
+/** Midnight of today by the page's clock (the fixed clock of the flow). */
+export async function browserToday(page: Page): Promise<Date> {
+  const [y, m, d] = await page.evaluate(() => {
+    const t = new Date();
+    return [t.getFullYear(), t.getMonth(), t.getDate()];
+  });
+  return new Date(y!, m!, d!);
 }
 
 /** Opens a tab of the main screen. */
@@ -208,6 +254,49 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number)
  */
 export async function expectListLength(list: Locator, length: number): Promise<void> {
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(length));
+}
+
+/**
+ * Opens the date picker dialog with `opener` and waits until it is ready to
+ * take a tap.
+ */
+export async function openDatePicker(page: Page, opener: Locator): Promise<Locator> {
+  await opener.click();
+  const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
+  await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
+  return picker;
+}
+
+/**
+ * Taps a day of the shown month in the open date picker dialog as a finger
+ * would: once the day has stood still under the point for a few frames, at
+ * that point. The test driver's own click retries while the dialog slides in,
+ * and one of its retries scrolls the strip of months sideways, carrying a day
+ * at the end of a week row a month on before the tap.
+ */
+export async function tapPickerDay(picker: Locator, day: Date): Promise<void> {
+  const page = picker.page();
+  const handle = await page.waitForFunction(
+    ([d, m]) => {
+      const dt = document.querySelector<HTMLElement & { __tapAt?: string; __still?: number }>(
+        'ion-modal.orvex-date-dialog.show-modal ion-datetime.datetime-ready',
+      );
+      const button = dt?.shadowRoot?.querySelector(`button[data-day="${d}"][data-month="${m}"]`);
+      if (!dt || !button) return false;
+      const r = button.getBoundingClientRect();
+      const at = `${r.x},${r.y},${r.width},${r.height}`;
+      dt.__still = dt.__tapAt === at ? (dt.__still ?? 0) + 1 : 0;
+      dt.__tapAt = at;
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      const hit = dt.shadowRoot?.elementFromPoint(x, y);
+      return dt.__still >= 5 && (hit === button || button.contains(hit ?? null)) && { x, y };
+    },
+    [day.getDate(), day.getMonth() + 1],
+    { polling: 'raf' },
+  );
+  const { x, y } = (await handle.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(x, y);
 }
 
 /** Taps a calendar day of the leave form, moving to its month first. */

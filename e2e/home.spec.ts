@@ -8,11 +8,26 @@ import {
   PASSWORD,
   openTab,
   pullToRefresh,
+  browserToday,
+  CALENDAR_EDGE_DAYS,
+  openDatePicker,
+  tapPickerDay,
 } from './fixtures';
+import { addDays, format, getDay, isSameDay, isSameMonth, subDays } from 'date-fns';
 import { overlay } from './notification-popups';
 import type { Page } from '@playwright/test';
 
 const api = `${serviceOrigin}/hr/backend/Kelmora`;
+
+const shortDate = (d: Date) => format(d, 'MMM dd, yyyy');
+
+/** A day of today's month other than today, as far right in its week row as the month allows. */
+function lastOfWeekRow(today: Date): Date {
+  const saturday = addDays(today, 6 - getDay(today));
+  if (isSameMonth(saturday, today) && !isSameDay(saturday, today)) return saturday;
+  const before = subDays(saturday, 7);
+  return isSameMonth(before, today) && !isSameDay(before, today) ? before : addDays(today, -1);
+}
 
 function chip(page: Page, label: string) {
   return page.getByRole('group', { name: new RegExp(`^${label} \\d+$`) });
@@ -48,7 +63,7 @@ test('the counters show the dashboard and a pull-to-refresh reloads them', async
     data: { phone: accounts.staff.phone, password: PASSWORD },
   });
   const token = ((await login.json()) as { token: string }).token;
-  const start = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
+  const start = format(addDays(await browserToday(page), 40), 'yyyy-MM-dd');
   const made = await request.post(`${api}/leave_request`, {
     headers: { Authorization: `Bearer ${token}` },
     data: {
@@ -73,11 +88,7 @@ test('an on-leave user returns to work and the banner goes', async ({ page }) =>
 
   const sheet = overlay(page, 'Return to Work');
   await expect(sheet.getByText('Update your return date and notes')).toBeVisible();
-  const today = new Date().toLocaleDateString('en-US', {
-    month: 'short',
-    day: '2-digit',
-    year: 'numeric',
-  });
+  const today = shortDate(await browserToday(page));
   await expect(sheet.getByRole('button', { name: /RETURN DATE/ })).toContainText(today);
   await expectAccessible(page, 'return sheet');
 
@@ -95,10 +106,8 @@ test('cancelling the date picker keeps the return date, and Extend Leave opens t
   await page.getByRole('button', { name: 'Return to Work' }).click();
   const sheet = overlay(page, 'Return to Work');
   const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
-  const today = new Date();
-  const fmt = (d: Date) =>
-    d.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
-  await expect(dateBox).toContainText(fmt(today));
+  const today = shortDate(await browserToday(page));
+  await expect(dateBox).toContainText(today);
 
   // Cancelling the picker keeps the date; picking another day replaces it.
   const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
@@ -106,32 +115,35 @@ test('cancelling the date picker keeps the return date, and Extend Leave opens t
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(picker).toHaveCount(0);
-  await expect(dateBox).toContainText(fmt(today));
+  await expect(dateBox).toContainText(today);
 
   await sheet.getByRole('button', { name: 'Extend Leave' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
 });
 
-test('a day picked in the date picker becomes the return date', async ({ page }) => {
-  await signIn(page, accounts.onLeave.phone);
-  await page.getByRole('button', { name: 'Return to Work' }).click();
-  const sheet = overlay(page, 'Return to Work');
-  const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
-  const today = new Date();
-  const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
-  const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
-  await dateBox.click();
-  await picker
-    .locator(`button[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`)
-    .click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(dateBox).toContainText(
-    other.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' }),
-    { timeout: 3000 },
-  );
-});
+for (const day of CALENDAR_EDGE_DAYS) {
+  test.describe(`on ${day}`, () => {
+    test.use({ today: day });
+
+    test('a day picked in the date picker becomes the return date', async ({ page }) => {
+      await signIn(page, accounts.onLeave.phone);
+      await page.getByRole('button', { name: 'Return to Work' }).click();
+      const sheet = overlay(page, 'Return to Work');
+      const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
+      const today = await browserToday(page);
+      await expect(dateBox).toContainText(shortDate(today));
+      // Another day of this month, at the far end of its week row, where a
+      // sideways scroll of the strip of months would put next month's day.
+      const other = lastOfWeekRow(today);
+      const picker = await openDatePicker(page, dateBox);
+      await tapPickerDay(picker, other);
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(dateBox).toContainText(shortDate(other));
+    });
+  });
+}
 
 test('a department manager gets the management actions', async ({ page }) => {
   await signIn(page, accounts.departmentManager.phone);

@@ -1,6 +1,9 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import {
+  browserToday,
+  CALENDAR_EDGE_DAYS,
+  ORDINARY_DAY,
   accounts,
   expect,
   expectAccessible,
@@ -44,66 +47,147 @@ async function decideAs(
   expect(((await res.json()) as { status: unknown }).status).toBe(true);
 }
 
-test('a staff member applies for three days with an attachment and sees the request pending', async ({
-  page,
-}) => {
-  await signIn(page, accounts.staff.phone);
-  await openTab(page, 'Leave');
-  await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
-  await checkAccessible(page, 'leave report');
+for (const day of [ORDINARY_DAY, ...CALENDAR_EDGE_DAYS]) {
+  test.describe(`on ${day}`, () => {
+    test.use({ today: day });
 
-  await page.getByRole('tab', { name: 'Request' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
-  // The first leave type is chosen as soon as the types arrive.
-  await expect(
-    page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
-  ).toHaveAttribute('aria-pressed', 'true');
-  await checkAccessible(page, 'leave request form');
+    test('a staff member applies for three days with an attachment and sees the request pending', async ({
+      page,
+    }) => {
+      await signIn(page, accounts.staff.phone);
+      await openTab(page, 'Leave');
+      await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
+      await checkAccessible(page, 'leave report');
 
-  const start = addDays(startOfDay(new Date()), 10);
-  await pickDay(page, start);
-  await pickDay(page, addDays(start, 2));
-  await expect(page.getByText('Total Days').locator('..')).toContainText('3');
-  await expect(page.getByText(format(start, 'MMM dd, yyyy'))).toBeVisible();
+      await page.getByRole('tab', { name: 'Request' }).click();
+      await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
+      // The first leave type is chosen as soon as the types arrive.
+      await expect(
+        page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await checkAccessible(page, 'leave request form');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload Document or Image' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'medical note.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.alloc(1536, 65),
+      const start = addDays(await browserToday(page), 10);
+      await pickDay(page, start);
+      await pickDay(page, addDays(start, 2));
+      await expect(page.getByText('Total Days').locator('..')).toContainText('3');
+      await expect(page.getByText(format(start, 'MMM dd, yyyy'))).toBeVisible();
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Upload Document or Image' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'medical note.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.alloc(1536, 65),
+      });
+      await expect(page.getByText('medical note.pdf')).toBeVisible();
+      await expect(page.getByText('2 KB')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Submit Leave Request' }).click();
+      await expect(page.getByText('Please enter a reason for leave')).toBeVisible();
+      await page.getByLabel('Reason for Leave').fill('Family visit');
+      await page.getByRole('button', { name: 'Submit Leave Request' }).click();
+
+      await expect(page.getByText('Leave request submitted successfully')).toBeVisible();
+      // Back on the main screen's Leave tab, on the report, with no other screen left.
+      await expect(page.getByRole('tab', { name: 'Report' })).toHaveCount(1);
+      await expect(page.getByRole('tab', { name: 'Report' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByRole('tab', { name: 'Leave' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.getByRole('tab', { name: 'Pending' }).click();
+      const card = page.getByRole('article').filter({ hasText: 'Family visit' });
+      await expect(card).toContainText('PENDING');
+      await expect(card).toContainText(`Requested on ${format(start, 'MMM dd, yyyy')}`);
+      // The service stores the file under a name of its own and serves it under /hr/backend/.
+      const popup = page.waitForEvent('popup');
+      await card.getByRole('button', { name: /^Open attachment .+\.pdf$/ }).click();
+      expect((await popup).url()).toMatch(
+        new RegExp(`^${serviceOrigin}/hr/backend/uploads/leave/[^/]+\\.pdf$`),
+      );
+      await checkAccessible(page, 'leave report with the new request');
+
+      // With the request awaiting approval, the form is blocked.
+      await page.getByRole('tab', { name: 'Request' }).click();
+      await expect(page.getByText('Leave Request Pending')).toBeVisible();
+    });
+
+    test('a user on leave extends it from the Home tab', async ({ page }) => {
+      await signIn(page, accounts.onLeave.phone);
+      // Inside the Leave tab the form is blocked while on leave.
+      await openTab(page, 'Leave');
+      await page.getByRole('tab', { name: 'Request' }).click();
+      await expect(page.getByText('You are already on leave.')).toBeVisible();
+
+      await openTab(page, 'Home');
+      await page
+        .getByRole('button', { name: /return/i })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Extend Leave' }).click();
+      await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+      const notice = page.getByRole('note');
+      await expect(notice).toContainText('Extending leave. Selection starts from ');
+      await expect(page.getByRole('heading', { name: 'Select Extension Dates' })).toBeVisible();
+      await checkAccessible(page, 'extension form');
+
+      const firstText =
+        /starts from (\w{3} \d{2}, \d{4})\./.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+      const first = new Date(firstText);
+      // The day before the first selectable day cannot be chosen.
+      const before = page.getByRole('button', {
+        name: new RegExp(format(addDays(first, -1), 'EEEE, MMMM do, yyyy')),
+      });
+      if (await before.isVisible()) await expect(before).toBeDisabled();
+      await pickDay(page, first);
+      await pickDay(page, addDays(first, 1));
+      await page.getByLabel('Reason for Extension').fill('Flight delayed');
+      let sent: Record<string, unknown> = {};
+      page.on('request', (r) => {
+        if (r.url().endsWith('/leave_request')) sent = r.postDataJSON() as Record<string, unknown>;
+      });
+      await page.getByRole('button', { name: 'Submit Extension Request' }).click();
+      await expect(page.getByText('Extension request submitted successfully')).toBeVisible();
+      expect(sent['request_type']).toBe('Extended');
+      expect(sent['old_leave_id']).toBeTruthy();
+      expect(sent['requested_start_date']).toBe(format(first, 'yyyy-MM-dd'));
+      await expect(page.getByRole('tab', { name: 'Report' })).toHaveCount(1);
+      await expect(page.getByRole('article').filter({ hasText: 'Flight delayed' })).toContainText(
+        'PENDING',
+      );
+    });
+
+    test('the calendar refuses a range longer than the remaining days', async ({ page }) => {
+      await signIn(page, accounts.staff.phone);
+      await openTab(page, 'Leave');
+      const remaining = Number(
+        await page.getByText('REMAINING').locator('..').locator('strong').textContent(),
+      );
+      await page.getByRole('tab', { name: 'Request' }).click();
+      await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
+      const start = addDays(await browserToday(page), 1);
+      await pickDay(page, start);
+      await pickDay(page, addDays(start, remaining));
+      await expect(
+        page.getByText(
+          `You only have ${remaining} days remaining. Cannot select ${remaining + 1} days.`,
+        ),
+      ).toBeVisible();
+      // The start stays, the end is cleared.
+      await expect(page.getByText('End Date').locator('..')).toContainText('--');
+      await expect(page.getByText('Start Date').locator('..')).toContainText(
+        format(start, 'MMM dd, yyyy'),
+      );
+      await expect(page.getByText('Total Days').locator('..')).toContainText('0');
+    });
   });
-  await expect(page.getByText('medical note.pdf')).toBeVisible();
-  await expect(page.getByText('2 KB')).toBeVisible();
-
-  await page.getByRole('button', { name: 'Submit Leave Request' }).click();
-  await expect(page.getByText('Please enter a reason for leave')).toBeVisible();
-  await page.getByLabel('Reason for Leave').fill('Family visit');
-  await page.getByRole('button', { name: 'Submit Leave Request' }).click();
-
-  await expect(page.getByText('Leave request submitted successfully')).toBeVisible();
-  // Back on the main screen's Leave tab, on the report, with no other screen left.
-  await expect(page.getByRole('tab', { name: 'Report' })).toHaveCount(1);
-  await expect(page.getByRole('tab', { name: 'Report' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: 'Pending' }).click();
-  const card = page.getByRole('article').filter({ hasText: 'Family visit' });
-  await expect(card).toContainText('PENDING');
-  await expect(card).toContainText(`Requested on ${format(start, 'MMM dd, yyyy')}`);
-  // The service stores the file under a name of its own and serves it under /hr/backend/.
-  const popup = page.waitForEvent('popup');
-  await card.getByRole('button', { name: /^Open attachment .+\.pdf$/ }).click();
-  expect((await popup).url()).toMatch(
-    new RegExp(`^${serviceOrigin}/hr/backend/uploads/leave/[^/]+\\.pdf$`),
-  );
-  await checkAccessible(page, 'leave report with the new request');
-
-  // With the request awaiting approval, the form is blocked.
-  await page.getByRole('tab', { name: 'Request' }).click();
-  await expect(page.getByText('Leave Request Pending')).toBeVisible();
-});
+}
 
 test('a department manager approves a request and the applicant sees it approved', async ({
   page,
@@ -163,75 +247,6 @@ test('a department manager approves a request and the applicant sees it approved
   await expect(approved.getByRole('img', { name: 'DEPT: approved' })).toBeVisible();
   await expect(approved).toContainText('DEPT MGR REMARKS');
   await checkAccessible(page, 'approved report');
-});
-
-test('a user on leave extends it from the Home tab', async ({ page }) => {
-  await signIn(page, accounts.onLeave.phone);
-  // Inside the Leave tab the form is blocked while on leave.
-  await openTab(page, 'Leave');
-  await page.getByRole('tab', { name: 'Request' }).click();
-  await expect(page.getByText('You are already on leave.')).toBeVisible();
-
-  await openTab(page, 'Home');
-  await page
-    .getByRole('button', { name: /return/i })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Extend Leave' }).click();
-  await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
-  const notice = page.getByRole('note');
-  await expect(notice).toContainText('Extending leave. Selection starts from ');
-  await expect(page.getByRole('heading', { name: 'Select Extension Dates' })).toBeVisible();
-  await checkAccessible(page, 'extension form');
-
-  const firstText =
-    /starts from (\w{3} \d{2}, \d{4})\./.exec((await notice.textContent()) ?? '')?.[1] ?? '';
-  const first = new Date(firstText);
-  // The day before the first selectable day cannot be chosen.
-  const before = page.getByRole('button', {
-    name: new RegExp(format(addDays(first, -1), 'EEEE, MMMM do, yyyy')),
-  });
-  if (await before.isVisible()) await expect(before).toBeDisabled();
-  await pickDay(page, first);
-  await pickDay(page, addDays(first, 1));
-  await page.getByLabel('Reason for Extension').fill('Flight delayed');
-  let sent: Record<string, unknown> = {};
-  page.on('request', (r) => {
-    if (r.url().endsWith('/leave_request')) sent = r.postDataJSON() as Record<string, unknown>;
-  });
-  await page.getByRole('button', { name: 'Submit Extension Request' }).click();
-  await expect(page.getByText('Extension request submitted successfully')).toBeVisible();
-  expect(sent['request_type']).toBe('Extended');
-  expect(sent['old_leave_id']).toBeTruthy();
-  expect(sent['requested_start_date']).toBe(format(first, 'yyyy-MM-dd'));
-  await expect(page.getByRole('tab', { name: 'Report' })).toHaveCount(1);
-  await expect(page.getByRole('article').filter({ hasText: 'Flight delayed' })).toContainText(
-    'PENDING',
-  );
-});
-
-test('the calendar refuses a range longer than the remaining days', async ({ page }) => {
-  await signIn(page, accounts.staff.phone);
-  await openTab(page, 'Leave');
-  const remaining = Number(
-    await page.getByText('REMAINING').locator('..').locator('strong').textContent(),
-  );
-  await page.getByRole('tab', { name: 'Request' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
-  const start = addDays(startOfDay(new Date()), 1);
-  await pickDay(page, start);
-  await pickDay(page, addDays(start, remaining));
-  await expect(
-    page.getByText(
-      `You only have ${remaining} days remaining. Cannot select ${remaining + 1} days.`,
-    ),
-  ).toBeVisible();
-  // The start stays, the end is cleared.
-  await expect(page.getByText('End Date').locator('..')).toContainText('--');
-  await expect(page.getByText('Start Date').locator('..')).toContainText(
-    format(start, 'MMM dd, yyyy'),
-  );
-  await expect(page.getByText('Total Days').locator('..')).toContainText('0');
 });
 
 test('swipes move the Leave tab between Report and Request, and the form still scrolls', async ({

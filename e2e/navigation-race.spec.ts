@@ -1,6 +1,7 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import {
+  browserToday,
   accounts,
   expect,
   openTab,
@@ -80,7 +81,7 @@ async function submitLeaveRequest(page: Page, reason: string): Promise<void> {
   await expect(
     page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
   ).toHaveAttribute('aria-pressed', 'true');
-  const start = addDays(startOfDay(new Date()), 10);
+  const start = addDays(await browserToday(page), 10);
   await pickDay(page, start);
   await pickDay(page, addDays(start, 2));
   await page.getByLabel('Reason for Leave').fill(reason);

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import {
+  browserToday,
   accounts,
   expect,
   expireTokens,
@@ -72,7 +73,7 @@ const leaveForm = async (page: Page, phone: string): Promise<Locator> => {
   await expect(
     page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
   ).toHaveAttribute('aria-pressed', 'true');
-  const start = addDays(startOfDay(new Date()), 12);
+  const start = addDays(await browserToday(page), 12);
   await pickDay(page, start);
   await pickDay(page, addDays(start, 1));
   await page.getByLabel('Reason for Leave').fill('Family visit');

@@ -167,7 +167,24 @@ export function createApp(options: AppOptions): Hono<Env> {
 
   // ---- test-only routes ------------------------------------------------------------
   if (ctx.testMode) {
-    app.post('/__test/reset', (c) => {
+    // A reset may set the service's day: {"now": "2028-02-29T10:00:00"} makes the
+    // clock start there and run on, so browser flows can share a fixed date with
+    // the page's own clock. A reset without it goes back to the real clock.
+    app.post('/__test/reset', async (c) => {
+      const asked = await c.req
+        .json<{ now?: unknown }>()
+        .then((b) => b?.now)
+        .catch(() => undefined);
+      const start = typeof asked === 'string' ? Date.parse(asked) : NaN;
+      if (typeof asked === 'string' && Number.isNaN(start)) {
+        return fail(c, 'now must be a date and time', 400);
+      }
+      if (Number.isNaN(start)) {
+        ctx.now = now;
+      } else {
+        const offset = start - now().getTime();
+        ctx.now = () => new Date(now().getTime() + offset);
+      }
       reseed(ctx.db, { uploadsDir: ctx.uploadsDir, now: ctx.now(), password: ctx.seedPassword });
       ctx.signInLimiter.clear();
       return c.json({ status: true, message: 'Database reset to the initial seed', data: null });

@@ -104,6 +104,30 @@ describe('test-only routes and CORS', () => {
     expect((await s.get('complaints_list', again)).json.data).toHaveLength(4);
   });
 
+  it('reseeds on the day a reset names, and goes back to the real clock without one', async () => {
+    const onDay = async (now?: string) => {
+      const r = await s.call('POST', '/__test/reset', now ? { json: { now } } : {});
+      expect(r.json.status).toBe(true);
+      const login = await s.call('POST', 'login', {
+        json: { phone: PHONES.omar, password: PASSWORD },
+      });
+      const dash = await s.post('mobile_dashboard', login.json.token, {
+        staff_id: login.json.user.id,
+      });
+      return {
+        start: dash.json.data.leave_details?.approved_start_date as string | undefined,
+        expiry: login.json.expiry as string,
+      };
+    };
+    // Omar's current leave is seeded around the service's today, and tokens run from it.
+    const leapDay = await onDay('2028-02-29T10:00:00');
+    expect(leapDay.start?.slice(0, 4)).toBe('2028');
+    expect(leapDay.expiry.slice(0, 4)).toBe('2028');
+    const real = await onDay();
+    expect(real.start?.slice(0, 4)).not.toBe('2028');
+    expect((await s.call('POST', '/__test/reset', { json: { now: 'soon' } })).status).toBe(400);
+  });
+
   it('mounts no test routes outside test mode', async () => {
     const prod = makeService({ testMode: false });
     try {
