@@ -47,7 +47,7 @@ async function decideAs(
   expect(((await res.json()) as { status: unknown }).status).toBe(true);
 }
 
-for (const day of [ORDINARY_DAY, ...CALENDAR_EDGE_DAYS]) {
+for (const day of new Set([ORDINARY_DAY, ...CALENDAR_EDGE_DAYS])) {
   test.describe(`on ${day}`, () => {
     test.use({ today: day });
 
