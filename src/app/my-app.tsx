@@ -8,7 +8,7 @@ import { SplashScreen } from './splash-screen';
 
 /** Back: a pushed screen pops; on the bottom screen its own rule runs. */
 function onBackButton(): void {
-  void navigatorKey.back(() => void runRootBackRule());
+  void navigatorKey.back((press) => void runRootBackRule(press));
 }
 
 /** The application root: the one navigator, starting on the splash screen. */
