@@ -28,6 +28,10 @@ const textKeys = [
   'travel_type',
   'ticket_type',
   'hr_status',
+  'manager_reason',
+  'department_manager_reason',
+  'hr_reason',
+  'admin_reason',
 ] as const;
 
 type TextKey = (typeof textKeys)[number];
@@ -128,6 +132,20 @@ export class LeaveModel {
   get hr_status() {
     return this.fields.hr_status;
   }
+  /** The department manager's remark (the service keeps it under this name). */
+  get manager_reason() {
+    return this.fields.manager_reason;
+  }
+  /** The manager's remark (the service keeps it under this name). */
+  get department_manager_reason() {
+    return this.fields.department_manager_reason;
+  }
+  get hr_reason() {
+    return this.fields.hr_reason;
+  }
+  get admin_reason() {
+    return this.fields.admin_reason;
+  }
 
   /**
    * Reads one entry of the approvers' list. `id` and `user_id` take any value
@@ -178,6 +196,10 @@ export class LeaveModel {
       travel_type: v(f.travel_type),
       ticket_type: v(f.ticket_type),
       hr_status: v(f.hr_status),
+      manager_reason: v(f.manager_reason),
+      department_manager_reason: v(f.department_manager_reason),
+      hr_reason: v(f.hr_reason),
+      admin_reason: v(f.admin_reason),
     };
   }
 }
