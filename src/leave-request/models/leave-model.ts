@@ -28,13 +28,21 @@ const textKeys = [
   'travel_type',
   'ticket_type',
   'hr_status',
+] as const;
+
+/**
+ * The approvers' remarks, one per stage. Read only when they are text: the
+ * list's records were readable without them, and a remark of another kind
+ * leaves that remark out rather than the request.
+ */
+const remarkKeys = [
   'manager_reason',
   'department_manager_reason',
   'hr_reason',
   'admin_reason',
 ] as const;
 
-type TextKey = (typeof textKeys)[number];
+type TextKey = (typeof textKeys)[number] | (typeof remarkKeys)[number];
 
 export type LeaveModelFields = { readonly id?: string; readonly user_id?: string } & {
   readonly [K in TextKey]?: string;
@@ -158,6 +166,10 @@ export class LeaveModel {
       user_id: anyText(o['user_id']),
     };
     for (const key of textKeys) fields[key] = textOrNull(o[key], key);
+    for (const key of remarkKeys) {
+      const remark = o[key];
+      if (typeof remark === 'string') fields[key] = remark;
+    }
     // Read for their kind only; the app does not keep them.
     textOrNull(o['user_ikama'], 'user_ikama');
     textOrNull(o['updated_by'], 'updated_by');
@@ -196,10 +208,6 @@ export class LeaveModel {
       travel_type: v(f.travel_type),
       ticket_type: v(f.ticket_type),
       hr_status: v(f.hr_status),
-      manager_reason: v(f.manager_reason),
-      department_manager_reason: v(f.department_manager_reason),
-      hr_reason: v(f.hr_reason),
-      admin_reason: v(f.admin_reason),
     };
   }
 }
