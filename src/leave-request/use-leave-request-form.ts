@@ -45,6 +45,7 @@ export function showFormSnackBar(message: string, coloured = false): void {
     background: coloured ? colors.snackError : colors.snack,
     floating: coloured,
     duration: 4000,
+    isError: true,
   });
 }
 
@@ -157,7 +158,11 @@ export function useLeaveRequestForm(embedded: boolean) {
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (context.mounted)
-        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
+        messenger.showSnackBar({
+          message: t('common.pickFileFailed'),
+          background: colors.snack,
+          isError: true,
+        });
     }
   };
 
