@@ -117,7 +117,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
   );
 }
 
-function _TopHeader({
+const _TopHeader = function TopHeader({
   name,
   photo: storedPhoto,
   onNotifications,
@@ -156,7 +156,7 @@ function _TopHeader({
       </button>
     </header>
   );
-}
+};
 
 function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   return (
