@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { accounts, expect, expectAccessible, quietNotifications, signIn, test } from './fixtures';
+import {
+  accounts,
+  expect,
+  expectAccessible,
+  pressBack,
+  quietNotifications,
+  signIn,
+  test,
+} from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await quietNotifications(page);
@@ -96,6 +104,14 @@ test('rejecting asks for a reason first and sends it as the remark', async ({ pa
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toBeHidden();
   await expect(sheet.getByRole('button', { name: 'Approve & Save' })).toBeEnabled();
+  expect(sent).toEqual([]);
+
+  // The back button answers the question as Cancel does, and leaves the sheet and screen.
+  await sheet.getByRole('button', { name: 'Reject Request' }).click();
+  await expect(question.getByLabel('Reason')).toBeVisible();
+  await pressBack(page);
+  await expect(question).toBeHidden();
+  await expect(sheet.getByRole('button', { name: 'Approve & Save' })).toBeVisible();
   expect(sent).toEqual([]);
 
   await sheet.getByRole('button', { name: 'Reject Request' }).click();

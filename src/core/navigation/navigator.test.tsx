@@ -82,7 +82,10 @@ function fakeIonNav() {
 /** A navigator on the stand-in `IonNav`, showing the given screens with every transition over. */
 async function navigatorShowing(names: string[]) {
   const fake = fakeIonNav();
-  const navigator = new Navigator();
+  // A kept press comes back as the app's handler would pass it on.
+  const navigator: Navigator = new Navigator(
+    (onRoot) => void navigator.back(onRoot, { kept: true }),
+  );
   const [root, ...pushed] = names;
   void fake.nav.setRoot(navigator.rootComponent(screen(root ?? 'root')));
   navigator.attach(fake.element);

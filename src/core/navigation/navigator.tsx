@@ -6,6 +6,7 @@ import { ScreenErrorBoundary } from '../ui/error-boundary';
 import { goHome } from './go-home';
 import { debugLog } from '../../lib/debug';
 import { screenLoader } from './lazy-screen';
+import { replayBackPress } from '../../platform/back-button';
 
 /** Builds a screen's element; called once, when the screen is opened. */
 export type ScreenFactory = () => ReactElement;
@@ -84,6 +85,14 @@ export class Navigator {
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
   private keptBack: RootBackRule | undefined;
+
+  /**
+   * `replayBack` presses the back button again for a kept press; by default
+   * through the platform, so that what is open then (an overlay) takes it first.
+   */
+  constructor(
+    private readonly replayBack: (onRoot: RootBackRule) => void = () => replayBackPress(),
+  ) {}
 
   /** Called by the root component with its `IonNav` element. */
   attach(nav: HTMLIonNavElement | null): void {
@@ -256,16 +265,16 @@ export class Navigator {
   /**
    * The system back button: pops a pushed screen, or runs `onRoot` on the
    * bottom screen. A press while an operation is under way is kept (unless
-   * one already is) and runs when the last operation has ended; `onRoot` is
-   * then told that the press was kept.
+   * one already is) and pressed again when the last operation has ended; that
+   * press comes back with `kept` set, which `onRoot` is told.
    */
-  back(onRoot: RootBackRule): Promise<void> {
+  back(onRoot: RootBackRule, press: BackPress = { kept: false }): Promise<void> {
     if (!this.nav) return Promise.resolve();
     if (this.isBusy) {
       this.keptBack ??= onRoot;
       return Promise.resolve();
     }
-    return this.backNow(onRoot, { kept: false });
+    return this.backNow(onRoot, press);
   }
 
   private backNow(onRoot: RootBackRule, press: BackPress): Promise<void> {
@@ -279,7 +288,7 @@ export class Navigator {
   private runKeptBack(): void {
     const onRoot = this.keptBack;
     this.keptBack = undefined;
-    if (onRoot && this.nav) void this.backNow(onRoot, { kept: true });
+    if (onRoot && this.nav) this.replayBack(onRoot);
   }
 
   private async popNow(nav: HTMLIonNavElement): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { takeBackButton } from '../../platform/back-button';
 import { ModalDialog } from './modal-dialog';
 import './confirm-dialog.css';
 
@@ -14,8 +15,8 @@ interface ConfirmDialogProps {
   onConfirm: () => void;
   /**
    * Runs when the dialog is to close without a choice being made here (Cancel,
-   * the back button) and once it has closed after a confirmation: it closes
-   * the dialog and does nothing else.
+   * the back button, which goes no further while the dialog is open) and once
+   * it has closed after a confirmation: it closes the dialog and does nothing else.
    */
   onDismiss: () => void;
   /** What the question needs beside it: a line of text, a field. */
@@ -41,6 +42,13 @@ export function ConfirmDialog({
   const confirmed = useRef(false);
   useEffect(() => {
     if (isOpen) confirmed.current = false;
+  }, [isOpen]);
+  // The back button answers the question as Cancel does, and goes no further.
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => {
+    if (!isOpen) return;
+    return takeBackButton(() => dismiss.current());
   }, [isOpen]);
 
   return (
