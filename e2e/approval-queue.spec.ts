@@ -3,6 +3,8 @@ import {
   accounts,
   expect,
   expectAccessible,
+  expectDarkBackground,
+  finiteAnimationsDone,
   pressBack,
   quietNotifications,
   signIn,
@@ -131,4 +133,28 @@ test('rejecting asks for a reason first and sends it as the remark', async ({ pa
   await decided.click();
   await expect(sheet.getByLabel('Remark / Notes')).toHaveValue('Clashes with the audit week');
   await expectAccessible(page, 'decided request sheet');
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the decided card and the rejection question are dark and readable', async ({ page }) => {
+    await openApprovals(page, accounts.departmentManager.phone);
+    const decided = page.getByRole('button', { name: /^Approved by you: / }).first();
+    await decided.scrollIntoViewIfNeeded();
+    await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
+    await finiteAnimationsDone(page);
+    await expectAccessible(page, 'dark queue with a decided card');
+
+    await page
+      .getByRole('button', { name: /Review & Action/ })
+      .first()
+      .click();
+    await sheetOf(page).getByRole('button', { name: 'Reject Request' }).click();
+    const question = questionOf(page);
+    await question.getByLabel('Reason').fill('Short-staffed');
+    await finiteAnimationsDone(page);
+    await expectDarkBackground(page, 'dark rejection question');
+    await expectAccessible(page, 'dark rejection question');
+  });
 });
