@@ -213,8 +213,13 @@ test('a department manager approves a request and the applicant sees it approved
   await expect(page.getByText('Leave request approved successfully')).toBeVisible();
   await expect(sheet).toBeHidden();
 
-  // The decided stage can no longer be decided again.
-  await card.getByRole('button', { name: /Review & Action/ }).click();
+  // The decided stage can no longer be decided again; its card says so and still opens.
+  const decided = page
+    .getByRole('button', { name: `Approved by you: ${accounts.pending.name}` })
+    .first();
+  await decided.scrollIntoViewIfNeeded();
+  await decided.click();
+  await expect(sheet.getByLabel('Remark / Notes')).toHaveValue('Enjoy your time off');
   await expect(sheet.getByRole('group', { name: 'Dept Mgr: Approved' })).toBeVisible();
   await expect(sheet.getByLabel('Remark / Notes')).toHaveAttribute('readonly', '');
   await expect(sheet.getByRole('button', { name: 'Approve & Save' })).toHaveCount(0);

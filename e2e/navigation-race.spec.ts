@@ -8,6 +8,7 @@ import {
   PASSWORD,
   pressBack,
   quietNotifications,
+  serviceQuiet,
   signIn,
   test,
 } from './fixtures';
@@ -22,11 +23,25 @@ import {
  */
 const delays = [0, 60, 150];
 
-type RaceWindow = Window & { __backDelay?: number; __pressedDuringSwap?: boolean };
+type RaceWindow = Window & {
+  __backDelay?: number;
+  __backPresses?: number;
+  __pressedDuringSwap?: boolean;
+  __pressedWhileAnimating?: boolean;
+  __exits?: number;
+};
 
-/** Watches the navigator and presses back once, `delay` ms after it next holds two pages. */
+/**
+ * Watches the navigator and presses back (once, or `__backPresses` times in a
+ * row), `delay` ms after it next holds two pages. Closing the window is
+ * counted instead of done.
+ */
 function installBackRace(): void {
   const w = window as RaceWindow;
+  w.__exits = 0;
+  window.close = () => {
+    w.__exits = (w.__exits ?? 0) + 1;
+  };
   const pages = () => document.querySelector('ion-nav')?.children.length ?? 0;
   new MutationObserver(() => {
     const delay = w.__backDelay;
@@ -34,17 +49,34 @@ function installBackRace(): void {
     w.__backDelay = undefined;
     setTimeout(() => {
       w.__pressedDuringSwap = pages() > 1;
-      document.dispatchEvent(new Event('backbutton'));
+      // Under way: the entering page still waits for its animation, or the animation runs.
+      w.__pressedWhileAnimating =
+        document.querySelector('ion-nav > .ion-page-invisible') !== null ||
+        document.getAnimations().some((animation) => animation.playState === 'running');
+      for (let i = 0; i < (w.__backPresses ?? 1); i += 1) {
+        document.dispatchEvent(new Event('backbutton'));
+      }
     }, delay);
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Arms the watcher: the next swap of screens gets a back press after `delay` ms. */
-async function armBackPress(page: Page, delay: number): Promise<void> {
-  await page.evaluate((d) => {
-    (window as RaceWindow).__backDelay = d;
-  }, delay);
+/** Arms the watcher: the next swap of screens gets `presses` back presses after `delay` ms. */
+async function armBackPress(page: Page, delay: number, presses = 1): Promise<void> {
+  await page.evaluate(
+    ([d, n]) => {
+      const w = window as RaceWindow;
+      w.__backDelay = d;
+      w.__backPresses = n;
+    },
+    [delay, presses],
+  );
 }
+
+const raceState = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as RaceWindow;
+    return { whileAnimating: w.__pressedWhileAnimating, exits: w.__exits };
+  });
 
 /** The swap is over: the navigator holds exactly one page again. */
 async function expectSettled(page: Page): Promise<void> {
@@ -159,17 +191,13 @@ for (const delay of delays) {
       await expect(page.getByText('Leave request submitted successfully!')).toBeVisible();
       await expectSettled(page);
 
-      // On the main screen's Leave tab again: a press during the swap was ignored; one that
-      // landed after it took the main screen to Home, as back on the Leave tab does.
-      const duringSwap = await page.evaluate(() => (window as RaceWindow).__pressedDuringSwap);
-      const leave = page.getByRole('tab', { name: 'Leave' });
-      if (duringSwap) await expect(leave).toHaveAttribute('aria-selected', 'true');
-      else await openTab(page, 'Leave');
+      // A press during the swap waited for it; one that landed after it acted at once. Either
+      // way it reached the main screen's Leave tab and selected Home, as back there does.
+      const home = page.getByRole('tab', { name: 'Home' });
+      await expect(home).toHaveAttribute('aria-selected', 'true');
+      await openTab(page, 'Leave');
       await pressBack(page);
-      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(home).toHaveAttribute('aria-selected', 'true');
 
       await openTab(page, 'Leave');
       await submitLeaveRequest(page, 'Second visit');
@@ -181,3 +209,48 @@ for (const delay of delays) {
     });
   });
 }
+
+test.describe('a screen opened by mistake', () => {
+  const notificationList = (page: Page) => page.getByRole('heading', { name: 'NOTIFICATIONS' });
+
+  for (const delay of delays) {
+    test(`is left by a back press ${delay} ms into its push`, async ({ page }) => {
+      await signIn(page, accounts.staff.phone);
+      await expectSettled(page);
+      await armBackPress(page, delay);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      if (delay === 0) {
+        await expect.poll(async () => (await raceState(page)).whileAnimating).toBe(true);
+      }
+      await expectSettled(page);
+      await expect(notificationList(page)).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect((await raceState(page)).exits).toBe(0);
+    });
+  }
+
+  test('keeps one of three presses during its push, so Home is reached and nothing exits', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.staff.phone);
+    await expectSettled(page);
+    await armBackPress(page, 0, 3);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect.poll(async () => (await raceState(page)).whileAnimating).toBe(true);
+    await expectSettled(page);
+    await expect(notificationList(page)).toHaveCount(0);
+    const home = page.getByRole('tab', { name: 'Home' });
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+
+    // The dropped presses never reached Home: no exit warning until the next press there.
+    await serviceQuiet(page);
+    const warning = page.getByText('Press back again to exit');
+    await expect(warning).toHaveCount(0);
+    await pressBack(page);
+    await expect(warning).toBeVisible();
+    expect((await raceState(page)).exits).toBe(0);
+  });
+});

@@ -1,14 +1,14 @@
 import { useCallback, useMemo } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { navigatorKey } from '../core/navigation';
+import { navigatorKey, type BackPress } from '../core/navigation';
 import { runRootBackRule } from '../core/navigation/back-rules';
 import { MessengerHost } from '../core/ui/messenger-host';
 import { installBackButton } from '../platform/back-button';
 import { SplashScreen } from './splash-screen';
 
 /** Back: a pushed screen pops; on the bottom screen its own rule runs. */
-function onBackButton(): void {
-  void navigatorKey.back(() => void runRootBackRule());
+function onBackButton(press: BackPress): void {
+  void navigatorKey.back((atRoot) => void runRootBackRule(atRoot), press);
 }
 
 /** The application root: the one navigator, starting on the splash screen. */

@@ -28,6 +28,7 @@ export async function handleSessionExpired(): Promise<void> {
     messenger.showSnackBar({
       message: t('session.expired'),
       background: snackColors.sessionRed,
+      isError: true,
       duration: 4000,
       floating: false,
     });

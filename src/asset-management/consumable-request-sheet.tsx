@@ -68,7 +68,11 @@ export function RequestBottomSheet({
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (shown.current)
-        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
+        messenger.showSnackBar({
+          message: t('common.pickFileFailed'),
+          background: colors.snack,
+          isError: true,
+        });
     }
   };
 

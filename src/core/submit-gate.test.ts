@@ -1,3 +1,4 @@
+import { messenger, showMessageSnackBar } from '../platform/messenger';
 import { SubmitGate } from './submit-gate';
 import { SessionExpiredError } from './network/service-error';
 
@@ -44,5 +45,24 @@ describe('SubmitGate', () => {
     a.finish(error);
     await expect(run).resolves.toBeUndefined();
     expect(gate.busy).toBe(false);
+  });
+});
+
+describe('SubmitGate and the messages of the previous try', () => {
+  afterEach(() => messenger.reset());
+
+  it('takes the errors away when a run is let through, not when a tap is dropped', async () => {
+    const gate = new SubmitGate();
+    const a = pendingAction();
+    showMessageSnackBar('Please enter both phone and password', true);
+    const run = gate.run(a.action);
+    expect(messenger.getState().snackBar).toBeUndefined();
+
+    // An error of this run, then a tap dropped while it is under way: the error stays.
+    showMessageSnackBar('Invalid user', true);
+    void gate.run(a.action);
+    expect(messenger.getState().snackBar?.message).toBe('Invalid user');
+    a.finish();
+    await run;
   });
 });

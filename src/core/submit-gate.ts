@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { debugLog } from '../lib/debug';
+import { messenger } from '../platform/messenger';
 import { isSessionExpired } from './network/service-error';
 
 /**
@@ -7,6 +8,9 @@ import { isSessionExpired } from './network/service-error';
  * itself, so taps that arrive before the busy look is drawn send nothing:
  * while a run is under way every further run is dropped, and once the form
  * has done its work (`close`) every later one is.
+ *
+ * A run that is let through first takes away the error messages on screen:
+ * they told of the previous try, and this one tells its own outcome.
  *
  * A run that ends because the session expired ends quietly: the sign-out has
  * already taken the user to the login screen, and the form's own messages
@@ -25,6 +29,7 @@ export class SubmitGate {
   async run(action: () => Promise<void> | void): Promise<void> {
     if (this.busy) return;
     this.running = true;
+    messenger.dismissErrors();
     try {
       await action();
     } catch (error) {

@@ -117,15 +117,19 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
   );
 }
 
-function _TopHeader({
+const _TopHeader = function TopHeader({
   name,
-  photo,
+  photo: storedPhoto,
   onNotifications,
 }: {
   name: string;
+  /** The photo of the stored user record, as it was at sign-in. */
   photo: string;
   onNotifications: () => void;
 }) {
+  // The profile, once loaded, has the photo as it is now, also just after an upload.
+  const { profile } = useListenable(ProfileController.instance);
+  const photo = profile?.image ?? storedPhoto;
   return (
     <header className="orvex-home__header">
       <div className="orvex-home__avatar" aria-hidden="true">
@@ -152,7 +156,7 @@ function _TopHeader({
       </button>
     </header>
   );
-}
+};
 
 function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   return (

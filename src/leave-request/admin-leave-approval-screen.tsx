@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
@@ -13,16 +13,20 @@ import {
   dayMonthYearOrNA,
   badgeText,
   displayName,
+  ownDecision,
   pendingCount,
   statusColor,
   statusKind,
+  waitingFirst,
+  type Decision,
 } from './approval-helpers';
+import { StorageService } from '../core/services/storage-service';
 import { LeaveController } from './controller/leave-controller';
 import { useOwnedController } from '../core/use-owned-controller';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
-import { t, useT } from '../core/i18n';
+import { t, useT, type MessageKey } from '../core/i18n';
 
 import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
@@ -43,13 +47,16 @@ export function AdminLeaveApprovalScreen() {
 
   useRetry(() => controller.fetchAdminLeaveRequests());
 
-  const leaves = controller.leaveRequests;
+  const user = useMemo(() => StorageService.getUser(), []);
+  const received = controller.leaveRequests;
+  const leaves = useMemo(() => waitingFirst(user, received), [user, received]);
   const { loaded, failed } = controller.requestsState;
   const count = pendingCount(leaves);
   const renderCard = useCallback(
     (leave: LeaveModel) => (
       <_LeaveCard
         leave={leave}
+        decision={ownDecision(user, leave)}
         onReview={() => {
           if (sheetOpen) return;
           setReviewed(leave);
@@ -57,7 +64,7 @@ export function AdminLeaveApprovalScreen() {
         }}
       />
     ),
-    [sheetOpen],
+    [sheetOpen, user],
   );
 
   let body;
@@ -145,7 +152,21 @@ export function AdminLeaveApprovalScreen() {
 const cardHeight = 200;
 const leaveId = (leave: LeaveModel) => leave.id;
 
-function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => void }) {
+const decisionText: Record<Decision, { label: MessageKey; labelOf: MessageKey }> = {
+  approved: { label: 'approval.approvedByYou', labelOf: 'approval.approvedByYouOf' },
+  rejected: { label: 'approval.rejectedByYou', labelOf: 'approval.rejectedByYouOf' },
+};
+
+function _LeaveCard({
+  leave,
+  decision,
+  onReview,
+}: {
+  leave: LeaveModel;
+  /** The signed-in approver's own decision, when their stage is decided. */
+  decision: Decision | undefined;
+  onReview: () => void;
+}) {
   const name = displayName(leave);
   const kind = statusKind(leave.status);
   return (
@@ -185,14 +206,28 @@ function _LeaveCard({ leave, onReview }: { leave: LeaveModel; onReview: () => vo
         ))}
       </div>
       <div className="approval-card__actions">
-        <button
-          type="button"
-          className="approval-card__review"
-          onClick={onReview}
-          aria-label={t('approval.reviewActionOf', { name })}
-        >
-          {t('approval.reviewAction')}
-        </button>
+        {decision ? (
+          // The decision is made: the card says so and still opens the sheet to read.
+          <button
+            type="button"
+            className="approval-card__decided"
+            onClick={onReview}
+            aria-label={t(decisionText[decision].labelOf, { name })}
+            style={{ background: tint(statusColor[decision], 10), color: statusText[decision] }}
+          >
+            <Icon icon={statusIcon[decision]} aria-hidden="true" />
+            {t(decisionText[decision].label)}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="approval-card__review"
+            onClick={onReview}
+            aria-label={t('approval.reviewActionOf', { name })}
+          >
+            {t('approval.reviewAction')}
+          </button>
+        )}
       </div>
     </article>
   );

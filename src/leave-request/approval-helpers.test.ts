@@ -8,8 +8,11 @@ import {
   badgeText,
   displayName,
   hasLeaveDetails,
+  ownDecision,
+  ownRemark,
   pendingCount,
   statusKind,
+  waitingFirst,
 } from './approval-helpers';
 
 const leave = (json: Record<string, unknown>) => LeaveModel.fromJson(json);
@@ -36,6 +39,56 @@ describe('alreadyActed', () => {
 
   it('is false without a signed-in user record', () => {
     expect(alreadyActed(undefined, decided)).toBe(false);
+  });
+});
+
+describe('ownDecision and ownRemark', () => {
+  // Each stage decided differently, with its remark where the service keeps it.
+  const decided = leave({
+    dpt_manager_status: 'Approved',
+    manager_status: 'REJECTED',
+    hr_status: 'pending',
+    admin_status: null,
+    manager_reason: 'Dept says yes',
+    department_manager_reason: 'Manager says no',
+    hr_reason: '   ',
+    admin_reason: null,
+  });
+  it.each<[string, string | undefined, string | undefined]>([
+    ['department manager', 'approved', 'Dept says yes'],
+    ['Manager', 'rejected', 'Manager says no'],
+    ['hr', undefined, undefined],
+    ['admin', undefined, undefined],
+    ['staff', undefined, undefined],
+  ])('for type %s: %s, remark %j', (type, decision, remark) => {
+    expect(ownDecision({ type }, decided)).toBe(decision);
+    expect(ownRemark({ type }, decided)).toBe(remark);
+  });
+});
+
+describe('waitingFirst', () => {
+  const manager = { type: 'manager' };
+  const row = (id: string, manager_status: string | null) => leave({ id, manager_status });
+  const ids = (leaves: LeaveModel[]) => leaves.map((l) => l.id);
+
+  it('puts the decided requests after the waiting ones, each group in the order given', () => {
+    const list = [
+      row('1', 'approved'),
+      row('2', 'pending'),
+      row('3', 'Rejected'),
+      row('4', null),
+      row('5', 'approved'),
+      row('6', 'pending'),
+    ];
+    expect(ids(waitingFirst(manager, list))).toEqual(['2', '4', '6', '1', '3', '5']);
+    // The list given is left as it was.
+    expect(ids(list)).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  it('keeps the order for an approver with no stage of their own', () => {
+    const list = [row('1', 'approved'), row('2', 'pending')];
+    expect(ids(waitingFirst({ type: 'staff' }, list))).toEqual(['1', '2']);
+    expect(ids(waitingFirst(undefined, list))).toEqual(['1', '2']);
   });
 });
 

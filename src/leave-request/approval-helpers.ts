@@ -8,6 +8,7 @@ import { statusLabel } from '../core/i18n/status';
 import { avatarColors, colors } from '../core/ui/theme';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
+type RemarkKey = 'manager_reason' | 'department_manager_reason' | 'hr_reason' | 'admin_reason';
 
 const stageOfType: Record<string, StageKey> = {
   manager: 'manager_status',
@@ -18,14 +19,54 @@ const stageOfType: Record<string, StageKey> = {
   department_manager: 'dpt_manager_status',
 };
 
-/** Whether the signed-in approver's own stage of `leave` is already decided. */
-export function alreadyActed(user: JsonObject | undefined, leave: LeaveModel): boolean {
+/** Where the service keeps each stage's remark: the two managers' names are crossed. */
+const remarkOfStage: Record<StageKey, RemarkKey> = {
+  dpt_manager_status: 'manager_reason',
+  manager_status: 'department_manager_reason',
+  hr_status: 'hr_reason',
+  admin_status: 'admin_reason',
+};
+
+function ownStage(user: JsonObject | undefined): StageKey | undefined {
   const raw = user?.['type'];
   const type = raw === null || raw === undefined ? '' : textOf(raw).toLowerCase();
-  const stage = stageOfType[type];
-  if (!stage) return false;
+  return stageOfType[type];
+}
+
+export type Decision = 'approved' | 'rejected';
+
+/** The signed-in approver's own decision on `leave`, if their stage is decided. */
+export function ownDecision(user: JsonObject | undefined, leave: LeaveModel): Decision | undefined {
+  const stage = ownStage(user);
+  if (!stage) return undefined;
   const own = (leave[stage] ?? '').toLowerCase();
-  return own === 'approved' || own === 'rejected';
+  return own === 'approved' || own === 'rejected' ? own : undefined;
+}
+
+/** Whether the signed-in approver's own stage of `leave` is already decided. */
+export function alreadyActed(user: JsonObject | undefined, leave: LeaveModel): boolean {
+  return ownDecision(user, leave) !== undefined;
+}
+
+/** The remark the signed-in approver's stage carries; undefined when blank or absent. */
+export function ownRemark(user: JsonObject | undefined, leave: LeaveModel): string | undefined {
+  const stage = ownStage(user);
+  const remark = stage ? leave[remarkOfStage[stage]] : undefined;
+  return remark === undefined || remark.trim() === '' ? undefined : remark;
+}
+
+/**
+ * The queue as the approver works through it: the requests still waiting for
+ * their decision first, then those they have decided, each in the order given.
+ */
+export function waitingFirst(
+  user: JsonObject | undefined,
+  leaves: readonly LeaveModel[],
+): LeaveModel[] {
+  const waiting = leaves.filter((l) => !alreadyActed(user, l));
+  return waiting.length === leaves.length
+    ? [...leaves]
+    : [...waiting, ...leaves.filter((l) => alreadyActed(user, l))];
 }
 
 const palette = avatarColors;

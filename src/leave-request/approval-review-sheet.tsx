@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
+import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { presentOutcome } from '../core/ui/outcome';
 import { Spinner } from '../core/ui/spinner';
 import { useSubmitGate } from '../core/submit-gate';
@@ -24,6 +25,7 @@ import {
   badgeText,
   displayName,
   hasLeaveDetails,
+  ownRemark,
   statusColor,
   statusKind,
   type StatusKind,
@@ -51,15 +53,19 @@ export function ApprovalDialog({
   const t = useT();
   const startDate = leave.requested_start_date ?? '';
   const endDate = leave.requested_end_date ?? '';
-  const [remark, setRemark] = useState('');
+  const user = useMemo(() => StorageService.getUser(), []);
+  const acted = useMemo(() => alreadyActed(user, leave), [user, leave]);
+  // A decided stage shows the remark the approver gave with their decision.
+  const [remark, setRemark] = useState(() => (acted ? (ownRemark(user, leave) ?? '') : ''));
   const [isProcessing, setIsProcessing] = useState(false);
-  const acted = useMemo(() => alreadyActed(StorageService.getUser(), leave), [leave]);
+  const [rejecting, setRejecting] = useState(false);
+  const [rejectReason, setRejectReason] = useState('');
   const name = displayName(leave);
   const avatarName = singleLineText(leave.user_name) ?? '';
   const id = leave.id;
 
   const gate = useSubmitGate();
-  const decide = (status: 'approved' | 'rejected') =>
+  const decide = (status: 'approved' | 'rejected', note: string) =>
     gate.run(async () => {
       if (id === undefined) return;
       setIsProcessing(true);
@@ -68,7 +74,7 @@ export function ApprovalDialog({
         status,
         startDate,
         endDate,
-        remark,
+        note,
       );
       await presentOutcome(context, outcome);
       if (!context.mounted) return;
@@ -178,7 +184,10 @@ export function ApprovalDialog({
             color={colors.error}
             busy={isProcessing}
             disabled={id === undefined}
-            onClick={() => void decide('rejected')}
+            onClick={() => {
+              setRejectReason(remark);
+              setRejecting(true);
+            }}
           />
           <_ActionDialogBtn
             label={t('approval.approve')}
@@ -187,10 +196,38 @@ export function ApprovalDialog({
             primary
             busy={isProcessing}
             disabled={id === undefined}
-            onClick={() => void decide('approved')}
+            onClick={() => void decide('approved', remark)}
           />
         </div>
       )}
+      <ConfirmDialog
+        isOpen={rejecting}
+        title={t('approval.rejectTitle')}
+        confirmLabel={t('approval.rejectConfirm')}
+        cancelLabel={t('common.cancel')}
+        confirmDisabled={rejectReason.trim() === ''}
+        onDismiss={() => setRejecting(false)}
+        onConfirm={() => {
+          setRejecting(false);
+          // The reason is the remark: a refused decision keeps it in the sheet.
+          setRemark(rejectReason);
+          void decide('rejected', rejectReason);
+        }}
+      >
+        <label className="orvex-caption" htmlFor="reject-reason">
+          {t('approval.rejectReason')}
+        </label>
+        <textarea
+          id="reject-reason"
+          className="orvex-textarea"
+          rows={3}
+          required
+          aria-required="true"
+          value={rejectReason}
+          placeholder={t('approval.rejectReasonHint')}
+          onChange={(e) => setRejectReason(e.target.value)}
+        />
+      </ConfirmDialog>
     </div>
   );
 }

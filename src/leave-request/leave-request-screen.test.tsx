@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { leaveTypesURL } from '../config/url';
 import { navigatorKey } from '../core/navigation';
@@ -49,4 +49,80 @@ describe('LeaveRequestScreen kept alive over midnight', () => {
     expect(screen.queryByText('Jun 01, 2025')).toBeNull();
     expect(screen.queryByText('Jun 03, 2025')).toBeNull();
   });
+});
+
+describe('LeaveRequestScreen Cancel in the Leave tab', () => {
+  beforeEach(async () => {
+    await signedInStore();
+    server.use(
+      http.get(leaveTypesURL, () =>
+        HttpResponse.json({ status: true, data: [{ id: 1, name: 'Annual' }] }),
+      ),
+    );
+    LeaveStatsController.instance.stats = LeaveStatsModel.empty().copyWith({ balanced: 10 });
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    LeaveStatsController.instance.stats = undefined;
+  });
+
+  async function showForm() {
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <LeaveRequestScreen embedded={true} extensionMode={false} />
+      </ScreenContextReact.Provider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Annual' })).toBeInTheDocument();
+  }
+  const cancel = () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  const question = () => screen.queryByRole('group', { name: 'Discard this request?' });
+  const reason = () => screen.getByLabelText(/Reason for Leave/);
+  const ticketNumber = () => screen.getByLabelText('Ticket Number (Optional)');
+
+  // What the user entered, and whether Cancel asks before clearing it.
+  it.each([
+    { name: 'dates', enter: () => fireEvent.click(dayButton(/^Tuesday, January 5th, 2027/)) },
+    { name: 'a reason', enter: () => fireEvent.change(reason(), { target: { value: 'Trip' } }) },
+    {
+      name: 'a ticket number',
+      enter: () => fireEvent.change(ticketNumber(), { target: { value: 'TK-9' } }),
+    },
+  ])(
+    'with $name entered asks first; Keep editing keeps it, Discard clears it',
+    async ({ enter }) => {
+      await showForm();
+      enter();
+      cancel();
+      const keep = await screen.findByRole('button', { name: 'Keep editing' });
+      expect(question()).not.toBeNull();
+      fireEvent.click(keep);
+      await waitFor(() => expect(question()).toBeNull());
+      const before = snapshot();
+      expect(before).not.toEqual(emptyForm);
+
+      cancel();
+      fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(question()).toBeNull());
+      expect(snapshot()).toEqual(emptyForm);
+    },
+  );
+
+  it('with only spaces as the reason, or nothing entered, clears at once', async () => {
+    await showForm();
+    fireEvent.change(reason(), { target: { value: '   ' } });
+    cancel();
+    expect(question()).toBeNull();
+    expect(reason()).toHaveValue('');
+  });
+
+  /** What the form holds, as the user sees it. */
+  function snapshot() {
+    return {
+      start: screen.getByText('Start Date').parentElement?.textContent,
+      reason: (reason() as HTMLTextAreaElement).value,
+      ticket: (ticketNumber() as HTMLInputElement).value,
+    };
+  }
+  const emptyForm = { start: 'Start Date--', reason: '', ticket: '' };
 });

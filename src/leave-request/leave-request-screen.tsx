@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { DayPicker } from 'react-day-picker';
 import { ar as dayPickerArabic } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
@@ -73,6 +74,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
     onDayTapped,
     pickAttachment,
     onCancel,
+    discardAsked,
+    confirmDiscard,
+    keepEditing,
     handleSubmit,
   } = useLeaveRequestForm(embedded);
   const t = useT();
@@ -292,6 +296,14 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
             {t('common.cancel')}
           </button>
         </div>
+        <ConfirmDialog
+          isOpen={discardAsked}
+          title={t('leaveRequest.discardTitle')}
+          confirmLabel={t('leaveRequest.discard')}
+          cancelLabel={t('leaveRequest.keepEditing')}
+          onConfirm={confirmDiscard}
+          onDismiss={keepEditing}
+        />
         <DatePickerDialog
           isOpen={ticketPickerOpen}
           first={ticketFirstDay}

@@ -45,6 +45,7 @@ export function showFormSnackBar(message: string, coloured = false): void {
     background: coloured ? colors.snackError : colors.snack,
     floating: coloured,
     duration: 4000,
+    isError: true,
   });
 }
 
@@ -157,7 +158,11 @@ export function useLeaveRequestForm(embedded: boolean) {
     } catch (error) {
       debugLog('Error picking file: ', error);
       if (context.mounted)
-        messenger.showSnackBar({ message: t('common.pickFileFailed'), background: colors.snack });
+        messenger.showSnackBar({
+          message: t('common.pickFileFailed'),
+          background: colors.snack,
+          isError: true,
+        });
     }
   };
 
@@ -175,11 +180,31 @@ export function useLeaveRequestForm(embedded: boolean) {
     setAttachment(undefined);
   };
 
-  const onCancel = () => {
+  const discard = () => {
     // Inside the Leave tab there is no screen to leave: Cancel clears the form.
     if (embedded) resetForm();
     else void context.navigator.pop();
   };
+
+  // What Cancel would throw away; the leave type is chosen for the user, so it does not count.
+  const hasInput =
+    rangeStart !== undefined ||
+    reason.trim() !== '' ||
+    ticketNumber.trim() !== '' ||
+    ticketDate !== undefined ||
+    ticketType !== '' ||
+    travelType !== '' ||
+    attachment !== undefined;
+  const [discardAsked, setDiscardAsked] = useState(false);
+  const onCancel = () => {
+    if (hasInput) setDiscardAsked(true);
+    else discard();
+  };
+  const confirmDiscard = () => {
+    setDiscardAsked(false);
+    discard();
+  };
+  const keepEditing = () => setDiscardAsked(false);
 
   const gate = useSubmitGate();
   const handleSubmit = () => void gate.run(submitForm);
@@ -249,6 +274,9 @@ export function useLeaveRequestForm(embedded: boolean) {
     onDayTapped,
     pickAttachment,
     onCancel,
+    discardAsked,
+    confirmDiscard,
+    keepEditing,
     handleSubmit,
   };
 }

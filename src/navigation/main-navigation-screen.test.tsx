@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { baseURL } from '../config/url';
 import { navigatorKey } from '../core/navigation';
+import { runRootBackRule } from '../core/navigation/back-rules';
 import { ScreenContextReact } from '../core/navigation/screen-context';
 import { notifySignOut } from '../core/services/session-events';
 import { setupMockService } from '../test/msw';
@@ -21,6 +22,14 @@ vi.mock('../platform/idle', () => ({
   afterNextPaint: (callback: () => void) => {
     callback();
     return () => undefined;
+  },
+}));
+
+const system = vi.hoisted(() => ({ exits: 0 }));
+vi.mock('../platform/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/system')>()),
+  exitApp: () => {
+    system.exits += 1;
   },
 }));
 
@@ -102,4 +111,50 @@ describe('MainNavigationScreen start-up', () => {
     expect(sent.get('user_profile')).toBe(1);
     expect(sent.get('mobile_dashboard')).toBe(1);
   }, 20_000);
+});
+
+describe('MainNavigationScreen back rule', () => {
+  function renderMain(initialIndex = 0) {
+    answerAll();
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <MainNavigationScreen initialIndex={initialIndex} />
+      </ScreenContextReact.Provider>,
+    );
+  }
+
+  beforeEach(() => {
+    system.exits = 0;
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Two presses on Home, the second `gapMs` later; `kept` marks presses that waited for a transition.
+  it.each([
+    { first: false, second: false, gapMs: 1000, exits: 1 },
+    { first: false, second: false, gapMs: 1500, exits: 0 },
+    { first: true, second: false, gapMs: 400, exits: 1 },
+    { first: false, second: true, gapMs: 400, exits: 0 },
+    { first: true, second: true, gapMs: 400, exits: 0 },
+  ])(
+    'presses on Home (kept: $first then $second, $gapMs ms apart) close the app $exits time(s)',
+    ({ first, second, gapMs, exits }) => {
+      renderMain();
+      act(() => void runRootBackRule({ kept: first }));
+      vi.setSystemTime(Date.now() + gapMs);
+      act(() => void runRootBackRule({ kept: second }));
+      expect(system.exits).toBe(exits);
+      expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    },
+  );
+
+  it('selects Home from another tab, kept or not, and that press is not the first of two', () => {
+    renderMain(3);
+    act(() => void runRootBackRule({ kept: true }));
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    act(() => void runRootBackRule({ kept: false }));
+    expect(system.exits).toBe(0);
+  });
 });

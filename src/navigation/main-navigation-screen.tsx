@@ -140,7 +140,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   }, [built]);
 
   useEffect(() => {
-    return setRootBackRule(() => {
+    return setRootBackRule(({ kept }) => {
       if (!context.mounted) return;
       if (controller.currentIndex !== 0) {
         controller.updateIndex(0);
@@ -148,7 +148,9 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       }
       const now = Date.now();
       const last = lastBackPress.current;
-      if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
+      // Only a press made on the settled screen closes the app: one kept
+      // through a transition warns, so presses piled up in a hurry never exit.
+      if (!kept && last !== undefined && now - last <= EXIT_WINDOW_MS) {
         exitApp();
         return;
       }

@@ -7,9 +7,16 @@ import { isNativePlatform } from './platform';
  * overlays take it first at Ionic's own priority 100.
  */
 const APP_PRIORITY = 10;
+/** Above Ionic's overlays, so that a dialog that takes the button comes first. */
+const DIALOG_PRIORITY = 101;
 
-type BackHandler = () => void;
+/** `kept`: the press was made earlier and is run again now (`replayBackPress`). */
+export interface BackButtonPress {
+  kept: boolean;
+}
+type BackHandler = (press: BackButtonPress) => void;
 let appHandler: BackHandler | undefined;
+let replaying = false;
 
 interface BackButtonDetail {
   register(
@@ -20,7 +27,9 @@ interface BackButtonDetail {
 
 function onIonBackButton(event: Event): void {
   const detail = (event as CustomEvent<BackButtonDetail>).detail;
-  detail.register(APP_PRIORITY, () => appHandler?.());
+  // Ionic asks for handlers while it dispatches the press, so the flag is the press's own.
+  const press = { kept: replaying };
+  detail.register(APP_PRIORITY, () => appHandler?.(press));
 }
 
 let installed = false;
@@ -41,4 +50,30 @@ export function installBackButton(handler: BackHandler): void {
 /** Presses the system back button; what a browser test or the web shell does. */
 export function pressBackButton(): void {
   document.dispatchEvent(new Event('backbutton'));
+}
+
+/**
+ * Presses the back button again for a press made earlier, which had to wait:
+ * it goes the way of any press (open overlays first), and the app's handler is
+ * told it was kept.
+ */
+export function replayBackPress(): void {
+  replaying = true;
+  try {
+    pressBackButton();
+  } finally {
+    replaying = false;
+  }
+}
+
+/**
+ * Gives the back button to `handler` (ahead of the overlays) until the
+ * returned function is called: for a dialog that the button closes.
+ */
+export function takeBackButton(handler: () => void): () => void {
+  const listener = (event: Event) => {
+    (event as CustomEvent<BackButtonDetail>).detail.register(DIALOG_PRIORITY, () => handler());
+  };
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
 }

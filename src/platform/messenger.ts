@@ -2,6 +2,11 @@
  * Snack bars and toasts. One snack bar shows at a time; later ones wait their
  * turn, as on Android. A toast shows at once and replaces any earlier toast.
  * `MessengerHost` (core/ui) draws whatever is current.
+ *
+ * An error (`isError`) is about what the user just did, so it goes as soon as
+ * they act again: `dismissErrors` takes every error away, shown or waiting
+ * (a form calls it when it is submitted again), and a message that is not an
+ * error does the same before it shows, so it takes the error's place at once.
  */
 
 import { singleLineText } from '../lib/single-line-text';
@@ -18,17 +23,22 @@ export interface SnackBarOptions {
   margin?: number;
   radius?: number;
   fontWeight?: number;
+  /** An error: it goes when the user acts again (see above). */
+  isError?: boolean;
 }
 
 export interface ToastOptions {
   message: string;
   background?: string;
   color?: string;
+  /** An error: it goes when the user acts again (see above). */
+  isError?: boolean;
 }
 
 export interface ShownSnackBar extends Required<
-  Omit<SnackBarOptions, 'margin' | 'radius' | 'fontWeight'>
+  Omit<SnackBarOptions, 'margin' | 'radius' | 'fontWeight' | 'isError'>
 > {
+  isError: boolean;
   id: number;
   margin?: number;
   radius?: number;
@@ -79,11 +89,13 @@ export const messenger = {
     return state;
   },
   showSnackBar(options: SnackBarOptions): void {
+    if (!options.isError) messenger.dismissErrors();
     queue.push({
       color: 'var(--orvex-on-snack)',
       duration: 4000,
       floating: false,
       ...options,
+      isError: options.isError ?? false,
       // Messages carry service texts and names: one line, in the order written.
       message: singleLineText(options.message),
       id: nextId++,
@@ -96,7 +108,20 @@ export const messenger = {
     snackTimer = undefined;
     showNextSnackBar();
   },
+  /** Takes away every error: the snack bar or toast on screen, and snack bars waiting. */
+  dismissErrors(): void {
+    for (let i = queue.length - 1; i >= 0; i -= 1) {
+      if (queue[i]?.isError) queue.splice(i, 1);
+    }
+    if (state.toast?.isError) {
+      if (toastTimer) clearTimeout(toastTimer);
+      toastTimer = undefined;
+      emit({ ...state, toast: undefined });
+    }
+    if (state.snackBar?.isError) messenger.hideCurrentSnackBar();
+  },
   showToast(options: ToastOptions): void {
+    if (!options.isError) messenger.dismissErrors();
     if (toastTimer) clearTimeout(toastTimer);
     emit({
       ...state,
@@ -138,6 +163,7 @@ export function showMessageSnackBar(message: string, isError: boolean, styled = 
   messenger.showSnackBar({
     message,
     background: isError ? snackColors.errorRed700 : snackColors.successGreen,
+    isError,
     floating: true,
     ...(styled ? { duration: 3000, margin: 16, radius: 10, fontWeight: 500 } : {}),
   });

@@ -127,6 +127,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
         messenger.showSnackBar({
           message,
           background: snackBackgrounds[background],
+          isError: background === 'red',
           ...(duration ? { duration } : {}),
         }),
     });

@@ -17,7 +17,7 @@ import { colors } from '../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
 export const toastGreen = { background: colors.snackSuccess, color: colors.onAccent };
-export const toastRed = { background: colors.snackError, color: colors.onAccent };
+export const toastRed = { background: colors.snackError, color: colors.onAccent, isError: true };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -97,7 +97,10 @@ function TicketForm({
     gate.run(async () => {
       const problem = validateTicket(category, description);
       if (problem !== undefined || category === undefined) {
-        messenger.showToast({ message: problem ?? t('ticket.selectCategoryMessage') });
+        messenger.showToast({
+          message: problem ?? t('ticket.selectCategoryMessage'),
+          isError: true,
+        });
         return;
       }
       setSubmitting(true);
@@ -108,7 +111,7 @@ function TicketForm({
       } catch (error) {
         rethrowSessionExpiry(error);
         debugLog('Error raising ticket: ', error);
-        messenger.showToast({ message: raiseFailureText(error) });
+        messenger.showToast({ message: raiseFailureText(error), isError: true });
       } finally {
         if (alive.current && !raised) setSubmitting(false);
       }

@@ -147,7 +147,9 @@ describe('ConsumableController.requestConsumable', () => {
       controller.requestConsumable('3', undefined, 'Copy Paper', '2'),
     );
     // The toolkit-default look: floating, with no fixed time or shape.
-    expect(snack.mock.calls).toEqual([[{ message, background, floating: true }]]);
+    expect(snack.mock.calls).toEqual([
+      [{ message, background, floating: true, isError: background === red }],
+    ]);
     expect(outcome.submitted).toBe(closes);
     expect(controller.isLoading).toBe(false);
   });
@@ -177,7 +179,7 @@ describe('ConsumableController.requestConsumable', () => {
       controller.requestConsumable('3', undefined, 'Pens', ''),
     );
     expect(snack.mock.calls).toEqual([
-      [{ message: 'Please enter quantity', background: red, floating: true }],
+      [{ message: 'Please enter quantity', background: red, floating: true, isError: true }],
     ]);
     expect(submit).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();

@@ -82,7 +82,10 @@ function fakeIonNav() {
 /** A navigator on the stand-in `IonNav`, showing the given screens with every transition over. */
 async function navigatorShowing(names: string[]) {
   const fake = fakeIonNav();
-  const navigator = new Navigator();
+  // A kept press comes back as the app's handler would pass it on.
+  const navigator: Navigator = new Navigator(
+    (onRoot) => void navigator.back(onRoot, { kept: true }),
+  );
   const [root, ...pushed] = names;
   void fake.nav.setRoot(navigator.rootComponent(screen(root ?? 'root')));
   navigator.attach(fake.element);
@@ -106,46 +109,111 @@ afterEach(() => {
 });
 
 describe('Navigator under a back press during a transition', () => {
+  // Each swap, and the stack and root-rule runs once a press kept through it has run.
   const swaps = [
     {
       name: 'push',
       start: ['A'],
       swap: (n: Navigator) => n.push(screen('B')),
       end: ['A', 'B'],
+      afterBack: ['A'],
+      rootRuns: 0,
     },
     {
       name: 'pushReplacement',
       start: ['A'],
       swap: (n: Navigator) => n.pushReplacement(screen('B'), 'ios-slide'),
       end: ['B'],
+      afterBack: ['B'],
+      rootRuns: 1,
     },
     {
       name: 'pushAndRemoveAll',
       start: ['A', 'B'],
       swap: (n: Navigator) => n.pushAndRemoveAll(screen('C')),
       end: ['C'],
+      afterBack: ['C'],
+      rootRuns: 1,
     },
   ];
   const cases = swaps.flatMap((s) => [0, 60, 150].map((delay) => ({ ...s, delay })));
 
   it.each(cases)(
-    'a press $delay ms into $name is ignored and the stack ends as the $name intends',
-    async ({ start, swap, end, delay }) => {
+    'a press $delay ms into $name runs on the stack the $name leaves, once it has ended',
+    async ({ start, swap, end, afterBack, rootRuns, delay }) => {
       const { fake, navigator } = await navigatorShowing(start);
       const onRoot = vi.fn();
       const swapped = swap(navigator);
       await vi.advanceTimersByTimeAsync(delay);
       const back = navigator.back(onRoot);
-      await vi.advanceTimersByTimeAsync(TRANSITION_MS * 3);
-
-      await expect(swapped).resolves.toBeUndefined();
       await back;
-      expect(fake.shown()).toEqual(end);
+      // Nothing happens to the screens while the swap is under way.
       expect(onRoot).not.toHaveBeenCalled();
-      expectMountedExactly(end, ['A', 'B', 'C']);
-      expect(navigator.topScreenContext).toBe(contexts.get(end.at(-1) ?? ''));
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS - delay);
+      await swapped;
+      expect(fake.shown()).toEqual(end);
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS * 2);
+
+      expect(fake.shown()).toEqual(afterBack);
+      expect(onRoot).toHaveBeenCalledTimes(rootRuns);
+      if (rootRuns) expect(onRoot).toHaveBeenCalledWith({ kept: true });
+      expectMountedExactly(afterBack, ['A', 'B', 'C']);
+      expect(navigator.topScreenContext).toBe(contexts.get(afterBack.at(-1) ?? ''));
+      expect(navigator.isBusy).toBe(false);
     },
   );
+
+  it.each([
+    {
+      name: 'push',
+      start: ['A'],
+      swap: (n: Navigator) => n.push(screen('B')),
+      end: ['A'],
+      rootRuns: 0,
+    },
+    {
+      name: 'pushAndRemoveAll',
+      start: ['A', 'B'],
+      swap: (n: Navigator) => n.pushAndRemoveAll(screen('C')),
+      end: ['C'],
+      rootRuns: 1,
+    },
+  ])(
+    'keeps one of three presses during a $name and drops the others',
+    async ({ start, swap, end }) => {
+      const { fake, navigator } = await navigatorShowing(start);
+      const onRoot = vi.fn();
+      const swapped = swap(navigator);
+      for (let i = 0; i < 3; i += 1) {
+        await vi.advanceTimersByTimeAsync(50);
+        void navigator.back(onRoot);
+      }
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS * 4);
+      await swapped;
+      expect(fake.shown()).toEqual(end);
+      // The push's press popped the new screen; the dropped ones never reached the root.
+      expect(onRoot).toHaveBeenCalledTimes(end.length === 1 && start.length > 1 ? 1 : 0);
+      expect(navigator.isBusy).toBe(false);
+    },
+  );
+
+  it('keeps a press made while a kept press is popping, for after that pop', async () => {
+    const { fake, navigator } = await navigatorShowing(['A', 'B']);
+    const onRoot = vi.fn();
+    const pushed = navigator.push(screen('C'));
+    await vi.advanceTimersByTimeAsync(60);
+    void navigator.back(onRoot);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await pushed;
+    // The kept press is popping C; this press waits for that pop and takes B.
+    await vi.advanceTimersByTimeAsync(60);
+    expect(navigator.isBusy).toBe(true);
+    void navigator.back(onRoot);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS * 3);
+    expect(fake.shown()).toEqual(['A']);
+    expect(onRoot).not.toHaveBeenCalled();
+    expectMountedExactly(['A'], ['A', 'B', 'C']);
+  });
 
   it('keeps the outgoing screen mounted until a replacement ends, the incoming one from its start', async () => {
     const { navigator } = await navigatorShowing(['A']);
@@ -173,8 +241,10 @@ describe('Navigator back and pop when nothing else is under way', () => {
   it.each([
     { start: ['A'], press: 'back', presses: 1, end: ['A'], rootRuns: 1 },
     { start: ['A', 'B'], press: 'back', presses: 1, end: ['A'], rootRuns: 0 },
-    // A second press lands while the first pop is still animating.
-    { start: ['A', 'B', 'C'], press: 'back', presses: 2, end: ['A', 'B'], rootRuns: 0 },
+    // A second press lands while the first pop is still animating: the back
+    // button's waits for it, an in-app pop is dropped.
+    { start: ['A', 'B', 'C'], press: 'back', presses: 2, end: ['A'], rootRuns: 0 },
+    { start: ['A', 'B'], press: 'back', presses: 2, end: ['A'], rootRuns: 1 },
     { start: ['A', 'B', 'C'], press: 'pop', presses: 2, end: ['A', 'B'], rootRuns: 0 },
   ])(
     '$press pressed $presses time(s) on $start leaves $end',

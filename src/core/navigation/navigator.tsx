@@ -6,10 +6,17 @@ import { ScreenErrorBoundary } from '../ui/error-boundary';
 import { goHome } from './go-home';
 import { debugLog } from '../../lib/debug';
 import { screenLoader } from './lazy-screen';
+import { replayBackPress } from '../../platform/back-button';
 
 /** Builds a screen's element; called once, when the screen is opened. */
 export type ScreenFactory = () => ReactElement;
 export type Transition = 'default' | 'ios-slide';
+
+/** How a back press reached the bottom screen: `kept` when it waited for a transition. */
+export interface BackPress {
+  kept: boolean;
+}
+export type RootBackRule = (press: BackPress) => void;
 
 const builders: Record<Transition, AnimationBuilder> = {
   default: mdTransitionAnimation,
@@ -65,9 +72,11 @@ type NavOperation<T> = (nav: HTMLIonNavElement) => Promise<T>;
  *
  * Operations run one at a time, each after the previous one has ended, so the
  * stack is never changed half-way through a transition. While one is under
- * way `pop` and the back button are ignored: during a replacement `IonNav`
- * holds the outgoing and the incoming screen together, and a pop would take
- * away the screen that is about to be shown.
+ * way `pop` is ignored: during a replacement `IonNav` holds the outgoing and
+ * the incoming screen together, and a pop would take away the screen that is
+ * about to be shown. The back button's press is kept instead and runs once
+ * every operation has ended, on the stack as it is then; one press is kept,
+ * and further presses during the same operations are dropped.
  */
 export class Navigator {
   private nav: HTMLIonNavElement | null = null;
@@ -75,6 +84,15 @@ export class Navigator {
   private readonly waiters: Array<(nav: HTMLIonNavElement) => void> = [];
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
+  private keptBack: RootBackRule | undefined;
+
+  /**
+   * `replayBack` presses the back button again for a kept press; by default
+   * through the platform, so that what is open then (an overlay) takes it first.
+   */
+  constructor(
+    private readonly replayBack: (onRoot: RootBackRule) => void = () => replayBackPress(),
+  ) {}
 
   /** Called by the root component with its `IonNav` element. */
   attach(nav: HTMLIonNavElement | null): void {
@@ -140,6 +158,7 @@ export class Navigator {
       .then(operation)
       .finally(() => {
         this.pending -= 1;
+        if (this.pending === 0) this.runKeptBack();
       });
     this.queue = result.then(
       () => undefined,
@@ -245,15 +264,31 @@ export class Navigator {
 
   /**
    * The system back button: pops a pushed screen, or runs `onRoot` on the
-   * bottom screen. A press while an operation is under way is ignored.
+   * bottom screen. A press while an operation is under way is kept (unless
+   * one already is) and pressed again when the last operation has ended; that
+   * press comes back with `kept` set, which `onRoot` is told.
    */
-  back(onRoot: () => void): Promise<void> {
-    if (this.isBusy || !this.nav) return Promise.resolve();
+  back(onRoot: RootBackRule, press: BackPress = { kept: false }): Promise<void> {
+    if (!this.nav) return Promise.resolve();
+    if (this.isBusy) {
+      this.keptBack ??= onRoot;
+      return Promise.resolve();
+    }
+    return this.backNow(onRoot, press);
+  }
+
+  private backNow(onRoot: RootBackRule, press: BackPress): Promise<void> {
     return this.run(async (nav) => {
-      if (!(await this.popNow(nav))) onRoot();
+      if (!(await this.popNow(nav))) onRoot(press);
     }).catch((error: unknown) => {
       debugLog('Back button error: ', error);
     });
+  }
+
+  private runKeptBack(): void {
+    const onRoot = this.keptBack;
+    this.keptBack = undefined;
+    if (onRoot && this.nav) this.replayBack(onRoot);
   }
 
   private async popNow(nav: HTMLIonNavElement): Promise<boolean> {

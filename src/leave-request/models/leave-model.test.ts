@@ -33,6 +33,17 @@ describe('LeaveModel.fromJson', () => {
     expect(() => LeaveModel.fromJson({ id: 1, [key]: value })).toThrow(FormatError);
   });
 
+  it.each([
+    ['text', 'Fine by me', 'Fine by me'],
+    ['null', null, undefined],
+    ['a number', 7, undefined],
+    ['an object', { text: 'x' }, undefined],
+  ])('reads a remark that is %s, keeping the request readable', (_kind, remark, read) => {
+    const m = LeaveModel.fromJson({ id: 1, manager_reason: remark, hr_reason: 'HR note' });
+    expect(m.manager_reason).toBe(read);
+    expect(m.hr_reason).toBe('HR note');
+  });
+
   it('writes the user name back under "name", absent fields as null, in key order', () => {
     const json = LeaveModel.fromJson({ id: '3', user_name: 'Omar' }).toJson();
     const keys = Object.keys(json);

@@ -30,7 +30,19 @@ const textKeys = [
   'hr_status',
 ] as const;
 
-type TextKey = (typeof textKeys)[number];
+/**
+ * The approvers' remarks, one per stage. Read only when they are text: the
+ * list's records were readable without them, and a remark of another kind
+ * leaves that remark out rather than the request.
+ */
+const remarkKeys = [
+  'manager_reason',
+  'department_manager_reason',
+  'hr_reason',
+  'admin_reason',
+] as const;
+
+type TextKey = (typeof textKeys)[number] | (typeof remarkKeys)[number];
 
 export type LeaveModelFields = { readonly id?: string; readonly user_id?: string } & {
   readonly [K in TextKey]?: string;
@@ -128,6 +140,20 @@ export class LeaveModel {
   get hr_status() {
     return this.fields.hr_status;
   }
+  /** The department manager's remark (the service keeps it under this name). */
+  get manager_reason() {
+    return this.fields.manager_reason;
+  }
+  /** The manager's remark (the service keeps it under this name). */
+  get department_manager_reason() {
+    return this.fields.department_manager_reason;
+  }
+  get hr_reason() {
+    return this.fields.hr_reason;
+  }
+  get admin_reason() {
+    return this.fields.admin_reason;
+  }
 
   /**
    * Reads one entry of the approvers' list. `id` and `user_id` take any value
@@ -140,6 +166,10 @@ export class LeaveModel {
       user_id: anyText(o['user_id']),
     };
     for (const key of textKeys) fields[key] = textOrNull(o[key], key);
+    for (const key of remarkKeys) {
+      const remark = o[key];
+      if (typeof remark === 'string') fields[key] = remark;
+    }
     // Read for their kind only; the app does not keep them.
     textOrNull(o['user_ikama'], 'user_ikama');
     textOrNull(o['updated_by'], 'updated_by');
