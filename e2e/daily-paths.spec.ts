@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
+import { addDays, format } from 'date-fns';
 import {
+  browserToday,
   accounts,
   expect,
   expectAccessible,
@@ -78,8 +80,8 @@ test.describe('an error message goes when the user tries again', () => {
 });
 
 test('the leave form asks before Cancel throws away what was entered', async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2027, 2, 10, 9, 0));
   await signIn(page, accounts.staff.phone);
+  const start = addDays(await browserToday(page), 5);
   await openTab(page, 'Leave');
   await page.getByRole('tab', { name: 'Request' }).click();
   await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
@@ -91,10 +93,10 @@ test('the leave form asks before Cancel throws away what was entered', async ({ 
   await cancel.click();
   await expect(question).toBeHidden();
 
-  await pickDay(page, new Date(2027, 2, 15));
-  await pickDay(page, new Date(2027, 2, 16));
+  await pickDay(page, start);
+  await pickDay(page, addDays(start, 1));
   await reason.fill('Family visit');
-  await expect(page.getByText('Mar 15, 2027')).toBeVisible();
+  await expect(page.getByText(format(start, 'MMM dd, yyyy'))).toBeVisible();
 
   await cancel.click();
   await expect(question.getByRole('heading', { name: 'Discard this request?' })).toBeVisible();
@@ -102,13 +104,13 @@ test('the leave form asks before Cancel throws away what was entered', async ({ 
   await question.getByRole('button', { name: 'Keep editing' }).click();
   await expect(question).toBeHidden();
   await expect(reason).toHaveValue('Family visit');
-  await expect(page.getByText('Mar 15, 2027')).toBeVisible();
+  await expect(page.getByText(format(start, 'MMM dd, yyyy'))).toBeVisible();
 
   await cancel.click();
   await question.getByRole('button', { name: 'Discard' }).click();
   await expect(question).toBeHidden();
   await expect(reason).toHaveValue('');
-  await expect(page.getByText('Mar 15, 2027')).toHaveCount(0);
+  await expect(page.getByText(format(start, 'MMM dd, yyyy'))).toHaveCount(0);
 });
 
 test('Home’s avatar shows a new profile photo as soon as it is uploaded', async ({
