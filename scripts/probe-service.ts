@@ -52,23 +52,33 @@ async function sarasApproved(s: ReturnType<typeof makeService>, token: string): 
     .sort((a, b) => (a.requested_start_date < b.requested_start_date ? -1 : 1));
 }
 
-/** A multipart body of `parts` one-letter fields under the boundary `b`. */
+/**
+ * A multipart body under the boundary `b`: first a `user_id` that is not the
+ * caller's (a parser that reads the parts refuses the request for it), then
+ * `parts` one-letter fields.
+ */
 function manyParts(b: string, parts: number): Buffer {
-  const chunks: string[] = [];
+  const chunks: string[] = [
+    `--${b}\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n6\r\n`,
+  ];
   for (let i = 0; i < parts; i++)
     chunks.push(`--${b}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`);
   chunks.push(`--${b}--\r\n`);
   return Buffer.from(chunks.join(''), 'latin1');
 }
 
-/** Content-Type parameters and the boundary a form parser reads from them. */
-const BOUNDARIES: { header: string; boundary: string }[] = [
-  { header: 'boundary="a\\"xB0undary"', boundary: 'a"xB0undary' },
-  { header: 'boundary="\\a\\b\\c"', boundary: 'abc' },
-  { header: 'boundary="with space"', boundary: 'with space' },
-  { header: 'charset=utf-8; boundary="q;uoted"', boundary: 'q;uoted' },
-  { header: 'BOUNDARY=UPPER', boundary: 'UPPER' },
-  { header: 'boundary = spaced', boundary: 'spaced' },
+/**
+ * Content-Type parameters, and the boundaries a form parser may read from them:
+ * a quoted text with its quoted pairs undone, and the same text as written.
+ */
+const BOUNDARIES: { header: string; readings: string[] }[] = [
+  { header: 'boundary="a\\"xB0undary"', readings: ['a"xB0undary', 'a\\"xB0undary'] },
+  { header: 'boundary="\\a\\b\\c"', readings: ['abc', '\\a\\b\\c'] },
+  { header: 'boundary="with space"', readings: ['with space'] },
+  { header: 'charset=utf-8; boundary="q;uoted"', readings: ['q;uoted'] },
+  { header: 'BOUNDARY=UPPER', readings: ['UPPER'] },
+  { header: 'boundary = spaced', readings: ['spaced'] },
+  { header: 'boundary=first; boundary=second', readings: ['first', 'second'] },
 ];
 
 const probes: Probe[] = [
@@ -137,17 +147,21 @@ const probes: Probe[] = [
         return last?.status === true && last.data?.status === 'approved';
       }),
   },
-  ...BOUNDARIES.map(({ header, boundary }): Probe => ({
+  ...BOUNDARIES.map(({ header, readings }): Probe => ({
     name: `5,000 parts under ${header}`,
     run: () =>
       withService(async (s) => {
         const token = await s.login('sara');
-        const r = await s.call('POST', 'leave_request', {
-          token,
-          headers: { 'Content-Type': `multipart/form-data; ${header}` },
-          form: manyParts(boundary, 5000) as unknown as FormData,
-        });
-        return r.status !== 413;
+        for (const boundary of readings) {
+          const r = await s.call('POST', 'leave_request', {
+            token,
+            headers: { 'Content-Type': `multipart/form-data; ${header}` },
+            form: manyParts(boundary, 5000) as unknown as FormData,
+          });
+          // Parsed, and not refused for its number of parts.
+          if (r.json?.message === 'You can only apply for your own leave') return true;
+        }
+        return false;
       }),
   })),
 ];
