@@ -152,6 +152,28 @@ describe('uploads', () => {
   });
 });
 
+describe('serving uploads', () => {
+  it('keeps attachments, photos and pictures out of every cache', async () => {
+    const sara = await s.login('sara');
+    const attachment = (await s.get('user_leave_details', sara)).json.data.find(
+      (l: { leave_request_file: string | null }) => l.leave_request_file,
+    ).leave_request_file;
+    const photo = await s.call('POST', 'login', {
+      json: { phone: '0500000002', password: 'Orvex@123' },
+    });
+    const notes = readdirSync(path.join(s.uploadsDir, 'notifications'));
+    for (const address of [
+      `/hr/backend/${attachment}`,
+      new URL(photo.json.user.image).pathname,
+      `/kelmora_test/uploads/notifications/${notes[0]}`,
+    ]) {
+      const r = await s.call('GET', address);
+      expect(r.status, address).toBe(200);
+      expect(r.headers.get('cache-control'), address).toBe('private, no-store');
+    }
+  });
+});
+
 describe('slots', () => {
   it('hands a freed slot to the first in line and frees each slot once', async () => {
     const slots = new Slots(2);
