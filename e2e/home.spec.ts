@@ -119,16 +119,26 @@ test('a day picked in the date picker becomes the return date', async ({ page })
   const sheet = overlay(page, 'Return to Work');
   const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
   const today = new Date();
-  const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  // The seeded leave began three days ago: the picker offers from then to today.
+  const first = day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3));
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const picker = page.locator('ion-modal.orvex-date-dialog.show-modal');
   await dateBox.click();
+  const datetime = picker.locator('ion-datetime');
+  await expect(datetime).toHaveJSProperty('min', iso(first));
+  await expect(datetime).toHaveJSProperty('max', iso(today));
+  // The leave's first day, in the month before when the leave began in it.
+  if (first.getMonth() !== today.getMonth())
+    await datetime.getByRole('button', { name: 'Previous month' }).click();
   await picker
-    .locator(`button[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`)
+    .locator(`button[data-day="${first.getDate()}"][data-month="${first.getMonth() + 1}"]`)
     .click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   await expect(dateBox).toContainText(
-    other.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' }),
+    first.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' }),
     { timeout: 3000 },
   );
 });
