@@ -126,6 +126,8 @@ export const uploadSlots = new Slots(MAX_UPLOADS_IN_FLIGHT);
 /** Where an upload endpoint's request keeps the temporary files of its body. */
 interface UploadState {
   incomingDir: string;
+  /** The most bytes the body may have. */
+  maxBytes: number;
   /** Every temporary file made, and the writes still running into them. */
   temporary: string[];
   writes: Promise<unknown>[];
@@ -146,9 +148,8 @@ export function uploadBody(
   return async (c, next) => {
     const declared = Number(c.req.header('content-length') ?? NaN);
     if (Number.isFinite(declared) && declared > maxBytes) return tooLarge(c);
-    const state: UploadState = { incomingDir, temporary: [], writes: [] };
+    const state: UploadState = { incomingDir, maxBytes, temporary: [], writes: [] };
     uploads.set(c, state);
-    bodyLimits.set(c, { maxBytes, message: TOO_LARGE_UPLOAD });
     try {
       await next();
     } finally {
@@ -160,8 +161,6 @@ export function uploadBody(
 
 /** The refusal text of an upload body over its limit. */
 export const TOO_LARGE_UPLOAD = 'The upload is larger than 10 MB';
-
-const bodyLimits = new WeakMap<Context, { maxBytes: number; message: string }>();
 
 /** The request body as a Node stream that fails once more than `maxBytes` arrived. */
 function bodyStream(c: Context, maxBytes: number, message: string): Readable | null {
@@ -208,10 +207,9 @@ async function readText(c: Context, maxBytes: number): Promise<string> {
  * parts go to temporary files on upload endpoints and are skipped elsewhere.
  */
 async function readForm(c: Context, upload: UploadState | undefined): Promise<RequestBody> {
-  const limit = (upload && bodyLimits.get(c)) || {
-    maxBytes: MAX_TEXT_BODY_BYTES,
-    message: TEXT_TOO_LARGE,
-  };
+  const limit = upload
+    ? { maxBytes: upload.maxBytes, message: TOO_LARGE_UPLOAD }
+    : { maxBytes: MAX_TEXT_BODY_BYTES, message: TEXT_TOO_LARGE };
   let parser: InstanceType<typeof Busboy>;
   try {
     parser = new Busboy({
