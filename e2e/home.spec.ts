@@ -13,7 +13,7 @@ import {
   openDatePicker,
   tapPickerDay,
 } from './fixtures';
-import { addDays, format, getDay, isSameDay, isSameMonth, subDays } from 'date-fns';
+import { addDays, eachDayOfInterval, format, getDay, isSameMonth, subDays } from 'date-fns';
 import { overlay } from './notification-popups';
 import type { Page } from '@playwright/test';
 
@@ -21,12 +21,15 @@ const api = `${serviceOrigin}/hr/backend/Kelmora`;
 
 const shortDate = (d: Date) => format(d, 'MMM dd, yyyy');
 
-/** A day of today's month other than today, as far right in its week row as the month allows. */
-function lastOfWeekRow(today: Date): Date {
-  const saturday = addDays(today, 6 - getDay(today));
-  if (isSameMonth(saturday, today) && !isSameDay(saturday, today)) return saturday;
-  const before = subDays(saturday, 7);
-  return isSameMonth(before, today) && !isSameDay(before, today) ? before : addDays(today, -1);
+/**
+ * The day from `from` to `to` that stands furthest right in its week row,
+ * preferring days in the month of `today`.
+ */
+function latestInWeekRow(from: Date, to: Date, today: Date): Date {
+  const days = eachDayOfInterval({ start: from, end: to });
+  const inMonth = days.filter((d) => isSameMonth(d, today));
+  const pool = inMonth.length > 0 ? inMonth : days;
+  return pool.reduce((best, d) => (getDay(d) > getDay(best) ? d : best));
 }
 
 function chip(page: Page, label: string) {
@@ -133,10 +136,18 @@ for (const day of CALENDAR_EDGE_DAYS) {
       const dateBox = sheet.getByRole('button', { name: /RETURN DATE/ });
       const today = await browserToday(page);
       await expect(dateBox).toContainText(shortDate(today));
-      // Another day of this month, at the far end of its week row, where a
-      // sideways scroll of the strip of months would put next month's day.
-      const other = lastOfWeekRow(today);
+      // The seeded leave began three days ago: the picker offers from then to today.
+      const first = subDays(today, 3);
       const picker = await openDatePicker(page, dateBox);
+      const datetime = picker.locator('ion-datetime');
+      await expect(datetime).toHaveJSProperty('min', format(first, 'yyyy-MM-dd'));
+      await expect(datetime).toHaveJSProperty('max', format(today, 'yyyy-MM-dd'));
+      // An earlier day of the leave, the latest in its week row when this month
+      // has one: where a sideways scroll of the strip would put next month's day.
+      const other = latestInWeekRow(first, subDays(today, 1), today);
+      if (!isSameMonth(other, today)) {
+        await datetime.getByRole('button', { name: 'Previous month' }).click();
+      }
       await tapPickerDay(picker, other);
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);

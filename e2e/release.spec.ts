@@ -54,7 +54,7 @@ test.describe('first load', () => {
 });
 
 test.describe('framing', () => {
-  test('every file of the app is served with frame-ancestors none and nosniff, so another origin cannot frame it', async ({
+  test('every file of the app is served with frame-ancestors none, nosniff, no referrer and only the camera, so another origin cannot frame it', async ({
     page,
     context,
     baseURL,
@@ -64,6 +64,12 @@ test.describe('framing', () => {
       expect(res.status(), path).toBe(200);
       expect(res.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
       expect(res.headers()['x-content-type-options'], path).toBe('nosniff');
+      expect(res.headers()['referrer-policy'], path).toBe('no-referrer');
+      const allowed = (res.headers()['permissions-policy'] ?? '')
+        .split(',')
+        .map((d) => d.trim())
+        .filter((d) => !d.endsWith('=()'));
+      expect(allowed, path).toEqual(['camera=(self)']);
     }
 
     // A page of another origin (the service's) that frames the app. It opens

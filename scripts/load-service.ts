@@ -13,15 +13,12 @@
 //
 // LOAD_SERVICE_PORT picks the service's port (default: a free one);
 // LOAD_PHASE_SECONDS the length of each phase (default 10).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { freePort, startService, stopService, waitForService } from './service-process';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PASSWORD = 'Orvex@123';
 /** The dashboard clients' account; sign-in clients never use it, so its token stays live. */
 const DASHBOARD_PHONE = '0500000001';
@@ -30,18 +27,6 @@ const CLIENTS = 50;
 const MIXED_SIGN_IN_CLIENTS = 20;
 const PHASE_MS = Math.max(1, Number(process.env.LOAD_PHASE_SECONDS ?? 10)) * 1000;
 const HARD_LIMIT_MS = 120_000;
-
-/** A loopback port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface Reply {
   status: number;
@@ -131,50 +116,6 @@ async function runClients(
   );
 }
 
-function startService(port: number, work: string): ChildProcess {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: {
-      ...process.env,
-      SERVICE_PORT: String(port),
-      SERVICE_HOST: '127.0.0.1',
-      SERVICE_PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
-      SERVICE_DB: path.join(work, 'load.sqlite'),
-      SERVICE_UPLOADS: path.join(work, 'uploads'),
-      SERVICE_TEST_MODE: '1',
-    },
-  });
-  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[service] ${chunk}`));
-  return child;
-}
-
-function stopService(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined)
-    return Promise.resolve();
-  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  return Promise.race([gone, new Promise<void>((r) => setTimeout(r, 5000).unref())]);
-}
-
-async function waitForService(port: number): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      await post(port, 'login', {});
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error('the service did not start within 60 s');
-}
-
 async function signIn(port: number, phone: string): Promise<string> {
   const r = await post(port, 'login', { phone, password: PASSWORD });
   const token = (JSON.parse(r.body) as { token?: unknown }).token;
@@ -244,7 +185,7 @@ async function main(): Promise<void> {
     process.on(signal, () => void cleanUp().finally(() => process.exit(130)));
 
   try {
-    await waitForService(port);
+    await waitForService(port, () => post(port, 'login', {}));
     const token = await signIn(port, DASHBOARD_PHONE);
     const dashboard = () =>
       post(port, 'mobile_dashboard', {}, token).then((r) => succeeded(r) && r.body.length > 0);

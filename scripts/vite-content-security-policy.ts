@@ -10,13 +10,45 @@ function origin(value: string | undefined, fallback: string): string {
 }
 
 /**
+ * Browser features the app's pages may use: the camera (the profile photo), for
+ * the app's own origin only; every other powerful feature is switched off.
+ */
+export const permissionsPolicy = [
+  'camera=(self)',
+  ...[
+    'accelerometer',
+    'autoplay',
+    'bluetooth',
+    'display-capture',
+    'encrypted-media',
+    'fullscreen',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
+/**
  * Headers every response of the development and preview servers carries. A
  * policy in a meta tag cannot forbid framing, so `frame-ancestors` travels as
- * a header; a production web host must send the same two (see the README).
+ * a header; a production web host must send the same ones (see the README).
  */
 export const securityHeaders: Record<string, string> = {
   'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': permissionsPolicy,
 };
 
 /**

@@ -27,11 +27,20 @@
  */
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import path from 'node:path';
 import { cors } from 'hono/cors';
 import type Database from 'better-sqlite3';
 import type { AppContext, Env, UserRow } from './context';
-import { ensureUploadFolders, MAX_UPLOAD_BYTES, serveFile, UploadError } from './files';
-import { BadBodyError, fail, isClientAbort, UNAUTHORIZED_MESSAGE } from './http';
+import { ensureUploadFolders, INCOMING_FOLDER, serveFile, UploadError } from './files';
+import {
+  BadBodyError,
+  fail,
+  isClientAbort,
+  MAX_UPLOAD_BYTES,
+  TOO_LARGE_UPLOAD,
+  UNAUTHORIZED_MESSAGE,
+  uploadBody,
+} from './http';
 import type { Routes } from './router';
 import { tokenDigest } from './security';
 import { SignInLimiter } from './sign-in-limiter';
@@ -124,10 +133,12 @@ export function createApp(options: AppOptions): Hono<Env> {
     maxSize: 64 * 1024,
     onError: (c) => fail(c, 'Request body too large', 413),
   });
-  const uploadBody = bodyLimit({
-    maxSize: MAX_UPLOAD_BYTES + 256 * 1024,
-    onError: (c) => fail(c, 'The upload is larger than 10 MB', 413),
-  });
+  // Upload bodies stream to disk as they arrive, counted against this limit.
+  const uploads = uploadBody(
+    path.join(ctx.uploadsDir, INCOMING_FOLDER),
+    MAX_UPLOAD_BYTES + 256 * 1024,
+    (c) => fail(c, TOO_LARGE_UPLOAD, 413),
+  );
   const unauthorized = (c: Parameters<MiddlewareHandler>[0]) =>
     c.json({ status: false, message: UNAUTHORIZED_MESSAGE }, 401);
   const findByToken = ctx.db.prepare(
@@ -145,7 +156,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     ctx,
     get: (name, h) => void app.get(`${API_PREFIX}/${name}`, auth, h),
     post: (name, h, opts) =>
-      void app.post(`${API_PREFIX}/${name}`, opts?.upload ? uploadBody : smallBody, auth, h),
+      void app.post(`${API_PREFIX}/${name}`, opts?.upload ? uploads : smallBody, auth, h),
     publicPost: (name, h) => void app.post(`${API_PREFIX}/${name}`, smallBody, h),
   };
   registerAuth(routes);

@@ -3,13 +3,20 @@
  * served back read-only with their content type. Client file names never become paths.
  */
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { open, readFile, rename, rm, stat } from 'node:fs/promises';
 import type Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { MAX_UPLOAD_BYTES, type UploadedFile } from './http';
 import { randomName } from './security';
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export { MAX_UPLOAD_BYTES };
+
+/**
+ * The folder of the uploads directory where file parts stream to while a body is
+ * read; its name starts with a dot, so it is never served.
+ */
+export const INCOMING_FOLDER = '.incoming';
 
 /** Sub-folders of the uploads directory that may be served. */
 export const UPLOAD_FOLDERS = ['leave', 'consumable', 'profile', 'staff', 'notifications'] as const;
@@ -30,7 +37,8 @@ const CONTENT_TYPES: Record<string, string> = {
 export const DOCUMENT_EXTENSIONS = new Set(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
 
 export function ensureUploadFolders(uploadsDir: string): void {
-  for (const f of UPLOAD_FOLDERS) mkdirSync(path.join(uploadsDir, f), { recursive: true });
+  for (const f of [...UPLOAD_FOLDERS, INCOMING_FOLDER])
+    mkdirSync(path.join(uploadsDir, f), { recursive: true });
 }
 
 function extensionOf(name: string): string {
@@ -64,33 +72,46 @@ export function sniffImage(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | 
 
 export class UploadError extends Error {}
 
+/** The first bytes of a received file. */
+async function headOf(file: UploadedFile, bytes: number): Promise<Uint8Array> {
+  const handle = await open(file.path, 'r');
+  try {
+    const head = new Uint8Array(bytes);
+    const { bytesRead } = await handle.read(head, 0, bytes, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
 /**
  * Stores an uploaded attachment as `<folder>/<random>[.ext]` and gives the path
- * relative to the service's `/hr/backend/` ("uploads/<folder>/<name>").
+ * relative to the service's `/hr/backend/` ("uploads/<folder>/<name>"). The received
+ * file is moved into place, never copied through memory.
  */
 export async function storeAttachment(
   uploadsDir: string,
   folder: UploadFolder,
-  file: File,
+  file: UploadedFile,
 ): Promise<string> {
   if (file.size === 0) throw new UploadError('The attached file is empty');
-  if (file.size > MAX_UPLOAD_BYTES) throw new UploadError('The attached file is larger than 10 MB');
+  if (file.truncated || file.size > MAX_UPLOAD_BYTES)
+    throw new UploadError('The attached file is larger than 10 MB');
   const ext = extensionOf(file.name);
   const name = randomName() + (DOCUMENT_EXTENSIONS.has(ext) ? `.${ext}` : '');
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  await writeFile(path.join(uploadsDir, folder, name), bytes, { flag: 'wx' });
+  await rename(file.path, path.join(uploadsDir, folder, name));
   return `uploads/${folder}/${name}`;
 }
 
 /** Stores a profile photo; its kind (and extension) comes from its bytes, not its name. */
-export async function storeProfileImage(uploadsDir: string, file: File): Promise<string> {
+export async function storeProfileImage(uploadsDir: string, file: UploadedFile): Promise<string> {
   if (file.size === 0) throw new UploadError('The image is empty');
-  if (file.size > MAX_UPLOAD_BYTES) throw new UploadError('The image is larger than 10 MB');
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const kind = sniffImage(bytes);
+  if (file.truncated || file.size > MAX_UPLOAD_BYTES)
+    throw new UploadError('The image is larger than 10 MB');
+  const kind = sniffImage(await headOf(file, 12));
   if (!kind) throw new UploadError('Only JPEG, PNG, GIF or WebP images are accepted');
   const name = `${randomName()}.${kind}`;
-  await writeFile(path.join(uploadsDir, 'profile', name), bytes, { flag: 'wx' });
+  await rename(file.path, path.join(uploadsDir, 'profile', name));
   return `uploads/profile/${name}`;
 }
 
@@ -108,8 +129,8 @@ export async function removeStored(uploadsDir: string, stored: string | null): P
   if (file) await rm(file, { force: true });
 }
 
-/** Folders whose files exist only because a row names them. */
-const ROW_OWNED_FOLDERS = ['leave', 'consumable', 'profile', 'staff'] as const;
+/** Folders whose files exist only because a row names them (none does for incoming ones). */
+const ROW_OWNED_FOLDERS = ['leave', 'consumable', 'profile', 'staff', INCOMING_FOLDER] as const;
 
 /**
  * Deletes every file of the row-owned upload folders that no row names: what a crash
@@ -196,7 +217,8 @@ export async function serveFile(c: Context, root: string, prefix: string): Promi
       'Content-Security-Policy':
         "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'",
       'Cross-Origin-Resource-Policy': 'cross-origin',
-      'Cache-Control': 'public, max-age=3600',
+      // Attachments and photos are personal: no shared cache keeps them, nor the browser's.
+      'Cache-Control': 'private, no-store',
     },
   });
 }

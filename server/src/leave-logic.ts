@@ -103,3 +103,82 @@ export function pendingLeave(ctx: AppContext, userId: number): LeaveRow | undefi
     .prepare(`SELECT * FROM leave_requests WHERE user_id = ? AND lower(status) = 'pending' LIMIT 1`)
     .get(userId) as LeaveRow | undefined;
 }
+
+/** First and last day of a leave as approved (the requested days while none are). */
+export const spanOf = (l: LeaveRow): { start: string; end: string } => ({
+  start: l.approved_start_date ?? l.requested_start_date,
+  end: l.approved_end_date ?? l.requested_end_date,
+});
+
+const isLive = (l: LeaveRow): boolean => l.status.toLowerCase() === 'approved' && !l.returned_at;
+
+/**
+ * A leave and every request linked to it through `old_leave_id`, up to the leave
+ * it extends and down to the extensions of its extensions; in id order.
+ */
+export function familyOf(ctx: AppContext, leave: LeaveRow): LeaveRow[] {
+  const rows = ctx.db
+    .prepare(
+      'SELECT * FROM leave_requests WHERE user_id = ? AND (id = ? OR old_leave_id IS NOT NULL) ORDER BY id',
+    )
+    .all(leave.user_id, leave.id) as LeaveRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  let root = leave;
+  const climbed = new Set([leave.id]);
+  for (;;) {
+    const parentId = root.old_leave_id;
+    const parent =
+      parentId === null
+        ? undefined
+        : (byId.get(parentId) ??
+          (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(parentId) as
+            LeaveRow | undefined));
+    if (!parent || parent.user_id !== leave.user_id || climbed.has(parent.id)) break;
+    byId.set(parent.id, parent);
+    climbed.add(parent.id);
+    root = parent;
+  }
+  const members = new Set([root.id]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const r of byId.values())
+      if (!members.has(r.id) && r.old_leave_id !== null && members.has(r.old_leave_id)) {
+        members.add(r.id);
+        grew = true;
+      }
+  }
+  return [...byId.values()].filter((r) => members.has(r.id)).sort((a, b) => a.id - b.id);
+}
+
+/**
+ * The leave an extension of `current` adjoins: `current` itself, or the approved
+ * extension of it (or of an extension of it) that ends last.
+ */
+export function lastOfLeave(ctx: AppContext, current: LeaveRow): LeaveRow {
+  let last = current;
+  for (const m of familyOf(ctx, current))
+    if (isLive(m) && spanOf(m).start > spanOf(current).start && spanOf(m).end > spanOf(last).end)
+      last = m;
+  return last;
+}
+
+/**
+ * The first day a return from `leave` may be dated: its first day, unless another
+ * approved leave of the user already counts that day as taken (only bad data lets
+ * leaves overlap); then the day after the last such day.
+ */
+export function firstReturnDay(ctx: AppContext, leave: LeaveRow): string {
+  const { start, end } = spanOf(leave);
+  let first = start;
+  for (const other of leavesOf(ctx, leave.user_id)) {
+    if (other.id === leave.id || other.status.toLowerCase() !== 'approved') continue;
+    const span = spanOf(other);
+    let otherEnd = span.end;
+    if (other.returned_at && other.return_date) {
+      const lastDay = addDays(other.return_date, -1);
+      if (lastDay < otherEnd) otherEnd = lastDay;
+    }
+    if (span.start <= first && otherEnd >= first && otherEnd < end) first = addDays(otherEnd, 1);
+  }
+  return first;
+}

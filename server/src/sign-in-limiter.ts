@@ -2,8 +2,12 @@
  * Limits password guessing. Failed sign-ins are counted per key (a phone number,
  * a client address); past a number of free failures each further failure locks
  * the key for a time that doubles with every failure, up to a ceiling. A key
- * forgets its failures once it has been quiet for a while. Attempts still being
- * checked count against the allowance, so parallel guesses cannot slip past it.
+ * forgets its failures only a day after its last failure and its last lock, so a
+ * patient guesser meets the ceiling all day instead of a fresh allowance. Attempts
+ * still being checked count against the allowance, so parallel guesses get no more
+ * checks than guesses one after another would: an attempt past it waits for those
+ * ahead of it to be checked, and is then admitted or refused as it would have been
+ * had it come after them (never refused only because they were still running).
  */
 export interface LimitRule {
   /** Failures allowed before the first lock. */
@@ -18,10 +22,14 @@ interface Entry {
   inFlight: number;
   lockedUntil: number;
   lastFailure: number;
+  /** Attempts waiting for those in flight to be checked. */
+  waiting: (() => void)[];
 }
 
-/** Failures are forgotten this long after the last one (once no lock is running). */
-const FORGET_AFTER_MS = 15 * 60 * 1000;
+/** Failures are forgotten this long after the last failure and the end of the last lock. */
+export const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
+/** Attempts one key lets wait at once; further ones are refused for a second. */
+const MAX_WAITING = 100;
 /** Past this many entries, forgotten ones are dropped on the next failure. */
 const PRUNE_AT = 10_000;
 
@@ -46,24 +54,32 @@ export class SignInLimiter {
   constructor(private readonly now: () => number) {}
 
   /**
-   * Asks to check one sign-in against every key given with its rule. When admitted,
-   * `finish` must be called once with the outcome.
+   * Asks to check one sign-in against every key given with its rule; waits while
+   * the attempts ahead of it use up what the keys allow. When admitted, `finish`
+   * must be called once with the outcome.
    */
-  admit(keys: ReadonlyArray<readonly [string, LimitRule]>): Admission {
-    const now = this.now();
-    let wait = 0;
-    for (const [key, rule] of keys) {
-      const e = this.current(key, now);
-      if (!e) continue;
-      if (e.lockedUntil > now) wait = Math.max(wait, e.lockedUntil - now);
-      else if (e.inFlight > 0 && e.inFlight >= Math.max(1, rule.freeFailures - e.failures))
-        wait = Math.max(wait, 1000);
+  async admit(keys: ReadonlyArray<readonly [string, LimitRule]>): Promise<Admission> {
+    for (;;) {
+      const now = this.now();
+      let wait = 0;
+      let full: Entry | undefined;
+      for (const [key, rule] of keys) {
+        const e = this.current(key, now);
+        if (!e) continue;
+        if (e.lockedUntil > now) wait = Math.max(wait, e.lockedUntil - now);
+        else if (e.inFlight > 0 && e.inFlight >= Math.max(1, rule.freeFailures - e.failures))
+          full = e;
+      }
+      if (wait > 0) return { admitted: false, retryAfterMs: wait };
+      if (!full) break;
+      if (full.waiting.length >= MAX_WAITING) return { admitted: false, retryAfterMs: 1000 };
+      const queue = full.waiting;
+      await new Promise<void>((resolve) => queue.push(resolve));
     }
-    if (wait > 0) return { admitted: false, retryAfterMs: wait };
     const held = keys.map(([key, rule]) => {
       let e = this.entries.get(key);
       if (!e) {
-        e = { failures: 0, inFlight: 0, lockedUntil: 0, lastFailure: 0 };
+        e = { failures: 0, inFlight: 0, lockedUntil: 0, lastFailure: 0, waiting: [] };
         this.entries.set(key, e);
       }
       e.inFlight++;
@@ -88,6 +104,8 @@ export class SignInLimiter {
             if (over > 0)
               e.lockedUntil = at + Math.min(rule.maxLockMs, rule.firstLockMs * 2 ** (over - 1));
           }
+          // Those waiting look again, in the order they came.
+          for (const wake of e.waiting.splice(0)) wake();
           if (e.failures === 0 && e.inFlight === 0) this.entries.delete(key);
         }
         if (!succeeded && this.entries.size > PRUNE_AT) this.prune(at);
@@ -97,7 +115,9 @@ export class SignInLimiter {
 
   /** Forgets every key (the test-mode reset). */
   clear(): void {
+    const waiting = [...this.entries.values()].flatMap((e) => e.waiting.splice(0));
     this.entries.clear();
+    for (const wake of waiting) wake();
   }
 
   private current(key: string, now: number): Entry | undefined {
@@ -110,7 +130,11 @@ export class SignInLimiter {
   }
 
   private forgotten(e: Entry, now: number): boolean {
-    return e.inFlight === 0 && e.lockedUntil <= now && now - e.lastFailure > FORGET_AFTER_MS;
+    return (
+      e.inFlight === 0 &&
+      e.waiting.length === 0 &&
+      now - Math.max(e.lastFailure, e.lockedUntil) > FORGET_AFTER_MS
+    );
   }
 
   private prune(now: number): void {

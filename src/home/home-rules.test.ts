@@ -1,4 +1,10 @@
-import { greetingFor, homeUserOf, initialsOf, returnRequestOf } from './home-rules';
+import {
+  greetingFor,
+  homeUserOf,
+  initialsOf,
+  returnDateRange,
+  returnRequestOf,
+} from './home-rules';
 import { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 
 describe('greetingFor', () => {
@@ -64,4 +70,25 @@ describe('returnRequestOf', () => {
       expect(returnRequestOf(stats, new Date(2025, 0, 1), '')).toEqual(['', '2025-01-01', '']);
     },
   );
+});
+
+describe('returnDateRange', () => {
+  const now = new Date(2027, 0, 1, 18, 30);
+  const on = (start: unknown) =>
+    LeaveStatsModel.fromJson({
+      dashboardData: {
+        leave_state: 'show_return_button',
+        leave_details: { id: 7, approved_start_date: start, approved_end_date: '2027-01-08' },
+      },
+    });
+
+  it.each([
+    { name: 'a leave that began days ago', stats: on('2026-12-29'), first: new Date(2026, 11, 29) },
+    { name: 'a leave that began today', stats: on('2027-01-01'), first: new Date(2027, 0, 1) },
+    { name: 'a first day after today', stats: on('2027-01-03'), first: new Date(2027, 0, 1) },
+    { name: 'no first day', stats: on(null), first: new Date(2027, 0, 1) },
+    { name: 'no record', stats: undefined, first: new Date(2027, 0, 1) },
+  ])('offers from the first day to today: $name', ({ stats, first }) => {
+    expect(returnDateRange(stats, now)).toEqual({ first, last: new Date(2027, 0, 1) });
+  });
 });

@@ -1,5 +1,5 @@
 import { anyText, type JsonObject } from '../lib/json';
-import { formatIsoDay } from '../lib/dates';
+import { formatIsoDay, startOfLocalDay } from '../lib/dates';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import { t } from '../core/i18n';
@@ -46,4 +46,18 @@ export function returnRequestOf(
   notes: string,
 ): [leaveId: string, returnDate: string, reason: string] {
   return [stats?.leaveId ?? '', formatIsoDay(returnDate), notes];
+}
+
+/**
+ * The days a return may be dated: from the first day of the leave the user is on
+ * to today (the service refuses any other). Without a first day, today alone.
+ */
+export function returnDateRange(
+  stats: LeaveStatsModel | undefined,
+  now: Date,
+): { first: Date; last: Date } {
+  const last = startOfLocalDay(now);
+  const start = stats?.approvedStartDate;
+  const first = start && start < last ? startOfLocalDay(start) : last;
+  return { first, last };
 }

@@ -13,12 +13,9 @@ import { Spinner } from '../core/ui/spinner';
 import { messenger } from '../platform/messenger';
 import { toastGreen, toastRed } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { returnRequestOf } from './home-rules';
+import { returnDateRange, returnRequestOf } from './home-rules';
 import { useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
-
-const FIRST_DATE = new Date(2020, 0, 1);
-const LAST_DATE = new Date(2101, 0, 1);
 
 interface ReturnSheetProps {
   isOpen: boolean;
@@ -62,6 +59,8 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
   const [notes, setNotes] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const t = useT();
+  // Only the days the service takes: from the leave's first day to today.
+  const { first, last } = returnDateRange(controller.stats, new Date());
 
   const gate = useSubmitGate();
   const [returned, setReturned] = useState(false);
@@ -152,9 +151,9 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       </button>
       <DatePickerDialog
         isOpen={pickerOpen}
-        first={FIRST_DATE}
+        first={first}
         initial={selected}
-        last={LAST_DATE}
+        last={last}
         label={t('return.dateLabel')}
         onClose={(picked) => {
           setPickerOpen(false);

@@ -46,7 +46,7 @@ export function registerAuth(r: Routes): void {
     if (phone === '' || password === '') return fail(c, 'Please enter both phone and password');
     if (phone.length > 32 || password.length > 256) return fail(c, 'Invalid phone or password');
 
-    const attempt = ctx.signInLimiter.admit([
+    const attempt = await ctx.signInLimiter.admit([
       [`phone:${phone}`, PHONE_RULE],
       [`address:${clientAddress(c)}`, ADDRESS_RULE],
     ]);

@@ -2,7 +2,16 @@ import type { AppContext, UserRow } from '../context';
 import { addDays, daysInclusive, isDay, timestamp } from '../dates';
 import { removeStored, storeAttachment } from '../files';
 import { fail, field, ok, positiveInt, readBody } from '../http';
-import { balanceOf, currentLeave, type LeaveRow, pendingLeave, today } from '../leave-logic';
+import {
+  balanceOf,
+  currentLeave,
+  familyOf,
+  lastOfLeave,
+  type LeaveRow,
+  pendingLeave,
+  spanOf,
+  today,
+} from '../leave-logic';
 import type { Routes } from '../router';
 import { roleOf, STAGE_OF_ROLE } from '../users';
 import { isOwnId } from './dashboard';
@@ -196,20 +205,32 @@ export function registerLeave(r: Routes): void {
           return { refusal: 'You already have a leave request awaiting approval' };
         let oldLeave: LeaveRow | undefined;
         if (extension) {
+          // Only the leave the caller is on now is extended, from the day after it ends
+          // (or after the approved extension of it that ends last).
           const oldId = positiveInt(oldIdText);
-          oldLeave =
+          const named =
             oldId === null
-              ? currentLeave(ctx, user.id, day)
+              ? undefined
               : (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(oldId) as
                   LeaveRow | undefined);
-          if (!oldLeave || oldLeave.user_id !== user.id)
+          if (oldId !== null && (!named || named.user_id !== user.id))
             return { refusal: 'The leave to extend was not found' };
-          if (oldLeave.status.toLowerCase() !== 'approved' || oldLeave.returned_at)
+          const current = currentLeave(ctx, user.id, day);
+          if (
+            !current ||
+            (named &&
+              named.id !== current.id &&
+              !familyOf(ctx, current).some(
+                (m) => m.id === named.id && spanOf(m).start > spanOf(current).start,
+              ))
+          )
             return { refusal: 'Only a current approved leave can be extended' };
-          const oldEnd = oldLeave.approved_end_date ?? oldLeave.requested_end_date;
-          if (start <= oldEnd)
+          oldLeave = lastOfLeave(ctx, current);
+          const first = addDays(spanOf(oldLeave).end, 1);
+          if (start < day) return { refusal: 'Leave cannot start in the past' };
+          if (start !== first)
             return {
-              refusal: `An extension must start after your current leave ends (${oldEnd})`,
+              refusal: `An extension must start the day after your current leave ends (${first})`,
             };
         } else {
           if (start < day) return { refusal: 'Leave cannot start in the past' };
@@ -321,6 +342,13 @@ export function registerLeave(r: Routes): void {
     if (leave.status.toLowerCase() !== 'pending')
       return fail(c, `This request is already ${leave.status.toLowerCase()}`);
     const remark = (body.fields.remark ?? '').trim().slice(0, 1000);
+    if (decision === 'approved' && leave.old_leave_id !== null) {
+      const extended = ctx.db
+        .prepare('SELECT * FROM leave_requests WHERE id = ?')
+        .get(leave.old_leave_id) as LeaveRow | undefined;
+      if (!extended || extended.returned_at || extended.status.toLowerCase() !== 'approved')
+        return fail(c, 'The leave this request extends has already ended');
+    }
 
     let approvedStart = leave.approved_start_date ?? leave.requested_start_date;
     let approvedEnd = leave.approved_end_date ?? leave.requested_end_date;
