@@ -20,7 +20,8 @@ export function MessengerHost() {
               fontWeight: snackBar.fontWeight,
             }}
           >
-            {snackBar.message}
+            {/* A message may be the service's, in either direction. */}
+            <bdi>{snackBar.message}</bdi>
           </div>
         )}
       </div>
@@ -31,7 +32,7 @@ export function MessengerHost() {
             className="orvex-toast"
             style={{ background: toast.background, color: toast.color }}
           >
-            {toast.message}
+            <bdi>{toast.message}</bdi>
           </div>
         )}
       </div>
