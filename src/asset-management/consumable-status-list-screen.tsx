@@ -179,7 +179,9 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
               aria-hidden="true"
               className="request-card__file-icon"
             />
-            <span className="request-card__file-name">{attachmentName(view.attachmentPath)}</span>
+            <span className="request-card__file-name">
+              <bdi>{attachmentName(view.attachmentPath)}</bdi>
+            </span>
             <button
               type="button"
               className="request-card__eye"

@@ -174,8 +174,11 @@ export function ApprovalDialog({
       </div>
       <h4 className="review__caption">{t('approval.officialDates')}</h4>
       <div className="review__row">
-        <_DateInputField label={t('leaveRequest.startDate')} value={startDate} />
-        <_DateInputField label={t('leaveRequest.endDate')} value={endDate} />
+        <_DateInputField
+          label={t('leaveRequest.startDate')}
+          value={serviceDateAsShown(startDate)}
+        />
+        <_DateInputField label={t('leaveRequest.endDate')} value={serviceDateAsShown(endDate)} />
       </div>
       <_NoteInputField value={remark} onChange={setRemark} readOnly={acted} />
       {!acted && (

@@ -1,5 +1,5 @@
 import * as dates from '../../lib/dates';
-import { currentDateLocale } from './i18n';
+import { currentDateLocale, t } from './i18n';
 
 // Every date the app shows, in the shown language. English keeps its patterns
 // ("05 Mar 2025", "Mar 05, 2025", "05 Mar 2025, 02:30 PM"); Arabic writes
@@ -40,11 +40,14 @@ export const formatUpdatedAt = (at: Date, now: Date): string => {
  * A date the screens show as the service sent it (a document's expiry, a
  * ticket's or a request's time): unchanged in English; in Arabic written in
  * the Arabic pattern of a day, or of a day and time when the text has a time,
- * and unchanged when it cannot be read as a date.
+ * "N/A" for the service's zero date, and unchanged when it cannot be read
+ * as a date.
  */
 export function serviceDateAsShown(text: string): string {
   const ar = arabic();
   if (!ar) return text;
+  // The service's way of writing no date.
+  if (text.trim().startsWith('0000-00-00')) return t('common.notAvailable');
   const written = dates.readServiceDate(text);
   if (!written) return text;
   if (/[T ]\d/.test(text.trim())) return dates.formatWrittenArabicDayTime(written, ar);
