@@ -386,6 +386,10 @@ test('Profile in Arabic, and its Language row switches at once and survives a re
   await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
   await expect(page.getByText('المعلومات الشخصية')).toBeVisible();
   await expect(page.getByRole('button', { name: /تسجيل الخروج/ })).toBeVisible();
+  // The sign-out arrow points the way the line reads.
+  await expect(
+    page.getByRole('button', { name: /تسجيل الخروج/ }).locator('svg.orvex-icon'),
+  ).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   await waitForSnackBars(page);
   await expectArabicTexts(page, serviceTexts, 'Profile in Arabic');
   await expectAccessible(page, 'Profile in Arabic');
@@ -507,7 +511,11 @@ test('a department manager in Arabic: approvals and their sheet, the staff direc
   const sheet = overlay(page, 'مراجعة طلب الإجازة');
   await expect(sheet).toBeVisible();
   await expectArabicScreen(page, serviceTexts, 'review sheet in Arabic');
-  await sheet.getByRole('button', { name: 'إغلاق' }).click();
+  await sheet.getByLabel('الملاحظات').fill('Enjoy your time off');
+  await sheet.getByRole('button', { name: 'اعتماد وحفظ' }).click();
+  // The service's own confirmation, in Arabic.
+  await expect(page.locator('.orvex-snackbar')).toHaveText('تم اعتماد طلب الإجازة بنجاح');
+  await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'رجوع' }).last().click();
 
   await page.getByRole('button', { name: 'قائمة الموظفين' }).click();
