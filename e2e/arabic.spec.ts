@@ -266,9 +266,9 @@ test('sign-in in Arabic: the stand-in service refuses a wrong password and locks
   const locked = /^محاولات تسجيل دخول كثيرة\. يرجى المحاولة مرة أخرى بعد \d+ ثانية\.$/;
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(snackBar).toHaveText(refused);
-  // The Arabic sentence keeps its full stop at its end: it is drawn as its own
-  // right-to-left run.
-  await expect(snackBar.locator('bdi')).toHaveText(refused);
+  // The service's sentence takes its direction from its own words, so that its
+  // full stop stays at its end.
+  await expect(snackBar).toHaveAttribute('dir', 'auto');
   await expectArabicTexts(page, serviceTexts, 'sign-in refused in Arabic');
   // More wrong passwords, straight to the service, until the phone is locked.
   for (let i = 0; i < 10; i += 1) {

@@ -12,6 +12,8 @@ export function MessengerHost() {
           <div
             key={snackBar.id}
             className={`orvex-snackbar${snackBar.floating ? ' orvex-snackbar--floating' : ''}`}
+            // A message may be the service's, in either direction.
+            dir="auto"
             style={{
               background: snackBar.background,
               color: snackBar.color,
@@ -20,8 +22,7 @@ export function MessengerHost() {
               fontWeight: snackBar.fontWeight,
             }}
           >
-            {/* A message may be the service's, in either direction. */}
-            <bdi>{snackBar.message}</bdi>
+            {snackBar.message}
           </div>
         )}
       </div>
@@ -30,9 +31,10 @@ export function MessengerHost() {
           <div
             key={toast.id}
             className="orvex-toast"
+            dir="auto"
             style={{ background: toast.background, color: toast.color }}
           >
-            <bdi>{toast.message}</bdi>
+            {toast.message}
           </div>
         )}
       </div>
