@@ -10,6 +10,7 @@ import {
   PASSWORD,
   pressBack,
   quietNotifications,
+  serviceOrigin,
   swipe,
   test,
 } from './fixtures';
@@ -19,25 +20,56 @@ import { overlay } from './notification-popups';
 test.use({ locale: 'ar-SA' });
 
 /**
+ * The texts the service sent in English although it was asked in Arabic and
+ * can answer in Arabic (its messages and the names of its named records),
+ * for each set of service texts.
+ */
+const sentInEnglish = new WeakMap<Set<string>, string[]>();
+/** Keys that hold a named record's name, and the lists whose records are named records. */
+const namedKeys = new Set(['leave_type', 'leave_type_name', 'category_name', 'category']);
+const namedLists = /\/Kelmora\/(leave_types|list_asset_categories)(\?.*)?$/;
+const directoryRequests = /\/Kelmora\/(list_users|balanced_leave)(\?.*)?$/;
+/** The one message the service keeps in English: the app recognises it and never shows it. */
+const expiredMarker = 'Unauthorized - Invalid or expired token';
+
+/**
  * Every text the service has sent to the page so far (names, leave types,
  * messages...): they are shown as sent, so the language checks leave them out.
  */
 function collectServiceTexts(page: Page): Set<string> {
   const texts = new Set<string>();
-  const walk = (value: unknown): void => {
+  const english: string[] = [];
+  sentInEnglish.set(texts, english);
+  /** Adds the strings of a reply; `checked` looks for the ones left in English. */
+  const walk = (value: unknown, key: string, checked: boolean, namedList: boolean): void => {
     if (typeof value !== 'string') {
-      if (Array.isArray(value)) value.forEach(walk);
-      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+      if (Array.isArray(value)) value.forEach((v) => walk(v, key, checked, namedList));
+      else if (value && typeof value === 'object')
+        Object.entries(value).forEach(([k, v]) => walk(v, k, checked, namedList));
       return;
     }
     texts.add(value.trim());
+    const translatable = key === 'message' || namedKeys.has(key) || (namedList && key === 'name');
+    if (checked && translatable && value !== expiredMarker && !/[\u0600-\u06FF]/.test(value))
+      english.push(`${key}: ${value}`);
     // An attachment shows the file name of its address.
     const name = value.includes('/') ? value.split(/[?#]/)[0].split('/').pop() : undefined;
     if (name) texts.add(name).add(decodeURI(name));
   };
   page.on('response', (res) => {
     if (!res.url().includes('/hr/backend/Kelmora/')) return;
-    res.json().then(walk, () => undefined);
+    if (!(res.headers()['content-type'] ?? '').includes('json')) return;
+    // A flow's own stand-in answers (which vary by nothing) are not the service's.
+    const fromService = /accept-language/i.test(res.headers()['vary'] ?? '');
+    const asked = res.request().headers()['accept-language'] === 'ar';
+    // The staff directory's requests carry exactly the headers they are given.
+    const directory = !asked && directoryRequests.test(res.url());
+    if (fromService && !asked && !directory) english.push(`not asked in Arabic: ${res.url()}`);
+    const namedList = namedLists.test(res.url());
+    res.json().then(
+      (body: unknown) => walk(body, '', fromService && asked, namedList),
+      () => undefined,
+    );
   });
   return texts;
 }
@@ -80,6 +112,85 @@ async function englishLeft(page: Page, serviceTexts: Set<string>): Promise<strin
   return text.match(/[A-Za-z]{2,}/g) ?? [];
 }
 
+/** What an Arabic screen must not show, found by `arabicFaults` in the page. */
+interface ArabicFaults {
+  /** Texts from outside drawn inside a line of the other direction, not isolated. */
+  notIsolated: string[];
+  /** Dates not in the Arabic patterns ("4 يناير 2027", "4 يناير 2027، 02:30 م"). */
+  badDates: string[];
+  /** Arabic texts drawn under 12 px. */
+  tooSmall: string[];
+}
+
+/**
+ * Reads the visible texts of the screen for the faults an Arabic reader
+ * meets: a text from outside (a service text, a name, a number, a date or a
+ * time) that is not isolated in its own element (a `bdi`, or an element
+ * with a `dir` that holds that text alone), a date written in another
+ * pattern, and Arabic letters smaller than 12 px.
+ */
+async function arabicFaults(page: Page, serviceTexts: Set<string>): Promise<ArabicFaults> {
+  const outside = [...serviceTexts].filter((s) => s.length > 1 && /[A-Za-z0-9]/.test(s));
+  return page.evaluate((outside) => {
+    const root = document.querySelector('ion-app') ?? document.body;
+    const shownBy = (el: Element | null) =>
+      el !== null &&
+      el.checkVisibility({ visibilityProperty: true }) &&
+      el.closest('[inert], [aria-hidden="true"]') === null;
+    const arabic = /[\u0600-\u06FF]/;
+    const months = 'يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر';
+    const faults: ArabicFaults = { notIsolated: [], badDates: [], tooSmall: [] };
+    const isolated = (node: Text) => {
+      const holder = node.parentElement?.closest('bdi, [dir]');
+      return (
+        !!holder &&
+        holder !== document.documentElement &&
+        holder.textContent?.trim() === node.textContent?.trim()
+      );
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const el = node.parentElement;
+      const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (text === '' || !shownBy(el)) continue;
+      const fromOutside = outside.some((s) => text === s || (s.length > 2 && text.includes(s)));
+      // A Latin word, a signed number or a time inside an Arabic line.
+      const mixed = arabic.test(text) && /[A-Za-z]|[-:]\d|\d[-:]/.test(text);
+      if ((fromOutside || mixed) && !isolated(node)) faults.notIsolated.push(text);
+      if (/\d{4}-\d{2}-\d{2}|\d{2}-\d{2}-\d{4}|\d{1,2}:\d{2}:\d{2}/.test(text))
+        faults.badDates.push(text);
+      const dates = new RegExp(`(\\S+) (${months})(?: (\\d{4}))?(\\s*[,،]\\s*\\d)?`, 'g');
+      for (const m of text.matchAll(dates)) {
+        const [whole, day, , , time] = m;
+        if (/^\d+$/.test(day) && (!/^[1-9]\d?$/.test(day) || (time && !time.includes('،'))))
+          faults.badDates.push(whole);
+      }
+      if (new RegExp(`(${months}) \\d{1,2},`).test(text)) faults.badDates.push(text);
+      if (arabic.test(text) && parseFloat(getComputedStyle(el!).fontSize) < 12)
+        faults.tooSmall.push(`${text} (${getComputedStyle(el!).fontSize})`);
+    }
+    return faults;
+  }, outside);
+}
+
+async function expectArabicTexts(
+  page: Page,
+  serviceTexts: Set<string>,
+  label: string,
+): Promise<void> {
+  expect(sentInEnglish.get(serviceTexts), `${label}: the service's texts`).toEqual([]);
+  expect(await englishLeft(page, serviceTexts), label).toEqual([]);
+  expect(await arabicFaults(page, serviceTexts), label).toEqual({
+    notIsolated: [],
+    badDates: [],
+    tooSmall: [],
+  });
+}
+
 async function signInArabic(page: Page, phone: string): Promise<void> {
   await quietNotifications(page);
   await page.goto('/');
@@ -112,7 +223,7 @@ async function expectArabicScreen(
   await waitForSnackBars(page);
   // Rows that fade in are read once they are fully drawn.
   await finiteAnimationsDone(page);
-  expect(await englishLeft(page, serviceTexts), label).toEqual([]);
+  await expectArabicTexts(page, serviceTexts, label);
   await expectAccessible(page, label, exceptRules);
 }
 
@@ -123,7 +234,7 @@ test('on an Arabic phone, sign-in and Home are in Arabic, right to left, with no
   await page.goto('/');
   await expectRightToLeft(page);
   await expect(page.getByText('يرجى تسجيل الدخول لمتابعة استخدام التطبيق')).toBeVisible();
-  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+  await expectArabicTexts(page, serviceTexts, 'login screen in Arabic');
   await expectAccessible(page, 'login screen in Arabic');
 
   await signInArabic(page, accounts.staff.phone);
@@ -134,8 +245,52 @@ test('on an Arabic phone, sign-in and Home are in Arabic, right to left, with no
   const profile = await page.getByRole('tab', { name: 'الملف الشخصي' }).boundingBox();
   expect(home!.x).toBeGreaterThan(profile!.x);
   await waitForSnackBars(page);
-  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+  await expectArabicTexts(page, serviceTexts, 'Home in Arabic');
   await expectAccessible(page, 'Home in Arabic');
+});
+
+test('sign-in in Arabic: the stand-in service refuses a wrong password and locks the phone in Arabic', async ({
+  page,
+  request,
+}) => {
+  const serviceTexts = collectServiceTexts(page);
+  const asked: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Kelmora/login')) asked.push(r.headers()['accept-language']);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'مرحبًا بعودتك!' })).toBeVisible();
+  await page.getByPlaceholder('أدخل رقم جوالك').fill(accounts.staff.phone);
+  await page.getByPlaceholder('أدخل كلمة المرور').fill('wrong-password');
+  const snackBar = page.locator('.orvex-snackbar');
+  const refused = 'رقم الجوال أو كلمة المرور غير صحيح';
+  const locked = /^محاولات تسجيل دخول كثيرة\. يرجى المحاولة مرة أخرى بعد \d+ ثانية\.$/;
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(snackBar).toHaveText(refused);
+  // The service's sentence takes its direction from its own words, so that its
+  // full stop stays at its end.
+  await expect(snackBar).toHaveAttribute('dir', 'auto');
+  await expectArabicTexts(page, serviceTexts, 'sign-in refused in Arabic');
+  // More wrong passwords, straight to the service, until the phone is locked.
+  for (let i = 0; i < 10; i += 1) {
+    const res = await request.post(`${serviceOrigin}/hr/backend/Kelmora/login`, {
+      data: { phone: accounts.staff.phone, password: 'wrong-password' },
+    });
+    const { message } = (await res.json()) as { message: string };
+    if (/^Too many/.test(message)) break;
+  }
+  await waitForSnackBars(page);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(snackBar).toHaveText(locked);
+  await expectArabicTexts(page, serviceTexts, 'sign-in locked in Arabic');
+  expect(new Set(asked)).toEqual(new Set(['ar']));
+  // What was typed stays.
+  await expect(page.getByPlaceholder('أدخل كلمة المرور')).toHaveValue('wrong-password');
+  // The phone number reads left to right, lined up with the password.
+  const phoneBox = page.getByPlaceholder('أدخل رقم جوالك');
+  await expect(phoneBox).toHaveAttribute('dir', 'ltr');
+  await expect(phoneBox).toHaveCSS('text-align', 'right');
+  await expect(page.getByPlaceholder('أدخل كلمة المرور')).toHaveCSS('direction', 'rtl');
 });
 
 test('the document reminder in Arabic opens the Profile tab at the documents', async ({ page }) => {
@@ -143,10 +298,10 @@ test('the document reminder in Arabic opens the Profile tab at the documents', a
   await signInArabic(page, accounts.pending.phone);
   // Two documents: the title counts them in the dual.
   const card = page.getByRole('button', {
-    name: 'وثيقتان تحتاجان إلى تجديد. العقد: انتهت الصلاحية؛ الإقامة: تنتهي الصلاحية خلال 12 يومًا. افتح وثائقك',
+    name: 'وثيقتان تحتاجان إلى تجديد. العقد: منتهٍ؛ الإقامة: تنتهي الصلاحية خلال 12 يومًا. افتح وثائقك',
   });
   await expect(card.locator('.orvex-home__reminder-line')).toHaveText([
-    'العقد · انتهت الصلاحية',
+    'العقد · منتهٍ',
     'الإقامة · تنتهي الصلاحية خلال 12 يومًا',
   ]);
   // The chevron points to the left, the way the card leads in right to left.
@@ -155,7 +310,7 @@ test('the document reminder in Arabic opens the Profile tab at the documents', a
     'matrix(-1, 0, 0, 1, 0, 0)',
   );
   await waitForSnackBars(page);
-  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+  await expectArabicTexts(page, serviceTexts, 'document reminder in Arabic');
 
   await card.click();
   const panel = page.getByRole('tabpanel', { name: 'الملف الشخصي' });
@@ -166,8 +321,8 @@ test('the document reminder in Arabic opens the Profile tab at the documents', a
   ).toContainText('تاريخ الانتهاء:');
   await expect(
     panel.locator('.orvex-profile__row').filter({ hasText: 'انتهاء العقد' }),
-  ).toContainText('انتهت الصلاحية');
-  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+  ).toContainText('منتهٍ');
+  await expectArabicTexts(page, serviceTexts, 'Profile documents in Arabic');
 });
 
 test('applying for leave in Arabic: the calendar and the swipes run right to left', async ({
@@ -201,7 +356,7 @@ test('applying for leave in Arabic: the calendar and the swipes run right to lef
   }
   // Month names in Arabic, digits as the service writes them.
   await expect(page.getByText('إجمالي الأيام').locator('..')).toContainText('3');
-  await expect(page.getByText(format(start, 'MMM dd, yyyy', { locale: ar }))).toBeVisible();
+  await expect(page.getByText(format(start, 'd MMMM y', { locale: ar }))).toBeVisible();
   await waitForSnackBars(page);
   await expectAccessible(page, 'leave request form in Arabic');
 
@@ -217,7 +372,7 @@ test('applying for leave in Arabic: the calendar and the swipes run right to lef
   await page.getByRole('tab', { name: 'قيد الانتظار' }).click();
   const card = page.getByRole('article').filter({ hasText: 'زيارة عائلية' });
   await expect(card).toContainText('قيد الانتظار');
-  await expect(card).toContainText(`تاريخ الطلب ${format(start, 'MMM dd, yyyy', { locale: ar })}`);
+  await expect(card).toContainText(`تاريخ الطلب ${format(start, 'd MMMM y', { locale: ar })}`);
 });
 
 test('Profile in Arabic, and its Language row switches at once and survives a reload', async ({
@@ -232,8 +387,12 @@ test('Profile in Arabic, and its Language row switches at once and survives a re
   await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
   await expect(page.getByText('المعلومات الشخصية')).toBeVisible();
   await expect(page.getByRole('button', { name: /تسجيل الخروج/ })).toBeVisible();
+  // The sign-out arrow points the way the line reads.
+  await expect(
+    page.getByRole('button', { name: /تسجيل الخروج/ }).locator('svg.orvex-icon'),
+  ).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   await waitForSnackBars(page);
-  expect(await englishLeft(page, serviceTexts)).toEqual([]);
+  await expectArabicTexts(page, serviceTexts, 'Profile in Arabic');
   await expectAccessible(page, 'Profile in Arabic');
 
   await page.getByRole('button', { name: /اللغة/ }).click();
@@ -353,7 +512,11 @@ test('a department manager in Arabic: approvals and their sheet, the staff direc
   const sheet = overlay(page, 'مراجعة طلب الإجازة');
   await expect(sheet).toBeVisible();
   await expectArabicScreen(page, serviceTexts, 'review sheet in Arabic');
-  await sheet.getByRole('button', { name: 'إغلاق' }).click();
+  await sheet.getByLabel('الملاحظات').fill('Enjoy your time off');
+  await sheet.getByRole('button', { name: 'اعتماد وحفظ' }).click();
+  // The service's own confirmation, in Arabic.
+  await expect(page.locator('.orvex-snackbar')).toHaveText('تم اعتماد طلب الإجازة بنجاح');
+  await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'رجوع' }).last().click();
 
   await page.getByRole('button', { name: 'قائمة الموظفين' }).click();

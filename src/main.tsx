@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './core/ui/tokens.css';
 import './app/global.css';
+import './app/arabic-sizes.css';
 import { StorageService } from './core/services/storage-service';
 import { makeStatusBarTransparent } from './platform/system';
 import { MyApp } from './app/my-app';

@@ -19,6 +19,8 @@
  *   names in <uploads>/{leave,consumable,profile}; files are served read-only at
  *   /hr/backend/uploads/..., /hr/backend/Kelmora/uploads/... (staff and applicant photos)
  *   and /kelmora_test/uploads/notifications/... (notification pictures).
+ * - Replies follow the request's Accept-Language: Arabic messages and record names for `ar`,
+ *   English otherwise (language.ts).
  * - CORS for localhost / 127.0.0.1 on any port, http://localhost, https://localhost and
  *   capacitor://localhost (the Android WebView).
  * - testMode adds POST /__test/reset (reseed in place, drop tokens, forget failed sign-ins) and
@@ -43,6 +45,7 @@ import {
 } from './http';
 import type { Routes } from './router';
 import { tokenDigest } from './security';
+import { replyLanguage } from './language';
 import { SignInLimiter } from './sign-in-limiter';
 import { DEFAULT_SEED_PASSWORD, reseed } from './seed';
 import { registerAuth } from './routes/auth';
@@ -103,10 +106,17 @@ export function createApp(options: AppOptions): Hono<Env> {
     cors({
       origin: (origin) => (isAllowedOrigin(origin, options.corsOrigins) ? origin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'Accept-Language',
+        'X-Requested-With',
+      ],
       maxAge: 600,
     }),
   );
+  app.use('*', replyLanguage());
 
   app.onError((err, c) => {
     if (isClientAbort(err, c)) {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
@@ -14,6 +14,7 @@ import { useHandedController } from '../core/controller-handoff';
 import { useListenable } from '../core/use-listenable';
 import { assetStockHandoff } from './asset-stock-start';
 import { t, useT } from '../core/i18n';
+import { tNodes } from '../core/i18n/rich';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
@@ -84,15 +85,17 @@ function _StockRow({ row }: { row: JsonObject }) {
   return (
     <div className="asset-card stock-row">
       <div className="stock-row__main">
-        <span className="stock-row__title">{view.title}</span>
+        <span className="stock-row__title">
+          <bdi>{view.title}</bdi>
+        </span>
         <div className="stock-row__badges">
           {_infoBadge(
-            t('assets.given', { count: view.given }),
+            tNodes('assets.given', { count: <bdi>{view.given}</bdi> }),
             assetColors.givenBlue,
             assetColors.givenBlueText,
           )}
           {_infoBadge(
-            t('assets.returned', { count: view.returned }),
+            tNodes('assets.returned', { count: <bdi>{view.returned}</bdi> }),
             assetColors.returnedRed,
             assetColors.returnedRedText,
           )}
@@ -104,7 +107,7 @@ function _StockRow({ row }: { row: JsonObject }) {
           data-held={held}
           style={{ color: held ? assetColors.approvedText : assetColors.greyText }}
         >
-          {view.balance}
+          <bdi>{view.balance}</bdi>
         </span>
         <span className="stock-row__caption">{t('assets.balance')}</span>
       </div>
@@ -113,7 +116,7 @@ function _StockRow({ row }: { row: JsonObject }) {
 }
 
 /** A small rounded label: text in the colour on a faint fill and border of it. */
-function _infoBadge(text: string, color: string, textColor: string) {
+function _infoBadge(text: ReactNode, color: string, textColor: string) {
   return (
     <span
       className="asset-badge"

@@ -30,6 +30,7 @@ import { SearchBox } from './search-box';
 import { useConsumableController } from './use-consumable-controller';
 import { singleLineText } from '../lib/single-line-text';
 import { t, useT, type MessageKey } from '../core/i18n';
+import { tNodes } from '../core/i18n/rich';
 
 const overview = [
   {
@@ -207,7 +208,7 @@ function _CategoryChips({
           aria-pressed={label === selected}
           onClick={() => onSelect(label)}
         >
-          {index === 0 ? t('assets.all') : singleLineText(label)}
+          {index === 0 ? t('assets.all') : <bdi>{singleLineText(label)}</bdi>}
         </button>
       ))}
     </div>
@@ -251,10 +252,16 @@ function _ItemList({
               <Icon icon={cubeOutline} />
             </span>
             <span className="item-card__main">
-              <span className="item-card__title">{view.title}</span>
+              <span className="item-card__title">
+                <bdi>{view.title}</bdi>
+              </span>
               <span className="item-card__meta">
-                <span className="asset-badge item-card__badge">{view.badge}</span>
-                <span className="item-card__stock">{t('assets.stock', { count: view.stock })}</span>
+                <span className="asset-badge item-card__badge">
+                  <bdi>{view.badge}</bdi>
+                </span>
+                <span className="item-card__stock">
+                  {tNodes('assets.stock', { count: <bdi>{view.stock}</bdi> })}
+                </span>
               </span>
             </span>
             <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />

@@ -112,7 +112,9 @@ export function RequestBottomSheet({
       >
         <div className="request-sheet__handle" aria-hidden="true" />
         <p className="request-sheet__caption">{t('assets.requestItem')}</p>
-        <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
+        <h2 className="request-sheet__title">
+          <bdi>{singleLineText(item.name)}</bdi>
+        </h2>
         <label className="request-sheet__label" htmlFor="request-quantity">
           {t('assets.quantityLabel')}
         </label>
@@ -209,7 +211,7 @@ function AttachmentSection({
           <Icon icon={documentTextOutline} aria-hidden="true" className="attachment__icon" />
           <div className="attachment__text">
             <span className="attachment__name">
-              {singleLineText(fileNameOf(picked.path), { fileName: true })}
+              <bdi>{singleLineText(fileNameOf(picked.path), { fileName: true })}</bdi>
             </span>
             {size?.file === picked && <span className="attachment__size">{size.text}</span>}
           </div>

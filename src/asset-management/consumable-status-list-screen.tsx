@@ -31,6 +31,7 @@ import {
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
 import { t, useT } from '../core/i18n';
+import { serviceDateAsShown } from '../core/i18n/dates';
 import { colors } from '../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
@@ -126,9 +127,11 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
           <Icon icon={cubeOutline} style={{ color }} />
         </span>
         <div className="request-card__heading">
-          <h2 className="request-card__title">{view.title}</h2>
+          <h2 className="request-card__title">
+            <bdi>{view.title}</bdi>
+          </h2>
           <span className="request-card__category" style={{ color: textColor }}>
-            {view.category}
+            <bdi>{view.category}</bdi>
           </span>
         </div>
         <span className="request-card__pill" style={{ background: textColor }}>
@@ -143,7 +146,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
         />
         <_DetailBox
           label={t('assets.requestedOn')}
-          value={view.requestedOn}
+          value={serviceDateAsShown(view.requestedOn)}
           icon={calendarOutline}
         />
       </div>
@@ -176,7 +179,9 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
               aria-hidden="true"
               className="request-card__file-icon"
             />
-            <span className="request-card__file-name">{attachmentName(view.attachmentPath)}</span>
+            <span className="request-card__file-name">
+              <bdi>{attachmentName(view.attachmentPath)}</bdi>
+            </span>
             <button
               type="button"
               className="request-card__eye"
@@ -198,7 +203,7 @@ function _DetailBox({ label, value, icon }: { label: string; value: string; icon
       <span className="request-card__label">{label}</span>
       <span className="detail-box__value">
         <Icon icon={icon} aria-hidden="true" />
-        <span>{value}</span>
+        <bdi>{value}</bdi>
       </span>
     </div>
   );

@@ -44,6 +44,8 @@ function _buildInputField({
       <input
         id={id}
         className="orvex-field__input"
+        // A phone number reads left to right in every language.
+        dir={keyboardType === 'tel' ? 'ltr' : undefined}
         type={hidden ? 'password' : keyboardType === 'tel' ? 'tel' : 'text'}
         inputMode={keyboardType === 'tel' ? 'tel' : undefined}
         autoComplete={isPassword ? 'current-password' : 'tel'}

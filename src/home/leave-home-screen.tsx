@@ -144,7 +144,9 @@ const _TopHeader = function TopHeader({
       </div>
       <p className="orvex-home__greeting">
         <span>{greetingFor(new Date().getHours())}</span>
-        <strong>{name}</strong>
+        <strong>
+          <bdi>{name}</bdi>
+        </strong>
       </p>
       <button
         type="button"
@@ -264,7 +266,7 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
     .map((r) =>
       t('home.reminderSpoken', {
         document: documentName(r.document),
-        text: reminderText(r.daysLeft),
+        text: reminderText(r.daysLeft, r.document),
       }),
     )
     .join(t('home.reminderSeparator'));
@@ -280,7 +282,7 @@ const _DocumentReminderCard = memo(function DocumentReminderCard({
         <span className="orvex-home__reminder-title">{title}</span>
         {reminders.map((r) => (
           <span key={r.document} className="orvex-home__reminder-line">
-            <strong>{documentName(r.document)}</strong> · {reminderText(r.daysLeft)}
+            <strong>{documentName(r.document)}</strong> · {reminderText(r.daysLeft, r.document)}
           </span>
         ))}
       </span>

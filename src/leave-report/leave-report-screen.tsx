@@ -46,6 +46,7 @@ import type { LeaveReportModel } from './models/leave-report-model';
 import './leave-report.css';
 import { t, useT } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
+import { tNodes } from '../core/i18n/rich';
 import { colors, tint } from '../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
@@ -239,9 +240,13 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
     >
       <div className="leave-card__head">
         <div className="leave-card__title">
-          <h3>{typeName}</h3>
+          <h3>
+            <bdi>{typeName}</bdi>
+          </h3>
           <p>
-            {t('report.requestedOn', { date: monthDayYearOrEmpty(leave.requested_start_date) })}
+            {tNodes('report.requestedOn', {
+              date: <bdi>{monthDayYearOrEmpty(leave.requested_start_date)}</bdi>,
+            })}
           </p>
         </div>
         <_StatusBadge status={leave.status} {...look} />
@@ -309,7 +314,9 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           <p className="leave-card__caption">{t('common.attachmentCaption')}</p>
           <div className="leave-card__attachment">
             <Icon icon={documentAttachOutline} aria-hidden="true" />
-            <span className="leave-card__file">{fileName}</span>
+            <span className="leave-card__file">
+              <bdi>{fileName}</bdi>
+            </span>
             <button
               type="button"
               className="leave-card__eye"
@@ -338,7 +345,7 @@ function _StatusBadge({
 }) {
   return (
     <span className="leave-card__badge" style={{ background, color, borderColor: border }}>
-      {statusLabel(status).toUpperCase()}
+      <bdi>{statusLabel(status).toUpperCase()}</bdi>
     </span>
   );
 }
@@ -368,7 +375,7 @@ function _DateBox({
           aria-hidden="true"
           style={{ color: tint ?? colors.labelText }}
         />
-        {dateBoxText(date)}
+        <bdi>{dateBoxText(date)}</bdi>
       </span>
     </div>
   );

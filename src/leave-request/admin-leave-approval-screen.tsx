@@ -174,10 +174,12 @@ function _LeaveCard({
       <div className="approval-card__head">
         <ApprovalAvatar leave={leave} size={46} name={name} />
         <div className="approval-card__who">
-          <h3>{name}</h3>
+          <h3>
+            <bdi>{name}</bdi>
+          </h3>
           <p>
             <Icon icon={pricetagOutline} aria-hidden="true" />
-            {singleLineText(leave.leave_type) ?? t('approval.general')}
+            <bdi>{singleLineText(leave.leave_type) ?? t('approval.general')}</bdi>
           </p>
         </div>
         <span
@@ -189,8 +191,8 @@ function _LeaveCard({
       </div>
       <p className="approval-card__dates">
         <Icon icon={calendarOutline} aria-hidden="true" />
-        {dayMonthYearOrNA(leave.requested_start_date)} -{' '}
-        {dayMonthYearOrNA(leave.requested_end_date)}
+        <bdi>{dayMonthYearOrNA(leave.requested_start_date)}</bdi> -{' '}
+        <bdi>{dayMonthYearOrNA(leave.requested_end_date)}</bdi>
       </p>
       <hr className="approval-card__divider" />
       <div className="approval-card__chips">

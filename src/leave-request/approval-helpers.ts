@@ -3,7 +3,7 @@ import { formatDayMonthYear } from '../core/i18n/dates';
 import { textOf, type JsonObject } from '../lib/json';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
-import { t } from '../core/i18n';
+import { t, type MessageKey } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
 import { avatarColors, colors } from '../core/ui/theme';
 
@@ -98,7 +98,9 @@ export const statusColor: Record<StatusKind, string> = {
 
 /** A badge's text: the status in upper case, "PENDING" when absent. */
 export function badgeText(status: string | undefined): string {
-  return status === undefined ? t('status.pendingBadge') : statusLabel(status).toUpperCase();
+  return status === undefined
+    ? t('status.pendingBadge')
+    : statusLabel(status, 'request').toUpperCase();
 }
 
 /** The name shown for a request: the applicant's name, else "Staff #" and the user id. */
@@ -122,4 +124,17 @@ export function hasLeaveDetails(leave: LeaveModel): boolean {
     filled(leave.ticket_number) ||
     (filled(leave.ticket_date) && leave.ticket_date !== '0000-00-00')
   );
+}
+
+const optionNames: Record<string, MessageKey> = {
+  self: 'leaveRequest.ticketSelf',
+  company: 'leaveRequest.ticketCompany',
+  domestic: 'leaveRequest.travelDomestic',
+  international: 'leaveRequest.travelInternational',
+};
+
+/** A ticket or travel type the form offers, named in the shown language; another value as sent. */
+export function optionLabel(value: string | undefined): string {
+  const key = optionNames[(value ?? '').trim().toLowerCase()];
+  return key ? t(key) : (value ?? '');
 }

@@ -14,6 +14,7 @@ import {
   ticketOutline,
   time,
 } from 'ionicons/icons';
+import { serviceDateAsShown } from '../core/i18n/dates';
 import { useScreenContext } from '../core/navigation';
 import { StorageService } from '../core/services/storage-service';
 import { ConfirmDialog } from '../core/ui/confirm-dialog';
@@ -25,6 +26,7 @@ import {
   badgeText,
   displayName,
   hasLeaveDetails,
+  optionLabel,
   ownRemark,
   statusColor,
   statusKind,
@@ -108,13 +110,19 @@ export function ApprovalDialog({
       <div className="review__who">
         <ApprovalAvatar leave={leave} size={56} name={avatarName} />
         <div className="review__whotext">
-          <h3>{name}</h3>
-          <p>{singleLineText(leave.leave_type) ?? t('approval.generalLeave')}</p>
+          <h3>
+            <bdi>{name}</bdi>
+          </h3>
+          <p>
+            <bdi>{singleLineText(leave.leave_type) ?? t('approval.generalLeave')}</bdi>
+          </p>
         </div>
         <_FinalBadge status={leave.status} kind={kind} />
       </div>
       <h4 className="review__caption">{t('approval.reasonCaption')}</h4>
-      <p className="review__reason">{leave.reason ?? t('approval.noReason')}</p>
+      <p className="review__reason" dir="auto">
+        {leave.reason ?? t('approval.noReason')}
+      </p>
       {showDetails && (
         <>
           <h4 className="review__caption">{t('approval.detailsCaption')}</h4>
@@ -130,14 +138,14 @@ export function ApprovalDialog({
               {filled(leave.travel_type) && (
                 <_InfoCard
                   label={t('leaveRequest.travelType')}
-                  value={leave.travel_type}
+                  value={optionLabel(leave.travel_type)}
                   icon={airplaneOutline}
                 />
               )}
               {filled(leave.ticket_type) && (
                 <_InfoCard
                   label={t('leaveRequest.ticketType')}
-                  value={leave.ticket_type}
+                  value={optionLabel(leave.ticket_type)}
                   icon={ticketOutline}
                 />
               )}
@@ -155,7 +163,7 @@ export function ApprovalDialog({
               {ticketDateValid && (
                 <_InfoCard
                   label={t('leaveRequest.ticketDate')}
-                  value={leave.ticket_date ?? ''}
+                  value={serviceDateAsShown(leave.ticket_date ?? '')}
                   icon={calendarOutline}
                 />
               )}
@@ -172,8 +180,11 @@ export function ApprovalDialog({
       </div>
       <h4 className="review__caption">{t('approval.officialDates')}</h4>
       <div className="review__row">
-        <_DateInputField label={t('leaveRequest.startDate')} value={startDate} />
-        <_DateInputField label={t('leaveRequest.endDate')} value={endDate} />
+        <_DateInputField
+          label={t('leaveRequest.startDate')}
+          value={serviceDateAsShown(startDate)}
+        />
+        <_DateInputField label={t('leaveRequest.endDate')} value={serviceDateAsShown(endDate)} />
       </div>
       <_NoteInputField value={remark} onChange={setRemark} readOnly={acted} />
       {!acted && (
@@ -263,7 +274,9 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
       </span>
       <div className="review__infotext">
         <span>{label}</span>
-        <strong>{singleLineText(value)}</strong>
+        <strong>
+          <bdi>{singleLineText(value)}</bdi>
+        </strong>
       </div>
     </div>
   );
@@ -326,7 +339,9 @@ function _DateInputField({ label, value }: { label: string; value: string }) {
     <div className="review__datefield">
       <span className="review__fieldlabel">{label}</span>
       <div className="review__datebox" aria-label={`${label}: ${value}`} role="group">
-        <span>{value}</span>
+        <span>
+          <bdi>{value}</bdi>
+        </span>
         <Icon icon={calendarOutline} aria-hidden="true" />
       </div>
     </div>

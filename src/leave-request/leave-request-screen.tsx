@@ -24,6 +24,7 @@ import { Spinner } from '../core/ui/spinner';
 import { monthDayYearOrDashes } from './leave-request-helpers';
 import './leave.css';
 import { useDirection, useLanguage, useT } from '../core/i18n';
+import { tNodes } from '../core/i18n/rich';
 
 import {
   ticketFirstDay,
@@ -106,7 +107,11 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           {isOnLeave && (
             <p className="leave-request__notice" role="note">
               <Icon icon={informationCircleOutline} aria-hidden="true" />
-              {t('leaveRequest.extendingNotice', { date: monthDayYearOrDashes(firstDay) })}
+              <span>
+                {tNodes('leaveRequest.extendingNotice', {
+                  date: <bdi>{monthDayYearOrDashes(firstDay)}</bdi>,
+                })}
+              </span>
             </p>
           )}
           <h2 id="leave-dates-title" className="leave-request__title">
@@ -191,7 +196,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               >
                 <Icon icon={calendarOutline} aria-hidden="true" />
                 {ticketDate ? (
-                  <strong>{monthDayYearOrDashes(ticketDate)}</strong>
+                  <strong>
+                    <bdi>{monthDayYearOrDashes(ticketDate)}</bdi>
+                  </strong>
                 ) : (
                   <span className="leave-request__hint">{t('leaveRequest.selectDate')}</span>
                 )}
@@ -236,7 +243,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               <Icon icon={documentTextOutline} aria-hidden="true" />
               <div className="leave-request__filetext">
                 <span className="leave-request__filename">
-                  {singleLineText(fileNameOf(attachment.path), { fileName: true })}
+                  <bdi>{singleLineText(fileNameOf(attachment.path), { fileName: true })}</bdi>
                 </span>
                 {attachmentSize !== undefined && (
                   <span className="leave-request__filesize">{fileSizeText(attachmentSize)}</span>
@@ -357,7 +364,9 @@ function _DateInfo({
   return (
     <div className="leave-request__dateinfo">
       <span>{label}</span>
-      <strong className={strong ? 'is-total' : undefined}>{value}</strong>
+      <strong className={strong ? 'is-total' : undefined}>
+        <bdi>{value}</bdi>
+      </strong>
     </div>
   );
 }
@@ -378,7 +387,7 @@ function _Chip({
       className={`leave-chip${selected ? ' is-selected' : ''}`}
       onClick={onClick}
     >
-      {label}
+      <bdi>{label}</bdi>
     </button>
   );
 }

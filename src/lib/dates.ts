@@ -33,6 +33,24 @@ export function formatWrittenDayMonthYearTime(w: WrittenDate, locale?: Locale): 
   return `${formatDayMonthYear(day, locale)}, ${time}`;
 }
 
+// Arabic writes a date as day, month name and year, with the Arabic comma
+// before a time: one pattern for days and one for days with a time.
+
+/** "4 يناير 2027" */
+export const formatArabicDay = (d: Date, locale: Locale): string =>
+  format(d, 'd MMMM y', { locale });
+/** "4 يناير 2027، 02:30 م" */
+export const formatArabicDayTime = (d: Date, locale: Locale): string =>
+  format(d, 'd MMMM y، hh:mm a', { locale });
+/** "4 يناير 2027، 02:30 م" of a date and time as the service wrote them. */
+export function formatWrittenArabicDayTime(w: WrittenDate, locale: Locale): string {
+  const day = new Date(w.year, w.month - 1, w.day);
+  if (w.year >= 0 && w.year < 100) day.setFullYear(w.year, w.month - 1, w.day);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const period = format(new Date(2000, 0, 1, w.hour), 'a', { locale });
+  return `${formatArabicDay(day, locale)}، ${two(w.hour % 12 || 12)}:${two(w.minute)} ${period}`;
+}
+
 /** Midnight of the given day in local time. */
 export function startOfLocalDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -51,9 +69,14 @@ export function dayAfter(d: Date): Date {
 export function formatUpdatedAt(at: Date, now: Date, locale?: Locale): string {
   const time = format(at, 'HH:mm');
   if (startOfLocalDay(at).getTime() === startOfLocalDay(now).getTime()) return time;
-  const day =
-    at.getFullYear() === now.getFullYear()
-      ? format(at, 'dd MMM', { locale })
-      : format(at, 'dd MMM yyyy', { locale });
-  return `${day}, ${time}`;
+  const sameYear = at.getFullYear() === now.getFullYear();
+  return `${format(at, sameYear ? 'dd MMM' : 'dd MMM yyyy', { locale })}, ${time}`;
+}
+
+/** As `formatUpdatedAt`, in Arabic: "08:42", "4 يناير، 08:42", "4 يناير 2026، 08:42". */
+export function formatArabicUpdatedAt(at: Date, now: Date, locale: Locale): string {
+  const time = format(at, 'HH:mm');
+  if (startOfLocalDay(at).getTime() === startOfLocalDay(now).getTime()) return time;
+  const sameYear = at.getFullYear() === now.getFullYear();
+  return `${format(at, sameYear ? 'd MMMM' : 'd MMMM y', { locale })}، ${time}`;
 }

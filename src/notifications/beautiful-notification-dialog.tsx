@@ -57,8 +57,12 @@ export function BeautifulNotificationDialog({
           <Icon icon={close} aria-hidden="true" />
         </button>
         <div className="orvex-note-card__text">
-          <h2 className="orvex-note-card__title">{title}</h2>
-          <div className="orvex-note-card__body">{body}</div>
+          <h2 className="orvex-note-card__title" dir="auto">
+            {title}
+          </h2>
+          <div className="orvex-note-card__body" dir="auto">
+            {body}
+          </div>
         </div>
       </div>
     </ModalDialog>

@@ -162,10 +162,18 @@ function _NotificationCard({ entry }: { entry: NotificationEntry }) {
       <div className="orvex-notes__content">
         <div className="orvex-notes__meta">
           <span className="orvex-notes__tag">{t('notifications.tag')}</span>
-          {date !== '' && <span className="orvex-notes__date">{date}</span>}
+          {date !== '' && (
+            <span className="orvex-notes__date">
+              <bdi>{date}</bdi>
+            </span>
+          )}
         </div>
-        <h2 className="orvex-notes__title">{title}</h2>
-        <p className="orvex-notes__body">{entry.body}</p>
+        <h2 className="orvex-notes__title" dir="auto">
+          {title}
+        </h2>
+        <p className="orvex-notes__body" dir="auto">
+          {entry.body}
+        </p>
       </div>
     </article>
   );

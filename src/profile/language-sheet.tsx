@@ -1,5 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { languages, setLanguage, useLanguage, useT, type Language } from '../core/i18n';
+import { Reachability } from '../core/services/reachability';
 import { BottomSheet } from '../core/ui/bottom-sheet';
 import { Icon } from '../core/ui/icon';
 
@@ -12,7 +13,9 @@ export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (
   const current = useLanguage();
   const choose = (language: Language) => {
     onClose();
-    if (language !== current) void setLanguage(language);
+    if (language === current) return;
+    // The screens on show ask the service again, for its texts in the new language.
+    void setLanguage(language).then(() => Reachability.instance.retry());
   };
   return (
     <BottomSheet isOpen={isOpen} onClose={onClose} label={t('profile.language')} variant="plain">

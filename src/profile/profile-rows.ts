@@ -1,8 +1,10 @@
 import { expiryState } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
-import { t } from '../core/i18n';
+import { t, type MessageKey } from '../core/i18n';
+import { serviceDateAsShown } from '../core/i18n/dates';
 import { reminderText } from '../core/i18n/documents';
+import { roleLabel } from '../core/i18n/status';
 
 export type RowIcon =
   | 'phone'
@@ -27,6 +29,8 @@ export interface DetailRow {
   label: string;
   value: string;
   subtitle?: string;
+  /** The subtitle's message and the date it names, for a screen that isolates the date. */
+  subtitleDate?: { key: MessageKey; date: string };
   /** The subtitle asks for attention (drawn red): an expired or soon-expiring document. */
   alert?: boolean;
 }
@@ -40,8 +44,16 @@ export interface ProfileSection {
 
 const or = (value: string | undefined, fallback = t('common.notAvailable')): string =>
   singleLineText(value) ?? fallback;
-const days = (value: string | undefined): string =>
-  t('profile.days', { days: singleLineText(value) ?? '0' });
+/** A date as sent, written the shown language's way ("N/A" when absent). */
+const dateOr = (value: string | undefined): string => {
+  const text = singleLineText(value);
+  return text === undefined ? t('common.notAvailable') : serviceDateAsShown(text);
+};
+/** "30 Days"; a whole number is counted with the language's plural forms. */
+const days = (value: string | undefined): string => {
+  const text = singleLineText(value) ?? '0';
+  return t('profile.days', { days: /^-?\d{1,9}$/.test(text) ? Number(text) : text });
+};
 
 /**
  * A document row: "Expired: <date>" once the expiry day is behind `today`,
@@ -56,11 +68,13 @@ function documentRow(
   today: Date,
 ): DetailRow {
   const state = expiryState(expiry, today).kind;
+  const key = state === 'expired' ? 'profile.expired' : 'profile.expires';
   return {
     icon,
     label,
     value: or(number),
-    subtitle: t(state === 'expired' ? 'profile.expired' : 'profile.expires', { date: or(expiry) }),
+    subtitle: t(key, { date: dateOr(expiry) }),
+    subtitleDate: { key, date: dateOr(expiry) },
     alert: state === 'expired' || state === 'soon',
   };
 }
@@ -70,11 +84,11 @@ function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
   const row: DetailRow = {
     icon: 'contractExpiry',
     label: t('profile.contractExpiry'),
-    value: or(expiry),
+    value: dateOr(expiry),
   };
   const state = expiryState(expiry, today);
   if (state.kind !== 'expired' && state.kind !== 'soon') return row;
-  return { ...row, subtitle: reminderText(state.daysLeft), alert: true };
+  return { ...row, subtitle: reminderText(state.daysLeft, 'Contract'), alert: true };
 }
 
 /**
@@ -106,7 +120,11 @@ export function profileSections(p: UserProfileModel | undefined, today: Date): P
       id: 'contract',
       title: t('profile.contract'),
       rows: [
-        { icon: 'contractStart', label: t('profile.contractStart'), value: or(p?.contractStart) },
+        {
+          icon: 'contractStart',
+          label: t('profile.contractStart'),
+          value: dateOr(p?.contractStart),
+        },
         contractExpiryRow(p?.contractExpiry, today),
         { icon: 'leave', label: t('profile.leaveDuration'), value: days(p?.leaveDuration) },
         {
@@ -139,7 +157,8 @@ export function profileHeaderOf(p: UserProfileModel | undefined) {
   const image = p?.image ?? '';
   return {
     name: singleLineText(p?.name) ?? '',
-    role: singleLineText(p?.userType) ?? t('profile.defaultRole'),
+    role:
+      p?.userType === undefined ? t('profile.defaultRole') : roleLabel(singleLineText(p.userType)),
     email: singleLineText(p?.email) ?? t('profile.noEmail'),
     image,
     hasPhoto: image !== '',

@@ -48,6 +48,7 @@ import { FullScreenPhotoScreen } from './screens';
 import { LanguageSheet, languageNames } from './language-sheet';
 import './profile-screen.css';
 import { t, useLanguage, useT } from '../core/i18n';
+import { tNodes } from '../core/i18n/rich';
 import { colors } from '../core/ui/theme';
 
 const rowIcons: Record<RowIcon, string> = {
@@ -297,9 +298,15 @@ function ProfileHeader({
           {avatar}
         </div>
       )}
-      <h2 className="orvex-profile__name">{header.name}</h2>
-      <span className="orvex-profile__role">{header.role}</span>
-      <p className="orvex-profile__email">{header.email}</p>
+      <h2 className="orvex-profile__name">
+        <bdi>{header.name}</bdi>
+      </h2>
+      <span className="orvex-profile__role">
+        <bdi>{header.role}</bdi>
+      </span>
+      <p className="orvex-profile__email">
+        <bdi>{header.email}</bdi>
+      </p>
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
           <Icon icon={cameraOutline} aria-hidden="true" />
@@ -326,10 +333,14 @@ function DetailRowView({ row }: { row: DetailRow }) {
       </span>
       <span className="orvex-profile__row-text">
         <span className="orvex-profile__row-label">{row.label}</span>
-        <span className="orvex-profile__row-value">{row.value}</span>
+        <span className="orvex-profile__row-value">
+          <bdi>{row.value}</bdi>
+        </span>
         {row.subtitle !== undefined && (
           <span className={`orvex-profile__row-subtitle${row.alert ? ' is-alert' : ''}`}>
-            {row.subtitle}
+            {row.subtitleDate
+              ? tNodes(row.subtitleDate.key, { date: <bdi>{row.subtitleDate.date}</bdi> })
+              : row.subtitle}
           </span>
         )}
       </span>
@@ -394,7 +405,7 @@ function TapRow({
 function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="orvex-profile__logout" onClick={onTap}>
-      <Icon icon={logOutOutline} aria-hidden="true" />
+      <Icon icon={logOutOutline} flipRtl aria-hidden="true" />
       <span>{t('profile.signOut')}</span>
     </button>
   );

@@ -26,6 +26,8 @@ import { staffPhotoURL } from './staff-avatar';
 import { Avatar } from '../core/ui/avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
+import { serviceDateAsShown } from '../core/i18n/dates';
+import { badgeText } from './user-type-badge';
 import { useToday } from '../core/use-today';
 import {
   documentTag,
@@ -126,9 +128,11 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
           />
         </div>
       </div>
-      <h2 className="staff-header__name">{singleLineText(staff.name) ?? t('staff.unknown')}</h2>
+      <h2 className="staff-header__name">
+        <bdi>{singleLineText(staff.name) ?? t('staff.unknown')}</bdi>
+      </h2>
       <span className="staff-header__role">
-        {singleLineText(staff.userType)?.toUpperCase() ?? t('staff.badgeDefault')}
+        <bdi>{badgeText(staff.userType)}</bdi>
       </span>
     </section>
   );
@@ -168,7 +172,7 @@ function _ContactRow({ icon, label, value }: { icon: string; label: string; valu
           {label}
         </span>
         <span className="staff-contact-row__value" title={value}>
-          {value}
+          <bdi>{value}</bdi>
         </span>
       </div>
     </div>
@@ -211,7 +215,7 @@ function _DocumentCard({
           {label}
         </span>
         <span className="staff-doc__number" style={{ color: missing ? muted : mainText }}>
-          {missing ? t('staff.notProvided') : singleLineText(number)}
+          <bdi>{missing ? t('staff.notProvided') : singleLineText(number)}</bdi>
         </span>
       </div>
       {!missing && expiry !== undefined && expiry !== '' && (
@@ -219,7 +223,9 @@ function _DocumentCard({
           <span className="staff-doc__expires" style={{ color: muted }}>
             {t('staff.expires')}
           </span>
-          <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
+          <span className="staff-doc__expiry-date">
+            <bdi>{expiryDayMonthYear(expiry)}</bdi>
+          </span>
         </div>
       )}
       <span className="staff-tag" style={tagLooks[tag]}>
@@ -250,6 +256,9 @@ const tagTexts: Record<DocumentTag, MessageKey> = {
   EXPIRED: 'staff.expired',
 };
 
+const dateAsShown = (text: string | undefined) =>
+  text === undefined ? undefined : serviceDateAsShown(text);
+
 function _EmploymentCard({ staff }: { staff: StaffModel }) {
   const rows: Array<[string, string, string | undefined]> = [
     [gitNetworkOutline, t('profile.department'), staff.department],
@@ -257,8 +266,8 @@ function _EmploymentCard({ staff }: { staff: StaffModel }) {
     [peopleCircleOutline, t('profile.manager'), staff.managerName],
     [personCircleOutline, t('staff.deptManager'), staff.dptManagerName],
     [locationOutline, t('staff.siteLocation'), staff.siteName],
-    [checkmarkDoneCircleOutline, t('staff.joined'), staff.registerDate],
-    [timerOutline, t('profile.contractExpiry'), staff.contractExpiry],
+    [checkmarkDoneCircleOutline, t('staff.joined'), dateAsShown(staff.registerDate)],
+    [timerOutline, t('profile.contractExpiry'), dateAsShown(staff.contractExpiry)],
   ];
   return (
     <section
@@ -297,7 +306,7 @@ function _EmpRow({
           style={{ color: empty ? muted : mainText }}
           title={empty ? undefined : value}
         >
-          {empty ? t('staff.notProvided') : value}
+          <bdi>{empty ? t('staff.notProvided') : value}</bdi>
         </span>
       </div>
     </div>
@@ -361,7 +370,9 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
           )}
         </svg>
         <span className="staff-balance__ring-centre" aria-hidden="true">
-          <span className="staff-balance__ring-number">{remaining}</span>
+          <span className="staff-balance__ring-number">
+            <bdi>{remaining}</bdi>
+          </span>
           <span className="staff-balance__ring-left" style={{ color: muted }}>
             {t('staff.left')}
           </span>

@@ -186,10 +186,12 @@ const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
     >
       <StaffAvatar staff={staff} size={48} />
       <span className="staff-row__text">
-        <span className="staff-row__name">{name}</span>
+        <span className="staff-row__name">
+          <bdi>{name}</bdi>
+        </span>
         <span className="staff-row__phone">
           <Glyph icon={callOutline} />
-          <span>{phone}</span>
+          <bdi>{phone}</bdi>
         </span>
       </span>
       <span className="staff-row__end">

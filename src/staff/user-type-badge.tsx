@@ -1,5 +1,6 @@
 import { singleLineText } from '../lib/single-line-text';
 import { t } from '../core/i18n';
+import { roleLabel } from '../core/i18n/status';
 import { colors } from '../core/ui/theme';
 
 /** Text and background colours of a role badge: managers first, then HR, then everyone else. */
@@ -14,7 +15,9 @@ export function badgeColors(roleText: string | undefined): { color: string; back
 
 /** The role text as a badge shows it. */
 export function badgeText(roleText: string | undefined): string {
-  return roleText === undefined ? t('staff.badgeDefault') : singleLineText(roleText).toUpperCase();
+  return roleText === undefined
+    ? t('staff.badgeDefault')
+    : roleLabel(singleLineText(roleText)).toUpperCase();
 }
 
 /** A small tag with the staff member's role. */
@@ -22,7 +25,7 @@ export function UserTypeBadge({ userType }: { userType: string | undefined }) {
   const { color, background } = badgeColors(userType);
   return (
     <span className="staff-badge" style={{ color, background }}>
-      {badgeText(userType)}
+      <bdi>{badgeText(userType)}</bdi>
     </span>
   );
 }

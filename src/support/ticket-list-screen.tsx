@@ -9,13 +9,21 @@ import { Spinner } from '../core/ui/spinner';
 import { loadFailedMessage, LoadError } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
-import { ticketStatusColor, ticketStatusTextColor, type TicketEntry } from './ticket-rules';
+import {
+  issueCategoryName,
+  ticketStatusColor,
+  ticketStatusTextColor,
+  type TicketEntry,
+} from './ticket-rules';
 import { fetchTickets } from './ticket-service';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
 import { debugLog } from '../lib/debug';
 import './support.css';
 import { t, useT } from '../core/i18n';
+import { serviceDateAsShown } from '../core/i18n/dates';
+import { tNodes } from '../core/i18n/rich';
+import { statusLabel } from '../core/i18n/status';
 import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
@@ -112,7 +120,9 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
     // Focusable so that the list scrolls from the keyboard too.
     <article className="orvex-tickets__card" tabIndex={0}>
       <div className="orvex-tickets__top">
-        <span className="orvex-tickets__id">{singleLineText(ticket.id)}</span>
+        <span className="orvex-tickets__id">
+          <bdi>{singleLineText(ticket.id)}</bdi>
+        </span>
         <span
           className="orvex-tickets__pill"
           style={{
@@ -121,19 +131,27 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
             borderColor: tint(colour, 40),
           }}
         >
-          {singleLineText(ticket.status)}
+          <bdi>{statusLabel(singleLineText(ticket.status))}</bdi>
         </span>
       </div>
-      <h2 className="orvex-tickets__category">{singleLineText(ticket.category)}</h2>
-      <p className="orvex-tickets__description">{ticket.description}</p>
+      <h2 className="orvex-tickets__category">
+        <bdi>{issueCategoryName(singleLineText(ticket.category))}</bdi>
+      </h2>
+      <p className="orvex-tickets__description" dir="auto">
+        {ticket.description}
+      </p>
       {ticket.reply !== '' && (
         <div className="orvex-tickets__reply">
           <h3 className="orvex-tickets__reply-title">{t('tickets.adminReply')}</h3>
-          <p className="orvex-tickets__reply-text">{ticket.reply}</p>
+          <p className="orvex-tickets__reply-text" dir="auto">
+            {ticket.reply}
+          </p>
         </div>
       )}
       <p className="orvex-tickets__date">
-        {t('tickets.raisedOn', { date: singleLineText(ticket.date) })}
+        {tNodes('tickets.raisedOn', {
+          date: <bdi>{serviceDateAsShown(singleLineText(ticket.date))}</bdi>,
+        })}
       </p>
     </article>
   );

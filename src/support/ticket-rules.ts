@@ -134,3 +134,9 @@ export function validateTicket(
   if (description === '') return t('ticket.enterDescription');
   return undefined;
 }
+
+/** A ticket's category: one of the app's own named in the shown language, any other as sent. */
+export function issueCategoryName(category: string): string {
+  const key = (issueCategoryLabels as Record<string, MessageKey | undefined>)[category.trim()];
+  return key ? t(key) : category;
+}

@@ -13,9 +13,14 @@ export function documentName(document: DocumentName): string {
   return t(names[document]);
 }
 
-/** "Expired" before the expiry day, then "Expires today", "Expires in 1 day", "Expires in N days". */
-export function reminderText(daysLeft: number): string {
-  if (daysLeft < 0) return t('documents.expired');
+/**
+ * "Expired" before the expiry day, then "Expires today", "Expires in 1 day",
+ * "Expires in N days". A contract that has ended is named in its own words
+ * where a language has them (Arabic says a contract has ended, not expired).
+ */
+export function reminderText(daysLeft: number, document?: DocumentName): string {
+  if (daysLeft < 0)
+    return t(document === 'Contract' ? 'documents.contractExpired' : 'documents.expired');
   if (daysLeft === 0) return t('documents.expiresToday');
   return t('documents.expiresIn', { days: daysLeft });
 }

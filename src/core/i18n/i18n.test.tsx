@@ -68,7 +68,7 @@ describe('the language', () => {
     expect(t('staff.days', { count: 12 })).toBe('12 يومًا');
     expect(t('staff.days', { count: 2 })).toBe('يومان');
     expect(t('assets.units', { count: 1250 })).toBe('1,250 وحدة');
-    expect(formatDayMonthYear(new Date(2025, 2, 5))).toBe('05 مارس 2025');
+    expect(formatDayMonthYear(new Date(2025, 2, 5))).toBe('5 مارس 2025');
     expect(
       formatWrittenDayMonthYearTime({
         year: 2025,
@@ -79,7 +79,7 @@ describe('the language', () => {
         second: 0,
         ms: 0,
       }),
-    ).toBe('05 مارس 2025, 02:30 م');
+    ).toBe('5 مارس 2025، 02:30 م');
     await setLanguage('en', { remember: false });
     expect(formatDayMonthYear(new Date(2025, 2, 5))).toBe('05 Mar 2025');
   });

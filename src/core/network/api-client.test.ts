@@ -4,6 +4,7 @@ import { isSessionExpired } from './service-error';
 import { StorageService } from '../services/storage-service';
 import { messenger } from '../../platform/messenger';
 import { leaveTypesURL, mobileDashboardURL } from '../../config/url';
+import { setLanguage } from '../i18n';
 import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
 
@@ -54,6 +55,32 @@ describe('request interceptor', () => {
     await client.get(leaveTypesURL);
     expect(header).toBeNull();
   });
+});
+
+describe('language', () => {
+  afterEach(() => setLanguage('en', { remember: false }));
+
+  it.each(['en', 'ar'] as const)(
+    'asks the service in the language on screen (%s), and no other address',
+    async (lang) => {
+      await signedInStore();
+      await setLanguage(lang, { remember: false });
+      const seen: Record<string, string | null> = {};
+      server.use(
+        http.get(leaveTypesURL, ({ request }) => {
+          seen.catalogue = request.headers.get('accept-language');
+          return HttpResponse.json({ status: true });
+        }),
+        http.get('https://pictures.example.com/a.png', ({ request }) => {
+          seen.other = request.headers.get('accept-language');
+          return HttpResponse.text('png');
+        }),
+      );
+      await client.get(leaveTypesURL);
+      await client.get('https://pictures.example.com/a.png');
+      expect(seen).toEqual({ catalogue: lang, other: null });
+    },
+  );
 });
 
 describe('reply decoding', () => {

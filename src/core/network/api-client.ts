@@ -8,6 +8,7 @@ import axios, {
 import { isEndpointURL } from '../../config/url';
 import { debugLog, developerLog } from '../../lib/debug';
 import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
+import { currentLanguage } from '../i18n/i18n';
 import { lastKnown } from '../services/last-known';
 import { Reachability, type UnreachableReason } from '../services/reachability';
 import { StorageService } from '../services/storage-service';
@@ -153,6 +154,8 @@ export class ApiClient {
         config.headers.delete('Authorization');
       }
       if (config.exactHeaders) keepCallerHeadersOnly(config, client);
+      // The service answers its messages and named records in the language on screen.
+      else if (isEndpointURL(url)) config.headers.set('Accept-Language', currentLanguage());
       if (isKeptRead(url) && config.keepsLastKnown !== false) {
         sentBy.set(config, {
           userId: StorageService.getUserId() ?? '',

@@ -53,7 +53,8 @@ export function AppBar({
           )}
         </div>
         <h1 className="orvex-app-bar__title" style={titleStyle}>
-          {title}
+          {/* A title may be a name from the service. */}
+          <bdi>{title}</bdi>
         </h1>
         <div className="orvex-app-bar__side orvex-app-bar__side--end">{trailing}</div>
       </div>

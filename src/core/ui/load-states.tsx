@@ -45,7 +45,7 @@ export function figureLabel(label: string, value: Figure): string {
 export function FigureValue({ value }: { value: Figure }) {
   if (value === undefined) return <Skeleton width={28} height={22} />;
   if (value === 'none') return <span aria-hidden="true">–</span>;
-  return <>{value}</>;
+  return <bdi>{value}</bdi>;
 }
 
 /** Placeholder cards for a list whose first answer has not arrived. */
@@ -80,7 +80,9 @@ export function LoadError({
 }) {
   return (
     <div className="orvex-load-error" role="alert">
-      <p className="orvex-load-error__text">{message}</p>
+      <p className="orvex-load-error__text" dir="auto">
+        {message}
+      </p>
       <button
         type="button"
         className="orvex-load-error__retry"

@@ -12,6 +12,8 @@ export function MessengerHost() {
           <div
             key={snackBar.id}
             className={`orvex-snackbar${snackBar.floating ? ' orvex-snackbar--floating' : ''}`}
+            // A message may be the service's, in either direction.
+            dir="auto"
             style={{
               background: snackBar.background,
               color: snackBar.color,
@@ -29,6 +31,7 @@ export function MessengerHost() {
           <div
             key={toast.id}
             className="orvex-toast"
+            dir="auto"
             style={{ background: toast.background, color: toast.color }}
           >
             {toast.message}

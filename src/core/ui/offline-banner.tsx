@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { t, useT } from '../i18n';
 import { formatUpdatedAt } from '../i18n/dates';
+import { tNodes } from '../i18n/rich';
 import { Reachability } from '../services/reachability';
 import { useListenable } from '../use-listenable';
 import './offline-banner.css';
@@ -14,6 +15,15 @@ export function offlineBannerText(reachability: Reachability, now: Date): string
     : t('offline.updated', { what, time: formatUpdatedAt(new Date(at), now) });
 }
 
+/** The banner's text as drawn, with the time isolated from the line around it. */
+function OfflineBannerText({ reachability }: { reachability: Reachability }) {
+  const what = t(reachability.reason === 'unavailable' ? 'offline.unavailable' : 'offline.offline');
+  const at = reachability.updatedAt;
+  if (at === undefined) return what;
+  const time = <bdi>{formatUpdatedAt(new Date(at), new Date())}</bdi>;
+  return tNodes('offline.updated', { what, time });
+}
+
 /**
  * A slim banner under a screen's bar while the service cannot be reached,
  * saying when the data shown were last loaded, with a Retry button.
@@ -25,7 +35,7 @@ export function OfflineBanner() {
   return (
     <div className="orvex-offline">
       <p className="orvex-offline__text" role="status">
-        {offlineBannerText(reachability, new Date())}
+        <OfflineBannerText reachability={reachability} />
       </p>
       <button
         type="button"

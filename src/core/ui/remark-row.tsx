@@ -27,7 +27,9 @@ export function RemarkRow({
       {blank && emptyText !== undefined ? (
         <p className="orvex-remark__text orvex-remark__text--none">{emptyText}</p>
       ) : (
-        <p className="orvex-remark__text">{text}</p>
+        <p className="orvex-remark__text" dir="auto">
+          {text}
+        </p>
       )}
     </div>
   );
