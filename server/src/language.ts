@@ -98,6 +98,7 @@ const MESSAGES: Record<string, string> = {
   'File not found': 'الملف غير موجود',
   'Request body too large': 'حجم الطلب كبير جدًا',
   'The upload is larger than 10 MB': 'حجم الملف المرفوع أكبر من 10 ميغابايت',
+  'The upload could not be stored': 'تعذّر حفظ الملف المرفوع',
   'Too many form fields': 'عدد حقول النموذج كبير جدًا',
   'The request body could not be read': 'تعذّرت قراءة الطلب',
   'Invalid form body': 'بيانات النموذج غير صالحة',
@@ -123,6 +124,8 @@ const MESSAGES: Record<string, string> = {
   'Only an approved leave can be ended': 'لا يمكن إنهاء إلا إجازة معتمدة',
   'Your return from this leave is already recorded': 'عودتك من هذه الإجازة مسجّلة بالفعل',
   'This leave has not started yet': 'لم تبدأ هذه الإجازة بعد',
+  'You can only return from the leave you are on now': 'يمكنك تسجيل العودة من إجازتك الحالية فقط',
+  'The leave this request extends has already ended': 'انتهت الإجازة التي يمدّدها هذا الطلب',
   'Please choose a valid return date (YYYY-MM-DD)': 'يرجى اختيار تاريخ عودة صحيح',
   'The return date cannot be before the leave started':
     'لا يمكن أن يسبق تاريخ العودة بداية الإجازة',
