@@ -89,7 +89,9 @@ test.describe('staff directory', () => {
       (window as unknown as { fades: typeof fades }).fades = fades;
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
-        const row = this.querySelector('.staff-row')?.getAttribute('aria-label');
+        // A row's own element holds one row; the screen sliding in holds them all.
+        const inside = this.querySelectorAll('.staff-row');
+        const row = inside.length === 1 ? inside[0]!.getAttribute('aria-label') : null;
         if (row) fades.push({ row, ms: Number((options as KeyframeAnimationOptions).duration) });
         return animate.call(this, keyframes, options);
       };
