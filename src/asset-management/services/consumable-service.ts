@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache } from '../../core/network/server-state';
 import {
   listAssetCategoriesURL,
   listConsumablesURL,
@@ -27,14 +28,20 @@ export class ConsumableService {
 
   /** The accepted envelope's `data` list. List items that are not objects are left out. */
   private async readList(url: string, params?: Record<string, string>): Promise<JsonObject[]> {
-    const response = await this.client.get<unknown>(url, params ? { params } : undefined);
+    const response = await readThroughCache(this.client, {
+      method: 'get',
+      url,
+      ...(params ? { params } : {}),
+    });
     const data = acceptedReply(response).data;
     return readRecord(() => asList(data, 'data').filter(isJsonObject));
   }
 
   async getConsumableStats(userId: string): Promise<JsonObject> {
-    const response = await this.client.post<unknown>(userConsumableDashboardURL, {
-      user_id: userId,
+    const response = await readThroughCache(this.client, {
+      method: 'post',
+      url: userConsumableDashboardURL,
+      data: { user_id: userId },
     });
     const data = acceptedReply(response).data;
     return readRecord(() => asObject(data, 'data'));

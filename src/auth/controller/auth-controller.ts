@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { lastKnown } from '../../core/services/last-known';
+import { forgetServerState } from '../../core/network/server-state';
 import { routes } from '../../core/navigation';
 import {
   noConnectionMessage,
@@ -115,13 +115,21 @@ export class AuthController extends ChangeNotifier {
 
   /**
    * Forgets the signed-in user on this device: the shared profile and
-   * dashboard records, the stored session, the pictures kept on disk and the
-   * answers kept for reading without a connection.
+   * dashboard records, the answers kept for reading without a connection,
+   * the pictures kept on disk and, last, the stored session. A sign-out cut
+   * short leaves the session rather than the user's data, and the next start
+   * with no session deletes whatever data is left (`forgetKeptData`).
    * The dismissed notifications stay: they belong to the device.
    */
   static async forgetUser(): Promise<void> {
     // Every holder of the user's data (profile, dashboard) clears itself.
     notifySignOut();
-    await Promise.all([StorageService.clearAuth(), clearPictureCache(), lastKnown.forgetAll()]);
+    await AuthController.forgetKeptData();
+    await StorageService.clearAuth();
+  }
+
+  /** Deletes every answer and picture kept on the device; completes once they are gone. */
+  static async forgetKeptData(): Promise<void> {
+    await Promise.all([forgetServerState(), clearPictureCache()]);
   }
 }

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache } from '../../core/network/server-state';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asObjectOrNull } from '../../lib/json';
@@ -13,7 +14,11 @@ export class LeaveStatsService {
   constructor(private readonly client: AxiosInstance) {}
 
   async fetchStats(staffId: string): Promise<LeaveStatsModel> {
-    const response = await this.client.post<unknown>(mobileDashboardURL, { staff_id: staffId });
+    const response = await readThroughCache(this.client, {
+      method: 'post',
+      url: mobileDashboardURL,
+      data: { staff_id: staffId },
+    });
     debugLog('Dashboard Stats Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>
@@ -22,7 +27,11 @@ export class LeaveStatsService {
   }
 
   async fetchBalancedLeave(userId: string): Promise<LeaveStatsModel> {
-    const response = await this.client.post<unknown>(balancedLeaveURL, { user_id: userId });
+    const response = await readThroughCache(this.client, {
+      method: 'post',
+      url: balancedLeaveURL,
+      data: { user_id: userId },
+    });
     debugLog('Balanced Leave Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache } from '../../core/network/server-state';
 import { userleavedetails } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asList } from '../../lib/json';
@@ -14,7 +15,7 @@ export class LeaveReportService {
    * a `ServiceError` that says what happened.
    */
   async fetchLeaveReport(): Promise<LeaveReportModel[]> {
-    const response = await this.client.get<unknown>(userleavedetails);
+    const response = await readThroughCache(this.client, { method: 'get', url: userleavedetails });
     const data = acceptedReply(response).data;
     if (data === null || data === undefined) return [];
     try {

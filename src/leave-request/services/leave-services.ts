@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache } from '../../core/network/server-state';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
@@ -56,7 +57,7 @@ export class LeaveServices {
 
   /** The leave types of an accepted reply; a reply without a list gives none. */
   async getLeaveTypes(): Promise<LeaveType[]> {
-    const response = await this.client.get<unknown>(leaveTypesURL);
+    const response = await readThroughCache(this.client, { method: 'get', url: leaveTypesURL });
     const reply = acceptedReply(response);
     const data = reply.data;
     if (data === null || data === undefined) return [];
@@ -69,7 +70,11 @@ export class LeaveServices {
    * cannot be read whole is `unreadable`.
    */
   async fetchLeaveRequests(): Promise<LeaveModel[]> {
-    const response = await this.client.get<unknown>(leaveListURL, { params: {} });
+    const response = await readThroughCache(this.client, {
+      method: 'get',
+      url: leaveListURL,
+      params: {},
+    });
     const payload = acceptedReply(response).data;
     return readRecord(() => {
       let list: unknown[] = [];

@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { ApiClient } from './api-client';
 import { isSessionExpired, ServiceError } from './service-error';
 import { leaveRequestURL, mobileDashboardURL } from '../../config/url';
-import { lastKnown } from '../services/last-known';
+import { deviceCache } from '../../platform/device-cache';
+import { forgetServerState, readThroughCache } from './server-state';
 import { Reachability } from '../services/reachability';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
@@ -21,17 +22,18 @@ function dashboard(first: () => Response, then: () => Response): void {
   server.use(http.post(mobileDashboardURL, () => (calls++ === 0 ? first() : then())));
 }
 
-const post = () => client.post<unknown>(mobileDashboardURL, { staff_id: '7' });
+const post = () =>
+  readThroughCache(client, { method: 'post', url: mobileDashboardURL, data: { staff_id: '7' } });
 
 beforeEach(async () => {
   ApiClient.isHandlingUnauthorized = false;
   ApiClient.setSessionExpiredHandler(() => Promise.resolve());
-  await lastKnown.forgetAll();
+  await forgetServerState();
   reachability.reset();
   await signedInStore(sara);
 });
 
-describe('a kept read that finds no answer', () => {
+describe('a read that finds no answer', () => {
   it.each([
     ['no connection', () => HttpResponse.error(), 'offline'],
     ['a 503', () => new HttpResponse('Service Unavailable', { status: 503 }), 'unavailable'],
@@ -39,11 +41,7 @@ describe('a kept read that finds no answer', () => {
   ] as const)('is answered with the last accepted answer after %s', async (_n, failure, reason) => {
     dashboard(() => HttpResponse.json(figures), failure);
     await post();
-    await vi.waitFor(async () =>
-      expect(
-        await lastKnown.read('7', `post ${mobileDashboardURL}  {"staff_id":"7"}`),
-      ).toBeDefined(),
-    );
+    await vi.waitFor(async () => expect(await keptCount()).toBe(1));
     const kept = await post();
     expect(kept.data).toEqual(figures);
     expect(reachability.reason).toBe(reason);
@@ -119,7 +117,7 @@ describe('a kept read that finds no answer', () => {
     );
     const pending = post();
     await vi.waitFor(() => expect(arrived).toBe(true));
-    await lastKnown.forgetAll();
+    await forgetServerState();
     release();
     await pending;
     expect(await keptCount()).toBe(0);
@@ -131,6 +129,72 @@ describe('a kept read that finds no answer', () => {
       kind: 'offline',
     });
     expect(reachability.unreachable).toBe(false);
+  });
+});
+
+describe('the cache', () => {
+  it('joins a read already on its way instead of sending it again', async () => {
+    let requests = 0;
+    server.use(
+      http.post(mobileDashboardURL, () => {
+        requests += 1;
+        return HttpResponse.json(figures);
+      }),
+    );
+    const [a, b] = await Promise.all([post(), post()]);
+    expect(a.data).toEqual(figures);
+    expect(b.data).toEqual(figures);
+    expect(requests).toBe(1);
+    await post();
+    expect(requests).toBe(2);
+  });
+
+  it('keys reads by their body too: two staff balances are two reads', async () => {
+    const bodies: string[] = [];
+    server.use(
+      http.post(mobileDashboardURL, async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json(figures);
+      }),
+    );
+    await Promise.all(
+      ['1', '2'].map((id) =>
+        readThroughCache(client, {
+          method: 'post',
+          url: mobileDashboardURL,
+          data: new URLSearchParams({ user_id: id }),
+        }),
+      ),
+    );
+    expect(bodies.sort()).toEqual(['user_id=1', 'user_id=2']);
+  });
+
+  it('leaves a read marked keep: false off the device and without a stand-in', async () => {
+    dashboard(
+      () => HttpResponse.json(figures),
+      () => HttpResponse.error(),
+    );
+    const read = () =>
+      readThroughCache(
+        client,
+        { method: 'post', url: mobileDashboardURL, data: {} },
+        { keep: false },
+      );
+    await read();
+    await expect(read()).rejects.toMatchObject({ kind: 'offline' });
+    expect(await keptCount()).toBe(0);
+  });
+
+  it('deletes what it wrote to the device before forgetting completes', async () => {
+    dashboard(
+      () => HttpResponse.json(figures),
+      () => HttpResponse.error(),
+    );
+    await post();
+    await vi.waitFor(async () => expect(await keptCount()).toBe(1));
+    await forgetServerState();
+    expect(await keptCount()).toBe(0);
+    await expect(post()).rejects.toMatchObject({ kind: 'offline' });
   });
 });
 
@@ -155,13 +219,9 @@ describe('Retry', () => {
   });
 });
 
-function keptCount(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('orvex-last-known');
-    open.onerror = () => reject(new Error('cannot open'));
-    open.onsuccess = () => {
-      const count = open.result.transaction('entries').objectStore('entries').count();
-      count.onsuccess = () => resolve(count.result);
-    };
-  });
+/** How many answers are written to the device. */
+async function keptCount(): Promise<number> {
+  const stored = (await deviceCache.read('orvex-server-state')) as
+    { clientState?: { queries?: unknown[] } } | undefined;
+  return stored?.clientState?.queries?.length ?? 0;
 }
