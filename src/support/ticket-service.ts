@@ -1,5 +1,5 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
-import { readThroughCache } from '../core/network/server-state';
+import { readThroughCache, sendWrite } from '../core/network/server-state';
 import { debugLog } from '../lib/debug';
 import { isJsonObject } from '../lib/json';
 import { ApiClient } from '../core/network/api-client';
@@ -36,10 +36,13 @@ export async function fetchTickets(): Promise<TicketEntry[]> {
  * completes when the service accepted the ticket.
  */
 export async function raiseTicket(category: string, description: string): Promise<void> {
-  const response = await ApiClient.client.post<unknown>(createComplaintURL, {
-    category,
-    description,
-  });
+  const body = { category, description };
+  // A ticket changes the ticket list.
+  const response = await sendWrite(
+    `${createComplaintURL} ${JSON.stringify(body)}`,
+    () => ApiClient.client.post<unknown>(createComplaintURL, body),
+    { changes: [complaintsListURL] },
+  );
   acceptedReply(response);
 }
 

@@ -149,6 +149,30 @@ describe('the cache', () => {
     expect(requests).toBe(2);
   });
 
+  it('with force: false reuses an answer of this session, not one written before it', async () => {
+    let requests = 0;
+    server.use(
+      http.post(mobileDashboardURL, () => {
+        requests += 1;
+        return requests === 2 ? HttpResponse.error() : HttpResponse.json(figures);
+      }),
+    );
+    const cached = () =>
+      readThroughCache(
+        client,
+        { method: 'post', url: mobileDashboardURL, data: { staff_id: '7' } },
+        { force: false },
+      );
+    await cached();
+    await cached();
+    expect(requests).toBe(1);
+    // After a read that found no answer, the stand-in is not reused as fresh.
+    await post();
+    expect(requests).toBe(2);
+    expect((await cached()).data).toEqual(figures);
+    expect(requests).toBe(3);
+  });
+
   it('keys reads by their body too: two staff balances are two reads', async () => {
     const bodies: string[] = [];
     server.use(

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AxiosHeaders } from 'axios';
-import { dehydrate, QueryClient, type Query, type QueryKey } from '@tanstack/query-core';
+import { dehydrate, hashKey, QueryClient, type Query, type QueryKey } from '@tanstack/query-core';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -65,6 +65,8 @@ const persister: Persister = {
 /** Bumped by `forgetServerState`: a save or restore begun before it keeps or gives nothing. */
 let generation = 0;
 let restored: Promise<void> | undefined;
+/** The reads the service answered in this session (by query hash): what `force: false` may reuse. */
+const answered = new Set<string>();
 let saving: Promise<void> = Promise.resolve();
 
 function metaOf(query: Query): ReadMeta | undefined {
@@ -142,6 +144,12 @@ function bareURL(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** How one read uses the cache (see `readThroughCache`). */
+export interface ReadOptions {
+  readonly keep?: boolean;
+  readonly force?: boolean;
+}
+
 /** The key of one read: its user, method, address, query and body. */
 export function readKeyOf(userId: string, config: AxiosRequestConfig): QueryKey {
   const body: unknown = config.data;
@@ -161,6 +169,10 @@ export function readKeyOf(userId: string, config: AxiosRequestConfig): QueryKey 
   ];
 }
 
+function queryHashOf(queryKey: QueryKey): string {
+  return hashKey(queryKey);
+}
+
 function replyOf(cached: CachedReply, config: AxiosRequestConfig): AxiosResponse {
   return {
     data: cached.body,
@@ -173,15 +185,17 @@ function replyOf(cached: CachedReply, config: AxiosRequestConfig): AxiosResponse
 
 /**
  * Sends a read through the cache and gives its reply. A read of the same
- * user, address and body already on its way is joined. When no answer
- * arrives (or a 5xx), the last accepted answer of the same user stands in
- * for it, and the banner says so; `keep: false` leaves a read off the device
- * and without a stand-in.
+ * user, address and body already on its way is joined. With `force: false`
+ * an answer the service gave in this session, and that no write has changed
+ * since, is given without asking again (never one kept from an earlier
+ * session). When no answer arrives (or a 5xx), the last accepted answer of
+ * the same user stands in for it, and the banner says so; `keep: false`
+ * leaves a read off the device and without a stand-in.
  */
 export async function readThroughCache(
   client: AxiosInstance,
   config: AxiosRequestConfig,
-  { keep = true }: { keep?: boolean } = {},
+  { keep = true, force = true }: ReadOptions = {},
 ): Promise<AxiosResponse> {
   const userId = StorageService.getUserId() ?? '';
   const queryKey = readKeyOf(userId, config);
@@ -189,6 +203,17 @@ export async function readThroughCache(
   const meta: ReadMeta = { userId, url, keep };
   const reachability = Reachability.instance;
   const sentIn = generation;
+  const held = queryClient.getQueryCache().find<CachedReply>({ queryKey, exact: true });
+  if (
+    !force &&
+    held &&
+    answered.has(held.queryHash) &&
+    held.state.fetchStatus === 'idle' &&
+    !held.state.isInvalidated &&
+    held.state.data !== undefined
+  ) {
+    return replyOf(held.state.data, config);
+  }
   try {
     const cached = await queryClient.fetchQuery({
       queryKey,
@@ -203,6 +228,7 @@ export async function readThroughCache(
     });
     // An answer to a session that has ended goes to its caller, and no further.
     if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
+    else answered.add(queryHashOf(queryKey));
     reachability.reportAnswered(url);
     if (keep && sentIn === generation && isAcceptedReply(cached)) void save();
     return replyOf(cached, config);
@@ -212,6 +238,7 @@ export async function readThroughCache(
       reachability.reportAnswered(url);
       throw error;
     }
+    answered.delete(queryHashOf(queryKey));
     reachability.reportUnreachable(url, reason);
     if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
     if (!keep || userId === '' || sentIn !== generation) throw error;
@@ -253,6 +280,7 @@ export function invalidateReads(urls: readonly string[]): Promise<void> {
 export async function forgetServerState(): Promise<void> {
   generation += 1;
   restored = undefined;
+  answered.clear();
   // Reads on their way are left to end: each removes its own query then.
   queryClient.removeQueries({ predicate: (query) => query.state.fetchStatus === 'idle' });
   queryClient.getMutationCache().clear();
@@ -264,4 +292,36 @@ export async function forgetServerState(): Promise<void> {
 /** The queries of the cache, dehydrated (tests). */
 export function cachedQueriesForTests(): unknown {
   return dehydrate(queryClient);
+}
+
+/** Writes on their way, by what they send: a second send of the same joins the first. */
+const writesInFlight = new Map<string, Promise<unknown>>();
+
+/**
+ * Sends one write through the cache's mutation path and gives its result:
+ * the same write (`key`) already on its way is joined rather than sent
+ * again, and once the service has answered, the reads of `changes`
+ * (addresses) are marked changed so that the next load of them asks the
+ * service, even one that may take an answer from the cache.
+ */
+export function sendWrite<T>(
+  key: string,
+  send: () => Promise<T>,
+  { changes }: { changes: readonly string[] },
+): Promise<T> {
+  const pending = writesInFlight.get(key);
+  if (pending) return pending as Promise<T>;
+  const mutation = queryClient.getMutationCache().build<T, unknown, void, unknown>(queryClient, {
+    mutationFn: send,
+    retry: false,
+    networkMode: 'always',
+    // A refusal changes nothing; an answer of any kind may have, so both end here.
+    onSettled: () => invalidateReads(changes),
+  });
+  const run = mutation.execute().finally(() => {
+    writesInFlight.delete(key);
+    queryClient.getMutationCache().remove(mutation);
+  });
+  writesInFlight.set(key, run);
+  return run;
 }

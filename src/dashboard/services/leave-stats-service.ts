@@ -1,6 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { readThroughCache } from '../../core/network/server-state';
-import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
+import { readThroughCache, sendWrite } from '../../core/network/server-state';
+import {
+  balancedLeaveURL,
+  mobileDashboardURL,
+  returnFromLeaveURL,
+  userleavedetails,
+} from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asObjectOrNull } from '../../lib/json';
 import { acceptedReply, readRecord } from '../../core/network/service-error';
@@ -41,11 +46,13 @@ export class LeaveStatsService {
 
   /** Marks the return to work; completes when the service accepted it. */
   async returnFromLeave(leaveId: string, returnDate: string, returnReason: string): Promise<void> {
-    const response = await this.client.post<unknown>(returnFromLeaveURL, {
-      leave_id: leaveId,
-      return_date: returnDate,
-      return_reason: returnReason,
-    });
+    const body = { leave_id: leaveId, return_date: returnDate, return_reason: returnReason };
+    // A return changes the dashboard, the balance and the history.
+    const response = await sendWrite(
+      `${returnFromLeaveURL} ${JSON.stringify(body)}`,
+      () => this.client.post<unknown>(returnFromLeaveURL, body),
+      { changes: [mobileDashboardURL, balancedLeaveURL, userleavedetails] },
+    );
     acceptedReply(response);
   }
 }

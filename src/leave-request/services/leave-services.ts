@@ -1,6 +1,14 @@
 import type { AxiosInstance } from 'axios';
-import { readThroughCache } from '../../core/network/server-state';
-import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
+import { readThroughCache, sendWrite } from '../../core/network/server-state';
+import {
+  approveLeaveURL,
+  balancedLeaveURL,
+  leaveListURL,
+  leaveRequestURL,
+  leaveTypesURL,
+  mobileDashboardURL,
+  userleavedetails,
+} from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
@@ -95,13 +103,19 @@ export class LeaveServices {
     approvedEndDate: string,
     remark: string,
   ): Promise<AcceptedReply> {
-    const response = await this.client.post<unknown>(approveLeaveURL, {
+    const decision = {
       leave_id: leaveId,
       status,
       approved_start_date: approvedStartDate,
       approved_end_date: approvedEndDate,
       remark,
-    });
+    };
+    // The approvers' list and the staff balances change with a decision.
+    const response = await sendWrite(
+      `${approveLeaveURL} ${JSON.stringify(decision)}`,
+      () => this.client.post<unknown>(approveLeaveURL, decision),
+      { changes: [leaveListURL, balancedLeaveURL] },
+    );
     return acceptedReply(response, { anySuccessStatus: true });
   }
 
@@ -129,7 +143,12 @@ export class LeaveServices {
       debugLog(`  ${textOf(body)}`);
     }
     debugLog('-----------------------------------------');
-    const response = await this.client.post<unknown>(leaveRequestURL, body);
+    // A request changes the dashboard, the balance, the history and the approvers' list.
+    const response = await sendWrite(
+      `${leaveRequestURL} ${JSON.stringify([...fields])}`,
+      () => this.client.post<unknown>(leaveRequestURL, body),
+      { changes: [mobileDashboardURL, balancedLeaveURL, userleavedetails, leaveListURL] },
+    );
     return acceptedReply(response, { anySuccessStatus: true });
   }
 }

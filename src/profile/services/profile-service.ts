@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { readThroughCache } from '../../core/network/server-state';
+import { readThroughCache, sendWrite } from '../../core/network/server-state';
 import { updateProfileImageURL, userProfileURL } from '../../config/url';
 import { fileNameOf, mediaTypeOf } from '../../lib/files';
 import { acceptedReply, readRecord } from '../../core/network/service-error';
@@ -28,7 +28,12 @@ export class ProfileService {
     const name = fileNameOf(image.path);
     const form = new FormData();
     form.append('image', new File([image.file], name, { type: mediaTypeOf(name) }));
-    const response = await this.client.post<unknown>(updateProfileImageURL, form);
+    // A new photo changes the profile.
+    const response = await sendWrite(
+      `${updateProfileImageURL} ${name} ${image.file.size}`,
+      () => this.client.post<unknown>(updateProfileImageURL, form),
+      { changes: [userProfileURL] },
+    );
     acceptedReply(response);
   }
 }
