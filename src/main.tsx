@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   // A stored session's start-up loads leave now, not once the splash is drawn.
   // Without one, whatever a sign-out cut short left of the last user goes.
   if (StorageService.isLoggedIn()) beginStartupLoads();
-  else void AuthController.forgetKeptData();
+  else void AuthController.finishSignOut();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');

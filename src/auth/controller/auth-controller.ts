@@ -116,16 +116,24 @@ export class AuthController extends ChangeNotifier {
   /**
    * Forgets the signed-in user on this device: the shared profile and
    * dashboard records, the answers kept for reading without a connection,
-   * the pictures kept on disk and, last, the stored session. A sign-out cut
-   * short leaves the session rather than the user's data, and the next start
-   * with no session deletes whatever data is left (`forgetKeptData`).
+   * the pictures kept on disk and, last, the stored session. The session is
+   * marked ended first: a start after a sign-out cut short finds no session
+   * and finishes it (`finishSignOut`).
    * The dismissed notifications stay: they belong to the device.
    */
   static async forgetUser(): Promise<void> {
     // Every holder of the user's data (profile, dashboard) clears itself.
     notifySignOut();
+    await StorageService.endSession();
     await AuthController.forgetKeptData();
     await StorageService.clearAuth();
+  }
+
+  /** At a start with no stored session: deletes whatever a sign-out cut short left. */
+  static async finishSignOut(): Promise<void> {
+    await AuthController.forgetKeptData();
+    // A sign-in that came meanwhile keeps its session.
+    if (!StorageService.isLoggedIn()) await StorageService.clearAuth();
   }
 
   /** Deletes every answer and picture kept on the device; completes once they are gone. */

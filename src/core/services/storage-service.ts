@@ -127,6 +127,15 @@ export class StorageService {
     return !Number.isNaN(at.getTime()) && at.getTime() < now.getTime();
   }
 
+  /**
+   * Marks the stored session as ended, before anything else of it is
+   * deleted: a start after a sign-out cut short finds no session and
+   * finishes the sign-out.
+   */
+  static async endSession(): Promise<void> {
+    await write(IS_LOGIN, 'false');
+  }
+
   static async clearAuth(): Promise<void> {
     await write(TOKEN, undefined);
     await write(EXPIRY, undefined);
