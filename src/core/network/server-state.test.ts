@@ -249,3 +249,40 @@ async function keptCount(): Promise<number> {
     { clientState?: { queries?: unknown[] } } | undefined;
   return stored?.clientState?.queries?.length ?? 0;
 }
+
+describe('retries of its own', () => {
+  afterEach(() => {
+    reachability.reset();
+    vi.useRealTimers();
+  });
+
+  it('retry after 5, 15 and 30 s, then every 60 s, one at a time, until the service answers', async () => {
+    vi.useFakeTimers();
+    let runs = 0;
+    let answering = false;
+    const off = reachability.onRetry(async () => {
+      runs += 1;
+      if (answering) reachability.reportAnswered('read');
+      else reachability.reportUnreachable('read', 'offline');
+      await Promise.resolve();
+    });
+    reachability.reportUnreachable('read', 'offline');
+    const runsAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return runs;
+    };
+    expect(await runsAfter(4_999)).toBe(0);
+    expect(await runsAfter(1)).toBe(1);
+    expect(await runsAfter(14_999)).toBe(1);
+    expect(await runsAfter(1)).toBe(2);
+    expect(await runsAfter(30_000)).toBe(3);
+    expect(await runsAfter(60_000)).toBe(4);
+    expect(await runsAfter(60_000)).toBe(5);
+    answering = true;
+    expect(await runsAfter(60_000)).toBe(6);
+    expect(reachability.unreachable).toBe(false);
+    // Reachable again: no retry waits any more.
+    expect(await runsAfter(600_000)).toBe(6);
+    off();
+  });
+});
