@@ -3,7 +3,7 @@ import { ApiClient } from './api-client';
 import { isSessionExpired, ServiceError } from './service-error';
 import { leaveRequestURL, mobileDashboardURL } from '../../config/url';
 import { deviceCache } from '../../platform/device-cache';
-import { forgetServerState, readThroughCache } from './server-state';
+import { forgetServerState, readThroughCache, sendWrite } from './server-state';
 import { Reachability } from '../services/reachability';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
@@ -249,6 +249,63 @@ async function keptCount(): Promise<number> {
     { clientState?: { queries?: unknown[] } } | undefined;
   return stored?.clientState?.queries?.length ?? 0;
 }
+
+describe('the mutation path', () => {
+  it('sends a write once however often it is asked while on its way, then marks the reads it changes', async () => {
+    let reads = 0;
+    let writes = 0;
+    server.use(
+      http.post(mobileDashboardURL, () => {
+        reads += 1;
+        return HttpResponse.json(figures);
+      }),
+      http.post(leaveRequestURL, () => {
+        writes += 1;
+        return HttpResponse.json({ status: true, message: 'ok' });
+      }),
+    );
+    const cached = () =>
+      readThroughCache(
+        client,
+        { method: 'post', url: mobileDashboardURL, data: { staff_id: '7' } },
+        { force: false },
+      );
+    await cached();
+    const write = () =>
+      sendWrite('leave 1', () => client.post(leaveRequestURL, { reason: 'x' }), {
+        changes: [mobileDashboardURL],
+      });
+    const [a, b] = await Promise.all([write(), write()]);
+    expect(a).toBe(b);
+    expect(writes).toBe(1);
+    // The changed read asks the service again, even where the cache could answer.
+    await cached();
+    expect(reads).toBe(2);
+    await write();
+    expect(writes).toBe(2);
+  });
+
+  it('leaves the reads it does not change as they are', async () => {
+    let reads = 0;
+    server.use(
+      http.post(mobileDashboardURL, () => {
+        reads += 1;
+        return HttpResponse.json(figures);
+      }),
+      http.post(leaveRequestURL, () => HttpResponse.json({ status: true })),
+    );
+    const cached = () =>
+      readThroughCache(
+        client,
+        { method: 'post', url: mobileDashboardURL, data: { staff_id: '7' } },
+        { force: false },
+      );
+    await cached();
+    await sendWrite('ticket', () => client.post(leaveRequestURL, {}), { changes: ['elsewhere'] });
+    await cached();
+    expect(reads).toBe(1);
+  });
+});
 
 describe('retries of its own', () => {
   afterEach(() => {

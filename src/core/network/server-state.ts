@@ -96,20 +96,31 @@ function shouldPersist(query: Query): boolean {
   );
 }
 
-/** Writes the kept answers to the device, one save after another. */
+/** A save waits its turn behind the one being written; the answers of a burst share it. */
+let saveQueued = false;
+
+/**
+ * Writes the kept answers to the device, one save after another; answers
+ * that arrive while a save waits its turn go with that save.
+ */
 function save(): Promise<void> {
-  const sentIn = generation;
-  saving = saving.then(async () => {
-    if (sentIn !== generation) return;
-    await persistQueryClientSave({
-      queryClient,
-      persister,
-      buster: BUSTER,
-      dehydrateOptions: { shouldDehydrateQuery: shouldPersist },
+  if (saveQueued) return saving;
+  saveQueued = true;
+  saving = saving
+    .catch(() => undefined)
+    .then(async () => {
+      saveQueued = false;
+      // Only the signed-in user's answers are written (`shouldPersist`).
+      const writtenIn = generation;
+      await persistQueryClientSave({
+        queryClient,
+        persister,
+        buster: BUSTER,
+        dehydrateOptions: { shouldDehydrateQuery: shouldPersist },
+      });
+      // A sign-out while the write was on its way: the removal may have run first.
+      if (writtenIn !== generation) await persister.removeClient();
     });
-    // A sign-out while the write was on its way: the removal may have run first.
-    if (sentIn !== generation) await persister.removeClient();
-  });
   return saving;
 }
 
