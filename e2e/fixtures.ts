@@ -348,3 +348,24 @@ export async function expectDarkBackground(page: Page, label = 'screen'): Promis
   const light = found.filter((f) => f === 'none' || Number(f.split(' ')[0]) > 0.05);
   expect(light, `light backgrounds on ${label}: ${found.join('; ')}`).toEqual([]);
 }
+
+/** How many answers of the service the device keeps, of every user. */
+export function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('orvex-last-known');
+        open.onerror = () => reject(new Error('cannot open'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(0);
+          const read = db.transaction('entries').objectStore('entries').get('orvex-server-state');
+          read.onsuccess = () => {
+            const stored = read.result as { clientState?: { queries?: unknown[] } } | undefined;
+            resolve(stored?.clientState?.queries?.length ?? 0);
+          };
+          read.onerror = () => reject(new Error('cannot read'));
+        };
+      }),
+  );
+}

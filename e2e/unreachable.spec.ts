@@ -7,6 +7,8 @@ import {
   openTab,
   pullToRefresh,
   quietNotifications,
+  keptCount,
+  serviceQuiet,
 } from './fixtures';
 
 const service = /\/hr\/backend\/Kelmora\//;
@@ -25,29 +27,13 @@ async function figures(page: Page): Promise<string[]> {
   return names;
 }
 
-/** How many answers the device keeps, of every user. */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('orvex-last-known');
-        open.onerror = () => reject(new Error('cannot open'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(0);
-          const count = db.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => reject(new Error('cannot count'));
-        };
-      }),
-  );
-}
-
 /** Signs in and waits until the dashboard's answers are kept on the device. */
 async function signInAndKeep(page: Page, phone: string): Promise<string[]> {
   await signIn(page, phone);
   await expect(chip(page, 'APPROVED')).toBeVisible();
   await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(2);
+  // Home's follow-up loads are answered before the test cuts the service.
+  await serviceQuiet(page);
   return figures(page);
 }
 

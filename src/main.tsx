@@ -14,6 +14,7 @@ import { MyApp } from './app/my-app';
 import { composeApp } from './app/start';
 import { beginStartupLoads } from './app/startup-loads';
 import { startLanguage } from './core/i18n';
+import { AuthController } from './auth/controller/auth-controller';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -22,7 +23,9 @@ async function main(): Promise<void> {
   await StorageService.init();
   await startLanguage();
   // A stored session's start-up loads leave now, not once the splash is drawn.
+  // Without one, whatever a sign-out cut short left of the last user goes.
   if (StorageService.isLoggedIn()) beginStartupLoads();
+  else void AuthController.finishSignOut();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');

@@ -3,6 +3,7 @@ import { routes, useScreenContext, type ScreenFactory } from '../core/navigation
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
 import { Reachability } from '../core/services/reachability';
+import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
 import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
@@ -56,7 +57,10 @@ export function SplashScreen() {
       const noAnswer =
         reachability.foundNoAnswer(mobileDashboardURL) ||
         reachability.foundNoAnswer(balancedLeaveURL);
-      if (!LeaveStatsController.instance.stats && !noAnswer) {
+      // Without an answer the stored expiry decides: a session past it has ended.
+      if (noAnswer && StorageService.expiryPassed()) {
+        void ApiClient._handleUnauthorized();
+      } else if (!LeaveStatsController.instance.stats && !noAnswer) {
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         void _navigateTo(routes.home(0));

@@ -2,6 +2,7 @@ import { Reachability } from '../core/services/reachability';
 import { onSignIn } from '../core/services/session-events';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { onNetworkBack } from '../platform/network-status';
+import { onAppResume } from '../platform/system';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
 
@@ -20,10 +21,12 @@ export function composeApp(): void {
   retryWhenNetworkReturns();
 }
 
-/** When the device reports its network back, the screens shown reload by themselves. */
+/**
+ * When the device reports its network back, or the app comes back to the
+ * foreground, the screens shown reload by themselves if the service could
+ * not be reached.
+ */
 function retryWhenNetworkReturns(): void {
-  onNetworkBack(() => {
-    const reachability = Reachability.instance;
-    if (reachability.unreachable) void reachability.retry();
-  });
+  onNetworkBack(() => Reachability.instance.retryIfUnreachable());
+  onAppResume(() => Reachability.instance.retryIfUnreachable());
 }

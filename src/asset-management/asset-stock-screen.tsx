@@ -10,15 +10,20 @@ import { anyText, type JsonObject } from '../lib/json';
 import { assetColors, withAlpha } from './asset-colors';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { SearchBox } from './search-box';
-import { useHandedController } from '../core/controller-handoff';
+import { useOwnedController } from '../core/use-owned-controller';
+import { ConsumableController } from './controller/consumable-controller';
 import { useListenable } from '../core/use-listenable';
-import { assetStockHandoff } from './asset-stock-start';
 import { t, useT } from '../core/i18n';
 import { tNodes } from '../core/i18n/rich';
 
 /** The assets issued to the signed-in user: given, returned and still held. */
 export function AssetStockScreen() {
-  const controller = useListenable(useHandedController(assetStockHandoff));
+  const controller = useListenable(
+    useOwnedController(
+      () => new ConsumableController(),
+      (owned) => void owned.fetchStaffAssetQty({ force: false }),
+    ),
+  );
   const [search, setSearch] = useState('');
   useT();
   useRetry(() => controller.fetchStaffAssetQty());
@@ -27,19 +32,6 @@ export function AssetStockScreen() {
   const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);
 
   const { loaded, failed } = controller.staffAssetsState;
-  if (!loaded) {
-    return failed && !controller.isStaffAssetsLoading ? (
-      <LoadError
-        message={loadFailedMessage()}
-        onRetry={() => void controller.fetchStaffAssetQty()}
-      />
-    ) : (
-      <div className="asset-center">
-        <Spinner color={assetColors.darkRed} label={t('assets.loadingAssets')} />
-      </div>
-    );
-  }
-
   return (
     <RefreshableContent
       className="asset-page"
@@ -50,26 +42,39 @@ export function AssetStockScreen() {
         return !controller.staffAssetsState.failed;
       }}
     >
-      <div className="asset-page__body">
-        <SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
-        <h2 className="asset-heading">{t('assets.assigned')}</h2>
-        {rows.length === 0 ? (
-          <div className="asset-empty">
-            <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
-            <p>{t('assets.noAssigned')}</p>
-          </div>
-        ) : (
-          <VirtualList
-            items={rows}
-            idOf={recordId}
-            renderItem={renderStockRow}
-            scrollElement={scroller}
-            estimateSize={rowHeight}
-            gap={10}
-            aria-label={t('assets.assigned')}
+      {!loaded ? (
+        failed && !controller.isStaffAssetsLoading ? (
+          <LoadError
+            message={loadFailedMessage()}
+            onRetry={() => void controller.fetchStaffAssetQty()}
           />
-        )}
-      </div>
+        ) : (
+          <div className="asset-center">
+            <Spinner color={assetColors.darkRed} label={t('assets.loadingAssets')} />
+          </div>
+        )
+      ) : (
+        <div className="asset-page__body">
+          <SearchBox value={search} onChange={setSearch} hint={t('assets.searchAssigned')} />
+          <h2 className="asset-heading">{t('assets.assigned')}</h2>
+          {rows.length === 0 ? (
+            <div className="asset-empty">
+              <Icon icon={cubeOutline} aria-hidden="true" className="asset-empty__icon" />
+              <p>{t('assets.noAssigned')}</p>
+            </div>
+          ) : (
+            <VirtualList
+              items={rows}
+              idOf={recordId}
+              renderItem={renderStockRow}
+              scrollElement={scroller}
+              estimateSize={rowHeight}
+              gap={10}
+              aria-label={t('assets.assigned')}
+            />
+          )}
+        </div>
+      )}
     </RefreshableContent>
   );
 }

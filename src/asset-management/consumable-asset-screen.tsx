@@ -197,6 +197,14 @@ function _CategoryChips({
   onSelect: (category: string) => void;
 }) {
   const labels = [ALL_CATEGORIES, ...controller.categories.map(categoryName)];
+  if (controller.categoriesState.failed && controller.categories.length === 0) {
+    return (
+      <LoadError
+        message={t('assets.categoriesFailed')}
+        onRetry={() => void controller.fetchCategories()}
+      />
+    );
+  }
   return (
     <div className="chips" role="group" aria-label={t('assets.categories')}>
       {labels.map((label, index) => (

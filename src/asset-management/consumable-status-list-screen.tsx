@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Icon } from '../core/ui/icon';
 import { RemarkRow } from '../core/ui/remark-row';
 import {
@@ -16,7 +15,8 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { loadFailedMessage, LoadError } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
-import { VirtualList } from '../core/ui/virtual-list';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { anyText, type JsonObject } from '../lib/json';
 import { launchUrl } from '../platform/url-launcher';
 import { messenger } from '../platform/messenger';
@@ -40,7 +40,7 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   useT();
   useRetry(() => controller.fetchUserRequests(status));
   const { loaded, failed } = controller.userRequestsState;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [contentRef, scroller] = useIonScrollElement();
 
   let body;
   if (failed && !loaded && !controller.isRequestsLoading) {
@@ -82,9 +82,16 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
 
   return (
     <ScreenLayout bar={<AppBar title={t('assets.statusTitle', { status })} />}>
-      <div className="status-screen" ref={setScroller}>
+      <RefreshableContent
+        className="status-screen"
+        contentRef={contentRef}
+        onRefresh={async () => {
+          await controller.fetchUserRequests(status);
+          return !controller.userRequestsState.failed;
+        }}
+      >
         {body}
-      </div>
+      </RefreshableContent>
     </ScreenLayout>
   );
 }

@@ -3,7 +3,7 @@ import { noConnectionMessage } from '../core/network/service-error';
 import { loadFailedMessage } from '../core/ui/load-states';
 import { http, HttpResponse } from 'msw';
 import { balancedLeaveURL, mobileDashboardURL, userleavedetails } from '../config/url';
-import { lastKnown } from '../core/services/last-known';
+import { forgetServerState } from '../core/network/server-state';
 import { Reachability } from '../core/services/reachability';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { setupMockService } from '../test/msw';
@@ -33,7 +33,7 @@ function held(answer: () => Response) {
 beforeEach(async () => {
   await signedInStore();
   // No answer kept by an earlier test stands in for a failed load.
-  await lastKnown.forgetAll();
+  await forgetServerState();
   LeaveStatsController.instance.clearData();
   server.use(http.post(mobileDashboardURL, () => HttpResponse.json({ status: true, data: {} })));
 });

@@ -25,12 +25,15 @@ import { Spinner } from '../core/ui/spinner';
 import { useRetry } from '../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { useListenable } from '../core/use-listenable';
-import { useHandedController } from '../core/controller-handoff';
+import { useOwnedController } from '../core/use-owned-controller';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/url-launcher';
-import { reportTabLabels, reportTabs } from './controller/leave-report-controller';
-import { leaveReportHandoff } from './leave-report-start';
+import {
+  LeaveReportController,
+  reportTabLabels,
+  reportTabs,
+} from './controller/leave-report-controller';
 import {
   monthDayYearOrEmpty,
   attachmentUrl,
@@ -64,7 +67,10 @@ function showPlainSnackBar(message: string): void {
 
 /** The "Report" page: balance figures, status tabs and one card per request. */
 export function LeaveReportScreen() {
-  const report = useHandedController(leaveReportHandoff);
+  const report = useOwnedController(
+    () => new LeaveReportController(),
+    (controller) => void controller.loadLeaves('All', { force: false }),
+  );
   const statsController = LeaveStatsController.instance;
   useListenable(report);
   useListenable(statsController);

@@ -7,7 +7,8 @@ import { ScreenLayout } from '../core/ui/screen-layout';
 import { loadFailedMessage, LoadError, Skeleton } from '../core/ui/load-states';
 import { useRetry } from '../core/ui/offline-banner';
 import { Spinner } from '../core/ui/spinner';
-import { VirtualList } from '../core/ui/virtual-list';
+import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
+import { RefreshableContent } from '../core/ui/refreshable-content';
 import { useListenable } from '../core/use-listenable';
 import {
   dayMonthYearOrNA,
@@ -39,7 +40,7 @@ export function AdminLeaveApprovalScreen() {
   const [reviewed, setReviewed] = useState<LeaveModel | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
   useT();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [contentRef, scroller] = useIonScrollElement();
 
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
@@ -121,9 +122,16 @@ export function AdminLeaveApprovalScreen() {
         />
       }
     >
-      <div className="approval" ref={setScroller}>
+      <RefreshableContent
+        className="approval"
+        contentRef={contentRef}
+        onRefresh={async () => {
+          await controller.fetchAdminLeaveRequests();
+          return !controller.requestsState.failed;
+        }}
+      >
         {body}
-      </div>
+      </RefreshableContent>
       <BottomSheet
         isOpen={sheetOpen}
         label={t('approval.reviewTitle')}

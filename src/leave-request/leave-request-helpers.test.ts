@@ -77,6 +77,11 @@ describe('formRefusal', () => {
       'Please select leave dates',
     ],
     ['no leave type', { selectedLeaveTypeId: '', remaining: 0 }, 'Please select leave type'],
+    [
+      'no leave type because none could be loaded',
+      { selectedLeaveTypeId: '', typesFailed: true },
+      'The leave types could not be loaded. Tap Retry under Leave Type, then choose one.',
+    ],
     ['too many days', { remaining: 2, ticketNumber: 'T' }, 'Cannot apply for 3 days. Remaining: 2'],
     ['a ticket without a date', { ticketNumber: ' T1 ' }, 'Please select ticket date'],
     [

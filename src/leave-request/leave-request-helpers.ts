@@ -54,6 +54,8 @@ export interface SubmitFormState {
   rangeStart?: Date;
   rangeEnd?: Date;
   selectedLeaveTypeId: string;
+  /** The leave types' latest load failed and none are shown. */
+  typesFailed?: boolean;
   remaining: number;
   ticketNumber: string;
   ticketDate?: Date;
@@ -67,8 +69,11 @@ export type FormRefusal = { message: string; coloured: boolean };
 export function formRefusal(s: SubmitFormState): FormRefusal | undefined {
   if (!s.rangeStart || !s.rangeEnd)
     return { message: t('leaveRequest.selectDates'), coloured: false };
-  if (s.selectedLeaveTypeId === '')
-    return { message: t('leaveRequest.selectType'), coloured: false };
+  if (s.selectedLeaveTypeId === '') {
+    // No choice was offered: the user is not the one to blame.
+    const key = s.typesFailed ? 'leaveRequest.typesNotLoaded' : 'leaveRequest.selectType';
+    return { message: t(key), coloured: false };
+  }
   const days = totalDaysOf(s.rangeStart, s.rangeEnd);
   if (s.remaining < days) {
     return {

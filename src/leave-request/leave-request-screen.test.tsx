@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { leaveTypesURL } from '../config/url';
+import { balancedLeaveURL, leaveTypesURL, mobileDashboardURL } from '../config/url';
 import { navigatorKey } from '../core/navigation';
 import { ScreenContextReact } from '../core/navigation/screen-context';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
@@ -19,6 +19,11 @@ describe('LeaveRequestScreen kept alive over midnight', () => {
     server.use(
       http.get(leaveTypesURL, () =>
         HttpResponse.json({ status: true, data: [{ id: 1, name: 'Annual' }] }),
+      ),
+      // Answered, so that no retry of its own runs while the clock moves on.
+      http.post(mobileDashboardURL, () => HttpResponse.json({ status: true, data: {} })),
+      http.post(balancedLeaveURL, () =>
+        HttpResponse.json({ status: true, data: { balanced: 10 } }),
       ),
     );
     LeaveStatsController.instance.stats = LeaveStatsModel.empty().copyWith({ balanced: 10 });

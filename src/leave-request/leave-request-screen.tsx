@@ -20,6 +20,7 @@ import { AppBar } from '../core/ui/app-bar';
 import { DatePickerDialog } from '../core/ui/date-picker-dialog';
 import { PrimaryButton } from '../core/ui/primary-button';
 import { ScreenLayout } from '../core/ui/screen-layout';
+import { LoadError } from '../core/ui/load-states';
 import { Spinner } from '../core/ui/spinner';
 import { monthDayYearOrDashes } from './leave-request-helpers';
 import './leave.css';
@@ -145,6 +146,11 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
           <h2 className="leave-request__title">{t('leaveRequest.leaveType')}</h2>
           {leave.isLoading && leave.leaveTypes.length === 0 ? (
             <Spinner color={colors.accent} label={t('leaveRequest.loadingTypes')} />
+          ) : leave.typesState.failed && leave.leaveTypes.length === 0 ? (
+            <LoadError
+              message={t('leaveRequest.typesFailed')}
+              onRetry={() => void leave.fetchLeaveTypes()}
+            />
           ) : (
             <div
               className="leave-request__chips"

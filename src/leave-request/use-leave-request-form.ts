@@ -14,6 +14,7 @@ import { lengthOf, type LocalFile } from '../platform/local-file';
 import { messenger } from '../platform/messenger';
 import { LeaveController } from './controller/leave-controller';
 import { useOwnedController } from '../core/use-owned-controller';
+import { useRetry } from '../core/ui/offline-banner';
 import {
   totalDaysOf,
   extensionStartDay,
@@ -81,6 +82,13 @@ export function useLeaveRequestForm(embedded: boolean) {
     void statsController.loadBalancedLeave();
     void statsController.loadStats();
   }, [leave, statsController]);
+  useRetry(() =>
+    Promise.all([
+      leave.fetchLeaveTypes(),
+      statsController.loadBalancedLeave({ force: true }),
+      statsController.loadStats({ force: true }),
+    ]),
+  );
 
   // The first leave type is chosen once the types arrive, unless one is chosen already.
   const firstType = leave.leaveTypes[0];
@@ -213,6 +221,7 @@ export function useLeaveRequestForm(embedded: boolean) {
       rangeStart,
       rangeEnd,
       selectedLeaveTypeId,
+      typesFailed: leave.typesState.failed && leave.leaveTypes.length === 0,
       remaining,
       ticketNumber,
       ticketDate,

@@ -13,9 +13,9 @@ import { LeaveMainScreen } from './leave-main-screen';
 import { AssetMainScreen } from '../asset-management/asset-main-screen';
 import { ProfileScreen, type ProfileScreenHandle } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
-import { startLeaveReport } from '../leave-report/leave-report-start';
-import { startAssetStock } from '../asset-management/asset-stock-start';
-import { startProfile } from '../profile/profile-start';
+import { LeaveReportController } from '../leave-report/controller/leave-report-controller';
+import { ConsumableController } from '../asset-management/controller/consumable-controller';
+import { ProfileController } from '../profile/controller/profile-controller';
 import { whenIdle } from '../platform/idle';
 import './main-navigation-screen.css';
 import { useT, type MessageKey } from '../core/i18n';
@@ -38,7 +38,7 @@ interface Tab {
    * Sends the page's first requests while the page is not built yet; returns
    * the function that drops what nobody took.
    */
-  start?: () => () => void;
+  start?: () => void;
 }
 
 const tabs: readonly Tab[] = [
@@ -53,21 +53,21 @@ const tabs: readonly Tab[] = [
     label: 'tabs.leave',
     icon: calendarOutline,
     page: () => <LeaveMainScreen />,
-    start: startLeaveReport,
+    start: () => LeaveReportController.prefetch(),
   },
   {
     key: 'assets',
     label: 'tabs.assets',
     icon: cubeOutline,
     page: () => <AssetMainScreen />,
-    start: startAssetStock,
+    start: () => ConsumableController.prefetchStaffAssetQty(),
   },
   {
     key: 'profile',
     label: 'tabs.profile',
     icon: personOutline,
     page: ({ profileRef }) => <ProfileScreen ref={profileRef} />,
-    start: startProfile,
+    start: () => void ProfileController.instance.fetchProfile(),
   },
 ];
 
@@ -122,12 +122,9 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   // opening pages' own (Home's dashboard first).
   const startedWith = useRef(built);
   useEffect(() => {
-    const stops = tabs.flatMap((tab, index) =>
-      tab.start && !startedWith.current.has(index) ? [tab.start()] : [],
-    );
-    return () => {
-      for (const stop of stops) stop();
-    };
+    tabs.forEach((tab, index) => {
+      if (!startedWith.current.has(index)) tab.start?.();
+    });
   }, []);
 
   useEffect(() => {

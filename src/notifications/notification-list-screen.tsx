@@ -1,79 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
-import { debugLog } from '../lib/debug';
+import { useListenable } from '../core/use-listenable';
+import { useOwnedController } from '../core/use-owned-controller';
+import { useRetry } from '../core/ui/offline-banner';
+import { NotificationListController } from './notification-list-controller';
 import { AppBar } from '../core/ui/app-bar';
 import { ScreenLayout } from '../core/ui/screen-layout';
 import { Spinner } from '../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { NotificationPicture } from './notification-picture';
 import { formatNotificationDate, type NotificationEntry } from './notification-rules';
-import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
-import { isRefused, isSessionExpired, serviceErrorOf } from '../core/network/service-error';
 import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
 import { t, useT } from '../core/i18n';
 
-interface ListState {
-  notifications: NotificationEntry[];
-  isLoading: boolean;
-  errorMessage?: string;
-}
-
-/**
- * What one load of the list gives: the entries of a 200 answer (absent
- * otherwise, so the list keeps what it had) and the error text, if any.
- */
-export async function loadNotificationList(): Promise<{
-  notifications?: NotificationEntry[];
-  errorMessage?: string;
-}> {
-  try {
-    return { notifications: await fetchActiveNotifications() };
-  } catch (error) {
-    // The session-expiry handling tells the user itself.
-    if (isSessionExpired(error)) return {};
-    // A refusal empties the list and says why; a success status other than
-    // 200 names it; anything else keeps the list.
-    if (isRefused(error)) return { notifications: [], errorMessage: serviceErrorOf(error).message };
-    if (isSuccessStatus(error)) {
-      return {
-        errorMessage: t('notifications.serverStatus', {
-          status: serviceErrorOf(error).status ?? '',
-        }),
-      };
-    }
-    debugLog('Error fetching notifications on list screen: ', error);
-    return { errorMessage: t('notifications.connectFailed') };
-  }
-}
+type ListState = Pick<NotificationListController, 'notifications' | 'isLoading' | 'errorMessage'>;
 
 /** Every active notification, dismissed or not. */
 export function NotificationListScreen() {
-  const [state, setState] = useState<ListState>({ notifications: [], isLoading: true });
-  const alive = useRef(true);
+  const state = useListenable(
+    useOwnedController(
+      () => new NotificationListController(),
+      (controller) => void controller.load(),
+    ),
+  );
   const t = useT();
   const [contentRef, scroller] = useIonScrollElement();
-
-  const _fetchNotifications = useCallback(async () => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
-    const result = await loadNotificationList();
-    if (!alive.current) return;
-    setState((s) => ({
-      notifications: result.notifications ?? s.notifications,
-      isLoading: false,
-      errorMessage: result.errorMessage,
-    }));
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void _fetchNotifications();
-    return () => {
-      alive.current = false;
-    };
-  }, [_fetchNotifications]);
+  const _fetchNotifications = () => state.load();
+  useRetry(_fetchNotifications);
 
   return (
     <ScreenLayout bar={<AppBar title={t('notifications.title')} />}>

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { activeNotificationsURL } from '../config/url';
 import { StorageService } from '../core/services/storage-service';
-import { loadNotificationList } from './notification-list-screen';
+import { loadNotificationList } from './notification-list-controller';
 import { notificationsToShow } from './use-notification-popups';
 
 const server = setupServer();

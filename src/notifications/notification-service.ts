@@ -1,4 +1,5 @@
 import { activeNotificationsURL } from '../config/url';
+import { readThroughCache } from '../core/network/server-state';
 import { ApiClient } from '../core/network/api-client';
 import { readRecord, ServiceError } from '../core/network/service-error';
 import { extractNotifications, refusalMessage, type NotificationEntry } from './notification-rules';
@@ -11,7 +12,10 @@ import { extractNotifications, refusalMessage, type NotificationEntry } from './
  * `unreadable` for entries that cannot be read.
  */
 export async function fetchActiveNotifications(): Promise<NotificationEntry[]> {
-  const response = await ApiClient.client.get<unknown>(activeNotificationsURL);
+  const response = await readThroughCache(ApiClient.client, {
+    method: 'get',
+    url: activeNotificationsURL,
+  });
   const { status, data: body } = response;
   if (status !== 200) {
     throw new ServiceError('http', `Reply with status ${status}`, { status, body });

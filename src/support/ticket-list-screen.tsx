@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonFab, IonFabButton } from '@ionic/react';
 import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
@@ -15,10 +15,11 @@ import {
   ticketStatusTextColor,
   type TicketEntry,
 } from './ticket-rules';
-import { fetchTickets } from './ticket-service';
+import { TicketListController } from './ticket-list-controller';
+import { useListenable } from '../core/use-listenable';
+import { useOwnedController } from '../core/use-owned-controller';
 import { TicketSheet } from './ticket-sheet';
 import { singleLineText } from '../lib/single-line-text';
-import { debugLog } from '../lib/debug';
 import './support.css';
 import { t, useT } from '../core/i18n';
 import { serviceDateAsShown } from '../core/i18n/dates';
@@ -28,72 +29,49 @@ import { tint } from '../core/ui/theme';
 
 /** "Help & Support": the user's tickets and a button to raise one. */
 export function TicketListScreen() {
-  // Absent until the first answer is read.
-  const [tickets, setTickets] = useState<TicketEntry[] | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const list = useListenable(
+    useOwnedController(
+      () => new TicketListController(),
+      (controller) => void controller.load(),
+    ),
+  );
+  const { tickets, isLoading, failed } = list;
   const [sheetOpen, setSheetOpen] = useState(false);
-  const alive = useRef(true);
   const t = useT();
   const [contentRef, scroller] = useIonScrollElement();
-
-  const _fetchTickets = useCallback(async () => {
-    setIsLoading(true);
-    let fetched: TicketEntry[] | undefined;
-    try {
-      fetched = await fetchTickets();
-    } catch (error) {
-      // The list shown stays; the screen says the load failed.
-      debugLog('Error fetching tickets: ', error);
-    }
-    if (!alive.current) return fetched !== undefined;
-    if (fetched) setTickets(fetched);
-    setFailed(fetched === undefined);
-    setIsLoading(false);
-    return fetched !== undefined;
-  }, []);
+  const _fetchTickets = () => list.load();
   useRetry(_fetchTickets);
-
-  useEffect(() => {
-    alive.current = true;
-    void _fetchTickets();
-    return () => {
-      alive.current = false;
-    };
-  }, [_fetchTickets]);
 
   return (
     <ScreenLayout bar={<AppBar title={t('tickets.title')} />}>
-      {tickets === undefined && failed && !isLoading ? (
-        <LoadError message={loadFailedMessage()} onRetry={() => void _fetchTickets()} />
-      ) : tickets === undefined ? (
-        <div className="orvex-tickets__center">
-          <Spinner label={t('tickets.loading')} />
-        </div>
-      ) : (
-        <RefreshableContent
-          className="orvex-page-content"
-          contentRef={contentRef}
-          onRefresh={_fetchTickets}
-        >
-          {tickets.length === 0 ? (
-            <p className="orvex-tickets__none">{t('tickets.empty')}</p>
-          ) : (
-            <VirtualList
-              items={tickets}
-              idOf={ticketId}
-              renderItem={renderTicket}
-              scrollElement={scroller}
-              estimateSize={cardHeight}
-              gap={12}
-              paddingTop={16}
-              paddingBottom={96}
-              className="orvex-tickets__list"
-              aria-label={t('tickets.list')}
-            />
-          )}
-        </RefreshableContent>
-      )}
+      <RefreshableContent
+        className="orvex-page-content"
+        contentRef={contentRef}
+        onRefresh={_fetchTickets}
+      >
+        {tickets === undefined && failed && !isLoading ? (
+          <LoadError message={loadFailedMessage()} onRetry={() => void _fetchTickets()} />
+        ) : tickets === undefined ? (
+          <div className="orvex-tickets__center">
+            <Spinner label={t('tickets.loading')} />
+          </div>
+        ) : tickets.length === 0 ? (
+          <p className="orvex-tickets__none">{t('tickets.empty')}</p>
+        ) : (
+          <VirtualList
+            items={tickets}
+            idOf={ticketId}
+            renderItem={renderTicket}
+            scrollElement={scroller}
+            estimateSize={cardHeight}
+            gap={12}
+            paddingTop={16}
+            paddingBottom={96}
+            className="orvex-tickets__list"
+            aria-label={t('tickets.list')}
+          />
+        )}
+      </RefreshableContent>
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orvex-tickets__fab">
         <IonFabButton aria-label={t('tickets.raise')} onClick={() => setSheetOpen(true)}>
           <Icon icon={add} aria-hidden="true" />

@@ -1,4 +1,5 @@
 import { complaintsListURL, createComplaintURL } from '../config/url';
+import { readThroughCache, sendWrite } from '../core/network/server-state';
 import { debugLog } from '../lib/debug';
 import { isJsonObject } from '../lib/json';
 import { ApiClient } from '../core/network/api-client';
@@ -16,7 +17,10 @@ import { t } from '../core/i18n';
  * answer was not HTTP 200 or could not be read.
  */
 export async function fetchTickets(): Promise<TicketEntry[]> {
-  const response = await ApiClient.client.get<unknown>(complaintsListURL);
+  const response = await readThroughCache(ApiClient.client, {
+    method: 'get',
+    url: complaintsListURL,
+  });
   if (response.status !== 200) {
     throw new ServiceError('http', `Reply with status ${response.status}`, {
       status: response.status,
@@ -32,10 +36,13 @@ export async function fetchTickets(): Promise<TicketEntry[]> {
  * completes when the service accepted the ticket.
  */
 export async function raiseTicket(category: string, description: string): Promise<void> {
-  const response = await ApiClient.client.post<unknown>(createComplaintURL, {
-    category,
-    description,
-  });
+  const body = { category, description };
+  // A ticket changes the ticket list.
+  const response = await sendWrite(
+    `${createComplaintURL} ${JSON.stringify(body)}`,
+    () => ApiClient.client.post<unknown>(createComplaintURL, body),
+    { changes: [complaintsListURL] },
+  );
   acceptedReply(response);
 }
 

@@ -233,7 +233,7 @@ describe('ConsumableController fetches', () => {
     expect(controller.userRequests).toEqual([{ asset_name: 'Pens' }]);
     expect(controller.staffAssets).toEqual([{ asset_name: 'Laptop' }]);
     expect(requests).toHaveBeenCalledWith('7', 'Approved');
-    expect(assets).toHaveBeenCalledWith('7');
+    expect(assets).toHaveBeenCalledWith('7', { force: true });
     expect(notified).toHaveBeenCalled();
   });
 
@@ -269,13 +269,13 @@ describe('ConsumableController fetches', () => {
     },
   );
 
-  it('fetchCategories keeps the old value and tells no one on failure', async () => {
-    const { service, controller, notified } = makeController();
+  it('fetchCategories keeps the old value on failure and says the load failed', async () => {
+    const { service, controller } = makeController();
     const before = controller.categories;
     vi.spyOn(service, 'getAssetCategories').mockRejectedValue(new Error('offline'));
     await controller.fetchCategories();
     expect(controller.categories).toBe(before);
-    expect(notified).not.toHaveBeenCalled();
+    expect(controller.categoriesState).toEqual({ loaded: false, failed: true });
   });
 
   it.each([

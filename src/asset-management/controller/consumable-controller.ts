@@ -39,6 +39,7 @@ export class ConsumableController extends ChangeNotifier {
    */
   statsState: LoadState = { loaded: false, failed: false };
   consumablesState: LoadState = { loaded: false, failed: false };
+  categoriesState: LoadState = { loaded: false, failed: false };
   staffAssetsState: LoadState = { loaded: false, failed: false };
   userRequestsState: LoadState = { loaded: false, failed: false };
 
@@ -68,10 +69,12 @@ export class ConsumableController extends ChangeNotifier {
   async fetchCategories(): Promise<void> {
     try {
       this.categories = await emptyWhenRefused(this._service.getAssetCategories(), []);
-      this.safeNotifyListeners();
+      this.categoriesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching categories: ', error);
+      this.categoriesState = { ...this.categoriesState, failed: true };
     }
+    this.safeNotifyListeners();
   }
 
   async fetchConsumables(): Promise<void> {
@@ -106,11 +109,25 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
-  async fetchStaffAssetQty(): Promise<void> {
+  /**
+   * Sends the "Stock" page's request before the page is built; the page's
+   * first load takes its answer from the cache.
+   */
+  static prefetchStaffAssetQty(): void {
+    const controller = new ConsumableController();
+    void controller._service.getStaffAssetQty(controller.userId).catch(() => undefined);
+    controller.dispose();
+  }
+
+  /** Loads the assets held; `force: false` takes an answer of this session from the cache. */
+  async fetchStaffAssetQty({ force = true }: { force?: boolean } = {}): Promise<void> {
     this.isStaffAssetsLoading = true;
     this.safeNotifyListeners();
     try {
-      this.staffAssets = await emptyWhenRefused(this._service.getStaffAssetQty(this.userId), []);
+      this.staffAssets = await emptyWhenRefused(
+        this._service.getStaffAssetQty(this.userId, { force }),
+        [],
+      );
       this.staffAssetsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching staff assets: ', error);

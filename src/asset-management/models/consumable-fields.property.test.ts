@@ -150,7 +150,7 @@ describe('ConsumableService reading arbitrary replies', () => {
     );
   const service = (code: number, body: unknown) => {
     const answer = () => Promise.resolve({ status: code, data: body });
-    return new ConsumableService({ get: answer, post: answer } as unknown as AxiosInstance);
+    return new ConsumableService({ request: answer } as unknown as AxiosInstance);
   };
   const settle = <T>(p: Promise<T>) =>
     p.then(

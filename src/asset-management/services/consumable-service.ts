@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../core/network/server-state';
 import {
   listAssetCategoriesURL,
   listConsumablesURL,
@@ -26,15 +27,25 @@ export class ConsumableService {
   constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   /** The accepted envelope's `data` list. List items that are not objects are left out. */
-  private async readList(url: string, params?: Record<string, string>): Promise<JsonObject[]> {
-    const response = await this.client.get<unknown>(url, params ? { params } : undefined);
+  private async readList(
+    url: string,
+    params?: Record<string, string>,
+    options?: ReadOptions,
+  ): Promise<JsonObject[]> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url, ...(params ? { params } : {}) },
+      options,
+    );
     const data = acceptedReply(response).data;
     return readRecord(() => asList(data, 'data').filter(isJsonObject));
   }
 
   async getConsumableStats(userId: string): Promise<JsonObject> {
-    const response = await this.client.post<unknown>(userConsumableDashboardURL, {
-      user_id: userId,
+    const response = await readThroughCache(this.client, {
+      method: 'post',
+      url: userConsumableDashboardURL,
+      data: { user_id: userId },
     });
     const data = acceptedReply(response).data;
     return readRecord(() => asObject(data, 'data'));
@@ -55,8 +66,8 @@ export class ConsumableService {
     });
   }
 
-  getStaffAssetQty(userId: string): Promise<JsonObject[]> {
-    return this.readList(staffBasedAssetsQtyURL, { user_id: userId });
+  getStaffAssetQty(userId: string, options?: ReadOptions): Promise<JsonObject[]> {
+    return this.readList(staffBasedAssetsQtyURL, { user_id: userId }, options);
   }
 
   /**
@@ -78,7 +89,12 @@ export class ConsumableService {
       form.append('consumable_file', new Blob([file.file], { type: mediaTypeOf(name) }), name);
       body = form;
     }
-    const response = await this.client.post<unknown>(requestConsumableURL, body);
+    // A request changes the counts and the request lists.
+    const response = await sendWrite(
+      `${requestConsumableURL} ${assetId} ${quantity}`,
+      () => this.client.post<unknown>(requestConsumableURL, body),
+      { changes: [userConsumableDashboardURL, userConsumableRequestsURL] },
+    );
     return acceptedReply(response);
   }
 }

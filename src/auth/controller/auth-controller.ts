@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
-import { lastKnown } from '../../core/services/last-known';
+import { forgetServerState } from '../../core/network/server-state';
 import { routes } from '../../core/navigation';
 import {
   noConnectionMessage,
@@ -115,13 +115,29 @@ export class AuthController extends ChangeNotifier {
 
   /**
    * Forgets the signed-in user on this device: the shared profile and
-   * dashboard records, the stored session, the pictures kept on disk and the
-   * answers kept for reading without a connection.
+   * dashboard records, the answers kept for reading without a connection,
+   * the pictures kept on disk and, last, the stored session. The session is
+   * marked ended first: a start after a sign-out cut short finds no session
+   * and finishes it (`finishSignOut`).
    * The dismissed notifications stay: they belong to the device.
    */
   static async forgetUser(): Promise<void> {
     // Every holder of the user's data (profile, dashboard) clears itself.
     notifySignOut();
-    await Promise.all([StorageService.clearAuth(), clearPictureCache(), lastKnown.forgetAll()]);
+    await StorageService.endSession();
+    await AuthController.forgetKeptData();
+    await StorageService.clearAuth();
+  }
+
+  /** At a start with no stored session: deletes whatever a sign-out cut short left. */
+  static async finishSignOut(): Promise<void> {
+    await AuthController.forgetKeptData();
+    // A sign-in that came meanwhile keeps its session.
+    if (!StorageService.isLoggedIn()) await StorageService.clearAuth();
+  }
+
+  /** Deletes every answer and picture kept on the device; completes once they are gone. */
+  static async forgetKeptData(): Promise<void> {
+    await Promise.all([forgetServerState(), clearPictureCache()]);
   }
 }

@@ -2,18 +2,14 @@ import axios, {
   type AxiosInstance,
   type AxiosResponse,
   AxiosError,
-  AxiosHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isEndpointURL } from '../../config/url';
 import { debugLog, developerLog } from '../../lib/debug';
 import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
 import { currentLanguage } from '../i18n/i18n';
-import { lastKnown } from '../services/last-known';
-import { Reachability, type UnreachableReason } from '../services/reachability';
 import { StorageService } from '../services/storage-service';
-import { bareURL, isKeptRead, KEPT_READ_TIMEOUT_MS, readKey } from './kept-reads';
-import { readEnvelope, serviceErrorOf, sessionExpiredError } from './service-error';
+import { serviceErrorOf, sessionExpiredError } from './service-error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -30,11 +26,6 @@ declare module 'axios' {
      * there is no body.
      */
     exactHeaders?: boolean;
-    /**
-     * `false`: the answer of this read is not kept on the device, and no kept
-     * answer stands in for it when the service cannot be reached.
-     */
-    keepsLastKnown?: boolean;
   }
 }
 
@@ -48,52 +39,6 @@ function lowerMessage(body: unknown): string {
 
 function decodeBody(response: AxiosResponse): void {
   if (typeof response.data === 'string') response.data = tryDecodeJson(response.data);
-}
-
-/** Whose request it was, and in which generation of the kept answers it was sent. */
-interface SentBy {
-  userId: string;
-  generation: number;
-}
-const sentBy = new WeakMap<object, SentBy>();
-
-/** No answer at all, or a server or proxy error: the service cannot be reached. */
-function unreachableReason(error: unknown): UnreachableReason | undefined {
-  if (!(error instanceof AxiosError)) return undefined;
-  if (!error.response) return 'offline';
-  return error.response.status >= 500 ? 'unavailable' : undefined;
-}
-
-/** Keeps an accepted answer of a kept read for the user who sent it. */
-function keepAnswer(response: AxiosResponse): void {
-  const config = response.config;
-  const sender = sentBy.get(config);
-  if (!sender || !readEnvelope(response).accepted) return;
-  if (StorageService.getUserId() !== sender.userId) return;
-  void lastKnown.save(sender.userId, readKey(config), response.data, sender.generation);
-}
-
-/**
- * The kept answer of a read that found no answer, as a reply, when the same
- * user is still signed in; absent otherwise.
- */
-async function keptReply(
-  config: InternalAxiosRequestConfig | undefined,
-): Promise<AxiosResponse | undefined> {
-  if (!config) return undefined;
-  const sender = sentBy.get(config);
-  if (!sender) return undefined;
-  const kept = await lastKnown.read(sender.userId, readKey(config));
-  // The user may have left while the kept answer was read.
-  if (!kept || StorageService.getUserId() !== sender.userId) return undefined;
-  Reachability.instance.reportKeptAnswerShown(kept.savedAt);
-  return {
-    data: kept.body,
-    status: 200,
-    statusText: 'OK',
-    headers: new AxiosHeaders(),
-    config,
-  };
 }
 
 /**
@@ -156,14 +101,6 @@ export class ApiClient {
       if (config.exactHeaders) keepCallerHeadersOnly(config, client);
       // The service answers its messages and named records in the language on screen.
       else if (isEndpointURL(url)) config.headers.set('Accept-Language', currentLanguage());
-      if (isKeptRead(url) && config.keepsLastKnown !== false) {
-        sentBy.set(config, {
-          userId: StorageService.getUserId() ?? '',
-          generation: lastKnown.generation,
-        });
-        // A stalled connection gives way to the kept answer.
-        if (!config.timeout) config.timeout = KEPT_READ_TIMEOUT_MS;
-      }
       return config;
     });
 
@@ -171,10 +108,6 @@ export class ApiClient {
       (response) => {
         decodeBody(response);
         if (isJsonObject(response.data)) developerLog(lowerMessage(response.data));
-        if (isKeptRead(response.config.url ?? '')) {
-          Reachability.instance.reportAnswered(bareURL(response.config.url ?? ''));
-          keepAnswer(response);
-        }
         return response;
       },
       async (error: unknown) => {
@@ -192,19 +125,6 @@ export class ApiClient {
           if (signsOut && (status === 401 || status === 403)) {
             await ApiClient._handleUnauthorized();
             throw sessionExpiredError();
-          }
-        }
-        // Only the kept reads tell whether the service can be reached: a
-        // submission that gets no answer says so itself.
-        if (error instanceof AxiosError && error.config && isKeptRead(error.config.url ?? '')) {
-          const url = bareURL(error.config.url ?? '');
-          const unreachable = unreachableReason(error);
-          if (unreachable) {
-            Reachability.instance.reportUnreachable(url, unreachable);
-            const kept = await keptReply(error.config);
-            if (kept) return kept;
-          } else {
-            Reachability.instance.reportAnswered(url);
           }
         }
         throw serviceErrorOf(error);

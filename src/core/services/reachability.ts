@@ -8,6 +8,12 @@ export type UnreachableReason = 'offline' | 'unavailable';
 type Reload = () => Promise<unknown>;
 
 /**
+ * How long the app waits before it retries by itself while the service
+ * cannot be reached: 5 s, 15 s, 30 s, then every 60 s.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 30_000, 60_000];
+
+/**
  * Whether the service can be reached, as the reads of the data on screen
  * found it (each address counts by its latest request), and when the data
  * shown were last loaded while it cannot. Screens register how they reload;
@@ -35,6 +41,8 @@ export class Reachability extends ChangeNotifier {
   private readonly unanswered = new Map<string, number>();
   private count = 0;
   private readonly reloads = new Set<Reload>();
+  private backoffTimer: ReturnType<typeof setTimeout> | undefined;
+  private backoffStep = 0;
 
   /** True while some read's latest request found no answer or a 5xx. */
   get unreachable(): boolean {
@@ -53,6 +61,7 @@ export class Reachability extends ChangeNotifier {
     this.unanswered.set(url, this.count);
     if (this.reason === reason) return;
     this.reason = reason;
+    this.scheduleBackoff();
     this.safeNotifyListeners();
   }
 
@@ -74,7 +83,33 @@ export class Reachability extends ChangeNotifier {
     }
     this.reason = undefined;
     this.updatedAt = undefined;
+    this.stopBackoff();
     this.safeNotifyListeners();
+  }
+
+  /**
+   * While the service cannot be reached, one retry waits at a time, each
+   * later than the last; a retry that finds it reachable again ends them.
+   */
+  private scheduleBackoff(): void {
+    if (this.backoffTimer !== undefined || this.reason === undefined) return;
+    const delay = RETRY_DELAYS_MS[Math.min(this.backoffStep, RETRY_DELAYS_MS.length - 1)] ?? 0;
+    this.backoffTimer = setTimeout(() => {
+      this.backoffTimer = undefined;
+      this.backoffStep += 1;
+      void this.retry().finally(() => this.scheduleBackoff());
+    }, delay);
+  }
+
+  private stopBackoff(): void {
+    if (this.backoffTimer !== undefined) clearTimeout(this.backoffTimer);
+    this.backoffTimer = undefined;
+    this.backoffStep = 0;
+  }
+
+  /** Retries at once when the service could not be reached (network back, app in front). */
+  retryIfUnreachable(): void {
+    if (this.unreachable) void this.retry();
   }
 
   /** Registers how a shown screen reloads its data; returns the unregister function. */
@@ -111,6 +146,7 @@ export class Reachability extends ChangeNotifier {
 
   /** Forgets what the last session found. */
   reset(): void {
+    this.stopBackoff();
     this.unanswered.clear();
     this.reason = undefined;
     this.updatedAt = undefined;

@@ -49,6 +49,18 @@ describe('StorageService', () => {
     expect(StorageService.isLoggedIn()).toBe(true);
   });
 
+  it.each([
+    ['a day before', '2029-12-31 23:59:59', true],
+    ['the same second', '2030-01-01 00:00:00', false],
+    ['a day after', '2030-01-02 00:00:00', false],
+    ['an unreadable expiry', 'soon', false],
+    ['no expiry', '', false],
+  ])('reads whether the stored expiry has passed: %s', async (_name, expiry, passed) => {
+    await freshStore();
+    await StorageService.saveAuthData({ token: 't', expiry, user: { id: 1 } });
+    expect(StorageService.expiryPassed(new Date(2030, 0, 1, 0, 0, 0))).toBe(passed);
+  });
+
   it('treats a stored user that is not a JSON object as absent', async () => {
     for (const bad of ['not json', '[1,2]', '"text"']) {
       localStorage.setItem('CapacitorStorage.user', bad);

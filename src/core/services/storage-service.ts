@@ -106,6 +106,36 @@ export class StorageService {
     return read(IS_LOGIN) === 'true' && token !== undefined && token !== '';
   }
 
+  /**
+   * True when the stored session's `expiry` (the service's local time,
+   * `YYYY-MM-DD HH:MM:SS`) lies before `now`. An expiry that is absent or
+   * cannot be read never counts as passed: the service decides.
+   */
+  static expiryPassed(now: Date = new Date()): boolean {
+    const text = read(EXPIRY);
+    const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
+    if (!m) return false;
+    const [y, mo, d, h, mi, se] = m.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const at = new Date(y, mo - 1, d, h, mi, se);
+    return !Number.isNaN(at.getTime()) && at.getTime() < now.getTime();
+  }
+
+  /**
+   * Marks the stored session as ended, before anything else of it is
+   * deleted: a start after a sign-out cut short finds no session and
+   * finishes the sign-out.
+   */
+  static async endSession(): Promise<void> {
+    await write(IS_LOGIN, 'false');
+  }
+
   static async clearAuth(): Promise<void> {
     await write(TOKEN, undefined);
     await write(EXPIRY, undefined);

@@ -153,7 +153,7 @@ describe('LeaveStatsService reading arbitrary replies', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const clientAnswering = (status: number, data: unknown) =>
-    ({ post: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
+    ({ request: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
   const envelope = fc.oneof(
     fc.jsonValue({ maxDepth: 3 }),
     fc.record(

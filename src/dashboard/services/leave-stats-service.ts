@@ -1,5 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../config/url';
+import { readThroughCache, sendWrite } from '../../core/network/server-state';
+import {
+  balancedLeaveURL,
+  mobileDashboardURL,
+  returnFromLeaveURL,
+  userleavedetails,
+} from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asObjectOrNull } from '../../lib/json';
 import { acceptedReply, readRecord } from '../../core/network/service-error';
@@ -13,7 +19,11 @@ export class LeaveStatsService {
   constructor(private readonly client: AxiosInstance) {}
 
   async fetchStats(staffId: string): Promise<LeaveStatsModel> {
-    const response = await this.client.post<unknown>(mobileDashboardURL, { staff_id: staffId });
+    const response = await readThroughCache(this.client, {
+      method: 'post',
+      url: mobileDashboardURL,
+      data: { staff_id: staffId },
+    });
     debugLog('Dashboard Stats Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>
@@ -22,7 +32,11 @@ export class LeaveStatsService {
   }
 
   async fetchBalancedLeave(userId: string): Promise<LeaveStatsModel> {
-    const response = await this.client.post<unknown>(balancedLeaveURL, { user_id: userId });
+    const response = await readThroughCache(this.client, {
+      method: 'post',
+      url: balancedLeaveURL,
+      data: { user_id: userId },
+    });
     debugLog('Balanced Leave Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>
@@ -32,11 +46,13 @@ export class LeaveStatsService {
 
   /** Marks the return to work; completes when the service accepted it. */
   async returnFromLeave(leaveId: string, returnDate: string, returnReason: string): Promise<void> {
-    const response = await this.client.post<unknown>(returnFromLeaveURL, {
-      leave_id: leaveId,
-      return_date: returnDate,
-      return_reason: returnReason,
-    });
+    const body = { leave_id: leaveId, return_date: returnDate, return_reason: returnReason };
+    // A return changes the dashboard, the balance and the history.
+    const response = await sendWrite(
+      `${returnFromLeaveURL} ${JSON.stringify(body)}`,
+      () => this.client.post<unknown>(returnFromLeaveURL, body),
+      { changes: [mobileDashboardURL, balancedLeaveURL, userleavedetails] },
+    );
     acceptedReply(response);
   }
 }

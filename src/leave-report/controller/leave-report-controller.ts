@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { debugEnabled, debugLog } from '../../lib/debug';
 import { textOf } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
+import { LeaveStatsController } from '../../dashboard/controller/leave-stats-controller';
 import { loadFailureText, notLoaded, type LoadState } from '../../core/load-state';
 import { isRefused } from '../../core/network/service-error';
 import type { LeaveReportModel } from '../models/leave-report-model';
@@ -45,12 +46,29 @@ export class LeaveReportController extends ChangeNotifier {
     super();
   }
 
-  async loadLeaves(filter: string): Promise<void> {
+  /**
+   * Sends the "Report" page's first requests before the page is built: the
+   * history, whose answer the page's first load takes from the cache, and
+   * the dashboard record's two halves (joined when under way).
+   */
+  static prefetch(): void {
+    void new LeaveReportService(ApiClient.client).fetchLeaveReport().catch(() => undefined);
+    const stats = LeaveStatsController.instance;
+    void stats.loadBalancedLeave();
+    void stats.loadStats();
+  }
+
+  /**
+   * Loads the history and shows the part `filter` names. Without `force` a
+   * history already answered in this session (and not changed since) is
+   * taken from the cache, and a load on its way is joined.
+   */
+  async loadLeaves(filter: string, { force = true }: { force?: boolean } = {}): Promise<void> {
     this.isLoading = true;
     this.failure = { failed: false };
     this.safeNotifyListeners();
     try {
-      const leaves = await this._service.fetchLeaveReport();
+      const leaves = await this._service.fetchLeaveReport({ force });
       this.allLeaves = leaves;
       this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
       this.state = { loaded: true, failed: false };

@@ -119,7 +119,7 @@ describe('LeaveReportService.fetchLeaveReport reading arbitrary replies', () => 
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 200, 203), body, async (code, reply) => {
         const client = {
-          get: () => Promise.resolve({ status: code, data: reply }),
+          request: () => Promise.resolve({ status: code, data: reply }),
         } as unknown as AxiosInstance;
         const outcome = await new LeaveReportService(client).fetchLeaveReport().then(
           (records) => ({ records }),

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache, type ReadOptions } from '../../core/network/server-state';
 import { userleavedetails } from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { asList } from '../../lib/json';
@@ -13,8 +14,12 @@ export class LeaveReportService {
    * The records of an accepted reply (none when it holds no list); otherwise
    * a `ServiceError` that says what happened.
    */
-  async fetchLeaveReport(): Promise<LeaveReportModel[]> {
-    const response = await this.client.get<unknown>(userleavedetails);
+  async fetchLeaveReport(options?: ReadOptions): Promise<LeaveReportModel[]> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url: userleavedetails },
+      options,
+    );
     const data = acceptedReply(response).data;
     if (data === null || data === undefined) return [];
     try {

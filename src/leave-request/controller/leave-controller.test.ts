@@ -313,8 +313,10 @@ describe('loads', () => {
     getLeaveTypes.mockResolvedValueOnce([{ id: 1 }]);
     await controller.fetchLeaveTypes();
     getLeaveTypes.mockRejectedValueOnce(new ServiceError('refused', ''));
+    expect(controller.typesState).toEqual({ loaded: true, failed: false });
     await controller.fetchLeaveTypes();
     expect(controller.leaveTypes).toEqual([]);
+    expect(controller.typesState).toEqual({ loaded: true, failed: true });
   });
 
   it('keeps the loaded list and silences a disposed controller', async () => {

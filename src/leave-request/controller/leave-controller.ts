@@ -91,6 +91,8 @@ function failureText(error: unknown, byKind: (failure: ServiceError) => string):
 export class LeaveController extends ChangeNotifier {
   isLoading = false;
   leaveTypes: LeaveType[] = [];
+  /** Whether the leave types have been answered, and whether their latest load failed. */
+  typesState: LoadState = notLoaded;
   leaveRequests: LeaveModel[] = [];
   /** Whether the approvers' list has been answered, and whether its latest load failed. */
   requestsState: LoadState = notLoaded;
@@ -111,9 +113,12 @@ export class LeaveController extends ChangeNotifier {
     this.setLoading(true);
     try {
       this.leaveTypes = await this._service.getLeaveTypes();
+      this.typesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching leave types: ', error);
       this.leaveTypes = [];
+      // The form says the types could not be loaded, with Retry.
+      this.typesState = { ...this.typesState, failed: true };
     }
     this.setLoading(false);
   }

@@ -106,7 +106,7 @@ describe('LeaveServices reading arbitrary replies', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const clientAnswering = (status: number, data: unknown) =>
-    ({ get: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
+    ({ request: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
   const httpStatus = fc.constantFrom(200, 200, 200, 202);
   const status = fc.oneof(
     { weight: 3, arbitrary: fc.constant(true) },

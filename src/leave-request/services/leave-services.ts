@@ -1,5 +1,14 @@
 import type { AxiosInstance } from 'axios';
-import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../config/url';
+import { readThroughCache, sendWrite } from '../../core/network/server-state';
+import {
+  approveLeaveURL,
+  balancedLeaveURL,
+  leaveListURL,
+  leaveRequestURL,
+  leaveTypesURL,
+  mobileDashboardURL,
+  userleavedetails,
+} from '../../config/url';
 import { debugLog } from '../../lib/debug';
 import { fileNameOf } from '../../lib/files';
 import { asList, asObject, isJsonObject, textOf, type JsonObject } from '../../lib/json';
@@ -56,7 +65,7 @@ export class LeaveServices {
 
   /** The leave types of an accepted reply; a reply without a list gives none. */
   async getLeaveTypes(): Promise<LeaveType[]> {
-    const response = await this.client.get<unknown>(leaveTypesURL);
+    const response = await readThroughCache(this.client, { method: 'get', url: leaveTypesURL });
     const reply = acceptedReply(response);
     const data = reply.data;
     if (data === null || data === undefined) return [];
@@ -69,7 +78,11 @@ export class LeaveServices {
    * cannot be read whole is `unreadable`.
    */
   async fetchLeaveRequests(): Promise<LeaveModel[]> {
-    const response = await this.client.get<unknown>(leaveListURL, { params: {} });
+    const response = await readThroughCache(this.client, {
+      method: 'get',
+      url: leaveListURL,
+      params: {},
+    });
     const payload = acceptedReply(response).data;
     return readRecord(() => {
       let list: unknown[] = [];
@@ -90,13 +103,19 @@ export class LeaveServices {
     approvedEndDate: string,
     remark: string,
   ): Promise<AcceptedReply> {
-    const response = await this.client.post<unknown>(approveLeaveURL, {
+    const decision = {
       leave_id: leaveId,
       status,
       approved_start_date: approvedStartDate,
       approved_end_date: approvedEndDate,
       remark,
-    });
+    };
+    // The approvers' list and the staff balances change with a decision.
+    const response = await sendWrite(
+      `${approveLeaveURL} ${JSON.stringify(decision)}`,
+      () => this.client.post<unknown>(approveLeaveURL, decision),
+      { changes: [leaveListURL, balancedLeaveURL] },
+    );
     return acceptedReply(response, { anySuccessStatus: true });
   }
 
@@ -124,7 +143,12 @@ export class LeaveServices {
       debugLog(`  ${textOf(body)}`);
     }
     debugLog('-----------------------------------------');
-    const response = await this.client.post<unknown>(leaveRequestURL, body);
+    // A request changes the dashboard, the balance, the history and the approvers' list.
+    const response = await sendWrite(
+      `${leaveRequestURL} ${JSON.stringify([...fields])}`,
+      () => this.client.post<unknown>(leaveRequestURL, body),
+      { changes: [mobileDashboardURL, balancedLeaveURL, userleavedetails, leaveListURL] },
+    );
     return acceptedReply(response, { anySuccessStatus: true });
   }
 }

@@ -120,7 +120,7 @@ describe('ProfileService.getProfile reading arbitrary replies', () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 204), body, async (status, reply) => {
         const client = {
-          get: () => Promise.resolve({ status, data: reply }),
+          request: () => Promise.resolve({ status, data: reply }),
         } as unknown as AxiosInstance;
         const result = new ProfileService(client).getProfile('1').then(
           (profile) => ({ profile }),

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache, sendWrite } from '../../core/network/server-state';
 import { updateProfileImageURL, userProfileURL } from '../../config/url';
 import { fileNameOf, mediaTypeOf } from '../../lib/files';
 import { acceptedReply, readRecord } from '../../core/network/service-error';
@@ -13,7 +14,9 @@ export class ProfileService {
   constructor(private readonly client: AxiosInstance) {}
 
   async getProfile(staffId: string): Promise<UserProfileModel> {
-    const response = await this.client.get<unknown>(userProfileURL, {
+    const response = await readThroughCache(this.client, {
+      method: 'get',
+      url: userProfileURL,
       params: { staff_id: staffId },
     });
     const data = acceptedReply(response).data;
@@ -25,7 +28,12 @@ export class ProfileService {
     const name = fileNameOf(image.path);
     const form = new FormData();
     form.append('image', new File([image.file], name, { type: mediaTypeOf(name) }));
-    const response = await this.client.post<unknown>(updateProfileImageURL, form);
+    // A new photo changes the profile.
+    const response = await sendWrite(
+      `${updateProfileImageURL} ${name} ${image.file.size}`,
+      () => this.client.post<unknown>(updateProfileImageURL, form),
+      { changes: [userProfileURL] },
+    );
     acceptedReply(response);
   }
 }

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { readThroughCache } from '../../core/network/server-state';
 import { balancedLeaveURL, fetchStaffURL } from '../../config/url';
 import { asList, asObject } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
@@ -24,7 +25,6 @@ export interface StaffListResult {
 const directoryRequest = {
   signOutOnExpiry: false,
   exactHeaders: true,
-  keepsLastKnown: false,
 } as const;
 
 /** The directory's requests. */
@@ -39,11 +39,17 @@ export class StaffService {
   async getStaffList(page: number, search: string): Promise<StaffListResult> {
     const params: Record<string, string> = { page: String(page) };
     if (search.trim() !== '') params['search'] = search;
-    const response = await this.client.get<unknown>(fetchStaffURL, {
-      ...directoryRequest,
-      params,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const response = await readThroughCache(
+      this.client,
+      {
+        method: 'get',
+        url: fetchStaffURL,
+        ...directoryRequest,
+        params,
+        headers: { 'Content-Type': 'application/json' },
+      },
+      { keep: false },
+    );
     const { body, data } = acceptedReply(response);
     if (data === null || data === undefined) return { staff: [], current_page: 1, total_pages: 0 };
     return {
@@ -57,10 +63,15 @@ export class StaffService {
 
   /** The leave balance of one staff member. */
   async fetchLeaveBalanceDetails(userId: string): Promise<LeaveBalanceModel> {
-    const response = await this.client.post<unknown>(
-      balancedLeaveURL,
-      new URLSearchParams({ user_id: userId }),
-      directoryRequest,
+    const response = await readThroughCache(
+      this.client,
+      {
+        method: 'post',
+        url: balancedLeaveURL,
+        data: new URLSearchParams({ user_id: userId }),
+        ...directoryRequest,
+      },
+      { keep: false },
     );
     const data = acceptedReply(response).data;
     return readRecord(() => LeaveBalanceModel.fromJson(asObject(data, 'data')));

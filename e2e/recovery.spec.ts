@@ -1,0 +1,289 @@
+import type { Locator, Page } from '@playwright/test';
+import { addDays, startOfDay } from 'date-fns';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  openTab,
+  pickDay,
+  pullToRefresh,
+  serviceQuiet,
+  finiteAnimationsDone,
+} from './fixtures';
+
+const service = /\/hr\/backend\/Kelmora\//;
+
+/** The longest the app waits between two retries of its own. */
+const LONGEST_BACKOFF_MS = 60_000;
+
+const banner = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /^(Offline|Service unavailable)/ });
+const retryEverything = (page: Page) =>
+  page.getByRole('button', { name: 'Retry everything' }).last();
+
+/** How the service is cut off. */
+const cuts = {
+  'no connection': (page: Page) => page.route(service, (r) => r.abort('internetdisconnected')),
+  'a 503': (page: Page) =>
+    page.route(service, (r) => r.fulfill({ status: 503, body: 'Service Unavailable' })),
+} as const;
+
+/** How the service comes back, and how the app finds out. */
+const recoveries = {
+  'banner Retry': (page: Page) => retryEverything(page).click(),
+  'network back': (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online'))),
+  'backoff with the service back': (page: Page) => page.clock.fastForward(LONGEST_BACKOFF_MS),
+} as const;
+
+interface ScreenCase {
+  name: string;
+  phone: string;
+  /** Opens the screen from the main screen. */
+  open: (page: Page) => Promise<void>;
+  /** The reads the screen shows; a fresh answer of each must arrive after the recovery. */
+  reads: RegExp;
+  /** Something the screen shows only from the service's data. */
+  shown: (page: Page) => Locator;
+}
+
+const pushedFromProfile = (button: RegExp) => async (page: Page) => {
+  await openTab(page, 'Profile');
+  await page
+    .getByRole('tabpanel', { name: 'Profile' })
+    .getByRole('button', { name: button })
+    .click();
+};
+
+const screens: ScreenCase[] = [
+  {
+    name: 'Home',
+    phone: accounts.staff.phone,
+    open: async () => undefined,
+    reads: /\/Kelmora\/mobile_dashboard$/,
+    shown: (page) => page.getByRole('group', { name: /^APPROVED \d+$/ }),
+  },
+  {
+    name: 'the leave report',
+    phone: accounts.staff.phone,
+    open: (page) => openTab(page, 'Leave'),
+    reads: /\/Kelmora\/user_leave_details$/,
+    shown: (page) => page.getByRole('list', { name: 'Leave records' }).getByRole('article').first(),
+  },
+  {
+    name: 'the leave form',
+    phone: accounts.staff.phone,
+    open: async (page) => {
+      await openTab(page, 'Leave');
+      await page.getByRole('tab', { name: 'Request' }).click();
+    },
+    reads: /\/Kelmora\/leave_types$/,
+    shown: (page) => page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
+  },
+  {
+    name: 'the stock list',
+    phone: accounts.staff.phone,
+    open: async (page) => {
+      await openTab(page, 'Assets');
+      await page.getByRole('tab', { name: 'Stock' }).click();
+    },
+    reads: /\/Kelmora\/Staff_based_assets_qty(\?.*)?$/,
+    shown: (page) =>
+      page.getByRole('list', { name: 'Assigned Assets' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the consumables',
+    phone: accounts.staff.phone,
+    open: async (page) => {
+      await openTab(page, 'Assets');
+      await page.getByRole('tab', { name: 'Request' }).click();
+    },
+    reads: /\/Kelmora\/list_consumables(\?.*)?$/,
+    shown: (page) =>
+      page.getByRole('list', { name: 'Available Items' }).getByRole('button').first(),
+  },
+  {
+    name: 'the approved requests',
+    phone: accounts.staff.phone,
+    open: async (page) => {
+      await openTab(page, 'Assets');
+      await page.getByRole('tab', { name: 'Request' }).click();
+      await page.getByRole('button', { name: /approved, show approved requests/ }).click();
+    },
+    reads: /\/Kelmora\/user_consumable_requests(\?.*)?$/,
+    shown: (page) => page.getByRole('article', { name: 'Safety Gloves (pair)' }),
+  },
+  {
+    name: 'the profile',
+    phone: accounts.staff.phone,
+    open: (page) => openTab(page, 'Profile'),
+    reads: /\/Kelmora\/user_profile(\?.*)?$/,
+    shown: (page) =>
+      page
+        .getByRole('tabpanel', { name: 'Profile' })
+        .getByRole('heading', { name: accounts.staff.name }),
+  },
+  {
+    name: 'the tickets',
+    phone: accounts.staff.phone,
+    open: pushedFromProfile(/Help & Support/),
+    reads: /\/Kelmora\/complaints_list(\?.*)?$/,
+    shown: (page) => page.getByRole('list', { name: 'Tickets' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the notification list',
+    phone: accounts.staff.phone,
+    open: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
+    reads: /\/Kelmora\/active_notifications(\?.*)?$/,
+    // The flows answer the list empty, so that no pop-up covers the screen.
+    shown: (page) => page.getByRole('heading', { name: 'No Notifications Yet' }),
+  },
+  {
+    name: 'the approvals',
+    phone: accounts.departmentManager.phone,
+    open: (page) => page.getByRole('button', { name: /Leave Requests/ }).click(),
+    reads: /\/Kelmora\/leave_list(\?.*)?$/,
+    shown: (page) => page.getByRole('article').first(),
+  },
+  {
+    name: 'the staff directory',
+    phone: accounts.departmentManager.phone,
+    open: (page) => page.getByRole('button', { name: 'Staff List' }).click(),
+    reads: /\/Kelmora\/list_users(\?.*)?$/,
+    shown: (page) => page.getByRole('list', { name: 'Staff' }).getByRole('button').first(),
+  },
+];
+
+const rounds = Object.keys(recoveries).flatMap((way) =>
+  Object.keys(cuts).map((cut) => [cut, way] as [keyof typeof cuts, keyof typeof recoveries]),
+);
+
+for (const screen of screens) {
+  test(`${screen.name} recovers from every outage, whichever way the service comes back`, async ({
+    page,
+  }) => {
+    test.slow();
+    await page.clock.install();
+    await signIn(page, screen.phone);
+    await screen.open(page);
+    await expect(screen.shown(page)).toBeVisible();
+    await serviceQuiet(page);
+
+    for (const [cut, way] of rounds) {
+      await test.step(`${cut}, then ${way}`, async () => {
+        await cuts[cut](page);
+        // A start without the service: the screen's reads find no answer.
+        await page.reload();
+        await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+        await screen.open(page);
+        await expect(banner(page).first()).toBeVisible();
+
+        await page.unroute(service);
+        const fresh = page.waitForResponse((r) => screen.reads.test(r.url()) && r.status() === 200);
+        await recoveries[way](page);
+        await fresh;
+        await expect(banner(page)).toHaveCount(0);
+        await expect(screen.shown(page)).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    }
+  });
+}
+
+test('the leave form whose types failed says so, and submits once they are back', async ({
+  page,
+}) => {
+  await page.route(/\/Kelmora\/leave_types$/, (r) => r.abort('internetdisconnected'));
+  await signIn(page, accounts.staff.phone);
+  await openTab(page, 'Leave');
+  await page.getByRole('tab', { name: 'Request' }).click();
+  await expect(page.getByText('Could not load the leave types.')).toBeVisible();
+
+  const start = addDays(startOfDay(new Date()), 10);
+  await pickDay(page, start);
+  await pickDay(page, addDays(start, 1));
+  await page.getByLabel('Reason for Leave').fill('Family visit');
+  await page.getByRole('button', { name: 'Submit Leave Request' }).click();
+  await expect(
+    page.getByText('The leave types could not be loaded. Tap Retry under Leave Type'),
+  ).toBeVisible();
+  await expect(page.getByText('Please select leave type')).toHaveCount(0);
+
+  await page.unroute(/\/Kelmora\/leave_types$/);
+  await retryEverything(page).click();
+  await expect(
+    page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(banner(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Submit Leave Request' }).click();
+  await expect(page.getByText('Leave request submitted successfully')).toBeVisible();
+});
+
+const errorViews: {
+  name: string;
+  phone: string;
+  read: RegExp;
+  open: (page: Page) => Promise<void>;
+  content: string;
+  shown: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'tickets',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/complaints_list(\?.*)?$/,
+    open: pushedFromProfile(/Help & Support/),
+    content: 'ion-content.orvex-page-content >> nth=-1',
+    shown: (page) => page.getByRole('list', { name: 'Tickets' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the stock list',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/Staff_based_assets_qty(\?.*)?$/,
+    open: async (page) => {
+      await openTab(page, 'Assets');
+      await page.getByRole('tab', { name: 'Stock' }).click();
+    },
+    content: 'ion-content.asset-page >> visible=true',
+    shown: (page) =>
+      page.getByRole('list', { name: 'Assigned Assets' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the approvals',
+    phone: accounts.departmentManager.phone,
+    read: /\/Kelmora\/leave_list(\?.*)?$/,
+    open: (page) => page.getByRole('button', { name: /Leave Requests/ }).click(),
+    content: 'ion-content.approval',
+    shown: (page) => page.getByRole('article').first(),
+  },
+  {
+    name: 'the pending requests',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/user_consumable_requests(\?.*)?$/,
+    open: async (page) => {
+      await openTab(page, 'Assets');
+      await page.getByRole('tab', { name: 'Request' }).click();
+      await page.getByRole('button', { name: /pending, show pending requests/ }).click();
+    },
+    content: 'ion-content.status-screen',
+    shown: (page) => page.getByRole('article').first(),
+  },
+];
+
+for (const list of errorViews) {
+  test(`a pull on the error view of ${list.name} reloads it`, async ({ page }) => {
+    // An answer that cannot be read: no kept answer stands in, the error view shows.
+    await page.route(list.read, (r) => r.fulfill({ status: 404, json: { message: 'gone' } }));
+    await signIn(page, list.phone);
+    await list.open(page);
+    const error = page.getByRole('alert').filter({ hasText: 'Retry' });
+    await expect(error).toBeVisible();
+    // A pushed screen takes no touches until its transition has ended.
+    await finiteAnimationsDone(page);
+    await page.unroute(list.read);
+    const fresh = page.waitForResponse((r) => list.read.test(r.url()) && r.status() === 200);
+    await pullToRefresh(page, list.content);
+    await fresh;
+    await expect(list.shown(page)).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+}
