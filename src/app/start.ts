@@ -1,5 +1,6 @@
 import { Reachability } from '../core/services/reachability';
 import { onSignIn } from '../core/services/session-events';
+import { userStore } from '../core/services/user-store';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { onNetworkBack } from '../platform/network-status';
 import { registerAppRoutes } from './routes';
@@ -14,6 +15,8 @@ import { registerSessionExpiry } from './session-expiry';
 export function composeApp(): void {
   registerAppRoutes();
   registerSessionExpiry();
+  // What the user saw, dismissed and chose on this device goes with the session.
+  userStore.forgetOnSignOut();
   // The dashboard request leaves as soon as the session is stored, while the
   // main screen is still on its way in; Home joins it instead of sending its own.
   onSignIn(() => void LeaveStatsController.instance.loadStats({ force: true }));

@@ -25,6 +25,8 @@ import { colors } from '../core/ui/theme';
 interface TabWiring {
   /** Home's document reminder: the Profile tab, scrolled to the documents. */
   openDocuments: () => void;
+  /** Home's decision alerts: the Leave tab, on its report. */
+  openLeaveReport: () => void;
   /** The Profile page's handle, set once that page is built. */
   profileRef: Ref<ProfileScreenHandle>;
 }
@@ -46,7 +48,9 @@ const tabs: readonly Tab[] = [
     key: 'home',
     label: 'tabs.home',
     icon: homeOutline,
-    page: ({ openDocuments }) => <LeaveHomeScreen onOpenDocuments={openDocuments} />,
+    page: ({ openDocuments, openLeaveReport }) => (
+      <LeaveHomeScreen onOpenDocuments={openDocuments} onOpenLeaveReport={openLeaveReport} />
+    ),
   },
   {
     key: 'leave',
@@ -74,6 +78,7 @@ const tabs: readonly Tab[] = [
 /** How long a page waits at most for idle time before it is built anyway. */
 const IDLE_BUILD_TIMEOUT_MS = 3000;
 
+const LEAVE_TAB = 1;
 const PROFILE_TAB = 3;
 
 /** Two presses within this window (inclusive) close the app. */
@@ -100,6 +105,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       if (profile.current) profile.current.showDocuments();
       else documentsPending.current = true;
     },
+    openLeaveReport: () => controller.updateIndex(LEAVE_TAB),
     profileRef: (handle: ProfileScreenHandle | null) => {
       profile.current = handle;
       if (handle && documentsPending.current) {

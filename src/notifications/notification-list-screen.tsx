@@ -10,6 +10,7 @@ import { useIonScrollElement, VirtualList } from '../core/ui/virtual-list';
 import { NotificationPicture } from './notification-picture';
 import { formatNotificationDate, type NotificationEntry } from './notification-rules';
 import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
+import { UnreadNotifications } from './unread-notifications';
 import { isRefused, isSessionExpired, serviceErrorOf } from '../core/network/service-error';
 import { singleLineText } from '../lib/single-line-text';
 import './notifications.css';
@@ -59,6 +60,13 @@ export function NotificationListScreen() {
   const _fetchNotifications = useCallback(async () => {
     setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
     const result = await loadNotificationList();
+    if (result.notifications) {
+      // The list shows every notification: all of them count as seen.
+      const unread = UnreadNotifications.instance;
+      void unread
+        .loaded(result.notifications)
+        .then(() => unread.markSeen(result.notifications ?? []));
+    }
     if (!alive.current) return;
     setState((s) => ({
       notifications: result.notifications ?? s.notifications,
