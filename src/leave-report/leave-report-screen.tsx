@@ -43,6 +43,9 @@ import {
 } from './leave-card-helpers';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
+import { hasCalendarEvent, leaveCalendarFile } from './calendar-file';
+import { shareTextFile } from '../platform/share-file';
+import { debugLog } from '../lib/debug';
 import './leave-report.css';
 import { t, useT } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
@@ -266,6 +269,17 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           />
         </div>
       )}
+      {kind === 'approved' && hasCalendarEvent(leave) && (
+        <button
+          type="button"
+          className="leave-card__calendar"
+          aria-label={t('report.addToCalendarFor', { type: typeName })}
+          onClick={() => void addToCalendar(leave)}
+        >
+          <Icon icon={calendarOutline} aria-hidden="true" />
+          {t('report.addToCalendar')}
+        </button>
+      )}
       <p className="leave-card__caption">{t('report.approvalFlow')}</p>
       <div className="leave-card__chips">
         {(
@@ -323,6 +337,18 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       )}
     </article>
   );
+}
+
+/** Hands the leave's calendar file to the user: a download, or the share sheet in the app. */
+async function addToCalendar(leave: LeaveReportModel): Promise<void> {
+  const file = leaveCalendarFile(leave, new Date(), t('report.calendarFallbackTitle'));
+  if (!file) return;
+  try {
+    await shareTextFile(file, t('report.addToCalendar'));
+  } catch (error) {
+    // Closing the share sheet without choosing rejects as well; nothing to say then.
+    debugLog('Error sharing the calendar file: ', error);
+  }
 }
 
 function _StatusBadge({
