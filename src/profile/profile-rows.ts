@@ -3,6 +3,7 @@ import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 import { t } from '../core/i18n';
 import { reminderText } from '../core/i18n/documents';
+import { hijriOfServiceDate } from '../core/i18n/hijri';
 
 export type RowIcon =
   | 'phone'
@@ -29,6 +30,14 @@ export interface DetailRow {
   subtitle?: string;
   /** The subtitle asks for attention (drawn red): an expired or soon-expiring document. */
   alert?: boolean;
+  /** An expiry's Umm al-Qura date, shown under it. */
+  hijri?: string;
+}
+
+/** The `hijri` member of a row whose date is `expiry`, when it names a day. */
+function hijriOf(expiry: string | undefined): Pick<DetailRow, 'hijri'> {
+  const hijri = hijriOfServiceDate(expiry);
+  return hijri === undefined ? {} : { hijri };
 }
 
 export interface ProfileSection {
@@ -62,6 +71,7 @@ function documentRow(
     value: or(number),
     subtitle: t(state === 'expired' ? 'profile.expired' : 'profile.expires', { date: or(expiry) }),
     alert: state === 'expired' || state === 'soon',
+    ...hijriOf(expiry),
   };
 }
 
@@ -71,6 +81,7 @@ function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
     icon: 'contractExpiry',
     label: t('profile.contractExpiry'),
     value: or(expiry),
+    ...hijriOf(expiry),
   };
   const state = expiryState(expiry, today);
   if (state.kind !== 'expired' && state.kind !== 'soon') return row;

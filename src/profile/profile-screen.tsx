@@ -331,6 +331,7 @@ function DetailRowView({ row }: { row: DetailRow }) {
             {row.subtitle}
           </span>
         )}
+        {row.hijri !== undefined && <span className="orvex-profile__row-hijri">{row.hijri}</span>}
       </span>
     </div>
   );

@@ -26,6 +26,7 @@ import { staffPhotoURL } from './staff-avatar';
 import { Avatar } from '../core/ui/avatar';
 import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
+import { hijriOfServiceDate } from '../core/i18n/hijri';
 import { useToday } from '../core/use-today';
 import {
   documentTag,
@@ -203,6 +204,7 @@ function _DocumentCard({
 }) {
   const missing = isEmptyValue(number);
   const tag = documentTag(number, expiry, today);
+  const hijri = hijriOfServiceDate(expiry);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
       <Icon icon={icon} aria-hidden="true" />
@@ -220,6 +222,7 @@ function _DocumentCard({
             {t('staff.expires')}
           </span>
           <span className="staff-doc__expiry-date">{expiryDayMonthYear(expiry)}</span>
+          {hijri !== undefined && <span className="staff-doc__expiry-hijri">{hijri}</span>}
         </div>
       )}
       <span className="staff-tag" style={tagLooks[tag]}>
