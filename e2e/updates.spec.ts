@@ -196,3 +196,15 @@ test('a tap on a decision alert opens the leave report; the next user sees none 
   await signInSettled(page, accounts.staff.phone);
   await expect(alertsOf(page)).toHaveCount(0);
 });
+
+test('the web build shows the Reminders switch disabled, as an Android feature', async ({
+  page,
+}) => {
+  await signIn(page, accounts.pending.phone);
+  await openTab(page, 'Profile');
+  const reminders = page.getByRole('switch', { name: 'Reminders' });
+  await expect(reminders).toBeDisabled();
+  await expect(reminders).not.toBeChecked();
+  await expect(reminders).toHaveAccessibleDescription('Available in the Android app');
+  await expectAccessible(page, 'profile with the reminders switch');
+});

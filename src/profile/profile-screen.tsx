@@ -46,6 +46,7 @@ import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
 import { LanguageSheet, languageNames } from './language-sheet';
+import { RemindersRow } from './reminders-row';
 import './profile-screen.css';
 import { t, useLanguage, useT } from '../core/i18n';
 import { colors } from '../core/ui/theme';
@@ -179,6 +180,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                   valueLang={language}
                   onTap={() => setLanguageOpen(true)}
                 />
+                <RemindersRow />
               </InfoCard>
             </section>
             <section aria-label={t('profile.support')}>
