@@ -9,16 +9,20 @@ import { ProfileController } from '../profile/controller/profile-controller';
  */
 export function wireReminders(): void {
   const reminders = ReminderScheduler.instance;
-  if (!reminders.available) return;
   const profile = ProfileController.instance;
-  profile.addListener(() => {
+  const profileLoaded = () => {
     if (profile.isLoading || !profile.profile) return;
     void reminders.update({ documents: profile.profile });
-  });
+  };
   const dashboard = LeaveStatsController.instance;
-  dashboard.addListener(() => {
+  const dashboardLoaded = () => {
     const stats = dashboard.stats;
     if (dashboard.isLoading || !dashboard.countersState.loaded || !stats) return;
     void reminders.update({ leaveEnd: stats.isOnLeave ? stats.approvedEndDate : undefined });
-  });
+  };
+  profile.addListener(profileLoaded);
+  dashboard.addListener(dashboardLoaded);
+  // The wiring loads on demand: a load may have settled before it came.
+  profileLoaded();
+  dashboardLoaded();
 }

@@ -5,7 +5,7 @@ import { LeaveStatsController } from '../dashboard/controller/leave-stats-contro
 import { onNetworkBack } from '../platform/network-status';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
-import { wireReminders } from './reminder-wiring';
+import { isNativePlatform } from '../platform/platform';
 
 /**
  * Wires the features into core before the first screen shows: the screens
@@ -18,7 +18,8 @@ export function composeApp(): void {
   registerSessionExpiry();
   // What the user saw, dismissed and chose on this device goes with the session.
   userStore.forgetOnSignOut();
-  wireReminders();
+  // Phone reminders exist only in the app: a browser never loads their code.
+  if (isNativePlatform()) void import('./reminder-wiring').then((m) => m.wireReminders());
   // The dashboard request leaves as soon as the session is stored, while the
   // main screen is still on its way in; Home joins it instead of sending its own.
   onSignIn(() => void LeaveStatsController.instance.loadStats({ force: true }));
