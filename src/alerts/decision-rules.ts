@@ -102,16 +102,21 @@ export function trackedLeave(leave: LeaveReportModel): TrackedRequest | undefine
         start: filled(leave.approved_start_date) ?? filled(leave.requested_start_date),
         end: filled(leave.approved_end_date) ?? filled(leave.requested_end_date),
       };
+      const stageRemarkOf = (stage: LeaveStage | undefined) =>
+        stage ? stageRemark(leave, stage) : undefined;
       const overall = decisionOf(now[0] ?? '');
       if (overall) {
         if (before[0] === now[0]) return undefined;
-        // The remark of the stage that decided last: a rejecting stage, else the last to approve.
+        // The rejecting stage's remark; for an approval, that of the latest
+        // stage among those that decided since, with a remark.
         const changed = STAGES.filter((_s, i) => now[i + 1] !== before[i + 1]);
-        const deciding =
+        const remark =
           overall === 'rejected'
-            ? STAGES.find((s) => decisionOf(stageStatus(leave, s)) === 'rejected')
-            : changed[changed.length - 1];
-        const remark = deciding ? stageRemark(leave, deciding) : undefined;
+            ? stageRemarkOf(STAGES.find((s) => decisionOf(stageStatus(leave, s)) === 'rejected'))
+            : [...changed]
+                .reverse()
+                .map(stageRemarkOf)
+                .find((r) => r !== undefined);
         return { ...base, decision: overall, ...(remark ? { remark } : {}) };
       }
       // Still pending: the stage that decided since, if one did.
