@@ -56,8 +56,10 @@ export function DecisionAlertCards({
   const controller = useListenable(DecisionAlerts.instance);
   const context = useScreenContext();
   const t = useT();
+  // Home's opening checks the consumable requests (the leave report's own
+  // load brings the history); each reload of Home checks both.
   useEffect(() => {
-    void DecisionAlerts.instance.refresh();
+    void DecisionAlerts.instance.refresh({ withLeaves: refreshKey > 0 });
   }, [refreshKey]);
   if (controller.alerts.length === 0) return null;
 

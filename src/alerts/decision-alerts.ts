@@ -3,9 +3,10 @@ import { isRefused } from '../core/network/service-error';
 import { onSignOut } from '../core/services/session-events';
 import { userStore } from '../core/services/user-store';
 import { debugLog } from '../lib/debug';
-import { isJsonObject, type JsonObject } from '../lib/json';
+import type { JsonObject } from '../lib/json';
 import type { LeaveReportModel } from '../leave-report/models/leave-report-model';
 import { LeaveReportService } from '../leave-report/services/leave-report-service';
+import { onLeaveHistory } from '../leave-report/leave-history-events';
 import { ConsumableService } from '../asset-management/services/consumable-service';
 import { ApiClient } from '../core/network/api-client';
 import {
@@ -15,13 +16,12 @@ import {
   trackedConsumable,
   trackedLeave,
   type DecisionAlert,
-  type SeenStates,
   type TrackedRequest,
 } from './decision-rules';
 
-/** The user records: the states last seen (per source) and the alerts not dismissed. */
-export const STATES_RECORD = 'decision-states';
+/** The user records: the alerts not dismissed, and per source the states last seen. */
 export const ALERTS_RECORD = 'decision-alerts';
+export const statesRecord = (source: Source) => `decision-states-${source}`;
 
 type Source = 'leave' | 'consumable';
 
@@ -40,13 +40,12 @@ function serviceSources(): DecisionSources {
   };
 }
 
-/** A list the service refused to give counts as empty; other failures give nothing. */
+/** The list of a load; none for a refusal or a failure (nothing is compared then). */
 async function listOrNone<T>(load: () => Promise<T[]>): Promise<T[] | undefined> {
   try {
     return await load();
   } catch (error) {
-    if (isRefused(error)) return [];
-    debugLog('Error loading requests for decision alerts: ', error);
+    if (!isRefused(error)) debugLog('Error loading requests for decision alerts: ', error);
     return undefined;
   }
 }
@@ -56,112 +55,125 @@ async function listOrNone<T>(load: () => Promise<T[]>): Promise<T[] | undefined>
  * Home shows as cards, once per change. The states last seen and the alerts
  * not yet dismissed are kept per user on the device; the first load of a
  * user (after each sign-in on this device) records the states and alerts
- * nothing.
+ * nothing. The leave history comes with each load of the leave report (the
+ * main screen starts one at once), and with Home's own reloads.
  */
 export class DecisionAlerts extends ChangeNotifier {
   private static _instance: DecisionAlerts | undefined;
 
   static get instance(): DecisionAlerts {
-    if (!DecisionAlerts._instance) {
-      const created = new DecisionAlerts(serviceSources());
-      onSignOut(() => created.clear());
-      DecisionAlerts._instance = created;
-    }
+    DecisionAlerts._instance ??= new DecisionAlerts(serviceSources());
     return DecisionAlerts._instance;
   }
 
   alerts: DecisionAlert[] = [];
   private alertsFor: string | undefined;
-  private running: Promise<void> | undefined;
-  /** Counts `clear` calls: work begun before the latest one is dropped. */
+  /** One comparison at a time: each reads and writes the user's records. */
+  private queue: Promise<void> = Promise.resolve();
+  /** Counts sign-outs: work begun before the latest one is dropped. */
   private session = 0;
 
   constructor(private readonly sources: DecisionSources) {
     super();
+    onSignOut(() => this.clear());
+    onLeaveHistory(
+      (leaves) =>
+        void this.compare(
+          'leave',
+          leaves.flatMap((l) => trackedLeave(l) ?? []),
+        ),
+    );
   }
 
-  /** Loads the requests and adds an alert for each change; joins a check under way. */
-  refresh(): Promise<void> {
-    this.running ??= this.check().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
+  /**
+   * Loads the consumable requests, and the leave history too when `withLeaves`
+   * (a reload of Home), and adds an alert for each change.
+   */
+  async refresh({ withLeaves = false }: { withLeaves?: boolean } = {}): Promise<void> {
+    const user = userStore.currentUser();
+    if (user === '') return;
+    const [leaves, consumables] = await Promise.all([
+      withLeaves ? listOrNone(() => this.sources.leaves()) : undefined,
+      listOrNone(() => this.sources.consumables(user)),
+    ]);
+    await Promise.all([
+      leaves &&
+        this.compare(
+          'leave',
+          leaves.flatMap((l) => trackedLeave(l) ?? []),
+        ),
+      consumables &&
+        this.compare(
+          'consumable',
+          consumables.flatMap((c) => trackedConsumable(c) ?? []),
+        ),
+    ]);
   }
 
   /** Removes an alert for good. */
-  async dismiss(key: string): Promise<void> {
-    const user = this.alertsFor;
-    if (user === undefined) return;
-    this.alerts = this.alerts.filter((a) => a.key !== key);
-    this.safeNotifyListeners();
-    await userStore.write(user, ALERTS_RECORD, this.alerts);
+  dismiss(key: string): Promise<void> {
+    return this.run(async () => {
+      const user = this.alertsFor;
+      if (user === undefined) return;
+      this.alerts = this.alerts.filter((a) => a.key !== key);
+      this.safeNotifyListeners();
+      await userStore.write(user, ALERTS_RECORD, this.alerts);
+    });
+  }
+
+  /** Resolves once every comparison asked for so far is done. */
+  settled(): Promise<void> {
+    return this.queue;
   }
 
   /** Forgets the user's alerts (the stored records go with the sign-out). */
-  clear(): void {
+  private clear(): void {
     this.session += 1;
     this.alerts = [];
     this.alertsFor = undefined;
-    this.running = undefined;
     this.safeNotifyListeners();
   }
 
-  private async check(): Promise<void> {
+  private run(task: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(task).catch((error: unknown) => {
+      debugLog('Error keeping decision alerts: ', error);
+    });
+    this.queue = next;
+    return next;
+  }
+
+  /** Compares one source's requests with the states last seen, and keeps the alerts found. */
+  private compare(source: Source, requests: TrackedRequest[]): Promise<void> {
     const session = this.session;
     const user = userStore.currentUser();
-    if (user === '') return;
-    const live = () => session === this.session && userStore.currentUser() === user;
-    if (this.alertsFor !== user) {
-      const stored = readAlerts(await userStore.read(user, ALERTS_RECORD));
+    return this.run(async () => {
+      const live = () =>
+        !this.disposed && session === this.session && userStore.currentUser() === user;
+      if (user === '' || !live()) return;
+      if (this.alertsFor !== user) {
+        const stored = readAlerts(await userStore.read(user, ALERTS_RECORD));
+        if (!live()) return;
+        this.alerts = stored;
+        this.alertsFor = user;
+        this.safeNotifyListeners();
+      }
+      const seen = readSeenStates(await userStore.read(user, statesRecord(source)));
       if (!live()) return;
-      this.alerts = stored;
-      this.alertsFor = user;
-      this.safeNotifyListeners();
-    }
-    const [leaves, consumables, storedStates] = await Promise.all([
-      listOrNone(() => this.sources.leaves()),
-      listOrNone(() => this.sources.consumables(user)),
-      userStore.read(user, STATES_RECORD),
-    ]);
-    if (!live()) return;
-    const seen = storedPerSource(storedStates);
-    const next = { ...seen };
-    const found: DecisionAlert[] = [];
-    const take = (source: Source, requests: TrackedRequest[] | undefined) => {
-      // A source that could not be loaded keeps its states for the next check.
-      if (!requests) return;
-      const { states, alerts } = compareDecisions(seen[source], requests);
-      next[source] = states;
-      found.push(...alerts);
-    };
-    take(
-      'leave',
-      leaves?.flatMap((l) => trackedLeave(l) ?? []),
-    );
-    take(
-      'consumable',
-      consumables?.flatMap((c) => trackedConsumable(c) ?? []),
-    );
-    const known = new Set(this.alerts.map((a) => a.key));
-    const added = found.filter((a) => !known.has(a.key));
-    if (added.length > 0) {
-      // A newer decision on a request replaces the card of an older one.
-      const replaced = new Set(added.map((a) => `${a.kind}:${a.id}`));
-      this.alerts = [...added, ...this.alerts.filter((a) => !replaced.has(`${a.kind}:${a.id}`))];
-      this.safeNotifyListeners();
-      await userStore.write(user, ALERTS_RECORD, this.alerts);
-    }
-    if (!live()) return;
-    await userStore.write(user, STATES_RECORD, next);
+      // An empty first list sets no baseline: a later one is still a first load.
+      if (seen === undefined && requests.length === 0) return;
+      const { states, alerts } = compareDecisions(seen, requests);
+      const known = new Set(this.alerts.map((a) => a.key));
+      const added = alerts.filter((a) => !known.has(a.key));
+      if (added.length > 0) {
+        // A newer decision on a request replaces the card of an older one.
+        const replaced = new Set(added.map((a) => `${a.kind}:${a.id}`));
+        this.alerts = [...added, ...this.alerts.filter((a) => !replaced.has(`${a.kind}:${a.id}`))];
+        this.safeNotifyListeners();
+        await userStore.write(user, ALERTS_RECORD, this.alerts);
+      }
+      // A request missing from this list keeps its state: a short list never
+      // makes old decisions look new.
+      if (live()) await userStore.write(user, statesRecord(source), { ...seen, ...states });
+    });
   }
-}
-
-function storedPerSource(value: unknown): Partial<Record<Source, SeenStates>> {
-  const read = isJsonObject(value) ? value : undefined;
-  const result: Partial<Record<Source, SeenStates>> = {};
-  for (const source of ['leave', 'consumable'] as const) {
-    const states = readSeenStates(read?.[source]);
-    if (states) result[source] = states;
-  }
-  return result;
 }

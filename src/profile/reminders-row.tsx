@@ -32,8 +32,11 @@ export function RemindersRow() {
         <span className="orvex-profile__row-icon" aria-hidden="true">
           <Icon icon={notificationsOutline} />
         </span>
+        {/* The whole text toggles the switch; the switch is named by its title alone. */}
         <label htmlFor={id} className="orvex-profile__row-text orvex-reminders__label">
-          <span className="orvex-profile__row-label">{t('reminders.switch')}</span>
+          <span id={`${id}-name`} className="orvex-profile__row-label">
+            {t('reminders.switch')}
+          </span>
           <span
             id={`${id}-line`}
             className={`orvex-profile__row-value orvex-reminders__line${refused ? ' is-alert' : ''}`}
@@ -48,6 +51,7 @@ export function RemindersRow() {
           className="orvex-reminders__switch"
           checked={available && reminders.enabled}
           disabled={!available}
+          aria-labelledby={`${id}-name`}
           aria-describedby={`${id}-line`}
           onChange={(event) => void reminders.setEnabled(event.target.checked)}
         />

@@ -7,6 +7,7 @@ import { isRefused } from '../../core/network/service-error';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
 import type { MessageKey } from '../../core/i18n';
+import { announceLeaveHistory } from '../leave-history-events';
 
 export const reportTabs = ['All', 'Pending', 'Approved', 'Rejected'] as const;
 
@@ -54,6 +55,7 @@ export class LeaveReportController extends ChangeNotifier {
       this.allLeaves = leaves;
       this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
       this.state = { loaded: true, failed: false };
+      announceLeaveHistory(leaves);
       // Writing out a long history costs as much as reading it.
       if (debugEnabled) debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
     } catch (error) {
