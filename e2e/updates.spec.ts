@@ -177,6 +177,11 @@ test('a tap on a decision alert opens the leave report; the next user sees none 
 }) => {
   const leave = await pendingLeave(page, accounts.pending.phone);
   await signInSettled(page, accounts.pending.phone);
+  // The Leave tab was left on its request form.
+  await openTab(page, 'Leave');
+  await page.getByRole('tab', { name: 'Request' }).click();
+  await expect(page.getByRole('tab', { name: 'Request' })).toHaveAttribute('aria-selected', 'true');
+  await openTab(page, 'Home');
   await decideAs(page, accounts.departmentManager.phone, leave.id, 'rejected', '');
   await pullToRefresh(page);
   const card = alertsOf(page).getByRole('button', {
@@ -185,6 +190,8 @@ test('a tap on a decision alert opens the leave report; the next user sees none 
   });
   await card.click();
   await expect(page.getByRole('tab', { name: 'Leave' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Report' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('article', { name: 'Annual Leave rejected' }).first()).toBeVisible();
   await openTab(page, 'Home');
   await expect(alertsOf(page)).toHaveCount(0);
   await pullToRefresh(page);

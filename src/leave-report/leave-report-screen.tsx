@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { RemarkRow } from '../core/ui/remark-row';
@@ -64,8 +64,12 @@ function showPlainSnackBar(message: string): void {
   messenger.showSnackBar({ message, background: colors.snack });
 }
 
-/** The "Report" page: balance figures, status tabs and one card per request. */
-export function LeaveReportScreen() {
+/**
+ * The "Report" page: balance figures, status tabs and one card per request.
+ * A change of `reloadKey` loads the history again (another tab sends the
+ * user here for a request that has changed).
+ */
+export function LeaveReportScreen({ reloadKey = 0 }: { reloadKey?: number }) {
   const report = useHandedController(leaveReportHandoff);
   const statsController = LeaveStatsController.instance;
   useListenable(report);
@@ -79,6 +83,13 @@ export function LeaveReportScreen() {
     void statsController.loadBalancedLeave();
     void statsController.loadStats();
   }, [statsController]);
+
+  const reloadedFor = useRef(reloadKey);
+  useEffect(() => {
+    if (reloadKey === reloadedFor.current) return;
+    reloadedFor.current = reloadKey;
+    void report.loadLeaves(selectedTab);
+  }, [reloadKey, report, selectedTab]);
 
   const onTabChanged = (tab: string) => {
     setSelectedTab(tab);

@@ -9,7 +9,7 @@ import { messenger } from '../platform/messenger';
 import { exitApp } from '../platform/system';
 import { setRootBackRule } from '../core/navigation/back-rules';
 import { LeaveHomeScreen } from '../home/leave-home-screen';
-import { LeaveMainScreen } from './leave-main-screen';
+import { LeaveMainScreen, type LeaveMainScreenHandle } from './leave-main-screen';
 import { AssetMainScreen } from '../asset-management/asset-main-screen';
 import { ProfileScreen, type ProfileScreenHandle } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
@@ -27,6 +27,8 @@ interface TabWiring {
   openDocuments: () => void;
   /** Home's decision alerts: the Leave tab, on its report. */
   openLeaveReport: () => void;
+  /** The Leave page's handle, set once that page is built. */
+  leaveRef: Ref<LeaveMainScreenHandle>;
   /** The Profile page's handle, set once that page is built. */
   profileRef: Ref<ProfileScreenHandle>;
 }
@@ -56,7 +58,7 @@ const tabs: readonly Tab[] = [
     key: 'leave',
     label: 'tabs.leave',
     icon: calendarOutline,
-    page: () => <LeaveMainScreen />,
+    page: ({ leaveRef }) => <LeaveMainScreen ref={leaveRef} />,
     start: startLeaveReport,
   },
   {
@@ -98,6 +100,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   // The Profile page may not be built yet when Home asks for the documents:
   // the request waits for the page's handle.
   const profile = useRef<ProfileScreenHandle | null>(null);
+  const leave = useRef<LeaveMainScreenHandle | null>(null);
   const documentsPending = useRef(false);
   const [wiring] = useState<TabWiring>(() => ({
     openDocuments: () => {
@@ -105,7 +108,14 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       if (profile.current) profile.current.showDocuments();
       else documentsPending.current = true;
     },
-    openLeaveReport: () => controller.updateIndex(LEAVE_TAB),
+    openLeaveReport: () => {
+      controller.updateIndex(LEAVE_TAB);
+      // A page not built yet starts on the report anyway.
+      leave.current?.showReport();
+    },
+    leaveRef: (handle: LeaveMainScreenHandle | null) => {
+      leave.current = handle;
+    },
     profileRef: (handle: ProfileScreenHandle | null) => {
       profile.current = handle;
       if (handle && documentsPending.current) {

@@ -49,7 +49,7 @@ export const deviceNotifications: NotificationScheduler = {
         id: n.id,
         title: n.title,
         body: n.body,
-        // Exact at the local time even in doze; the time stays when the zone changes.
+        // Shown at its time even while the phone dozes.
         schedule: { at: n.at, allowWhileIdle: true },
       })),
     });
