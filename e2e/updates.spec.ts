@@ -4,6 +4,7 @@ import {
   accounts,
   expect,
   expectAccessible,
+  expireTokens,
   openTab,
   PASSWORD,
   pullToRefresh,
@@ -201,6 +202,28 @@ test('a tap on a decision alert opens the leave report; the next user sees none 
   // Another user on the device: a first load, so nothing alerts.
   await signOut(page);
   await signInSettled(page, accounts.staff.phone);
+  await expect(alertsOf(page)).toHaveCount(0);
+});
+
+test('a session expiry forgets the decision states and alerts, like a sign-out', async ({
+  page,
+}) => {
+  const leave = await pendingLeave(page, accounts.pending.phone);
+  await signInSettled(page, accounts.pending.phone);
+  await decideAs(page, accounts.departmentManager.phone, leave.id, 'approved', '');
+  await pullToRefresh(page);
+  await expect(
+    alertsOf(page).getByRole('button', {
+      name: /^Your Annual Leave, .*, was approved by the department manager$/,
+    }),
+  ).toBeVisible();
+
+  await expireTokens(page);
+  await pullToRefresh(page);
+  await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
+  await signInSettled(page, accounts.pending.phone);
+  await pullToRefresh(page);
+  await serviceQuiet(page);
   await expect(alertsOf(page)).toHaveCount(0);
 });
 
