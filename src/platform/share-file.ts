@@ -1,5 +1,8 @@
 import { isNativePlatform } from './platform';
 
+/** The folder of the app's cache that holds the files handed to the share sheet. */
+const SHARED_FOLDER = 'shared';
+
 /** A text file to hand over: its name, media type and content. */
 export interface TextFile {
   name: string;
@@ -9,9 +12,10 @@ export interface TextFile {
 
 /**
  * Hands a text file to the user: the browser downloads it; the Android app
- * writes it to the app's cache and opens the system's share sheet with it
- * (the file-system and share plugins load only here). `title` names the
- * share sheet.
+ * writes it to a folder of the app's cache and opens the system's share
+ * sheet with it (the file-system and share plugins load only here), and the
+ * file stays until `removeSharedFiles`, as the receiving app may read it
+ * after the sheet has closed. `title` names the share sheet.
  */
 export async function shareTextFile(file: TextFile, title: string): Promise<void> {
   if (!isNativePlatform()) {
@@ -23,7 +27,8 @@ export async function shareTextFile(file: TextFile, title: string): Promise<void
     import('@capacitor/share'),
   ]);
   const written = await Filesystem.writeFile({
-    path: file.name,
+    path: `${SHARED_FOLDER}/${file.name}`,
+    recursive: true,
     data: file.text,
     directory: Directory.Cache,
     encoding: Encoding.UTF8,
@@ -42,4 +47,15 @@ function downloadInBrowser(file: TextFile): void {
   link.remove();
   // The download has taken the data once the click has run.
   setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/** Deletes every file handed to the share sheet (the Android app; nothing in a browser). */
+export async function removeSharedFiles(): Promise<void> {
+  if (!isNativePlatform()) return;
+  try {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    await Filesystem.rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true });
+  } catch {
+    // Nothing was shared.
+  }
 }
