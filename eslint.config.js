@@ -29,7 +29,8 @@ const features = {
   'leave-request': ['dashboard'],
   'leave-report': ['dashboard'],
   profile: ['auth'],
-  home: ['dashboard', 'notifications', 'support', 'profile'],
+  alerts: ['leave-report', 'asset-management'],
+  home: ['dashboard', 'notifications', 'support', 'profile', 'alerts'],
   navigation: ['home', 'leave-report', 'leave-request', 'asset-management', 'profile'],
 };
 const folders = [...Object.keys(base), ...Object.keys(features), 'app', 'test'];

@@ -1,10 +1,13 @@
 import { Reachability } from '../core/services/reachability';
-import { onSignIn } from '../core/services/session-events';
+import { onSignIn, onSignOut } from '../core/services/session-events';
+import { userStore } from '../core/services/user-store';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { onNetworkBack } from '../platform/network-status';
 import { onAppResume } from '../platform/system';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
+import { isNativePlatform } from '../platform/platform';
+import { removeSharedFiles } from '../platform/share-file';
 
 /**
  * Wires the features into core before the first screen shows: the screens
@@ -15,6 +18,12 @@ import { registerSessionExpiry } from './session-expiry';
 export function composeApp(): void {
   registerAppRoutes();
   registerSessionExpiry();
+  // What the user saw, dismissed and chose on this device goes with the session.
+  userStore.forgetOnSignOut();
+  // Calendar files handed to the share sheet hold the user's leave days.
+  onSignOut(() => void removeSharedFiles());
+  // Phone reminders exist only in the app: a browser never loads their code.
+  if (isNativePlatform()) void import('./reminder-wiring').then((m) => m.wireReminders());
   // The dashboard request leaves as soon as the session is stored, while the
   // main screen is still on its way in; Home joins it instead of sending its own.
   onSignIn(() => void LeaveStatsController.instance.loadStats({ force: true }));

@@ -22,12 +22,14 @@ import { useToday } from '../core/use-today';
 import { documentReminders } from '../lib/document-expiry';
 import { ProfileController } from '../profile/controller/profile-controller';
 import { useNotificationPopups } from '../notifications/use-notification-popups';
+import { UnreadNotifications } from '../notifications/unread-notifications';
 import { TicketSheet } from '../support/ticket-sheet';
 import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
 import { greetingFor, homeUserOf, initialsOf } from './home-rules';
 import type { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
 import type { LoadState } from '../core/load-state';
 import { ReturnSheet } from './return-sheet';
+import { DecisionAlertCards } from '../alerts/decision-alert-cards';
 import './leave-home-screen.css';
 import { t, useT } from '../core/i18n';
 import { documentName, reminderText } from '../core/i18n/documents';
@@ -35,25 +37,35 @@ import { colors, tint } from '../core/ui/theme';
 
 /**
  * The Home tab: greeting, leave counters, document reminders, return to work,
- * shortcuts and support. `onOpenDocuments` shows the Profile tab's documents.
+ * shortcuts and support. `onOpenDocuments` shows the Profile tab's documents,
+ * `onOpenLeaveReport` the Leave tab's report.
  */
-export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => void }) {
+export function LeaveHomeScreen({
+  onOpenDocuments,
+  onOpenLeaveReport,
+}: {
+  onOpenDocuments: () => void;
+  onOpenLeaveReport: () => void;
+}) {
   const context = useScreenContext();
   const controller = useListenable(LeaveStatsController.instance);
   const [returnOpen, setReturnOpen] = useState(false);
   const [ticketOpen, setTicketOpen] = useState(false);
   const popup = useNotificationPopups(context);
   const t = useT();
+  // Bumped by each reload of the tab: the decision alerts check again.
+  const [reloads, setReloads] = useState(0);
 
   useEffect(() => {
     void LeaveStatsController.instance.loadStats();
   }, []);
-  useRetry(() =>
-    Promise.all([
+  useRetry(() => {
+    setReloads((n) => n + 1);
+    return Promise.all([
       LeaveStatsController.instance.loadStats({ force: true }),
       LeaveStatsController.instance.loadBalancedLeave({ force: true }),
-    ]),
-  );
+    ]);
+  });
 
   // Read again on every build: the stored record may have changed.
   const user = homeUserOf(StorageService.getUser());
@@ -62,7 +74,10 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
   return (
     <RefreshableContent
       className="orvex-home"
-      onRefresh={() => controller.loadStats({ force: true })}
+      onRefresh={() => {
+        setReloads((n) => n + 1);
+        return controller.loadStats({ force: true });
+      }}
     >
       <div className="orvex-home__column">
         <_TopHeader
@@ -79,6 +94,7 @@ export function LeaveHomeScreen({ onOpenDocuments }: { onOpenDocuments: () => vo
         <h2 className="orvex-home__caption">{t('home.leaveOverview')}</h2>
         <_QuickStatsRow stats={stats} state={controller.countersState} />
         <_DocumentReminderCard onOpen={onOpenDocuments} />
+        <DecisionAlertCards onOpenLeaveReport={onOpenLeaveReport} refreshKey={reloads} />
         {user.isDepartmentManager ? (
           <>
             <h2 className="orvex-home__caption">{t('home.managementActions')}</h2>
@@ -148,17 +164,31 @@ const _TopHeader = function TopHeader({
           <bdi>{name}</bdi>
         </strong>
       </p>
-      <button
-        type="button"
-        className="orvex-home__bell"
-        aria-label={t('home.notifications')}
-        onClick={onNotifications}
-      >
-        <Icon icon={notificationsOutline} aria-hidden="true" />
-      </button>
+      <NotificationBell onOpen={onNotifications} />
     </header>
   );
 };
+
+/** The bell, with the number of notifications not seen yet. */
+function NotificationBell({ onOpen }: { onOpen: () => void }) {
+  const { unread } = useListenable(UnreadNotifications.instance);
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="orvex-home__bell"
+      aria-label={t('home.notificationsUnread', { count: unread })}
+      onClick={onOpen}
+    >
+      <Icon icon={notificationsOutline} aria-hidden="true" />
+      {unread > 0 && (
+        <span className="orvex-home__bell-badge" aria-hidden="true">
+          {unread > 9 ? '9+' : String(unread)}
+        </span>
+      )}
+    </button>
+  );
+}
 
 function _ReturnBanner({ onReturn }: { onReturn: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshableContent } from '../core/ui/refreshable-content';
 import { Icon } from '../core/ui/icon';
 import { RemarkRow } from '../core/ui/remark-row';
@@ -46,6 +46,9 @@ import {
 } from './leave-card-helpers';
 import { singleLineText } from '../lib/single-line-text';
 import type { LeaveReportModel } from './models/leave-report-model';
+import { hasCalendarEvent, leaveCalendarFile } from './calendar-file';
+import { shareTextFile } from '../platform/share-file';
+import { debugLog } from '../lib/debug';
 import './leave-report.css';
 import { t, useT } from '../core/i18n';
 import { statusLabel } from '../core/i18n/status';
@@ -65,8 +68,12 @@ function showPlainSnackBar(message: string): void {
   messenger.showSnackBar({ message, background: colors.snack });
 }
 
-/** The "Report" page: balance figures, status tabs and one card per request. */
-export function LeaveReportScreen() {
+/**
+ * The "Report" page: balance figures, status tabs and one card per request.
+ * A change of `reloadKey` loads the history again (another tab sends the
+ * user here for a request that has changed).
+ */
+export function LeaveReportScreen({ reloadKey = 0 }: { reloadKey?: number }) {
   const report = useOwnedController(
     () => new LeaveReportController(),
     (controller) => void controller.loadLeaves('All', { force: false }),
@@ -83,6 +90,13 @@ export function LeaveReportScreen() {
     void statsController.loadBalancedLeave();
     void statsController.loadStats();
   }, [statsController]);
+
+  const reloadedFor = useRef(reloadKey);
+  useEffect(() => {
+    if (reloadKey === reloadedFor.current) return;
+    reloadedFor.current = reloadKey;
+    void report.loadLeaves(selectedTab);
+  }, [reloadKey, report, selectedTab]);
 
   const onTabChanged = (tab: string) => {
     setSelectedTab(tab);
@@ -277,6 +291,17 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
           />
         </div>
       )}
+      {kind === 'approved' && hasCalendarEvent(leave) && (
+        <button
+          type="button"
+          className="leave-card__calendar"
+          aria-label={t('report.addToCalendarFor', { type: typeName })}
+          onClick={() => void addToCalendar(leave)}
+        >
+          <Icon icon={calendarOutline} aria-hidden="true" />
+          {t('report.addToCalendar')}
+        </button>
+      )}
       <p className="leave-card__caption">{t('report.approvalFlow')}</p>
       <div className="leave-card__chips">
         {(
@@ -336,6 +361,18 @@ function _LeaveCard({ leave }: { leave: LeaveReportModel }) {
       )}
     </article>
   );
+}
+
+/** Hands the leave's calendar file to the user: a download, or the share sheet in the app. */
+async function addToCalendar(leave: LeaveReportModel): Promise<void> {
+  const file = leaveCalendarFile(leave, new Date(), t('report.calendarFallbackTitle'));
+  if (!file) return;
+  try {
+    await shareTextFile(file, t('report.addToCalendar'));
+  } catch (error) {
+    // Closing the share sheet without choosing rejects as well; nothing to say then.
+    debugLog('Error sharing the calendar file: ', error);
+  }
 }
 
 function _StatusBadge({

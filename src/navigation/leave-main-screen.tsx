@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useImperativeHandle, useState, type Ref } from 'react';
 import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { AppBar } from '../core/ui/app-bar';
 import { SegmentedTabs } from '../core/ui/segmented-tabs';
@@ -14,10 +14,27 @@ const pages = [
   { label: 'leave.tabs.request', icon: addCircleOutline },
 ] as const satisfies readonly { label: MessageKey; icon: string }[];
 
+/** What the main screen may ask of the Leave tab once it is built. */
+export interface LeaveMainScreenHandle {
+  /** Shows the "Report" page, loaded again. */
+  showReport(): void;
+}
+
 /** The Leave tab: the leave report and the request form under one title. */
-export function LeaveMainScreen() {
+export function LeaveMainScreen({ ref }: { ref?: Ref<LeaveMainScreenHandle> }) {
   // Starts on "Report" whenever the tab is built.
   const [index, setIndex] = useState(0);
+  const [reportReloads, setReportReloads] = useState(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      showReport: () => {
+        setIndex(0);
+        setReportReloads((n) => n + 1);
+      },
+    }),
+    [],
+  );
   const t = useT();
   const items = pages.map((p) => ({ key: p.label, label: t(p.label), icon: p.icon }));
   return (
@@ -36,7 +53,7 @@ export function LeaveMainScreen() {
         label={t('leave.title')}
         renderPage={(i) =>
           i === 0 ? (
-            <LeaveReportScreen />
+            <LeaveReportScreen reloadKey={reportReloads} />
           ) : (
             // The form (and its calendar) loads the first time the page is shown.
             <Suspense

@@ -9,7 +9,7 @@ import { messenger } from '../platform/messenger';
 import { exitApp } from '../platform/system';
 import { setRootBackRule } from '../core/navigation/back-rules';
 import { LeaveHomeScreen } from '../home/leave-home-screen';
-import { LeaveMainScreen } from './leave-main-screen';
+import { LeaveMainScreen, type LeaveMainScreenHandle } from './leave-main-screen';
 import { AssetMainScreen } from '../asset-management/asset-main-screen';
 import { ProfileScreen, type ProfileScreenHandle } from '../profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
@@ -25,6 +25,10 @@ import { colors } from '../core/ui/theme';
 interface TabWiring {
   /** Home's document reminder: the Profile tab, scrolled to the documents. */
   openDocuments: () => void;
+  /** Home's decision alerts: the Leave tab, on its report. */
+  openLeaveReport: () => void;
+  /** The Leave page's handle, set once that page is built. */
+  leaveRef: Ref<LeaveMainScreenHandle>;
   /** The Profile page's handle, set once that page is built. */
   profileRef: Ref<ProfileScreenHandle>;
 }
@@ -46,13 +50,15 @@ const tabs: readonly Tab[] = [
     key: 'home',
     label: 'tabs.home',
     icon: homeOutline,
-    page: ({ openDocuments }) => <LeaveHomeScreen onOpenDocuments={openDocuments} />,
+    page: ({ openDocuments, openLeaveReport }) => (
+      <LeaveHomeScreen onOpenDocuments={openDocuments} onOpenLeaveReport={openLeaveReport} />
+    ),
   },
   {
     key: 'leave',
     label: 'tabs.leave',
     icon: calendarOutline,
-    page: () => <LeaveMainScreen />,
+    page: ({ leaveRef }) => <LeaveMainScreen ref={leaveRef} />,
     start: () => LeaveReportController.prefetch(),
   },
   {
@@ -74,6 +80,7 @@ const tabs: readonly Tab[] = [
 /** How long a page waits at most for idle time before it is built anyway. */
 const IDLE_BUILD_TIMEOUT_MS = 3000;
 
+const LEAVE_TAB = 1;
 const PROFILE_TAB = 3;
 
 /** Two presses within this window (inclusive) close the app. */
@@ -93,12 +100,21 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   // The Profile page may not be built yet when Home asks for the documents:
   // the request waits for the page's handle.
   const profile = useRef<ProfileScreenHandle | null>(null);
+  const leave = useRef<LeaveMainScreenHandle | null>(null);
   const documentsPending = useRef(false);
   const [wiring] = useState<TabWiring>(() => ({
     openDocuments: () => {
       controller.updateIndex(PROFILE_TAB);
       if (profile.current) profile.current.showDocuments();
       else documentsPending.current = true;
+    },
+    openLeaveReport: () => {
+      controller.updateIndex(LEAVE_TAB);
+      // A page not built yet starts on the report anyway.
+      leave.current?.showReport();
+    },
+    leaveRef: (handle: LeaveMainScreenHandle | null) => {
+      leave.current = handle;
     },
     profileRef: (handle: ProfileScreenHandle | null) => {
       profile.current = handle;

@@ -4,6 +4,7 @@ import { debugLog } from '../lib/debug';
 import { isRefused, isSessionExpired, serviceErrorOf } from '../core/network/service-error';
 import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
 import { t } from '../core/i18n';
+import { UnreadNotifications } from './unread-notifications';
 
 /**
  * What one load of the list gives: the entries of a 200 answer (absent
@@ -45,7 +46,13 @@ export class NotificationListController extends ChangeNotifier {
     this.errorMessage = undefined;
     this.safeNotifyListeners();
     const result = await loadNotificationList();
-    if (result.notifications) this.notifications = result.notifications;
+    const loaded = result.notifications;
+    if (loaded) {
+      this.notifications = loaded;
+      // The list shows every notification: all of them count as seen.
+      const unread = UnreadNotifications.instance;
+      void unread.loaded(loaded).then(() => unread.markSeen(loaded));
+    }
     this.errorMessage = result.errorMessage;
     this.isLoading = false;
     // A controller disposed with its screen tells nobody.

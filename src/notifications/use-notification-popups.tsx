@@ -8,6 +8,7 @@ import { undismissed, type NotificationEntry } from './notification-rules';
 import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
 import { isRefused } from '../core/network/service-error';
 import { useT } from '../core/i18n';
+import { UnreadNotifications } from './unread-notifications';
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -28,9 +29,11 @@ export async function notificationsToShow(): Promise<NotificationEntry[]> {
   try {
     entries = await fetchActiveNotifications();
   } catch (error) {
+    if (isRefused(error)) void UnreadNotifications.instance.loaded([]);
     if (isRefused(error) || isSuccessStatus(error)) return [];
     throw error;
   }
+  void UnreadNotifications.instance.loaded(entries);
   if (entries.length === 0) return [];
   return undismissed(entries, StorageService.getDismissedNotifications());
 }
@@ -53,6 +56,7 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
     const entry = queue.current.shift();
     if (!entry) return;
     isShowing.current = true;
+    void UnreadNotifications.instance.markSeen([entry]);
     setShown({ entry, key: nextKey.current++, open: true });
   }, [context]);
 

@@ -5,6 +5,7 @@ import { t, type MessageKey } from '../core/i18n';
 import { serviceDateAsShown } from '../core/i18n/dates';
 import { reminderText } from '../core/i18n/documents';
 import { roleLabel } from '../core/i18n/status';
+import { hijriOfServiceDate } from '../core/i18n/hijri';
 
 export type RowIcon =
   | 'phone'
@@ -33,6 +34,14 @@ export interface DetailRow {
   subtitleDate?: { key: MessageKey; date: string };
   /** The subtitle asks for attention (drawn red): an expired or soon-expiring document. */
   alert?: boolean;
+  /** An expiry's Umm al-Qura date, shown under it. */
+  hijri?: string;
+}
+
+/** The `hijri` member of a row whose date is `expiry`, when it names a day. */
+function hijriOf(expiry: string | undefined): Pick<DetailRow, 'hijri'> {
+  const hijri = hijriOfServiceDate(expiry);
+  return hijri === undefined ? {} : { hijri };
 }
 
 export interface ProfileSection {
@@ -76,6 +85,7 @@ function documentRow(
     subtitle: t(key, { date: dateOr(expiry) }),
     subtitleDate: { key, date: dateOr(expiry) },
     alert: state === 'expired' || state === 'soon',
+    ...hijriOf(expiry),
   };
 }
 
@@ -85,6 +95,7 @@ function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
     icon: 'contractExpiry',
     label: t('profile.contractExpiry'),
     value: dateOr(expiry),
+    ...hijriOf(expiry),
   };
   const state = expiryState(expiry, today);
   if (state.kind !== 'expired' && state.kind !== 'soon') return row;

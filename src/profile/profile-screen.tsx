@@ -46,6 +46,7 @@ import { pickProfileImage } from './pick-profile-image';
 import { profileHeaderOf, profileSections, type DetailRow, type RowIcon } from './profile-rows';
 import { FullScreenPhotoScreen } from './screens';
 import { LanguageSheet, languageNames } from './language-sheet';
+import { RemindersRow } from './reminders-row';
 import './profile-screen.css';
 import { t, useLanguage, useT } from '../core/i18n';
 import { tNodes } from '../core/i18n/rich';
@@ -181,6 +182,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                   valueLang={language}
                   onTap={() => setLanguageOpen(true)}
                 />
+                <RemindersRow />
               </InfoCard>
             </section>
             <section aria-label={t('profile.support')}>
@@ -343,6 +345,7 @@ function DetailRowView({ row }: { row: DetailRow }) {
               : row.subtitle}
           </span>
         )}
+        {row.hijri !== undefined && <span className="orvex-profile__row-hijri">{row.hijri}</span>}
       </span>
     </div>
   );

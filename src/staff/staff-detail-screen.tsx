@@ -28,6 +28,7 @@ import { singleLineText } from '../lib/single-line-text';
 import { staffColors } from './staff-colors';
 import { serviceDateAsShown } from '../core/i18n/dates';
 import { badgeText } from './user-type-badge';
+import { hijriOfServiceDate } from '../core/i18n/hijri';
 import { useToday } from '../core/use-today';
 import {
   documentTag,
@@ -207,6 +208,7 @@ function _DocumentCard({
 }) {
   const missing = isEmptyValue(number);
   const tag = documentTag(number, expiry, today);
+  const hijri = hijriOfServiceDate(expiry);
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
       <Icon icon={icon} aria-hidden="true" />
@@ -226,6 +228,7 @@ function _DocumentCard({
           <span className="staff-doc__expiry-date">
             <bdi>{expiryDayMonthYear(expiry)}</bdi>
           </span>
+          {hijri !== undefined && <span className="staff-doc__expiry-hijri">{hijri}</span>}
         </div>
       )}
       <span className="staff-tag" style={tagLooks[tag]}>

@@ -8,6 +8,7 @@ import { isRefused } from '../../core/network/service-error';
 import type { LeaveReportModel } from '../models/leave-report-model';
 import { LeaveReportService } from '../services/leave-report-service';
 import type { MessageKey } from '../../core/i18n';
+import { announceLeaveHistory } from '../leave-history-events';
 
 export const reportTabs = ['All', 'Pending', 'Approved', 'Rejected'] as const;
 
@@ -52,7 +53,10 @@ export class LeaveReportController extends ChangeNotifier {
    * the dashboard record's two halves (joined when under way).
    */
   static prefetch(): void {
-    void new LeaveReportService(ApiClient.client).fetchLeaveReport().catch(() => undefined);
+    void new LeaveReportService(ApiClient.client)
+      .fetchLeaveReport()
+      .then(announceLeaveHistory)
+      .catch(() => undefined);
     const stats = LeaveStatsController.instance;
     void stats.loadBalancedLeave();
     void stats.loadStats();
@@ -72,6 +76,7 @@ export class LeaveReportController extends ChangeNotifier {
       this.allLeaves = leaves;
       this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
       this.state = { loaded: true, failed: false };
+      announceLeaveHistory(leaves);
       // Writing out a long history costs as much as reading it.
       if (debugEnabled) debugLog(textOf(this.allLeaves.map((l) => l.toJson())));
     } catch (error) {
