@@ -245,7 +245,7 @@ function _ItemList({
           <button
             type="button"
             className="asset-card item-card"
-            onClick={() => onOpen({ name: view.name, id: view.id })}
+            onClick={() => onOpen({ name: view.name, id: view.id, outOfStock: view.outOfStock })}
           >
             <span className="item-card__tile" aria-hidden="true">
               <Icon icon={cubeOutline} />
@@ -254,7 +254,15 @@ function _ItemList({
               <span className="item-card__title">{view.title}</span>
               <span className="item-card__meta">
                 <span className="asset-badge item-card__badge">{view.badge}</span>
-                <span className="item-card__stock">{t('assets.stock', { count: view.stock })}</span>
+                {view.outOfStock ? (
+                  <span className="item-card__stock item-card__stock--out">
+                    {t('assets.outOfStock')}
+                  </span>
+                ) : (
+                  <span className="item-card__stock">
+                    {t('assets.stock', { count: view.stock })}
+                  </span>
+                )}
               </span>
             </span>
             <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />

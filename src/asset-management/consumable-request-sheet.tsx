@@ -20,6 +20,8 @@ export interface RequestedItem {
   /** Empty when the item has no name. */
   name: string;
   id: string;
+  /** Nothing is left in stock: the sheet says so and sends nothing. */
+  outOfStock?: boolean;
 }
 
 const ATTACHMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
@@ -72,8 +74,10 @@ export function RequestBottomSheet({
     }
   };
 
+  const outOfStock = item.outOfStock === true;
+
   const submit = () => {
-    if (controller.isLoading) return;
+    if (controller.isLoading || outOfStock) return;
     void gate.run(async () => {
       const outcome = await controller.requestConsumable(
         item.id,
@@ -109,6 +113,11 @@ export function RequestBottomSheet({
         <div className="request-sheet__handle" aria-hidden="true" />
         <p className="request-sheet__caption">{t('assets.requestItem')}</p>
         <h2 className="request-sheet__title">{singleLineText(item.name)}</h2>
+        {outOfStock && (
+          <p className="request-sheet__out-of-stock" id="request-out-of-stock" role="note">
+            <strong>{t('assets.outOfStock')}</strong> {t('assets.outOfStockNote')}
+          </p>
+        )}
         <label className="request-sheet__label" htmlFor="request-quantity">
           {t('assets.quantityLabel')}
         </label>
@@ -132,7 +141,8 @@ export function RequestBottomSheet({
         <PrimaryButton
           type="submit"
           className="request-sheet__submit"
-          disabled={controller.isLoading}
+          disabled={controller.isLoading || outOfStock}
+          aria-describedby={outOfStock ? 'request-out-of-stock' : undefined}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? t('assets.submitting') : undefined}
           busyLabel={controller.isLoading ? t('assets.submitting') : undefined}

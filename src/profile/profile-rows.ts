@@ -1,4 +1,4 @@
-import { expiryState } from '../lib/document-expiry';
+import { expiryState, givenExpiry } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 import { t } from '../core/i18n';
@@ -60,7 +60,9 @@ function documentRow(
     icon,
     label,
     value: or(number),
-    subtitle: t(state === 'expired' ? 'profile.expired' : 'profile.expires', { date: or(expiry) }),
+    subtitle: t(state === 'expired' ? 'profile.expired' : 'profile.expires', {
+      date: or(givenExpiry(expiry)),
+    }),
     alert: state === 'expired' || state === 'soon',
   };
 }
@@ -70,7 +72,7 @@ function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
   const row: DetailRow = {
     icon: 'contractExpiry',
     label: t('profile.contractExpiry'),
-    value: or(expiry),
+    value: or(givenExpiry(expiry)),
   };
   const state = expiryState(expiry, today);
   if (state.kind !== 'expired' && state.kind !== 'soon') return row;

@@ -12,6 +12,8 @@ import { useOwnedController } from '../core/use-owned-controller';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
 import { singleLineText } from '../lib/single-line-text';
+import { telAddress } from '../lib/contact-address';
+import { launchContact } from '../platform/url-launcher';
 import { StaffDetailScreen } from './staff-detail-entry';
 import { StaffAvatar } from './staff-avatar';
 import { UserTypeBadge, badgeText } from './user-type-badge';
@@ -177,26 +179,46 @@ const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
+  const call = telAddress(staff.phone);
+  // The whole card opens the details; the phone number, drawn over it, calls.
   return (
-    <button
-      type="button"
-      className="staff-row"
-      aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
-      onClick={_showDetail}
-    >
+    <div className="staff-row">
+      <button
+        type="button"
+        className="staff-row__open"
+        aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
+        onClick={_showDetail}
+      />
       <StaffAvatar staff={staff} size={48} />
       <span className="staff-row__text">
-        <span className="staff-row__name">{name}</span>
-        <span className="staff-row__phone">
-          <Glyph icon={callOutline} />
-          <span>{phone}</span>
+        <span className="staff-row__name" title={name}>
+          {name}
         </span>
+        {call === undefined ? (
+          <span className="staff-row__phone">
+            <Glyph icon={callOutline} />
+            <span>{phone}</span>
+          </span>
+        ) : (
+          <a
+            className="staff-row__phone staff-row__call"
+            href={call}
+            aria-label={t('staff.callNumber', { phone })}
+            onClick={(e) => {
+              e.preventDefault();
+              launchContact(call);
+            }}
+          >
+            <Glyph icon={callOutline} />
+            <span>{phone}</span>
+          </a>
+        )}
       </span>
       <span className="staff-row__end">
         <UserTypeBadge userType={staff.userType} />
         <Glyph icon={chevronForward} flipRtl className="staff-row__chevron" />
       </span>
-    </button>
+    </div>
   );
 });
 
