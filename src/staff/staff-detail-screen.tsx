@@ -80,7 +80,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? t('staff.detailsTitle')}
-          titleStyle={{ fontSize: 16, fontWeight: 800 }}
+          titleStyle={{ fontSize: '1rem', fontWeight: 800 }}
         />
       }
     >

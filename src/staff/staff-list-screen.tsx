@@ -91,7 +91,12 @@ export function StaffListScreen() {
   return (
     <ScreenLayout
       background={colors.page}
-      bar={<AppBar title={t('staff.directory')} titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      bar={
+        <AppBar
+          title={t('staff.directory')}
+          titleStyle={{ fontSize: '1.125rem', fontWeight: 700 }}
+        />
+      }
     >
       <div className="staff-list__search-strip">
         <div className="staff-list__search-box">
