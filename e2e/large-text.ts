@@ -27,19 +27,39 @@ export async function textProblems(page: Page): Promise<string[]> {
     const problems: string[] = [];
     const inView = (r: DOMRect) =>
       r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight;
-    const layerOf = (el: Element) => el.closest('ion-modal, [role="dialog"], .ion-page');
-    // Hidden, or under another screen or sheet.
+    // The part of an element its scrolling and clipping ancestors let show.
+    const shownRect = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    // Hidden, or under another screen, a sheet or the tab bar.
     const hidden = (el: Element) => {
       if (
-        el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, [hidden]') !== null ||
+        el.closest('[inert], [aria-hidden="true"], [hidden]') !== null ||
         getComputedStyle(el).visibility === 'hidden'
       )
         return true;
-      const r = el.getBoundingClientRect();
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      return top !== null && layerOf(top) !== layerOf(el);
+      const r = shownRect(el);
+      if (r.width < 1 || r.height < 1) return true;
+      const points = [
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.left + 2, r.top + 2],
+        [r.right - 2, r.bottom - 2],
+      ];
+      return !points.some(([x, y]) => {
+        const top = document.elementFromPoint(x!, y!);
+        return top !== null && (el.contains(top) || top.contains(el));
+      });
     };
     // The elements holding text of their own.
     const labels: HTMLElement[] = [];
@@ -50,18 +70,24 @@ export async function textProblems(page: Page): Promise<string[]> {
       if (!el || seen.has(el) || (n.textContent ?? '').trim() === '') continue;
       if (['SCRIPT', 'STYLE', 'TITLE', 'OPTION'].includes(el.tagName)) continue;
       seen.add(el);
-      if (hidden(el) || !inView(el.getBoundingClientRect())) continue;
+      if (!inView(el.getBoundingClientRect()) || hidden(el)) continue;
       labels.push(el);
     }
+    // The whole text is in the label's title, or in the accessible name of
+    // the control or card it belongs to.
     const nameHolds = (el: Element, text: string) => {
       for (let a: Element | null = el; a; a = a.parentElement) {
-        const name = `${a.getAttribute('aria-label') ?? ''} ${a.getAttribute('title') ?? ''}`;
-        if (name.includes(text)) return true;
+        const names = [a, ...a.querySelectorAll(':scope > button[aria-label]')].map(
+          (n) => `${n.getAttribute('aria-label') ?? ''} ${n.getAttribute('title') ?? ''}`,
+        );
+        if (names.some((name) => name.includes(text))) return true;
       }
       return false;
     };
     for (const el of labels) {
       const style = getComputedStyle(el);
+      if (el.closest('header') && el.getBoundingClientRect().top < -1)
+        problems.push(`cut off above: "${(el.textContent ?? '').trim().slice(0, 60)}"`);
       const text = (el.textContent ?? '').trim().slice(0, 60);
       // A label is cut by its own box, or by an ancestor that clips it.
       for (
@@ -105,12 +131,15 @@ export async function textProblems(page: Page): Promise<string[]> {
       void style;
     }
     // Labels drawn over one another.
-    const rects = labels.map((el) => ({ el, r: el.getBoundingClientRect() }));
+    const rects = labels.map((el) => ({ el, r: shownRect(el) }));
     for (let i = 0; i < rects.length; i++) {
       for (let j = i + 1; j < rects.length; j++) {
         const a = rects[i]!;
         const b = rects[j]!;
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // Content scrolls under the tab bar, which lies over it by design.
+        const inBar = (el: Element) => el.closest('[role="tablist"]') !== null;
+        if (inBar(a.el) !== inBar(b.el)) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2)

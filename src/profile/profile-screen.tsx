@@ -298,7 +298,9 @@ function ProfileHeader({
       )}
       <h2 className="orvex-profile__name">{header.name}</h2>
       <span className="orvex-profile__role">{header.role}</span>
-      <p className="orvex-profile__email">{header.email}</p>
+      <p className="orvex-profile__email" title={header.email}>
+        {header.email}
+      </p>
       {!header.hasPhoto && (
         <button type="button" className="orvex-profile__upload" onClick={onUpload}>
           <Icon icon={cameraOutline} aria-hidden="true" />
