@@ -91,7 +91,7 @@ test('the pop-up close, the date picker days and the ticket sheet are easy to hi
   const days = await page
     .locator('ion-modal.orvex-date-dialog.show-modal ion-datetime')
     .evaluate((d) =>
-      [...(d.shadowRoot?.querySelectorAll('.calendar-day[part]') ?? [])]
+      Array.from(d.shadowRoot?.querySelectorAll('.calendar-day[part]') ?? [])
         .map((b) => b.getBoundingClientRect())
         .filter((r) => r.width > 0)
         .map((r) => Math.min(Math.round(r.width), Math.round(r.height))),

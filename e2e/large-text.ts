@@ -77,7 +77,7 @@ export async function textProblems(page: Page): Promise<string[]> {
     // the control or card it belongs to.
     const nameHolds = (el: Element, text: string) => {
       for (let a: Element | null = el; a; a = a.parentElement) {
-        const names = [a, ...a.querySelectorAll(':scope > button[aria-label]')].map(
+        const names = [a, ...Array.from(a.querySelectorAll(':scope > button[aria-label]'))].map(
           (n) => `${n.getAttribute('aria-label') ?? ''} ${n.getAttribute('title') ?? ''}`,
         );
         if (names.some((name) => name.includes(text))) return true;
@@ -160,10 +160,10 @@ export async function smallTargets(page: Page, min = 48): Promise<string[]> {
     );
     const found: string[] = [];
     // Ionic draws its calendar's days in the date picker's shadow tree.
-    const days = [...document.querySelectorAll('ion-datetime')].flatMap((d) => [
-      ...(d.shadowRoot?.querySelectorAll<HTMLElement>('.calendar-day[part]') ?? []),
-    ]);
-    for (const el of [...controls, ...days]) {
+    const days = Array.from(document.querySelectorAll('ion-datetime')).flatMap((d) =>
+      Array.from(d.shadowRoot?.querySelectorAll('.calendar-day[part]') ?? []),
+    );
+    for (const el of [...Array.from(controls), ...days] as HTMLElement[]) {
       if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
