@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -102,4 +103,38 @@ describe('MainNavigationScreen start-up', () => {
     expect(sent.get('user_profile')).toBe(1);
     expect(sent.get('mobile_dashboard')).toBe(1);
   }, 20_000);
+});
+
+describe('MainNavigationScreen in strict mode', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    records.user_profile = { id: 7, name: 'Sara Ahmed' };
+  });
+
+  // Strict mode mounts the screen twice, which replaces its controller; the
+  // reminder card must drive the controller in use.
+  it('opens the Profile tab from the document reminder', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+    // jsdom lays nothing out and has no scrolling into view.
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    records.user_profile = { id: 7, name: 'Sara Ahmed', ikama_expiry: '2027-01-05' };
+    answerAll();
+    render(
+      <StrictMode>
+        <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+          <MainNavigationScreen initialIndex={0} />
+        </ScreenContextReact.Provider>
+      </StrictMode>,
+    );
+    const reminder = await screen.findByRole('button', { name: /Open your documents/ });
+    await userEvent.click(reminder);
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true'),
+    );
+    await waitFor(() => expect(document.activeElement).toHaveClass('orvex-profile__documents'));
+    expect(scrolled).toHaveBeenCalledOnce();
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
 });
