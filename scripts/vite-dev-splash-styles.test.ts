@@ -21,7 +21,12 @@ describe('devSplashStyles', () => {
 
   it('links the sheets that draw the markup splash and its colours', () => {
     const all = splashStyleSheets.map(sheet).join('\n');
-    for (const rule of ['.orvex-splash {', '.orvex-splash__content {', '--orvex-surface:'])
+    for (const rule of [
+      '.orvex-splash {',
+      '.orvex-splash__content {',
+      '.orvex-app-logo__image {',
+      '--orvex-surface:',
+    ])
       expect(all).toContain(rule);
   });
 });

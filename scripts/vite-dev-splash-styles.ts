@@ -4,6 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 export const splashStyleSheets = [
   '/src/core/ui/tokens.css',
   '/src/app/global.css',
+  '/src/core/ui/app-logo.css',
   '/src/app/splash-screen.css',
 ] as const;
 
