@@ -91,7 +91,7 @@ test.describe('staff directory', () => {
       (window as unknown as { fades: typeof fades }).fades = fades;
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
-        const row = this.querySelector('.staff-row')?.getAttribute('aria-label');
+        const row = this.querySelector('.staff-row__open')?.getAttribute('aria-label');
         if (row) fades.push({ row, ms: Number((options as KeyframeAnimationOptions).duration) });
         return animate.call(this, keyframes, options);
       };
