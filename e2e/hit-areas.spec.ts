@@ -70,7 +70,7 @@ test('every control on the main screens has a hit area of at least 48 by 48', as
   await expectAccessible(page, 'staff list');
 });
 
-test('the pop-up close, the date picker days and the ticket sheet are easy to hit', async ({
+test('the pop-up close, the date picker days, the sheets and the lists are easy to hit', async ({
   page,
 }) => {
   await signIn(page, accounts.onLeave.phone, { notifications: true });
@@ -108,4 +108,20 @@ test('the pop-up close, the date picker days and the ticket sheet are easy to hi
   const ticket = overlay(page, 'Raise Ticket');
   await expect(ticket.getByText('Report an issue or request assistance')).toBeVisible();
   await expectEasyToHit(page, 'ticket sheet');
+  await ticket.getByRole('button', { name: 'Close' }).click();
+  await expect(ticket).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(
+    page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await expectEasyToHit(page, 'notification list');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await openTab(page, 'Profile');
+  await page.getByRole('button', { name: /Help & Support/ }).click();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: 'Tickets' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await expectEasyToHit(page, 'ticket list');
 });

@@ -37,6 +37,11 @@ test('the root font size doubles the app’s type', async ({ page }) => {
 test('a manager reads the approval cards and the review sheet at 200 % text', async ({ page }) => {
   await signIn(page, accounts.departmentManager.phone);
   await expectReadable(page, 'home');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  // Pop-ups are kept away here, so the list shows its empty view.
+  await expect(page.getByText('No Notifications Yet')).toBeVisible();
+  await expectReadable(page, 'notification list');
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: /Leave Requests/ }).click();
   await expect(page.getByRole('heading', { name: 'Leave Requests' })).toBeVisible();
   const card = page.getByRole('article', { name: /^Leave request of / }).first();
@@ -80,6 +85,17 @@ test('the tabs, the leave form and the staff directory read whole at 200 % text'
   await expectReadable(page, 'consumables');
   await openTab(page, 'Profile');
   await expectReadable(page, 'profile');
+  await page.getByRole('button', { name: /Help & Support/ }).click();
+  await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
+  await expect(
+    page
+      .getByRole('list', { name: 'Tickets' })
+      .getByRole('listitem')
+      .first()
+      .or(page.getByText('No tickets found')),
+  ).toBeVisible();
+  await expectReadable(page, 'ticket list');
+  await page.getByRole('button', { name: 'Back' }).last().click();
 
   await openTab(page, 'Home');
   await page.getByRole('button', { name: 'Staff List' }).click();
