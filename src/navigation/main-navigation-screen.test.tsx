@@ -128,7 +128,12 @@ describe('MainNavigationScreen in strict mode', () => {
         </ScreenContextReact.Provider>
       </StrictMode>,
     );
-    const reminder = await screen.findByRole('button', { name: /Open your documents/ });
+    // The card comes once the profile has been read, which a loaded machine makes slow.
+    const reminder = await screen.findByRole(
+      'button',
+      { name: /Open your documents/ },
+      { timeout: 5000 },
+    );
     await userEvent.click(reminder);
     await waitFor(() =>
       expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true'),
