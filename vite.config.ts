@@ -5,6 +5,7 @@ import { splitSharedModules } from './scripts/vite-split-shared-modules.ts';
 import { compiledCatalogues } from './scripts/vite-compiled-catalogues.ts';
 import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-security-policy.ts';
 import { inlineEntryStyles } from './scripts/vite-inline-entry-styles.ts';
+import { devSplashStyles } from './scripts/vite-dev-splash-styles.ts';
 
 // Ionic's component modules only register custom elements when @ionic/react's
 // proxies ask for them, so they are safe to drop when unused. Declaring them
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       inlineEntryStyles(),
+      devSplashStyles(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

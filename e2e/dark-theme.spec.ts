@@ -41,6 +41,21 @@ test('the splash painted before the scripts, and the sign-in screen with its sna
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
   await expectDarkAndReadable(page, 'sign-in screen');
+  // The logo's white ground is drawn dark, as the page around it: no bright tile.
+  const logo = page.getByRole('img', { name: 'ORVEX logo' });
+  await expect(logo).toBeVisible();
+  const corner = await logo.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.filter = getComputedStyle(img).filter;
+    ctx.drawImage(img, 0, 0);
+    const [r, g, b] = ctx.getImageData(2, 2, 1, 1).data;
+    return (r! + g! + b!) / 3;
+  });
+  expect(corner).toBeLessThan(40);
 
   await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
   await page.getByPlaceholder('Enter your password').fill('wrong-password');

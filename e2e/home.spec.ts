@@ -209,7 +209,7 @@ test.describe('document reminder', () => {
     await expect(documents.getByRole('heading', { name: 'DOCUMENTS' })).toBeInViewport();
     // Scrolled: the header above the sections has gone up out of sight.
     await expect(panel.getByRole('heading', { name: accounts.pending.name })).not.toBeInViewport();
-    // Red only for the Iqama that is due; the zero-date passport stays grey.
+    // Red only for the Iqama that is due; the zero-date passport is not given, and grey.
     const subtitle = (label: string) =>
       documents
         .locator('.orvex-profile__row')
@@ -217,7 +217,7 @@ test.describe('document reminder', () => {
         .locator('.orvex-profile__row-subtitle');
     await expect(subtitle('Ikama')).toHaveText(/^Expires: \d{4}-\d{2}-\d{2}/);
     await expect(subtitle('Ikama')).toHaveCSS('color', 'rgb(198, 40, 40)');
-    await expect(subtitle('Passport')).toHaveText('Expires: 0000-00-00');
+    await expect(subtitle('Passport')).toHaveText('Expires: N/A');
     await expect(subtitle('Passport')).not.toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(
       panel

@@ -163,7 +163,6 @@ for (const screen of screens) {
     page,
   }) => {
     test.slow();
-    await page.clock.install();
     await signIn(page, screen.phone);
     await screen.open(page);
     await expect(screen.shown(page)).toBeVisible();

@@ -24,7 +24,9 @@ async function openDirectory(page: Page): Promise<Response> {
   return firstPage;
 }
 
+/** Each row's button, which opens the details; the row's texts are beside it, in its card. */
 const rows = (page: Page) => page.getByRole('list', { name: 'Staff' }).getByRole('button');
+const cards = (page: Page) => page.getByRole('list', { name: 'Staff' }).getByRole('listitem');
 const scrollArea = (page: Page) => page.getByTestId('staff-list-scroll');
 
 /** Checks accessibility once rows have faded in and the sign-in snack bar has gone. */
@@ -72,7 +74,7 @@ test.describe('staff directory', () => {
     // A record without a name or phone still gets a row, with the fallbacks.
     const nameless = loaded.find((r) => r.name === null);
     if (nameless) {
-      const row = rows(page).filter({ hasText: 'Unknown' }).first();
+      const row = cards(page).filter({ hasText: 'Unknown' }).first();
       // The initials are drawn by the style sheet from the avatar's attribute.
       await expect(row.locator('[data-initials]')).toHaveAttribute('data-initials', '??');
       await expect(row).toContainText(nameless.phone ?? 'N/A');
@@ -90,7 +92,7 @@ test.describe('staff directory', () => {
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
         // A row's own element holds one row; the screen sliding in holds them all.
-        const inside = this.querySelectorAll('.staff-row');
+        const inside = this.querySelectorAll('.staff-row__open');
         const row = inside.length === 1 ? inside[0]!.getAttribute('aria-label') : null;
         if (row) fades.push({ row, ms: Number((options as KeyframeAnimationOptions).duration) });
         return animate.call(this, keyframes, options);
@@ -153,8 +155,8 @@ test.describe('staff directory', () => {
     // One request for the whole word, sent without the trailing blank.
     expect(searches).toEqual(['noura']);
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).first()).toContainText(accounts.pending.name);
-    await expect(rows(page).first()).toContainText('STAFF');
+    await expect(cards(page).first()).toContainText(accounts.pending.name);
+    await expect(cards(page).first()).toContainText('STAFF');
 
     const cleared = page.waitForResponse(
       (r) => isStaffPage(1)(r) && !new URL(r.url()).searchParams.has('search'),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { routes, useScreenContext, type ScreenFactory } from '../core/navigation';
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
@@ -12,7 +12,7 @@ import { AuthController } from '../auth/controller/auth-controller';
 import { preloadMainNavigation } from '../navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
-import { firstPaintTime } from '../platform/paint-timing';
+import { firstPaintTime, markupSplashFadeMs } from '../platform/paint-timing';
 import { takeStartupLoads } from './startup-loads';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
@@ -38,6 +38,9 @@ export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
   const t = useT();
+  // Read while the page's markup splash is still on screen: this first render
+  // replaces it, and the fade goes on from where the markup's had got to.
+  const [fadeDone] = useState(markupSplashFadeMs);
 
   useEffect(() => {
     if (started.current) return;
@@ -91,7 +94,10 @@ export function SplashScreen() {
 
   return (
     <div className="orvex-splash" style={{ background: colors.surface }}>
-      <main className="orvex-splash__content">
+      <main
+        className="orvex-splash__content"
+        style={fadeDone === undefined ? undefined : { animationDelay: `${-fadeDone}ms` }}
+      >
         <AppLogo size={140} radius={30} iconSize={60} />
         <h1 className="orvex-splash__title">ORVEX</h1>
         <div className="orvex-splash__progress" role="progressbar" aria-label={t('common.loading')}>

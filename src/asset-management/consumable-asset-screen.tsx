@@ -254,7 +254,7 @@ function _ItemList({
           <button
             type="button"
             className="asset-card item-card"
-            onClick={() => onOpen({ name: view.name, id: view.id })}
+            onClick={() => onOpen({ name: view.name, id: view.id, outOfStock: view.outOfStock })}
           >
             <span className="item-card__tile" aria-hidden="true">
               <Icon icon={cubeOutline} />
@@ -267,9 +267,15 @@ function _ItemList({
                 <span className="asset-badge item-card__badge">
                   <bdi>{view.badge}</bdi>
                 </span>
-                <span className="item-card__stock">
-                  {tNodes('assets.stock', { count: <bdi>{view.stock}</bdi> })}
-                </span>
+                {view.outOfStock ? (
+                  <span className="item-card__stock item-card__stock--out">
+                    {t('assets.outOfStock')}
+                  </span>
+                ) : (
+                  <span className="item-card__stock">
+                    {tNodes('assets.stock', { count: <bdi>{view.stock}</bdi> })}
+                  </span>
+                )}
               </span>
             </span>
             <Icon icon={addCircleOutline} aria-hidden="true" className="item-card__add" />

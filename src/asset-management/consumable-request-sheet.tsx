@@ -20,6 +20,8 @@ export interface RequestedItem {
   /** Empty when the item has no name. */
   name: string;
   id: string;
+  /** Nothing is left in stock: the sheet says so and sends nothing. */
+  outOfStock?: boolean;
 }
 
 const ATTACHMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
@@ -76,8 +78,10 @@ export function RequestBottomSheet({
     }
   };
 
+  const outOfStock = item.outOfStock === true;
+
   const submit = () => {
-    if (controller.isLoading) return;
+    if (controller.isLoading || outOfStock) return;
     void gate.run(async () => {
       const outcome = await controller.requestConsumable(
         item.id,
@@ -115,6 +119,11 @@ export function RequestBottomSheet({
         <h2 className="request-sheet__title">
           <bdi>{singleLineText(item.name)}</bdi>
         </h2>
+        {outOfStock && (
+          <p className="request-sheet__out-of-stock" id="request-out-of-stock" role="note">
+            <strong>{t('assets.outOfStock')}</strong> {t('assets.outOfStockNote')}
+          </p>
+        )}
         <label className="request-sheet__label" htmlFor="request-quantity">
           {t('assets.quantityLabel')}
         </label>
@@ -138,7 +147,8 @@ export function RequestBottomSheet({
         <PrimaryButton
           type="submit"
           className="request-sheet__submit"
-          disabled={controller.isLoading}
+          disabled={controller.isLoading || outOfStock}
+          aria-describedby={outOfStock ? 'request-out-of-stock' : undefined}
           aria-busy={controller.isLoading}
           aria-label={controller.isLoading ? t('assets.submitting') : undefined}
           busyLabel={controller.isLoading ? t('assets.submitting') : undefined}

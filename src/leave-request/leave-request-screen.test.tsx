@@ -131,3 +131,49 @@ describe('LeaveRequestScreen Cancel in the Leave tab', () => {
   }
   const emptyForm = { start: 'Start Date--', reason: '', ticket: '' };
 });
+
+describe('LeaveRequestScreen balance line', () => {
+  beforeEach(async () => {
+    await signedInStore();
+    server.use(
+      http.get(leaveTypesURL, () =>
+        HttpResponse.json({ status: true, data: [{ id: 1, name: 'Annual' }] }),
+      ),
+    );
+    vi.useFakeTimers({ now: new Date(2025, 5, 1, 9, 0), shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    LeaveStatsController.instance.clearData();
+  });
+
+  it.each([
+    ['answered', { loaded: true, failed: false }, 12, 'Remaining: 12 days'],
+    ['answered with one day', { loaded: true, failed: false }, 1, 'Remaining: 1 day'],
+    ['answered with none', { loaded: true, failed: false }, 0, 'Remaining: 0 days'],
+    ['not answered yet', { loaded: false, failed: false }, 12, undefined],
+    ['failed', { loaded: false, failed: true }, 12, undefined],
+    ['failed after an answer', { loaded: true, failed: true }, 12, undefined],
+  ])('with the balance %s it shows %j', async (_, state, balanced, line) => {
+    const controller = LeaveStatsController.instance;
+    controller.stats = LeaveStatsModel.empty().copyWith({ balanced });
+    controller.balanceState = state;
+    // The form's own loads find the figure already loaded, or are left unanswered.
+    vi.spyOn(controller, 'loadBalancedLeave').mockResolvedValue();
+    vi.spyOn(controller, 'loadStats').mockResolvedValue();
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <LeaveRequestScreen embedded={true} extensionMode={false} />
+      </ScreenContextReact.Provider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Annual' })).toBeInTheDocument();
+    if (line === undefined) expect(screen.queryByText(/^Remaining:/)).toBeNull();
+    else {
+      const shown = screen.getByText(line);
+      // Above the calendar, under the form's title.
+      const title = screen.getByRole('heading', { name: 'Select Leave Dates' });
+      expect(title.compareDocumentPosition(shown) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(shown.nextElementSibling).toHaveClass('leave-request__calendar');
+    }
+  });
+});

@@ -84,6 +84,9 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
   const t = useT();
   const language = useLanguage();
   const direction = useDirection();
+  // The balance is shown only once an answer brought it, never a stale or default figure.
+  const balanceState = statsController.balanceState;
+  const remainingDays = balanceState.loaded && !balanceState.failed ? stats?.balanced : undefined;
 
   let body;
   if (statsController.isLoading) {
@@ -120,6 +123,11 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               ? t('leaveRequest.selectExtensionDates')
               : t('leaveRequest.selectLeaveDates')}
           </h2>
+          {remainingDays !== undefined && (
+            <p className="leave-request__remaining">
+              {t('leaveRequest.remaining', { count: remainingDays })}
+            </p>
+          )}
           <div className="leave-request__calendar">
             <DayPicker
               mode="range"

@@ -49,6 +49,20 @@ function expiryDay(text: string | undefined): number | undefined {
   return n <= 0 ? undefined : n;
 }
 
+/** A date of zeros, as databases write a date never filled in. */
+const zeroDate = /^\s*0{4}-0{2}-0{2}(?:[T ]0{2}:0{2}(?::0{2}(?:\.0+)?)?)?\s*$/;
+
+/**
+ * The expiry text to show, or absent when none was given: an empty text, a
+ * zero date ("0000-00-00") or a placeholder day `expiryDay` sets aside. A text
+ * that is not a date at all is kept, to be shown as written.
+ */
+export function givenExpiry(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '' || zeroDate.test(text)) return undefined;
+  if (serviceDay(text) && expiryDay(text) === undefined) return undefined;
+  return text;
+}
+
 /** Where an expiry text stands on `today` (any time of that local day). */
 export function expiryState(text: string | undefined, today: Date): ExpiryState {
   const day = expiryDay(text);

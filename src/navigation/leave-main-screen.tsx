@@ -44,7 +44,7 @@ export function LeaveMainScreen({ ref }: { ref?: Ref<LeaveMainScreenHandle> }) {
         showBack={false}
         background={colors.page}
         height={50}
-        titleStyle={{ fontSize: 15, fontWeight: 900, letterSpacing: -0.5 }}
+        titleStyle={{ fontSize: '0.9375rem', fontWeight: 900, letterSpacing: -0.5 }}
       />
       <SegmentedTabs
         items={items}

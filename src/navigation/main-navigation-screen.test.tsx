@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -156,5 +157,44 @@ describe('MainNavigationScreen back rule', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     act(() => void runRootBackRule({ kept: false }));
     expect(system.exits).toBe(0);
+  });
+});
+
+describe('MainNavigationScreen in strict mode', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    records.user_profile = { id: 7, name: 'Sara Ahmed' };
+  });
+
+  // Strict mode mounts the screen twice, which replaces its controller; the
+  // reminder card must drive the controller in use.
+  it('opens the Profile tab from the document reminder', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+    // jsdom lays nothing out and has no scrolling into view.
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    records.user_profile = { id: 7, name: 'Sara Ahmed', ikama_expiry: '2027-01-05' };
+    answerAll();
+    render(
+      <StrictMode>
+        <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+          <MainNavigationScreen initialIndex={0} />
+        </ScreenContextReact.Provider>
+      </StrictMode>,
+    );
+    // The card comes once the profile has been read, which a loaded machine makes slow.
+    const reminder = await screen.findByRole(
+      'button',
+      { name: /Open your documents/ },
+      { timeout: 5000 },
+    );
+    await userEvent.click(reminder);
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true'),
+    );
+    await waitFor(() => expect(document.activeElement).toHaveClass('orvex-profile__documents'));
+    expect(scrolled).toHaveBeenCalledOnce();
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
   });
 });

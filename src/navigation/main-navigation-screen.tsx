@@ -1,4 +1,12 @@
-import { startTransition, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { Icon } from '../core/ui/icon';
 import { calendarOutline, cubeOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { useListenable } from '../core/use-listenable';
@@ -102,9 +110,15 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   const profile = useRef<ProfileScreenHandle | null>(null);
   const leave = useRef<LeaveMainScreenHandle | null>(null);
   const documentsPending = useRef(false);
+  // The wiring lives as long as the screen; the controller it drives is the
+  // one in use (a remount in development replaces a disposed one).
+  const liveController = useRef(controller);
+  useLayoutEffect(() => {
+    liveController.current = controller;
+  }, [controller]);
   const [wiring] = useState<TabWiring>(() => ({
     openDocuments: () => {
-      controller.updateIndex(PROFILE_TAB);
+      liveController.current.updateIndex(PROFILE_TAB);
       if (profile.current) profile.current.showDocuments();
       else documentsPending.current = true;
     },

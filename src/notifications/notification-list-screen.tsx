@@ -63,7 +63,7 @@ function ProfileBody({
     return (
       <div className="orvex-notes__center" role="alert">
         <Icon icon={alertCircleOutline} className="orvex-notes__error-icon" aria-hidden="true" />
-        <p style={{ margin: 0, fontSize: 16 }}>{state.errorMessage}</p>
+        <p style={{ margin: 0, fontSize: '1rem' }}>{state.errorMessage}</p>
         <button type="button" className="orvex-notes__retry" onClick={onRetry}>
           {t('common.retry')}
         </button>

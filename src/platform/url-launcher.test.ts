@@ -1,4 +1,4 @@
-import { launchUrl } from './url-launcher';
+import { launchContact, launchUrl } from './url-launcher';
 
 describe('launchUrl', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -33,5 +33,30 @@ describe('launchUrl', () => {
   it('reports a blocked window', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(launchUrl('https://hr.example.com/a.pdf')).resolves.toBe(false);
+  });
+});
+
+describe('launchContact', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['tel:0500000001', 'mailto:sara@orvex.example'])(
+    'hands %s to the page in place',
+    (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(window);
+      expect(launchContact(address)).toBe(true);
+      expect(open).toHaveBeenCalledExactlyOnceWith(address, '_self');
+    },
+  );
+
+  it.each([
+    'https://orvex.example',
+    'javascript:alert(1)',
+    'tel:0500000001?call=1',
+    'mailto:a@b.example?bcc=c@d.example',
+    'intent://dial#Intent;end',
+  ])('refuses %s', (address) => {
+    const open = vi.spyOn(window, 'open');
+    expect(launchContact(address)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
   });
 });

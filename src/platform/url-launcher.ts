@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { isContactAddress } from '../lib/contact-address';
 import { isWebAddress } from '../lib/url';
 import { isNativePlatform } from './platform';
 
@@ -19,6 +20,22 @@ export async function launchUrl(url: string): Promise<boolean> {
     // The opened page gets no handle back to the app.
     opened.opener = null;
     return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands a `tel:` or `mailto:` address (from `telAddress` or `mailtoAddress`)
+ * to the phone's dialler or mail app and tells whether it could. Any other
+ * address is refused. The page navigates to it in place: the browser and the
+ * Android WebView give such addresses to the app that handles them, and the
+ * app's page stays.
+ */
+export function launchContact(address: string): boolean {
+  if (!isContactAddress(address)) return false;
+  try {
+    return window.open(address, '_self') !== null;
   } catch {
     return false;
   }

@@ -63,7 +63,10 @@ describe('document rows', () => {
     ['expiring today', '2025-01-01 00:00:00', 'Expires: 2025-01-01 00:00:00', true],
     ['due in 30 days', '2025-01-31', 'Expires: 2025-01-31', true],
     ['due in 31 days', '2025-02-01', 'Expires: 2025-02-01', false],
-    ['a placeholder', '0000-00-00', 'Expires: 0000-00-00', false],
+    ['a zero date', '0000-00-00', 'Expires: N/A', false],
+    ['a zero date and time', '0000-00-00 00:00:00', 'Expires: N/A', false],
+    ['a placeholder day', '1970-01-01', 'Expires: N/A', false],
+    ['not a date', 'soon', 'Expires: soon', false],
     ['no date', undefined, 'Expires: N/A', false],
   ])('a passport %s reads %j, red: %s', (_, expiry, subtitle, alert) => {
     const row = rowOf(
@@ -77,11 +80,12 @@ describe('document rows', () => {
     ['ended yesterday', '2024-12-31', 'Expired'],
     ['ending in 5 days', '2025-01-06', 'Expires in 5 days'],
     ['ending in 31 days', '2025-02-01', undefined],
-    ['with a placeholder', '1970-01-01', undefined],
-  ])('a contract %s has the subtitle %j', (_, expiry, subtitle) => {
+    ['with a placeholder', '1970-01-01', undefined, 'N/A'],
+    ['with a zero date', '0000-00-00', undefined, 'N/A'],
+  ])('a contract %s has the subtitle %j', (_, expiry, subtitle, value: string = expiry) => {
     const row = rowOf(UserProfileModel.fromJson({ contract_expiry: expiry }), 'Contract Expiry');
     expect([row?.value, row?.subtitle, row?.alert]).toEqual([
-      expiry,
+      value,
       subtitle,
       subtitle === undefined ? undefined : true,
     ]);

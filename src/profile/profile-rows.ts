@@ -1,4 +1,4 @@
-import { expiryState } from '../lib/document-expiry';
+import { expiryState, givenExpiry } from '../lib/document-expiry';
 import { singleLineText } from '../lib/single-line-text';
 import type { UserProfileModel } from './models/user-profile-model';
 import { t, type MessageKey } from '../core/i18n';
@@ -82,10 +82,10 @@ function documentRow(
     icon,
     label,
     value: or(number),
-    subtitle: t(key, { date: dateOr(expiry) }),
-    subtitleDate: { key, date: dateOr(expiry) },
+    subtitle: t(key, { date: dateOr(givenExpiry(expiry)) }),
+    subtitleDate: { key, date: dateOr(givenExpiry(expiry)) },
     alert: state === 'expired' || state === 'soon',
-    ...hijriOf(expiry),
+    ...hijriOf(givenExpiry(expiry)),
   };
 }
 
@@ -94,8 +94,8 @@ function contractExpiryRow(expiry: string | undefined, today: Date): DetailRow {
   const row: DetailRow = {
     icon: 'contractExpiry',
     label: t('profile.contractExpiry'),
-    value: dateOr(expiry),
-    ...hijriOf(expiry),
+    value: dateOr(givenExpiry(expiry)),
+    ...hijriOf(givenExpiry(expiry)),
   };
   const state = expiryState(expiry, today);
   if (state.kind !== 'expired' && state.kind !== 'soon') return row;

@@ -306,7 +306,7 @@ function ProfileHeader({
       <span className="orvex-profile__role">
         <bdi>{header.role}</bdi>
       </span>
-      <p className="orvex-profile__email">
+      <p className="orvex-profile__email" title={header.email}>
         <bdi>{header.email}</bdi>
       </p>
       {!header.hasPhoto && (

@@ -38,3 +38,9 @@ export function documentTag(
   if (isEmptyValue(number)) return 'MISSING';
   return expiryState(expiry, today).kind === 'expired' ? 'EXPIRED' : 'ACTIVE';
 }
+
+/** An expiry drawn in red: already behind today or within the reminder window. */
+export function expiryNeedsAttention(expiry: string | undefined, today: Date): boolean {
+  const kind = expiryState(expiry, today).kind;
+  return kind === 'expired' || kind === 'soon';
+}

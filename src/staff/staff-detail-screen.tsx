@@ -25,13 +25,17 @@ import { cssColor, type StaffModel } from './models/staff-model';
 import { staffPhotoURL } from './staff-avatar';
 import { Avatar } from '../core/ui/avatar';
 import { singleLineText } from '../lib/single-line-text';
+import { mailtoAddress, telAddress } from '../lib/contact-address';
+import { launchContact } from '../platform/url-launcher';
 import { staffColors } from './staff-colors';
 import { serviceDateAsShown } from '../core/i18n/dates';
 import { badgeText } from './user-type-badge';
 import { hijriOfServiceDate } from '../core/i18n/hijri';
 import { useToday } from '../core/use-today';
+import { expiryState, givenExpiry } from '../lib/document-expiry';
 import {
   documentTag,
+  expiryNeedsAttention,
   expiryDayMonthYear,
   isEmptyValue,
   ringFraction,
@@ -79,7 +83,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
       bar={
         <AppBar
           title={singleLineText(staff.name) ?? t('staff.detailsTitle')}
-          titleStyle={{ fontSize: 16, fontWeight: 800 }}
+          titleStyle={{ fontSize: '1rem', fontWeight: 800 }}
         />
       }
     >
@@ -106,7 +110,7 @@ export function StaffDetailScreen({ staff }: { staff: StaffModel }) {
         <div style={{ height: 20 }} />
         <_SectionTitle icon={briefcaseOutline} title={t('staff.employment')} color={accent} />
         <div style={{ height: 12 }} />
-        <_EmploymentCard staff={staff} />
+        <_EmploymentCard staff={staff} today={today} />
       </div>
     </ScreenLayout>
   );
@@ -146,12 +150,16 @@ function _ContactCard({ staff }: { staff: StaffModel }) {
         icon={callOutline}
         label={t('staff.mobile')}
         value={staff.phone ?? t('staff.notProvided')}
+        address={telAddress(staff.phone)}
+        actionLabel={(value) => t('staff.callNumber', { phone: value })}
       />
       <_Divider />
       <_ContactRow
         icon={mailOutline}
         label={t('staff.email')}
         value={staff.email ?? t('staff.notProvided')}
+        address={mailtoAddress(staff.email)}
+        actionLabel={(value) => t('staff.sendEmail', { email: value })}
       />
       <_Divider />
       <_ContactRow
@@ -163,10 +171,26 @@ function _ContactCard({ staff }: { staff: StaffModel }) {
   );
 }
 
-function _ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+/**
+ * One contact line. With an `address` (a call or an e-mail built from a
+ * valid value) the whole line is a link that hands it to the phone.
+ */
+function _ContactRow({
+  icon,
+  label,
+  value,
+  address,
+  actionLabel,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  address?: string;
+  actionLabel?: (value: string) => string;
+}) {
   value = singleLineText(value);
-  return (
-    <div className="staff-contact-row">
+  const content = (
+    <>
       <Icon icon={icon} aria-hidden="true" style={{ color: accent }} />
       <div className="staff-contact-row__text">
         <span className="staff-contact-row__label" style={{ color: muted }}>
@@ -176,7 +200,21 @@ function _ContactRow({ icon, label, value }: { icon: string; label: string; valu
           <bdi>{value}</bdi>
         </span>
       </div>
-    </div>
+    </>
+  );
+  if (address === undefined) return <div className="staff-contact-row">{content}</div>;
+  return (
+    <a
+      className="staff-contact-row staff-contact-row--link"
+      href={address}
+      aria-label={actionLabel?.(value)}
+      onClick={(e) => {
+        e.preventDefault();
+        launchContact(address);
+      }}
+    >
+      {content}
+    </a>
   );
 }
 
@@ -208,7 +246,9 @@ function _DocumentCard({
 }) {
   const missing = isEmptyValue(number);
   const tag = documentTag(number, expiry, today);
-  const hijri = hijriOfServiceDate(expiry);
+  const shownExpiry = givenExpiry(expiry);
+  const hijri = hijriOfServiceDate(shownExpiry);
+
   return (
     <div className="staff-card staff-doc" role="group" aria-label={label}>
       <Icon icon={icon} aria-hidden="true" />
@@ -220,13 +260,16 @@ function _DocumentCard({
           <bdi>{missing ? t('staff.notProvided') : singleLineText(number)}</bdi>
         </span>
       </div>
-      {!missing && expiry !== undefined && expiry !== '' && (
+      {!missing && shownExpiry !== undefined && (
         <div className="staff-doc__expiry">
           <span className="staff-doc__expires" style={{ color: muted }}>
             {t('staff.expires')}
           </span>
-          <span className="staff-doc__expiry-date">
-            <bdi>{expiryDayMonthYear(expiry)}</bdi>
+          <span
+            className="staff-doc__expiry-date"
+            style={{ color: expiryNeedsAttention(shownExpiry, today) ? accent : mainText }}
+          >
+            <bdi>{expiryDayMonthYear(shownExpiry)}</bdi>
           </span>
           {hijri !== undefined && <span className="staff-doc__expiry-hijri">{hijri}</span>}
         </div>
@@ -262,7 +305,9 @@ const tagTexts: Record<DocumentTag, MessageKey> = {
 const dateAsShown = (text: string | undefined) =>
   text === undefined ? undefined : serviceDateAsShown(text);
 
-function _EmploymentCard({ staff }: { staff: StaffModel }) {
+function _EmploymentCard({ staff, today }: { staff: StaffModel; today: Date }) {
+  const contractExpiry = givenExpiry(staff.contractExpiry);
+  const contractExpired = expiryState(contractExpiry, today).kind === 'expired';
   const rows: Array<[string, string, string | undefined]> = [
     [gitNetworkOutline, t('profile.department'), staff.department],
     [handLeftOutline, t('profile.sponsor'), staff.sponsorName],
@@ -270,7 +315,7 @@ function _EmploymentCard({ staff }: { staff: StaffModel }) {
     [personCircleOutline, t('staff.deptManager'), staff.dptManagerName],
     [locationOutline, t('staff.siteLocation'), staff.siteName],
     [checkmarkDoneCircleOutline, t('staff.joined'), dateAsShown(staff.registerDate)],
-    [timerOutline, t('profile.contractExpiry'), dateAsShown(staff.contractExpiry)],
+    [timerOutline, t('profile.contractExpiry'), dateAsShown(contractExpiry)],
   ];
   return (
     <section
@@ -280,7 +325,12 @@ function _EmploymentCard({ staff }: { staff: StaffModel }) {
     >
       {rows.map(([icon, label, value], i) => (
         <div key={label}>
-          <_EmpRow icon={icon} label={label} value={value} />
+          <_EmpRow
+            icon={icon}
+            label={label}
+            value={value}
+            expired={i === rows.length - 1 && contractExpired}
+          />
           {i < rows.length - 1 && <div className="staff-emp-divider" role="presentation" />}
         </div>
       ))}
@@ -292,10 +342,13 @@ function _EmpRow({
   icon,
   label,
   value,
+  expired = false,
 }: {
   icon: string;
   label: string;
   value: string | undefined;
+  /** The value is a day already behind today: drawn red with an "EXPIRED" tag. */
+  expired?: boolean;
 }) {
   const empty = isEmptyValue(value);
   value = singleLineText(value);
@@ -306,11 +359,16 @@ function _EmpRow({
         <span className="staff-emp-row__label">{label}</span>
         <span
           className="staff-emp-row__value"
-          style={{ color: empty ? muted : mainText }}
+          style={{ color: empty ? muted : expired ? accent : mainText }}
           title={empty ? undefined : value}
         >
           <bdi>{empty ? t('staff.notProvided') : value}</bdi>
         </span>
+        {expired && (
+          <span className="staff-tag" style={tagLooks.EXPIRED}>
+            {t(tagTexts.EXPIRED)}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { fetchStaffURL } from '../config/url';
@@ -35,9 +35,43 @@ describe('StaffListScreen', () => {
     expect(screen.getByLabelText('Loading staff')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'No Staff Found' })).toBeNull();
     const unknown = await screen.findByRole('button', { name: 'Unknown, N/A, STAFF' });
+    const unknownRow = unknown.closest('li')!;
     // The initials are drawn by the style sheet from the avatar's attribute.
-    expect(unknown.querySelector('[data-initials]')).toHaveAttribute('data-initials', '??');
+    expect(unknownRow.querySelector('[data-initials]')).toHaveAttribute('data-initials', '??');
+    // "N/A" is plain text, not a way to call.
+    expect(within(unknownRow).queryByRole('link')).toBeNull();
+    expect(unknownRow).toHaveTextContent('N/A');
     expect(screen.getByRole('button', { name: 'Sara Ahmed, 0500, HR' })).toBeInTheDocument();
+  });
+
+  it('calls a listed number through the URL opener without opening the details', async () => {
+    server.use(
+      http.get(fetchStaffURL, () =>
+        HttpResponse.json({
+          status: true,
+          data: [
+            { id: 1, name: 'Sara Ahmed', phone: '050 000-0001', user_type: 'hr' },
+            { id: 2, name: 'Omar', phone: 'call me?x=1' },
+          ],
+          current_page: 1,
+          total_pages: 1,
+        }),
+      ),
+    );
+    const open = vi.spyOn(window, 'open').mockReturnValue(window);
+    const push = vi.spyOn(navigatorKey, 'push');
+    renderScreen();
+    const call = await screen.findByRole('link', { name: 'Call 050 000-0001' });
+    expect(call).toHaveAttribute('href', 'tel:0500000001');
+    fireEvent.click(call);
+    expect(open).toHaveBeenCalledExactlyOnceWith('tel:0500000001', '_self');
+    expect(push).not.toHaveBeenCalled();
+    // A value that is not a phone number stays text.
+    const omar = screen.getByRole('button', { name: /^Omar,/ }).closest('li')!;
+    expect(within(omar).queryByRole('link')).toBeNull();
+    expect(omar).toHaveTextContent('call me?x=1');
+    open.mockRestore();
+    push.mockRestore();
   });
 
   describe('fade-in', () => {

@@ -13,6 +13,8 @@ import { useRetry } from '../core/ui/offline-banner';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
 import { singleLineText } from '../lib/single-line-text';
+import { telAddress } from '../lib/contact-address';
+import { launchContact } from '../platform/url-launcher';
 import { StaffDetailScreen } from './staff-detail-entry';
 import { StaffAvatar } from './staff-avatar';
 import { UserTypeBadge, badgeText } from './user-type-badge';
@@ -91,7 +93,12 @@ export function StaffListScreen() {
   return (
     <ScreenLayout
       background={colors.page}
-      bar={<AppBar title={t('staff.directory')} titleStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      bar={
+        <AppBar
+          title={t('staff.directory')}
+          titleStyle={{ fontSize: '1.125rem', fontWeight: 700 }}
+        />
+      }
     >
       <div className="staff-list__search-strip">
         <div className="staff-list__search-box">
@@ -179,28 +186,46 @@ const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
   const _showDetail = () => {
     void context.navigator.push(() => <StaffDetailScreen staff={staff} />);
   };
+  const call = telAddress(staff.phone);
+  // The whole card opens the details; the phone number, drawn over it, calls.
   return (
-    <button
-      type="button"
-      className="staff-row"
-      aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
-      onClick={_showDetail}
-    >
+    <div className="staff-row">
+      <button
+        type="button"
+        className="staff-row__open"
+        aria-label={`${name}, ${phone}, ${badgeText(staff.userType)}`}
+        onClick={_showDetail}
+      />
       <StaffAvatar staff={staff} size={48} />
       <span className="staff-row__text">
-        <span className="staff-row__name">
+        <span className="staff-row__name" title={name}>
           <bdi>{name}</bdi>
         </span>
-        <span className="staff-row__phone">
-          <Glyph icon={callOutline} />
-          <bdi>{phone}</bdi>
-        </span>
+        {call === undefined ? (
+          <span className="staff-row__phone">
+            <Glyph icon={callOutline} />
+            <bdi>{phone}</bdi>
+          </span>
+        ) : (
+          <a
+            className="staff-row__phone staff-row__call"
+            href={call}
+            aria-label={t('staff.callNumber', { phone })}
+            onClick={(e) => {
+              e.preventDefault();
+              launchContact(call);
+            }}
+          >
+            <Glyph icon={callOutline} />
+            <bdi>{phone}</bdi>
+          </a>
+        )}
       </span>
       <span className="staff-row__end">
         <UserTypeBadge userType={staff.userType} />
         <Glyph icon={chevronForward} flipRtl className="staff-row__chevron" />
       </span>
-    </button>
+    </div>
   );
 });
 

@@ -96,6 +96,7 @@ describe('consumable readers on arbitrary maps', () => {
           category: cat ?? '',
           badge: cat === undefined ? 'N/A' : cat.toUpperCase(),
           stock: textForm(o['available_quantity']) ?? '0',
+          outOfStock: Number((textForm(o['available_quantity']) ?? '0').trim() || NaN) === 0,
         });
       }),
       { numRuns },

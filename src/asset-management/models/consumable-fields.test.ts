@@ -3,6 +3,7 @@ import { baseURL } from '../../config/url';
 import { colors } from '../../core/ui/theme';
 import { fileSizeText } from '../../lib/files';
 import {
+  isOutOfStock,
   attachmentName,
   attachmentUrl,
   cardStatusColor,
@@ -70,6 +71,7 @@ describe('catalogue items', () => {
       category: 'Stationery',
       badge: 'STATIONERY',
       stock: '40',
+      outOfStock: false,
     });
     expect(readConsumableItem({ name: null })).toEqual({
       id: '',
@@ -78,7 +80,22 @@ describe('catalogue items', () => {
       category: '',
       badge: 'N/A',
       stock: '0',
+      outOfStock: true,
     });
+  });
+
+  it.each([
+    ['0', true],
+    [' 0 ', true],
+    ['0.00', true],
+    ['-0', true],
+    ['1', false],
+    ['0.5', false],
+    ['', false],
+    ['none', false],
+  ])('a stock of %j is out of stock: %s', (stock, out) => {
+    expect(isOutOfStock(stock)).toBe(out);
+    expect(readConsumableItem({ available_quantity: stock }).outOfStock).toBe(out);
   });
 
   it('labels a category without a name "null"', () => {

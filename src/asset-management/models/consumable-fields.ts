@@ -39,11 +39,20 @@ export interface ConsumableItemView {
   category: string;
   badge: string;
   stock: string;
+  /** The stock reads as the number 0: nothing can be requested. */
+  outOfStock: boolean;
+}
+
+/** True when a stock figure is the number 0 (as "0", "0.00" or " 0 "). */
+export function isOutOfStock(stock: string): boolean {
+  const trimmed = stock.trim();
+  return trimmed !== '' && Number(trimmed) === 0;
 }
 
 export function readConsumableItem(item: JsonObject): ConsumableItemView {
   const name = anyText(item['name']);
   const category = anyText(item['category_name']);
+  const stock = anyText(item['available_quantity']) ?? '0';
   return {
     id: anyText(item['id']) ?? '',
     name: name ?? '',
@@ -51,7 +60,8 @@ export function readConsumableItem(item: JsonObject): ConsumableItemView {
     category: category ?? '',
     badge:
       category === undefined ? t('common.notAvailable') : singleLineText(category).toUpperCase(),
-    stock: anyText(item['available_quantity']) ?? '0',
+    stock,
+    outOfStock: isOutOfStock(stock),
   };
 }
 

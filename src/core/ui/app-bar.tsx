@@ -39,7 +39,7 @@ export function AppBar({
       className="orvex-app-bar"
       style={{ background, borderBottom: bottomLine ? `1px solid ${bottomLine}` : undefined }}
     >
-      <div className="orvex-app-bar__row" style={{ height }}>
+      <div className="orvex-app-bar__row" style={{ minHeight: height }}>
         <div className="orvex-app-bar__side">
           {showBack && (
             <button

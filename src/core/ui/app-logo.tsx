@@ -3,10 +3,11 @@ import { Icon } from './icon';
 import { storefrontOutline } from 'ionicons/icons';
 import { colors, softShadow } from './theme';
 import { useT } from '../i18n';
+import './app-logo.css';
 
 export const APP_LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.jpeg`;
 
-/** The logo in a white rounded box; a storefront icon when the image fails. */
+/** The logo in a rounded box (dark in the dark theme); a storefront icon when the image fails. */
 export function AppLogo({
   size,
   radius,
@@ -41,6 +42,7 @@ export function AppLogo({
         />
       ) : (
         <img
+          className="orvex-app-logo__image"
           src={APP_LOGO_SRC}
           alt={t('app.logo')}
           width={size}
