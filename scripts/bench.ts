@@ -7,7 +7,9 @@
 // stamp, a page load starts at the navigation, and a screen counts as shown
 // once, in an animation frame, its marker elements are rendered, not hidden
 // and wholly inside the viewport (so slide-in transitions are part of the
-// time); the mark is taken just after that frame is rendered.
+// time); the mark is taken just after that frame is rendered. The login
+// form and the signed-in cold start are also given as ratios to their floors,
+// static pages timed the same way in the same run (`bench-floors.ts`).
 //
 // Settings: BENCH_RUNS (default 5), BENCH_LONG_RUNS (runs with 10,000 history
 // entries, default 3), BENCH_MEMORY_RUNS (default 2), BENCH_ONLY (a comma list
@@ -203,6 +205,15 @@ async function sinceTap(page: Page, name: string): Promise<{ tap: number; ms: nu
 async function longestTaskSince(page: Page, from: number): Promise<number> {
   const tasks = await page.evaluate(() => window.__bench.longTasks);
   return Math.max(0, ...tasks.filter(([start, d]) => start + d >= from).map(([, d]) => d));
+}
+
+/** The longest task that ran between two page times; 0 when none was long. */
+async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  return Math.max(
+    0,
+    ...tasks.filter(([start, d]) => start + d >= from && start <= to).map(([, d]) => d),
+  );
 }
 
 /** Resolves once the page's main thread has answered after a short pause. */
@@ -407,6 +418,8 @@ interface MainRun {
   loginUsable: number;
   firstLoadGzip: number;
   signIn: number;
+  /** The longest task between the "Login" tap and the counters. */
+  signInLongestTask: number;
   tabSwitch: number;
   reportFilter: number;
   coldStart: number;
@@ -433,7 +446,9 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
     const requests = recordRequests(page, stack.serviceOrigin);
     await watch(page, 'home', 'homeCounters', counters);
     await page.getByRole('button', { name: 'Login' }).click();
-    const signIn = (await sinceTap(page, 'home')).ms;
+    const home = await sinceTap(page, 'home');
+    const signIn = home.ms;
+    const signInLongestTask = await longestTaskBetween(page, home.tap, home.tap + home.ms);
     const sent = await requests.settled();
     const seen = new Map<string, number>();
     for (const r of sent) seen.set(r.key, (seen.get(r.key) ?? 0) + 1);
@@ -476,6 +491,7 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
       loginUsable,
       firstLoadGzip,
       signIn,
+      signInLongestTask,
       tabSwitch,
       reportFilter,
       coldStart,
@@ -973,6 +989,7 @@ async function main(): Promise<number> {
       ['  floor: static page, four numbers after one POST', pick(main, (r) => r.countersFloor), ms],
       ['  ratio to the floor (per run)', pick(main, (r) => r.coldStart / r.countersFloor), ratio],
       ['"Login" tap -> Home counters painted', pick(main, (r) => r.signIn), ms],
+      ['  longest task, tap -> counters', pick(main, (r) => r.signInLongestTask), ms],
       ['tab switch Home -> Leave page', pick(main, (r) => r.tabSwitch), ms],
       ['report filter "Approved" -> filtered list', pick(main, (r) => r.reportFilter), ms],
       ['500 staff rows scroll: frame gaps > 16.7 ms', pick(scroll, (r) => r.slowFramesPct), pct],
