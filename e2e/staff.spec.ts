@@ -83,13 +83,16 @@ test.describe('staff directory', () => {
   test('rows fade in when first drawn, in a cascade, and not again after scrolling back', async ({
     page,
   }) => {
-    // Every fade the page starts, by the name of the row it fades.
+    // Every fade the page starts on a row, by the name of the row it fades
+    // (the screen's own slide-in, which may hold drawn rows, is no row's fade).
     await page.addInitScript(() => {
       const fades: Array<{ row: string; ms: number }> = [];
       (window as unknown as { fades: typeof fades }).fades = fades;
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, keyframes, options) {
-        const row = this.querySelector('.staff-row')?.getAttribute('aria-label');
+        const row = this.matches('.staff-list__rows > li')
+          ? this.querySelector('.staff-row')?.getAttribute('aria-label')
+          : undefined;
         if (row) fades.push({ row, ms: Number((options as KeyframeAnimationOptions).duration) });
         return animate.call(this, keyframes, options);
       };
