@@ -85,7 +85,8 @@ test.describe('staff directory', () => {
   test('rows fade in when first drawn, in a cascade, and not again after scrolling back', async ({
     page,
   }) => {
-    // Every fade the page starts, by the name of the row it fades.
+    // Every fade the page starts on a row, by the name of the row it fades
+    // (the screen's own slide-in, which may hold drawn rows, is no row's fade).
     await page.addInitScript(() => {
       const fades: Array<{ row: string; ms: number }> = [];
       (window as unknown as { fades: typeof fades }).fades = fades;

@@ -7,7 +7,9 @@
 // stamp, a page load starts at the navigation, and a screen counts as shown
 // once, in an animation frame, its marker elements are rendered, not hidden
 // and wholly inside the viewport (so slide-in transitions are part of the
-// time); the mark is taken just after that frame is rendered.
+// time); the mark is taken just after that frame is rendered. The login
+// form and the signed-in cold start are also given as ratios to their floors,
+// static pages timed the same way in the same run (`bench-floors.ts`).
 //
 // Settings: BENCH_RUNS (default 5), BENCH_LONG_RUNS (runs with 10,000 history
 // entries, default 3), BENCH_MEMORY_RUNS (default 2), BENCH_ONLY (a comma list
@@ -24,7 +26,8 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { count, kb, mb, ms, pct, printTable, type Row } from './figures.ts';
+import { COUNTERS_FLOOR, LOGIN_FLOOR, writeFloorPages } from './bench-floors.ts';
+import { count, kb, mb, ms, pct, printTable, ratio, type Row } from './figures.ts';
 import {
   chromiumFlags,
   portBase,
@@ -204,6 +207,15 @@ async function longestTaskSince(page: Page, from: number): Promise<number> {
   return Math.max(0, ...tasks.filter(([start, d]) => start + d >= from).map(([, d]) => d));
 }
 
+/** The longest task that ran between two page times; 0 when none was long. */
+async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  return Math.max(
+    0,
+    ...tasks.filter(([start, d]) => start + d >= from && start <= to).map(([, d]) => d),
+  );
+}
+
 /** Resolves once the page's main thread has answered after a short pause. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(
@@ -364,21 +376,26 @@ async function scriptBytes(page: Page, appOrigin: string, until: Promise<unknown
   return (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
 }
 
-/** The counters Home shows the demo account, read from the service itself. */
-async function expectedCounters(stack: LocalStack): Promise<string[]> {
-  const api = `${stack.serviceOrigin}/hr/backend/Kelmora`;
+/** A token and the staff id of the demo account, signed in from here. */
+async function serviceSession(stack: LocalStack): Promise<{ token: string; staffId: string }> {
   const login = (await (
-    await fetch(`${api}/login`, {
+    await fetch(`${stack.serviceOrigin}/hr/backend/Kelmora/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: STAFF_PHONE, password: PASSWORD }),
     })
   ).json()) as { token?: string; user?: { id?: unknown } };
+  return { token: String(login.token), staffId: String(login.user?.id) };
+}
+
+/** The counters Home shows the demo account, read from the service itself. */
+async function expectedCounters(stack: LocalStack): Promise<string[]> {
+  const { token, staffId } = await serviceSession(stack);
   const dashboard = (await (
-    await fetch(`${api}/mobile_dashboard`, {
+    await fetch(`${stack.serviceOrigin}/hr/backend/Kelmora/mobile_dashboard`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.token}` },
-      body: JSON.stringify({ staff_id: String(login.user?.id) }),
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ staff_id: staffId }),
     })
   ).json()) as { data?: Record<string, unknown> };
   const d = dashboard.data ?? {};
@@ -401,9 +418,15 @@ interface MainRun {
   loginUsable: number;
   firstLoadGzip: number;
   signIn: number;
+  /** The longest task between the "Login" tap and the counters. */
+  signInLongestTask: number;
   tabSwitch: number;
   reportFilter: number;
   coldStart: number;
+  /** The static login form's page load, in the same run. */
+  loginFloor: number;
+  /** The static four-numbers page's load, in the same run. */
+  countersFloor: number;
   requests: number;
   serviceRequests: number;
   duplicates: string[];
@@ -423,7 +446,9 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
     const requests = recordRequests(page, stack.serviceOrigin);
     await watch(page, 'home', 'homeCounters', counters);
     await page.getByRole('button', { name: 'Login' }).click();
-    const signIn = (await sinceTap(page, 'home')).ms;
+    const home = await sinceTap(page, 'home');
+    const signIn = home.ms;
+    const signInLongestTask = await longestTaskBetween(page, home.tap, home.tap + home.ms);
     const sent = await requests.settled();
     const seen = new Map<string, number>();
     for (const r of sent) seen.set(r.key, (seen.get(r.key) ?? 0) + 1);
@@ -446,14 +471,32 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
     });
     await cold.page.goto('/', { waitUntil: 'commit' });
     const coldStart = await markOf(cold.page, 'cold');
+    await cold.page.close();
+
+    // The floors, timed the same way on the same server.
+    const loginPage = await openPage(context, CPU_SLOWDOWN);
+    await loginPage.page.goto(LOGIN_FLOOR, { waitUntil: 'commit' });
+    const loginFloor = await markOf(loginPage.page, 'login');
+    await loginPage.page.close();
+    const { token, staffId } = await serviceSession(stack);
+    const countersPage = await openPage(context, CPU_SLOWDOWN);
+    await countersPage.page.addInitScript({
+      content: `window.__benchCounters = ${list};\nwindow.__bench?.watch('cold', 'homeCounters', ${list}, ${SCREEN_TIMEOUT_MS});`,
+    });
+    const fragment = new URLSearchParams({ token, staff: staffId }).toString();
+    await countersPage.page.goto(`${COUNTERS_FLOOR}#${fragment}`, { waitUntil: 'commit' });
+    const countersFloor = await markOf(countersPage.page, 'cold');
 
     return {
       loginUsable,
       firstLoadGzip,
       signIn,
+      signInLongestTask,
       tabSwitch,
       reportFilter,
       coldStart,
+      loginFloor,
+      countersFloor,
       requests: sent.length,
       serviceRequests: sent.filter((r) => r.service).length,
       duplicates,
@@ -520,9 +563,44 @@ interface ScrollRun {
   longFrameTotal: number;
 }
 
+/**
+ * How the scroll is driven: `frames` moves `scrollTop` by SCROLL_STEP_PX in
+ * every animation frame; `fling` flings the list with a finger, touch events
+ * as a finger sends them (FLING_PX up in FLING_MOVES moves a frame apart,
+ * then the finger lifts and the list coasts on), one swipe after another.
+ */
+type ScrollMode = 'frames' | 'fling';
+/** One swipe's finger travel and its moves, a quick flick on a phone (about 2,500 px/s). */
+const FLING_PX = 480;
+const FLING_MOVES = 12;
+const FLING_MOVE_MS = 16;
+/** How long the list coasts after a swipe before the finger comes down again. */
+const FLING_COAST_MS = 400;
+
+/**
+ * One swipe up from (x, y), as the browser's touch input: finger down, a move
+ * every FLING_MOVE_MS, finger up. (The browser's synthesised touch scroll
+ * gesture does not scroll in headless Chromium; touch events do.)
+ */
+async function swipeUp(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= FLING_MOVES; i += 1) {
+    await new Promise((r) => setTimeout(r, FLING_MOVE_MS));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: Math.round(y - (FLING_PX * i) / FLING_MOVES) }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** The manager at 4x CPU scrolls the generated 500-row directory to its end, under a trace. */
-async function scrollRun(browser: Browser, stack: LocalStack): Promise<ScrollRun> {
-  const { context, page } = await newPage(browser, stack, CPU_SLOWDOWN);
+async function scrollRun(
+  browser: Browser,
+  stack: LocalStack,
+  mode: ScrollMode,
+): Promise<ScrollRun> {
+  const { context, page, cdp } = await newPage(browser, stack, CPU_SLOWDOWN);
   try {
     await stubStaffDirectory(context);
     await signIn(page, MANAGER_PHONE);
@@ -534,37 +612,20 @@ async function scrollRun(browser: Browser, stack: LocalStack): Promise<ScrollRun
     // Let the rows' fade-in and the sign-in snack bar finish first.
     await page.waitForTimeout(1500);
 
+    const list = page.getByTestId('staff-list-scroll');
+    const last = `Staff Member ${STAFF_PAGES * STAFF_PER_PAGE}`;
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
     });
-    const result = await page.getByTestId('staff-list-scroll').evaluate(
-      (el, { step, last, budgetMs }) =>
-        new Promise<{ deltas: number[]; timedOut: boolean }>((resolve) => {
-          const deltas: number[] = [];
-          let previous: number | undefined;
-          const started = performance.now();
-          const frame = (ts: number) => {
-            if (previous !== undefined) deltas.push(ts - previous);
-            previous = ts;
-            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-            if (atEnd && el.textContent?.includes(last))
-              return resolve({ deltas, timedOut: false });
-            if (performance.now() - started > budgetMs) return resolve({ deltas, timedOut: true });
-            el.scrollTop += step;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      {
-        step: SCROLL_STEP_PX,
-        last: `Staff Member ${STAFF_PAGES * STAFF_PER_PAGE}`,
-        budgetMs: 180_000,
-      },
-    );
+    const result =
+      mode === 'frames' ? await stepScroll(list, last) : await flingScroll(list, cdp, last);
     const trace = await browser.stopTracing();
     // Kept for a closer look in the browser's performance panel.
     mkdirSync(path.join(repoRoot, 'reports'), { recursive: true });
-    writeFileSync(path.join(repoRoot, 'reports', 'bench-scroll-trace.json'), trace);
+    writeFileSync(
+      path.join(repoRoot, 'reports', `bench-${mode === 'frames' ? 'scroll' : 'fling'}-trace.json`),
+      trace,
+    );
     if (result.timedOut) throw new Error('the scroll never reached the last staff row');
     const slow = result.deltas.filter((d) => d > FRAME_BUDGET_MS + FRAME_JITTER_MS).length;
     return {
@@ -575,6 +636,80 @@ async function scrollRun(browser: Browser, stack: LocalStack): Promise<ScrollRun
   } finally {
     await context.close();
   }
+}
+
+type Locator = ReturnType<Page['getByTestId']>;
+
+/** Moves `scrollTop` a step in every animation frame to the end; every frame's gap counts. */
+function stepScroll(list: Locator, last: string) {
+  return list.evaluate(
+    (el, { step, last, budgetMs }) =>
+      new Promise<{ deltas: number[]; timedOut: boolean }>((resolve) => {
+        const deltas: number[] = [];
+        let previous: number | undefined;
+        const started = performance.now();
+        const frame = (ts: number) => {
+          if (previous !== undefined) deltas.push(ts - previous);
+          previous = ts;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          if (atEnd && el.textContent?.includes(last)) return resolve({ deltas, timedOut: false });
+          if (performance.now() - started > budgetMs) return resolve({ deltas, timedOut: true });
+          el.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { step: SCROLL_STEP_PX, last, budgetMs: 180_000 },
+  );
+}
+
+/**
+ * Flings the list with touch swipes until its end is drawn. The page only
+ * records: a scroll event sets a flag and each animation frame notes its gap
+ * and whether the list moved since the last one, reading no layout; the gaps
+ * of the frames in which the list moved count.
+ */
+async function flingScroll(list: Locator, cdp: CDPSession, last: string) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the staff list has no box');
+  await list.evaluate((el) => {
+    const record = { deltas: [] as number[], stop: false };
+    let scrolled = false;
+    let previous: number | undefined;
+    el.addEventListener('scroll', () => (scrolled = true), { passive: true });
+    const frame = (ts: number) => {
+      if (previous !== undefined && scrolled) record.deltas.push(ts - previous);
+      scrolled = false;
+      previous = ts;
+      if (!record.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    (window as unknown as { __fling: typeof record }).__fling = record;
+  });
+  const atEnd = () =>
+    list.evaluate(
+      (el, last) =>
+        el.scrollTop + el.clientHeight >= el.scrollHeight - 1 &&
+        (el.textContent?.includes(last) ?? false),
+      last,
+    );
+  const deadline = Date.now() + 180_000;
+  let timedOut = false;
+  while (!(await atEnd())) {
+    if (Date.now() > deadline) {
+      timedOut = true;
+      break;
+    }
+    await swipeUp(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.8));
+    // The finger lifts and the list coasts before the next swipe.
+    await new Promise((r) => setTimeout(r, FLING_COAST_MS));
+  }
+  const deltas = await list.evaluate(() => {
+    const record = (window as unknown as { __fling: { deltas: number[]; stop: boolean } }).__fling;
+    record.stop = true;
+    return record.deltas;
+  });
+  return { deltas, timedOut };
 }
 
 interface LongRun {
@@ -798,6 +933,7 @@ async function main(): Promise<number> {
   });
   const browser = await chromium.launch({ executablePath, args: chromiumFlags(), headless: true });
   try {
+    writeFloorPages(stack.outDir, stack.serviceOrigin);
     const reset = () => stack.resetService();
     await reset();
     const counters = await expectedCounters(stack);
@@ -808,15 +944,24 @@ async function main(): Promise<number> {
       () => mainRun(browser, stack, counters),
       (r) =>
         `login usable ${ms(r.loginUsable)}, sign-in ${ms(r.signIn)}, tab ${ms(r.tabSwitch)}, ` +
-        `filter ${ms(r.reportFilter)}, cold start ${ms(r.coldStart)}, JS ${kb(r.firstLoadGzip)}`,
+        `filter ${ms(r.reportFilter)}, cold start ${ms(r.coldStart)}, JS ${kb(r.firstLoadGzip)}; ` +
+        `floors: form ${ms(r.loginFloor)}, four numbers ${ms(r.countersFloor)}`,
     );
+    const describeScroll = (r: ScrollRun) =>
+      `slow frames ${pct(r.slowFramesPct)} of ${r.frames}; trace: ${pct(r.tracedSlowPct)} of ${r.tracedFrames} frames slow, long-frame total ${ms(r.longFrameTotal)}`;
     const scroll = await repeat(
       'scroll',
       runs('scroll', RUNS),
       reset,
-      () => scrollRun(browser, stack),
-      (r) =>
-        `slow frames ${pct(r.slowFramesPct)} of ${r.frames}; trace: ${pct(r.tracedSlowPct)} of ${r.tracedFrames} frames slow, long-frame total ${ms(r.longFrameTotal)}`,
+      () => scrollRun(browser, stack, 'frames'),
+      describeScroll,
+    );
+    const fling = await repeat(
+      'fling',
+      runs('scroll', RUNS),
+      reset,
+      () => scrollRun(browser, stack, 'fling'),
+      describeScroll,
     );
     const long = await repeat(
       `${LONG_HISTORY} entries`,
@@ -837,14 +982,26 @@ async function main(): Promise<number> {
 
     const rows: Row[] = [
       ['login form usable (page load, 4x CPU)', pick(main, (r) => r.loginUsable), ms],
+      ['  floor: static page, the same form', pick(main, (r) => r.loginFloor), ms],
+      ['  ratio to the floor (per run)', pick(main, (r) => r.loginUsable / r.loginFloor), ratio],
       ['first-load JS before the login form, gzip', pick(main, (r) => r.firstLoadGzip), kb],
       ['signed-in cold start -> Home counters', pick(main, (r) => r.coldStart), ms],
+      ['  floor: static page, four numbers after one POST', pick(main, (r) => r.countersFloor), ms],
+      ['  ratio to the floor (per run)', pick(main, (r) => r.coldStart / r.countersFloor), ratio],
       ['"Login" tap -> Home counters painted', pick(main, (r) => r.signIn), ms],
+      ['  longest task, tap -> counters', pick(main, (r) => r.signInLongestTask), ms],
       ['tab switch Home -> Leave page', pick(main, (r) => r.tabSwitch), ms],
       ['report filter "Approved" -> filtered list', pick(main, (r) => r.reportFilter), ms],
       ['500 staff rows scroll: frame gaps > 16.7 ms', pick(scroll, (r) => r.slowFramesPct), pct],
       ['  trace: main-thread frames > 16.7 ms', pick(scroll, (r) => r.tracedSlowPct), pct],
       ['  trace: frames > 50 ms, total time', pick(scroll, (r) => r.longFrameTotal), ms],
+      [
+        '500 staff rows touch fling: moving frames > 16.7 ms',
+        pick(fling, (r) => r.slowFramesPct),
+        pct,
+      ],
+      ['  trace: main-thread frames > 16.7 ms', pick(fling, (r) => r.tracedSlowPct), pct],
+      ['  trace: frames > 50 ms, total time', pick(fling, (r) => r.longFrameTotal), ms],
       ['requests, sign-in -> settled Home', pick(main, (r) => r.requests), count],
       ['  of them to the HR service', pick(main, (r) => r.serviceRequests), count],
       ['  sent twice (same method+URL+body)', pick(main, (r) => r.duplicates.length), count],

@@ -14,6 +14,7 @@ export const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '
 export const pct = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} %` : '-');
 export const count = (v: number) => (Number.isFinite(v) ? String(Math.round(v)) : '-');
 export const kb = (v: number) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KB` : '-');
+export const ratio = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : '-');
 export const mb = (v: number) => (Number.isFinite(v) ? `${(v / 1024 / 1024).toFixed(1)} MB` : '-');
 
 export type Row = [label: string, values: number[], format: (v: number) => string];

@@ -160,6 +160,8 @@ async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
 export interface LocalStack {
   serviceOrigin: string;
   appOrigin: string;
+  /** The folder the build was written to and is served from; a file added to it is served as well. */
+  outDir: string;
   /** Reseeds the service's data (test mode only). */
   resetService(): Promise<void>;
   /** Stops the service and the preview server and removes the work folder. */
@@ -242,6 +244,7 @@ async function startIn(
   return {
     serviceOrigin,
     appOrigin,
+    outDir,
     async resetService() {
       const res = await fetch(`${serviceOrigin}/__test/reset`, { method: 'POST' });
       if (!res.ok) throw new Error(`service reset failed: HTTP ${res.status}`);

@@ -133,15 +133,17 @@ describe('StaffListScreen', () => {
         clientHeight: { configurable: true, value: 600 },
         scrollTop: { configurable: true, get: () => top, set: (v: number) => (top = v) },
       });
+      // The list reads the offset just after the frame that scrolled it.
       const scrollTo = (to: number) =>
-        act(() => {
+        act(async () => {
           scroller.scrollTop = to;
           scroller.dispatchEvent(new Event('scroll'));
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         });
-      scrollTo(40 * 76);
+      await scrollTo(40 * 76);
       expect(screen.queryByRole('button', { name: label(0) })).toBeNull();
       expect(screen.getByRole('button', { name: label(39) })).toBeInTheDocument();
-      scrollTo(0);
+      await scrollTo(0);
       expect(screen.getByRole('button', { name: label(0) })).toBeInTheDocument();
       const rows = fades.map((f) => f.row);
       expect(rows).toContain(label(39));

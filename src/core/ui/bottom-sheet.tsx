@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import './bottom-sheet.css';
 
@@ -21,7 +21,11 @@ interface BottomSheetProps {
   children: ReactNode;
 }
 
-/** A modal bottom sheet over the current screen. */
+/**
+ * A modal bottom sheet over the current screen. A sheet that has never been
+ * open renders nothing: its modal element is made when it first opens, so a
+ * screen with sheets costs no modal elements until one is used.
+ */
 export function BottomSheet({
   isOpen,
   onClose,
@@ -31,6 +35,8 @@ export function BottomSheet({
   breakpoints = [0, 0.4, 0.55, 0.7],
   children,
 }: BottomSheetProps) {
+  const [used, setUsed] = useState(isOpen);
+  if (isOpen && !used) setUsed(true);
   const sheetProps =
     variant === 'draggable'
       ? {
@@ -41,6 +47,7 @@ export function BottomSheet({
           expandToScroll: false,
         }
       : {};
+  if (!used) return null;
   return (
     <IonModal
       isOpen={isOpen}

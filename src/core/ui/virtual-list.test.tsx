@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { Profiler, useState } from 'react';
-import { blockRange, listKeys, VirtualList } from './virtual-list';
+import { blockRange, listKeys, observeOffsetAfterFrame, VirtualList } from './virtual-list';
 
 interface Entry {
   id?: string;
@@ -64,16 +64,18 @@ const many = Array.from({ length: 10_000 }, (_, i) => ({ id: `r${i}`, name: `Ent
 const drawn = () =>
   within(screen.getByRole('list', { name: 'Entries' })).queryAllByRole('listitem');
 
-function scrollTo(top: number) {
+/** Scrolls the box and waits until the list has read the offset, just after the next frame. */
+async function scrollTo(top: number) {
   const scroller = screen.getByTestId('scroller');
-  act(() => {
+  await act(async () => {
     scroller.scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
 describe('VirtualList', () => {
-  it('draws only the rows around the view of a 10,000-entry list, with their positions', () => {
+  it('draws only the rows around the view of a 10,000-entry list, with their positions', async () => {
     render(<Scroller items={many} />);
     const rows = drawn();
     // 12 rows fit the view; 8 more (400 px) are drawn beyond each edge, widened
@@ -84,7 +86,7 @@ describe('VirtualList', () => {
     expect(rows[0]).toHaveAttribute('aria-posinset', '1');
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
 
-    scrollTo(5000 * rowHeight);
+    await scrollTo(5000 * rowHeight);
     const after = drawn();
     expect(after.length).toBeLessThanOrEqual(42);
     const shown = after.map((r) => r.textContent);
@@ -106,29 +108,29 @@ describe('VirtualList', () => {
     expect(kept).toHaveAttribute('aria-posinset', '2');
   });
 
-  it('renders again only when the view crosses into another block', () => {
+  it('renders again only when the view crosses into another block', async () => {
     const onRender = vi.fn();
     render(<Scroller items={many} onRender={onRender} />);
     const first = drawn();
     onRender.mockClear();
     // Rows 0 to 23 are drawn (the view's 12 and a block of 8 beyond, in whole
     // blocks); two rows down and back the same rows stay drawn, with no render.
-    scrollTo(2 * rowHeight);
-    scrollTo(3 * rowHeight);
-    scrollTo(0);
+    await scrollTo(2 * rowHeight);
+    await scrollTo(3 * rowHeight);
+    await scrollTo(0);
     expect(onRender).not.toHaveBeenCalled();
     expect(drawn()).toEqual(first);
     // A block further down, the rows below come in.
-    scrollTo(8 * rowHeight);
+    await scrollTo(8 * rowHeight);
     expect(onRender).toHaveBeenCalled();
     expect(drawn().map((r) => r.textContent)).toContain('Entry 31');
   });
 
-  it('keeps a focused row drawn while it is scrolled out of view', () => {
+  it('keeps a focused row drawn while it is scrolled out of view', async () => {
     render(<Scroller items={many} />);
     const button = screen.getByRole('button', { name: 'Entry 1' });
     act(() => button.focus());
-    scrollTo(3000 * rowHeight);
+    await scrollTo(3000 * rowHeight);
     expect(button).toBeInTheDocument();
     expect(document.activeElement).toBe(button);
     const shown = drawn().map((r) => r.textContent);
@@ -243,5 +245,44 @@ describe('layout reads while rendering', () => {
     expect(drawn().length).toBeGreaterThan(0);
     expect(innerHeight).not.toHaveBeenCalled();
     innerHeight.mockRestore();
+  });
+
+  it('reads no scroll offset in a scroll event, once after each frame that scrolled, and again when the scroll ends', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const element = document.createElement('div');
+      let reads = 0;
+      let top = 0;
+      Object.defineProperty(element, 'scrollTop', { get: () => (reads++, top) });
+      const seen: Array<[number, boolean]> = [];
+      const stop = observeOffsetAfterFrame(
+        { scrollElement: element } as unknown as Parameters<typeof observeOffsetAfterFrame>[0],
+        (offset, isScrolling) => seen.push([offset, isScrolling]),
+      );
+      const scrollTo = (to: number) => {
+        top = to;
+        element.dispatchEvent(new Event('scroll'));
+      };
+      scrollTo(40);
+      scrollTo(80);
+      expect(reads).toBe(0);
+      vi.advanceTimersByTime(20);
+      expect(seen).toEqual([[80, true]]);
+      scrollTo(120);
+      vi.advanceTimersByTime(20);
+      expect(seen).toEqual([
+        [80, true],
+        [120, true],
+      ]);
+      vi.advanceTimersByTime(200);
+      expect(seen.at(-1)).toEqual([120, false]);
+      expect(reads).toBe(seen.length);
+      stop?.();
+      scrollTo(160);
+      vi.advanceTimersByTime(200);
+      expect(seen).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,7 +14,6 @@ import {
 import {
   elementScroll,
   measureElement,
-  observeElementOffset,
   observeElementRect,
   Virtualizer,
   type Range,
@@ -236,6 +235,48 @@ type BlockVirtualizer = Virtualizer<HTMLElement, HTMLLIElement> & {
   containerRef: RefCallback<HTMLElement>;
 };
 
+/** How long after the last scroll event a scroll counts as over. */
+const scrollEndMs = 150;
+
+/**
+ * The scrolling element's offset, read where reading it costs no layout. A
+ * scroll event only notes that the element moved; the offset is read just
+ * after the frame that scrolled it has been rendered, when that frame's style
+ * and layout are done. Read from the event itself, it would first bring
+ * style and layout up to date (a fading row changes style on every frame),
+ * and the frame would then do part of that work again. The rows drawn beyond
+ * each edge of the view cover the one frame by which the read trails the
+ * scroll.
+ */
+export const observeOffsetAfterFrame: VirtualizerOptions<
+  HTMLElement,
+  HTMLLIElement
+>['observeElementOffset'] = (instance, cb) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  let waiting = false;
+  let ended: ReturnType<typeof setTimeout> | undefined;
+  const read = () => {
+    waiting = false;
+    cb(element.scrollTop, true);
+  };
+  const onScroll = () => {
+    clearTimeout(ended);
+    ended = setTimeout(() => cb(element.scrollTop, false), scrollEndMs);
+    if (waiting) return;
+    waiting = true;
+    // A frame callback asked for during a frame's scroll events runs in that
+    // frame; a timer it sets runs once the frame is rendered.
+    requestAnimationFrame(() => setTimeout(read, 0));
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    clearTimeout(ended);
+    waiting = false;
+  };
+};
+
 /** The list's options with the scrolling element's observers and the list's change handler. */
 function withScroller(
   options: RowOptions,
@@ -244,7 +285,7 @@ function withScroller(
   return {
     ...options,
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeOffsetAfterFrame,
     scrollToFn: elementScroll,
     onChange,
   };
