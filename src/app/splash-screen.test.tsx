@@ -88,10 +88,14 @@ describe('the splash gate', () => {
 
   it('waits out the rest of the 200 ms when the splash came up 80 ms ago', async () => {
     await freshStore();
-    vi.spyOn(paintTiming, 'firstPaintTime').mockReturnValue(performance.now() - 80);
+    // The gate reads the page's clock; held still, the splash is 80 ms old
+    // however long the render takes.
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now);
+    vi.spyOn(paintTiming, 'firstPaintTime').mockReturnValue(now - 80);
     const { opened } = renderSplash();
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     const waits = vi.mocked(window.setTimeout).mock.calls.map(([, ms]) => ms ?? 0);
-    expect(waits.some((ms) => ms > 100 && ms <= 120)).toBe(true);
+    expect(waits).toContain(120);
   });
 });
