@@ -8,6 +8,7 @@ import {
   openTab,
   expireTokens,
   expectAccessible,
+  serviceQuiet,
 } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -120,7 +121,8 @@ test.describe('session expiry', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Every refused request has had its answer before the snack bars are counted.
+    await serviceQuiet(page);
     const shown = await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks);
     expect(
       shown.filter((t) => t === 'Session expired. Please login again.'),
@@ -150,7 +152,7 @@ test.describe('system back button', () => {
 
     await pressBack(page);
     await expect(page.getByText('Press back again to exit')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(1500);
     await pressBack(page);
     expect(await closeCalls()).toBe(0);
     await pressBack(page);

@@ -30,9 +30,9 @@ test('notifications pop up one at a time, and a dismissed one stays away after a
   await first.getByRole('button', { name: 'Close' }).click();
 
   // The next one opens only after the pause.
-  const closedAt = Date.now();
+  const closedAt = performance.now();
   await expect(popup(page).locator('h2')).toHaveText(POPUPS[1] ?? '');
-  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(300);
+  expect(performance.now() - closedAt).toBeGreaterThanOrEqual(300);
   await expect(popup(page).getByRole('img', { name: 'Fire drill on Thursday' })).toBeVisible();
 
   const rest = await closeAllPopups(page);

@@ -12,8 +12,14 @@ test.describe('offline', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // Let the service worker finish precaching the shell.
-    await page.waitForTimeout(1500);
+    // The service worker has precached the shell once a cache holds the page.
+    await page.waitForFunction(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if (await cache.match('/index.html', { ignoreSearch: true })) return true;
+      }
+      return false;
+    });
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns';
 import {
+  browserToday,
   test,
   expect,
   signIn,
@@ -198,7 +199,7 @@ test('the leave form whose types failed says so, and submits once they are back'
   await page.getByRole('tab', { name: 'Request' }).click();
   await expect(page.getByText('Could not load the leave types.')).toBeVisible();
 
-  const start = addDays(startOfDay(new Date()), 10);
+  const start = addDays(await browserToday(page), 10);
   await pickDay(page, start);
   await pickDay(page, addDays(start, 1));
   await page.getByLabel('Reason for Leave').fill('Family visit');
