@@ -61,6 +61,8 @@ test('the splash painted before the scripts, and the sign-in screen with its sna
   await page.getByPlaceholder('Enter your password').fill('wrong-password');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('.orvex-snackbar')).toBeVisible();
+  // Half faded in, the bar's text is still part see-through: check it as it stands.
+  await finiteAnimationsDone(page);
   await expectAccessible(page, 'snack bar');
 });
 
