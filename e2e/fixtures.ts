@@ -161,6 +161,8 @@ export async function expectAccessible(
   label = 'screen',
   exceptRules: string[] = [],
 ): Promise<void> {
+  // A row or bar still fading in is part see-through: check the screen as it stands.
+  await finiteAnimationsDone(page);
   const results = await new AxeBuilder({ page }).disableRules(exceptRules).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
