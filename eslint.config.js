@@ -5,12 +5,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /**
- * The app's layers, lowest first. A folder of src/ may import its own files,
- * the base layers listed for it and the features it names; nothing else.
- * `lib/` is pure; `platform/` alone touches Capacitor and browser APIs;
- * `core/` is the client, session, navigator and shared UI; `app/` wires the
- * features into core. Features form a one-way graph: a feature never imports
- * one that imports it.
+ * The app's layers, lowest first: `lib/` is pure; `platform/` alone touches
+ * Capacitor and browser APIs; `core/` is the client, session, navigator and
+ * shared UI; `features/<feature>/` are the screens and their controllers;
+ * `app/` wires the features into core and may import any of them. A folder
+ * may import its own files and the layers listed for it; nothing else.
  */
 const base = {
   lib: [],
@@ -19,6 +18,12 @@ const base = {
   core: ['lib', 'config', 'platform'],
 };
 const belowFeatures = ['lib', 'config', 'platform', 'core'];
+
+/**
+ * The features each feature may use, always through that feature's public
+ * file (`index.ts`), never its inner files. The graph is one-way: a feature
+ * never uses one that uses it.
+ */
 const features = {
   dashboard: [],
   auth: [],
@@ -31,17 +36,26 @@ const features = {
   profile: ['auth'],
   alerts: ['leave-report', 'asset-management'],
   home: ['dashboard', 'notifications', 'support', 'profile', 'alerts'],
-  navigation: ['home', 'leave-report', 'leave-request', 'asset-management', 'profile'],
 };
+const dirOf = (folder) => (folder in features ? `./src/features/${folder}` : `./src/${folder}`);
 const folders = [...Object.keys(base), ...Object.keys(features), 'app', 'test'];
 
-function zonesFor(folder, allowed) {
-  const from = folders.filter((f) => f !== folder && !allowed.includes(f));
-  return from.map((f) => ({
-    target: `./src/${folder}`,
-    from: `./src/${f}`,
-    message: `${folder}/ may not import ${f}/: the layers point one way.`,
+function zonesFor(folder, allowed, publicOnly = []) {
+  const target = dirOf(folder);
+  const refused = folders
+    .filter((f) => f !== folder && !allowed.includes(f) && !publicOnly.includes(f))
+    .map((f) => ({
+      target,
+      from: dirOf(f),
+      message: `${folder}/ may not import ${f}/: the layers point one way.`,
+    }));
+  const inner = publicOnly.map((f) => ({
+    target,
+    from: dirOf(f),
+    except: ['./index.ts'],
+    message: `${folder}/ uses ${f}/ only through its public file, ${f}/index.ts.`,
   }));
+  return [...refused, ...inner];
 }
 
 /** The zones of no-restricted-paths; tests may also use the shared test helpers. */
@@ -52,7 +66,7 @@ function layerZones({ tests }) {
       zonesFor(folder, [...allowed, ...extra]),
     ),
     ...Object.entries(features).flatMap(([folder, allowed]) =>
-      zonesFor(folder, [...belowFeatures, ...allowed, ...extra]),
+      zonesFor(folder, [...belowFeatures, ...extra], allowed),
     ),
   ];
 }

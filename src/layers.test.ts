@@ -27,7 +27,7 @@ describe('import rules', { timeout: 60_000 }, () => {
     [
       'core importing a feature',
       'src/core/network/api-client.ts',
-      "import '../../auth/controller/auth-controller';",
+      "import '../../features/auth';",
       'import-x/no-restricted-paths',
     ],
     [
@@ -44,14 +44,20 @@ describe('import rules', { timeout: 60_000 }, () => {
     ],
     [
       'a feature importing the app',
-      'src/home/home-rules.ts',
-      "import '../app/routes';",
+      'src/features/home/home-rules.ts',
+      "import '../../app/routes';",
       'import-x/no-restricted-paths',
     ],
     [
       'a feature importing one that imports it',
-      'src/dashboard/controller/leave-stats-controller.ts',
+      'src/features/dashboard/controller/leave-stats-controller.ts',
       "import '../../home/home-rules';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      "a feature reaching past another's public file",
+      'src/features/home/home-rules.ts',
+      "import '../dashboard/controller/leave-stats-controller';",
       'import-x/no-restricted-paths',
     ],
     [
@@ -70,6 +76,8 @@ describe('colour rule', { timeout: 60_000 }, () => {
     ['a string', "export const red = '#AD0101';"],
     ['a template', 'export const shade = `0 4px 8px #00000014`;'],
   ])('refuses a colour literal in %s outside the tokens', async (_name, planted) => {
-    expect(await ruleIdsFor('src/home/home-rules.ts', planted)).toContain('no-restricted-syntax');
+    expect(await ruleIdsFor('src/features/home/home-rules.ts', planted)).toContain(
+      'no-restricted-syntax',
+    );
   });
 });

@@ -14,7 +14,7 @@ import { MyApp } from './app/my-app';
 import { composeApp } from './app/start';
 import { beginStartupLoads } from './app/startup-loads';
 import { startLanguage } from './core/i18n';
-import { AuthController } from './auth/controller/auth-controller';
+import { AuthController } from './features/auth/controller/auth-controller';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 

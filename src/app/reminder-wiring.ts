@@ -1,6 +1,6 @@
 import { ReminderScheduler } from '../core/reminders/reminder-scheduler';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../profile/controller/profile-controller';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { ProfileController } from '../features/profile/controller/profile-controller';
 
 /**
  * Hands the phone reminders what the profile and dashboard loads bring: each

@@ -1,10 +1,10 @@
 import { registerRoutes } from '../core/navigation';
-import { LoginScreen } from '../auth/login-screen';
-import { MainNavigationScreen } from '../navigation/main-navigation-entry';
-import { NotificationListScreen } from '../notifications/screens';
-import { AdminLeaveApprovalScreen, LeaveRequestScreen } from '../leave-request/screens';
-import { StaffListScreen } from '../staff/screens';
-import { TicketListScreen } from '../support/screens';
+import { LoginScreen } from '../features/auth/login-screen';
+import { MainNavigationScreen } from './main-navigation/main-navigation-entry';
+import { NotificationListScreen } from '../features/notifications/screens';
+import { AdminLeaveApprovalScreen, LeaveRequestScreen } from '../features/leave-request/screens';
+import { StaffListScreen } from '../features/staff/screens';
+import { TicketListScreen } from '../features/support/screens';
 
 /** The screens behind the navigator's routes; all but the login screen load on demand. */
 export function registerAppRoutes(): void {

@@ -8,18 +8,18 @@ import {
   returnFromLeaveURL,
   updateProfileImageURL,
 } from '../config/url';
-import { ConsumableController } from '../asset-management/controller/consumable-controller';
-import { AuthController } from '../auth/controller/auth-controller';
+import { ConsumableController } from '../features/asset-management/controller/consumable-controller';
+import { AuthController } from '../features/auth/controller/auth-controller';
 import { ApiClient } from '../core/network/api-client';
 import { isSessionExpired, rethrowSessionExpiry } from '../core/network/service-error';
 import type { Navigator, ScreenContext } from '../core/navigation';
 import { presentOutcome, type Outcome } from '../core/ui/outcome';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { LeaveController } from '../leave-request/controller/leave-controller';
-import { messenger } from '../platform/messenger';
-import { ProfileController } from '../profile/controller/profile-controller';
-import { pickProfileImage } from '../profile/pick-profile-image';
-import { raiseFailureText, raiseTicket } from '../support/ticket-service';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { LeaveController } from '../features/leave-request/controller/leave-controller';
+import { messenger } from '../core/ui/messenger';
+import { ProfileController } from '../features/profile/controller/profile-controller';
+import { pickProfileImage } from '../features/profile/pick-profile-image';
+import { raiseFailureText, raiseTicket } from '../features/support/ticket-service';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../core/network/api-client';
 import { isSessionExpired } from '../core/network/service-error';
 import { StorageService } from '../core/services/storage-service';
 import { navigatorKey } from '../core/navigation';
-import { messenger, snackColors } from '../platform/messenger';
+import { messenger, snackColors } from '../core/ui/messenger';
 import { mobileDashboardURL } from '../config/url';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';

@@ -1,8 +1,8 @@
-import { AuthController } from '../auth/controller/auth-controller';
+import { AuthController } from '../features/auth/controller/auth-controller';
 import { navigatorKey, routes } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
-import { messenger, snackColors } from '../platform/messenger';
+import { messenger, snackColors } from '../core/ui/messenger';
 import { t } from '../core/i18n';
 import { startupLoadsPending } from './startup-loads';
 

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { AuthController } from '../auth/controller/auth-controller';
+import { AuthController } from '../features/auth/controller/auth-controller';
 import { loginURL, mobileDashboardURL } from '../config/url';
 import type { Navigator, ScreenContext } from '../core/navigation';
 import { presentOutcome } from '../core/ui/outcome';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { messenger } from '../platform/messenger';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { messenger } from '../core/ui/messenger';
 import { setupMockService } from '../test/msw';
 import { freshStore } from '../test/session';
 import { composeApp } from './start';

@@ -1,15 +1,15 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { AuthController } from '../auth/controller/auth-controller';
+import { AuthController } from '../features/auth/controller/auth-controller';
 import { balancedLeaveURL, mobileDashboardURL, userProfileURL } from '../config/url';
 import { StorageService } from '../core/services/storage-service';
 import { PICTURE_CACHE } from '../lib/picture-cache';
 import { presentOutcome, type Outcome } from '../core/ui/outcome';
 import { setupMockService } from '../test/msw';
 import type { Navigator, ScreenContext } from '../core/navigation';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { LeaveStatsModel } from '../dashboard/models/leave-stats-model';
-import { ProfileController } from '../profile/controller/profile-controller';
-import { UserProfileModel } from '../profile/models/user-profile-model';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { LeaveStatsModel } from '../features/dashboard/models/leave-stats-model';
+import { ProfileController } from '../features/profile/controller/profile-controller';
+import { UserProfileModel } from '../features/profile/models/user-profile-model';
 import { signedInStore } from '../test/session';
 
 /** Runs an operation and shows its outcome as the screen that asked does. */

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { Navigator } from '../core/navigation';
 import { ScreenContextReact } from '../core/navigation/screen-context';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../profile/controller/profile-controller';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { ProfileController } from '../features/profile/controller/profile-controller';
 import { freshStore, signedInStore } from '../test/session';
 import * as paintTiming from '../platform/paint-timing';
 import { SplashScreen } from './splash-screen';

@@ -1,7 +1,7 @@
 import { Reachability } from '../core/services/reachability';
 import { onSignIn, onSignOut } from '../core/services/session-events';
 import { userStore } from '../core/services/user-store';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { onNetworkBack } from '../platform/network-status';
 import { onAppResume } from '../platform/system';
 import { registerAppRoutes } from './routes';

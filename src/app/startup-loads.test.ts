@@ -1,6 +1,6 @@
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../profile/controller/profile-controller';
-import * as mainNavigation from '../navigation/main-navigation-entry';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { ProfileController } from '../features/profile/controller/profile-controller';
+import * as mainNavigation from './main-navigation/main-navigation-entry';
 import { beginStartupLoads, takeStartupLoads } from './startup-loads';
 
 function countLoads() {

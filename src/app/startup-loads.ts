@@ -1,7 +1,7 @@
 import { debugLog } from '../lib/debug';
-import { LeaveStatsController } from '../dashboard/controller/leave-stats-controller';
-import { ProfileController } from '../profile/controller/profile-controller';
-import { preloadMainNavigation } from '../navigation/main-navigation-entry';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { ProfileController } from '../features/profile/controller/profile-controller';
+import { preloadMainNavigation } from './main-navigation/main-navigation-entry';
 
 let started: Promise<void> | undefined;
 

@@ -1,4 +1,4 @@
-import { messenger, showMessageSnackBar } from '../platform/messenger';
+import { messenger, showMessageSnackBar } from './ui/messenger';
 import { SubmitGate } from './submit-gate';
 import { SessionExpiredError } from './network/service-error';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { debugLog } from '../lib/debug';
-import { messenger } from '../platform/messenger';
+import { messenger } from './ui/messenger';
 import { isSessionExpired } from './network/service-error';
 
 /**

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * Diagnostics. They print in development and test builds only; production
  * builds stay silent. Nothing printed carries a token or a password: errors of
@@ -11,9 +9,27 @@ const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 /** Whether diagnostics print: a costly diagnostic is built only when they do. */
 export const debugEnabled: boolean = enabled;
 
+/** The fields of an HTTP client error that are safe to print. */
+interface ClientErrorShape {
+  isAxiosError: true;
+  name: string;
+  message: string;
+  code?: string;
+  response?: { status?: number };
+}
+
+/** Whether a value is an error of the HTTP client (it marks its errors so). */
+function isClientError(value: unknown): value is ClientErrorShape {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** A value safe to print: a client error shrinks to its description. */
 export function printable(value: unknown): unknown {
-  if (isAxiosError(value)) {
+  if (isClientError(value)) {
     const status = value.response?.status;
     return `${value.name}: ${value.message}${value.code ? ` [${value.code}]` : ''}${status ? ` (HTTP ${status})` : ''}`;
   }

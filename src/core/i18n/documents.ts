@@ -1,4 +1,4 @@
-import type { DocumentName } from '../../lib/document-expiry';
+import type { DocumentName } from '../document-expiry';
 import { t, type MessageKey } from './i18n';
 
 const names: Record<DocumentName, MessageKey> = {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { ApiClient } from './api-client';
 import { isSessionExpired } from './service-error';
 import { StorageService } from '../services/storage-service';
-import { messenger } from '../../platform/messenger';
+import { messenger } from '../ui/messenger';
 import { leaveTypesURL, mobileDashboardURL } from '../../config/url';
 import { setLanguage } from '../i18n';
 import { setupMockService } from '../../test/msw';

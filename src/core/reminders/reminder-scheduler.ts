@@ -4,7 +4,7 @@ import {
   planReminders,
   type PlannedReminder,
   type ReminderInputs,
-} from '../../lib/reminder-plan';
+} from './reminder-plan';
 import {
   deviceNotifications,
   type LocalNotice,

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { messenger } from '../../platform/messenger';
+import { messenger } from './messenger';
 import './messenger-host.css';
 
 /** Draws the current snack bar and toast above every screen. */

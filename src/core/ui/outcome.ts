@@ -1,5 +1,5 @@
 import type { Navigator, ScreenFactory, Transition } from '../navigation';
-import { showMessageSnackBar } from '../../platform/messenger';
+import { showMessageSnackBar } from './messenger';
 
 /**
  * What an operation of a controller ended with: the message for the user and

@@ -1,4 +1,4 @@
-import { messenger } from '../../platform/messenger';
+import { messenger } from './messenger';
 import { refreshFailedMessage } from './load-states';
 import { runRefresh } from './refreshable-content';
 

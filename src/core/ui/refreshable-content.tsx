@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { showMessageSnackBar } from '../../platform/messenger';
+import { showMessageSnackBar } from './messenger';
 import { refreshFailedMessage } from './load-states';
 
 /**

@@ -1,0 +1,200 @@
+import { StrictMode } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { baseURL } from '../../config/url';
+import { navigatorKey } from '../../core/navigation';
+import { runRootBackRule } from '../../core/navigation/back-rules';
+import { ScreenContextReact } from '../../core/navigation/screen-context';
+import { notifySignOut } from '../../core/services/session-events';
+import { setupMockService } from '../../test/msw';
+import { signedInStore } from '../../test/session';
+import { MainNavigationScreen } from './main-navigation-screen';
+
+// Idle time comes when the test says so.
+const idle = vi.hoisted(() => ({ callbacks: [] as Array<() => void> }));
+vi.mock('../../platform/idle', () => ({
+  whenIdle: (callback: () => void) => {
+    idle.callbacks.push(callback);
+    return () => {
+      idle.callbacks = idle.callbacks.filter((c) => c !== callback);
+    };
+  },
+  afterNextPaint: (callback: () => void) => {
+    callback();
+    return () => undefined;
+  },
+}));
+
+const system = vi.hoisted(() => ({ exits: 0 }));
+vi.mock('../../platform/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/system')>()),
+  exitApp: () => {
+    system.exits += 1;
+  },
+}));
+
+const server = setupMockService();
+
+/** The endpoints that answer with one record; the others answer with an empty list. */
+const records: Record<string, object> = {
+  mobile_dashboard: { approved: 2, pending: 1, rejected: 0 },
+  balanced_leave: { total_allocated_leave: 30, total_used_leave: 4, balanced_leave: 26 },
+  user_profile: { id: 7, name: 'Sara Ahmed' },
+};
+
+/** Answers every endpoint with an empty success and counts the requests per endpoint. */
+function answerAll() {
+  const sent = new Map<string, number>();
+  const count = (request: Request) => {
+    const name = new URL(request.url).pathname.split('/').at(-1) ?? '';
+    sent.set(name, (sent.get(name) ?? 0) + 1);
+  };
+  server.use(
+    http.all(`${baseURL}*`, ({ request }) => {
+      count(request);
+      const name = new URL(request.url).pathname.split('/').at(-1) ?? '';
+      return HttpResponse.json({ status: true, data: records[name] ?? [] });
+    }),
+  );
+  return sent;
+}
+
+const panel = (index: number) => document.getElementById(`tab-panel-${index}`);
+
+beforeEach(async () => {
+  await signedInStore();
+  // The shared dashboard and profile records start empty.
+  notifySignOut();
+  idle.callbacks = [];
+});
+
+describe('MainNavigationScreen start-up', () => {
+  it('builds Home alone, sends every tab’s first requests at once, and builds the rest on view or when idle', async () => {
+    const sent = answerAll();
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <MainNavigationScreen initialIndex={0} />
+      </ScreenContextReact.Provider>,
+    );
+    await waitFor(() =>
+      expect(Object.fromEntries(sent)).toMatchObject({
+        mobile_dashboard: 1,
+        balanced_leave: 1,
+        user_leave_details: 1,
+        Staff_based_assets_qty: 1,
+        user_profile: 1,
+      }),
+    );
+    expect(panel(0)?.childElementCount).toBeGreaterThan(0);
+    for (const index of [1, 2, 3]) expect(panel(index)?.childElementCount).toBe(0);
+
+    // First view: the Leave tab is built and shows the history already asked for.
+    await userEvent.click(screen.getByRole('tab', { name: 'Leave' }));
+    const leave = panel(1);
+    expect(leave).not.toBeNull();
+    await waitFor(() =>
+      expect(within(leave as HTMLElement).getByText('LEAVE BALANCE OVERVIEW')).toBeInTheDocument(),
+    );
+
+    // Idle time builds the remaining pages, one at a time.
+    for (const index of [2, 3]) {
+      await waitFor(() => expect(idle.callbacks.length).toBe(1));
+      act(() => idle.callbacks.shift()?.());
+      await waitFor(() => expect(panel(index)?.childElementCount).toBeGreaterThan(0));
+    }
+    await waitFor(() =>
+      expect(within(panel(3) as HTMLElement).getByText('Sign Out')).toBeInTheDocument(),
+    );
+    // The pages adopted what was asked for at start-up instead of asking again.
+    expect(sent.get('user_leave_details')).toBe(1);
+    expect(sent.get('Staff_based_assets_qty')).toBe(1);
+    expect(sent.get('user_profile')).toBe(1);
+    expect(sent.get('mobile_dashboard')).toBe(1);
+  }, 20_000);
+});
+
+describe('MainNavigationScreen back rule', () => {
+  function renderMain(initialIndex = 0) {
+    answerAll();
+    render(
+      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+        <MainNavigationScreen initialIndex={initialIndex} />
+      </ScreenContextReact.Provider>,
+    );
+  }
+
+  beforeEach(() => {
+    system.exits = 0;
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Two presses on Home, the second `gapMs` later; `kept` marks presses that waited for a transition.
+  it.each([
+    { first: false, second: false, gapMs: 1000, exits: 1 },
+    { first: false, second: false, gapMs: 1500, exits: 0 },
+    { first: true, second: false, gapMs: 400, exits: 1 },
+    { first: false, second: true, gapMs: 400, exits: 0 },
+    { first: true, second: true, gapMs: 400, exits: 0 },
+  ])(
+    'presses on Home (kept: $first then $second, $gapMs ms apart) close the app $exits time(s)',
+    ({ first, second, gapMs, exits }) => {
+      renderMain();
+      act(() => void runRootBackRule({ kept: first }));
+      vi.setSystemTime(Date.now() + gapMs);
+      act(() => void runRootBackRule({ kept: second }));
+      expect(system.exits).toBe(exits);
+      expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    },
+  );
+
+  it('selects Home from another tab, kept or not, and that press is not the first of two', () => {
+    renderMain(3);
+    act(() => void runRootBackRule({ kept: true }));
+    expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    act(() => void runRootBackRule({ kept: false }));
+    expect(system.exits).toBe(0);
+  });
+});
+
+describe('MainNavigationScreen in strict mode', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    records.user_profile = { id: 7, name: 'Sara Ahmed' };
+  });
+
+  // Strict mode mounts the screen twice, which replaces its controller; the
+  // reminder card must drive the controller in use.
+  it('opens the Profile tab from the document reminder', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+    // jsdom lays nothing out and has no scrolling into view.
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    records.user_profile = { id: 7, name: 'Sara Ahmed', ikama_expiry: '2027-01-05' };
+    answerAll();
+    render(
+      <StrictMode>
+        <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
+          <MainNavigationScreen initialIndex={0} />
+        </ScreenContextReact.Provider>
+      </StrictMode>,
+    );
+    // The card comes once the profile has been read, which a loaded machine makes slow.
+    const reminder = await screen.findByRole(
+      'button',
+      { name: /Open your documents/ },
+      { timeout: 5000 },
+    );
+    await userEvent.click(reminder);
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true'),
+    );
+    await waitFor(() => expect(document.activeElement).toHaveClass('orvex-profile__documents'));
+    expect(scrolled).toHaveBeenCalledOnce();
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
+});

@@ -1,0 +1,3 @@
+// What other features may use of the assets.
+export { ConsumableStatusListScreen } from './screens';
+export { ConsumableService } from './services/consumable-service';

@@ -1,0 +1,179 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { AuthController } from './auth-controller';
+import { loginURL } from '../../../config/url';
+import { onSignOut } from '../../../core/services/session-events';
+import { StorageService } from '../../../core/services/storage-service';
+import type { ScreenContext, Navigator } from '../../../core/navigation';
+import { messenger, snackColors } from '../../../core/ui/messenger';
+import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
+import { setupMockService } from '../../../test/msw';
+import { noConnectionMessage } from '../../../core/network/service-error';
+import { freshStore, signedInStore } from '../../../test/session';
+
+/** Runs an operation and shows its outcome as the screen that asked does. */
+const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
+  presentOutcome(context, await outcome);
+
+const server = setupMockService();
+
+function screen(mounted = true) {
+  const navigator = {
+    pushReplacement: vi.fn(() => Promise.resolve()),
+    pushAndRemoveAll: vi.fn(() => Promise.resolve()),
+  };
+  const context = { mounted, navigator: navigator as unknown as Navigator } satisfies ScreenContext;
+  return { context, navigator };
+}
+
+function lastMessage() {
+  const calls = vi.mocked(messenger.showSnackBar).mock.calls;
+  return calls.at(-1)?.[0];
+}
+
+function answerLogin(body: JsonBodyType, status = 200) {
+  let requests = 0;
+  server.use(
+    http.post(loginURL, () => {
+      requests += 1;
+      return HttpResponse.json(body, { status });
+    }),
+  );
+  return () => requests;
+}
+
+const controller = AuthController.instance;
+
+beforeEach(async () => {
+  await freshStore();
+  vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('AuthController.login', () => {
+  it('refuses empty input without a request', async () => {
+    const requests = answerLogin({ status: true });
+    const { context } = screen();
+    await present(context, controller.login('', 'pw'));
+    expect(lastMessage()).toMatchObject({
+      message: 'Please enter both phone and password',
+      background: snackColors.errorRed700,
+    });
+    expect(requests()).toBe(0);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('stores the session, greets the user and opens the main screen', async () => {
+    answerLogin({
+      status: true,
+      token: 'abc',
+      expiry: '2030-01-01',
+      user: { id: 5, name: 'Sara Ahmed', type: 'staff' },
+    });
+    const { context, navigator } = screen();
+    const loading: boolean[] = [];
+    const listener = () => loading.push(controller.isLoading);
+    controller.addListener(listener);
+    await present(context, controller.login('0500000001', 'pw'));
+    controller.removeListener(listener);
+    expect(loading).toEqual([true, false]);
+    expect(StorageService.isLoggedIn()).toBe(true);
+    expect(StorageService.getUserId()).toBe('5');
+    expect(lastMessage()).toMatchObject({
+      message: 'Welcome back, Sara Ahmed',
+      background: snackColors.successGreen,
+      duration: 3000,
+      margin: 16,
+      radius: 10,
+      floating: true,
+    });
+    expect(navigator.pushReplacement).toHaveBeenCalledWith(expect.any(Function), 'ios-slide');
+  });
+
+  it.each(['admin', 'ADMIN', 'Admin'])('refuses an account of type %s', async (type) => {
+    answerLogin({ status: true, token: 'abc', user: { id: 1, name: 'Root', type } });
+    const { context, navigator } = screen();
+    await present(context, controller.login('0500000000', 'pw'));
+    expect(lastMessage()).toMatchObject({
+      message: 'Invalid User',
+      background: snackColors.errorRed700,
+    });
+    expect(StorageService.getToken()).toBeUndefined();
+    expect(navigator.pushReplacement).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ status: false }, 200, 'Login Failed'],
+    [{ status: false, message: 'Invalid phone or password' }, 200, 'Invalid phone or password'],
+    [{ status: 'true', message: 'Text status' }, 200, 'Text status'],
+    [{ status: false, message: 'Account locked' }, 400, 'Account locked'],
+  ])('shows the refusal of %j (HTTP %i)', async (body, status, message) => {
+    answerLogin(body, status);
+    const { context } = screen();
+    await present(context, controller.login('050', 'pw'));
+    expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
+    expect(StorageService.isLoggedIn()).toBe(false);
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a 201 reply',
+      () => HttpResponse.json({ status: true }, { status: 201 }),
+      'Server error: 201',
+    ],
+    ['no answer', () => HttpResponse.error(), noConnectionMessage()],
+    [
+      'an error reply without a message',
+      () => new HttpResponse('<html>', { status: 502 }),
+      'Error: 502',
+    ],
+    [
+      'a 200 reply that is not an object',
+      () => HttpResponse.text('oops'),
+      'An unexpected error occurred: ServiceError: Reply is not a JSON object',
+    ],
+  ])('tells the user of %s', async (_label, reply, message) => {
+    server.use(http.post(loginURL, reply));
+    const { context } = screen();
+    await present(context, controller.login('050', 'pw'));
+    expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('stops quietly on a success without a user', async () => {
+    answerLogin({ status: true, token: 'abc' });
+    const { context, navigator } = screen();
+    await present(context, controller.login('050', 'pw'));
+    expect(messenger.showSnackBar).not.toHaveBeenCalled();
+    expect(navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('stores an empty token when the reply has none, which does not count as signed in', async () => {
+    answerLogin({ status: true, user: { id: 2, name: 'Omar' } });
+    await controller.login('050', 'pw');
+    expect(StorageService.getToken()).toBe('');
+    expect(StorageService.isLoggedIn()).toBe(false);
+  });
+
+  it('shows nothing and does not navigate once the login screen is gone', async () => {
+    answerLogin({ status: true, token: 'abc', user: { id: 5, name: 'Sara' } });
+    const { context, navigator } = screen(false);
+    await present(context, controller.login('050', 'pw'));
+    expect(messenger.showSnackBar).not.toHaveBeenCalled();
+    expect(navigator.pushReplacement).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthController.logout', () => {
+  it('announces the sign-out, clears the session, then shows the login screen alone', async () => {
+    await signedInStore();
+    const signedOut = vi.fn(() => expect(StorageService.isLoggedIn()).toBe(true));
+    const unsubscribe = onSignOut(signedOut);
+    const { context, navigator } = screen();
+    await present(context, controller.logout());
+    unsubscribe();
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(StorageService.isLoggedIn()).toBe(false);
+    expect(navigator.pushAndRemoveAll).toHaveBeenCalledWith(expect.any(Function), 'default');
+  });
+});

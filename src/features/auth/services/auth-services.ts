@@ -1,0 +1,16 @@
+import type { AxiosInstance } from 'axios';
+import { loginURL } from '../../../config/url';
+import { acceptedReply, type AcceptedReply } from '../../../core/network/service-error';
+
+/**
+ * The sign-in request. It gives the accepted reply (its `user`, `token` and
+ * `expiry` are top-level keys of the body) or throws a `ServiceError`.
+ */
+export class AuthServices {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async login(phone: string, password: string): Promise<AcceptedReply> {
+    const response = await this.client.post<unknown>(loginURL, { phone, password });
+    return acceptedReply(response);
+  }
+}

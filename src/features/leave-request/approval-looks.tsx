@@ -1,0 +1,64 @@
+import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
+import { imageBaseURL } from '../../config/url';
+import { Avatar } from '../../core/ui/avatar';
+import { avatarColor, type StatusKind } from './approval-helpers';
+import type { LeaveModel } from './models/leave-model';
+import { t } from '../../core/i18n';
+import { colors, tint } from '../../core/ui/theme';
+
+/** Text colours of the status looks, dark enough to read on their 10 % tints. */
+export const statusText: Record<StatusKind, string> = {
+  approved: colors.successText,
+  rejected: colors.dangerText,
+  other: colors.warningText,
+};
+export const statusIcon: Record<StatusKind, string> = {
+  approved: checkmarkCircle,
+  rejected: closeCircle,
+  other: time,
+};
+
+/** The applicant's photo, or their initial on a tint of their avatar colour. */
+export function ApprovalAvatar({
+  leave,
+  size,
+  name,
+}: {
+  leave: LeaveModel;
+  size: number;
+  name: string;
+}) {
+  const initial = (name.charAt(0) || t('home.noInitials')).toUpperCase();
+  const color = avatarColor(name);
+  const photo =
+    leave.user_image !== undefined && leave.user_image !== ''
+      ? `${imageBaseURL}${leave.user_image}`
+      : undefined;
+  return (
+    <Avatar
+      photo={photo}
+      alt={t('staff.photoOf', { name })}
+      initials={initial}
+      size={size}
+      radius={8}
+      background={photo ? undefined : tint(color, 12)}
+      color={avatarInitialColor(color)}
+      fontSize={20}
+      fontWeight={800}
+      // A photo that fails to load leaves the square empty.
+      photoFallback={
+        <span
+          style={{ display: 'block', width: size, height: size, background: colors.surfaceMuted }}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * The initials' colour: the avatar colour mixed towards the theme's text, so
+ * that it reads on the avatar's 12 % tint in the light and the dark theme.
+ */
+function avatarInitialColor(color: string): string {
+  return `color-mix(in srgb, ${color} 62%, ${colors.avatarInk})`;
+}

@@ -1,0 +1,290 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import axios from 'axios';
+import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../../config/url';
+import { ApiClient } from '../../../core/network/api-client';
+import { ServiceError } from '../../../core/network/service-error';
+import { LeaveServices, leaveRequestFields, type LeaveSubmission } from './leave-services';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const service = () => new LeaveServices(ApiClient.createClient());
+
+const base: LeaveSubmission = {
+  startDate: '2025-03-04',
+  endDate: '2025-03-06',
+  leaveTypeId: '2',
+  reason: 'Family',
+  ticketNumber: '',
+  ticketDate: '',
+  ticketType: '',
+  travelType: '',
+  isExtension: false,
+  userId: '7',
+};
+
+describe('leave_request fields', () => {
+  it.each<[string, Partial<LeaveSubmission>, Record<string, string | null>]>([
+    ['a plain request', {}, {}],
+    [
+      'a ticket with every detail',
+      { ticketNumber: 'TK1', ticketDate: '2026-02-01', ticketType: 'Self', travelType: 'Domestic' },
+      {
+        ticket_number: 'TK1',
+        ticket_date: '2026-02-01',
+        ticket_type: 'Self',
+        travel_type: 'Domestic',
+      },
+    ],
+    [
+      'a ticket without date or types',
+      { ticketNumber: 'TK1' },
+      { ticket_number: 'TK1', ticket_type: '', travel_type: '' },
+    ],
+    [
+      'ticket details left after the number was cleared',
+      { ticketDate: '2026-02-01', ticketType: 'Company', travelType: 'International' },
+      {},
+    ],
+    [
+      'an extension',
+      { isExtension: true, oldLeaveId: '12' },
+      { old_leave_id: '12', request_type: 'Extended' },
+    ],
+    [
+      'an extension without a leave id',
+      { isExtension: true },
+      { old_leave_id: null, request_type: 'Extended' },
+    ],
+  ])('%s', (_name, change, extra) => {
+    const fields = leaveRequestFields({ ...base, ...change });
+    expect(Object.fromEntries(fields)).toEqual({
+      user_id: '7',
+      requested_start_date: '2025-03-04',
+      requested_end_date: '2025-03-06',
+      leave_type_id: '2',
+      reason: 'Family',
+      ...extra,
+    });
+    // Field order is the service's reading order.
+    expect(fields.map(([k]) => k)).toEqual([
+      'user_id',
+      'requested_start_date',
+      'requested_end_date',
+      'leave_type_id',
+      'reason',
+      ...Object.keys(extra),
+    ]);
+  });
+});
+
+describe('submitLeaveRequest', () => {
+  it('sends JSON without an attachment, with a JSON null for an unknown extended leave', async () => {
+    let sent: unknown;
+    let type: string | null = null;
+    server.use(
+      http.post(leaveRequestURL, async ({ request }) => {
+        type = request.headers.get('content-type');
+        sent = await request.json();
+        return HttpResponse.json({ status: true, message: 'Saved' });
+      }),
+    );
+    const reply = await service().submitLeaveRequest({ ...base, isExtension: true });
+    expect(reply).toMatchObject({ body: { status: true, message: 'Saved' }, message: 'Saved' });
+    expect(type).toContain('application/json');
+    expect(sent).toMatchObject({ old_leave_id: null, request_type: 'Extended' });
+  });
+
+  it.each([['content://Download/scan 1.pdf'], ['C:\\Users\\me\\Download\\scan 1.pdf']])(
+    'names the file part after the last path segment of %s',
+    async (path) => {
+      // The form is read before it is encoded: jsdom cannot encode file parts.
+      let form: unknown;
+      const client = axios.create();
+      client.post = ((_url: string, body: unknown) => {
+        form = body;
+        return Promise.resolve({ status: 200, data: { status: true } });
+      }) as typeof client.post;
+      await new LeaveServices(client).submitLeaveRequest({
+        ...base,
+        attachment: { path, file: new Blob(['%PDF']) },
+      });
+      expect(form).toBeInstanceOf(FormData);
+      const file = (form as FormData).get('leave_request_file') as File;
+      expect(file.name).toBe('scan 1.pdf');
+      expect(file.size).toBe(4);
+      expect([...(form as FormData).keys()]).toEqual([
+        'user_id',
+        'requested_start_date',
+        'requested_end_date',
+        'leave_type_id',
+        'reason',
+        'leave_request_file',
+      ]);
+    },
+  );
+
+  it.each<[string, () => Response, Partial<ServiceError>]>([
+    [
+      'an error body with a message',
+      () => HttpResponse.json({ message: 'Overlaps' }, { status: 422 }),
+      { kind: 'http', status: 422, body: { message: 'Overlaps' } },
+    ],
+    [
+      'an error body in plain text',
+      () => new HttpResponse('oops', { status: 500 }),
+      { kind: 'http', status: 500, body: 'oops' },
+    ],
+    ['a reply that is not an object', () => HttpResponse.json([1, 2]), { kind: 'unreadable' }],
+    [
+      'a refusal',
+      () => HttpResponse.json({ status: false, message: 'Dates overlap' }),
+      { kind: 'refused', message: 'Dates overlap' },
+    ],
+    ['no response', () => HttpResponse.error(), { kind: 'offline' }],
+  ])('fails with %s as what happened', async (_name, reply, failure) => {
+    server.use(http.post(leaveRequestURL, reply));
+    const result = service().submitLeaveRequest(base);
+    await expect(result).rejects.toBeInstanceOf(ServiceError);
+    await expect(result).rejects.toMatchObject(failure);
+  });
+});
+
+describe('getLeaveTypes', () => {
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['a list', { status: true, data: [{ id: 1, name: 'Annual' }] }, [{ id: 1, name: 'Annual' }]],
+    ['null data', { status: true, data: null }, []],
+  ])('reads %s', async (_name, body, expected) => {
+    server.use(http.get(leaveTypesURL, () => HttpResponse.json(body as never)));
+    expect(await service().getLeaveTypes()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['data that is not a list', { status: true, data: { id: 1 } }, 'unreadable'],
+    ['status given as text', { status: 'true', data: [{ id: 1 }] }, 'refused'],
+  ])('fails on %s', async (_name, body, kind) => {
+    server.use(http.get(leaveTypesURL, () => HttpResponse.json(body as never)));
+    await expect(service().getLeaveTypes()).rejects.toMatchObject({ kind });
+  });
+});
+
+describe('fetchLeaveRequests', () => {
+  const entries = [{ id: 1, user_name: 'A' }, { id: '2' }];
+  it.each<[string, unknown, string[]]>([
+    ['an object holding the list under data', { data: entries }, ['1', '2']],
+    ['the bare list', entries, ['1', '2']],
+    ['an object without data', { total: 2 }, []],
+  ])('reads %s', async (_name, payload, ids) => {
+    server.use(http.get(leaveListURL, () => HttpResponse.json({ status: true, data: payload })));
+    expect((await service().fetchLeaveRequests()).map((l) => l.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a 503', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
+    ['a body that is no reply', () => HttpResponse.text('<html>')],
+    [
+      'a list with one unreadable entry',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, { id: 2, department: 5 }] }),
+    ],
+    [
+      'a list with a non-object entry',
+      () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] }),
+    ],
+  ])('lets %s reach the caller instead of an empty list', async (_name, answer) => {
+    server.use(http.get(leaveListURL, answer));
+    await expect(service().fetchLeaveRequests()).rejects.toThrow();
+  });
+
+  it('fails with the refusal, message kept, when the service refuses', async () => {
+    server.use(
+      http.get(leaveListURL, () =>
+        HttpResponse.json({ status: false, message: 'Not an approver', data: entries }),
+      ),
+    );
+    await expect(service().fetchLeaveRequests()).rejects.toMatchObject({
+      kind: 'refused',
+      message: 'Not an approver',
+    });
+  });
+
+  it('sends an empty query', async () => {
+    let url = '';
+    server.use(
+      http.get(leaveListURL, ({ request }) => {
+        url = request.url;
+        return HttpResponse.json({ status: true, data: [] });
+      }),
+    );
+    await service().fetchLeaveRequests();
+    expect(url).toBe(leaveListURL);
+  });
+});
+
+describe('a decision or a request the service accepted with another 2xx status', () => {
+  it.each([
+    [
+      'approveLeaveRequest',
+      approveLeaveURL,
+      () => service().approveLeaveRequest('9', 'approved', '', '', ''),
+    ],
+    ['submitLeaveRequest', leaveRequestURL, () => service().submitLeaveRequest(base)],
+  ] as const)('%s reads it by its body', async (_name, url, send) => {
+    server.use(
+      http.post(url, () => HttpResponse.json({ status: true, message: 'Saved' }, { status: 201 })),
+    );
+    await expect(send()).resolves.toMatchObject({ message: 'Saved' });
+    server.use(
+      http.post(url, () => HttpResponse.json({ status: false, message: 'No' }, { status: 202 })),
+    );
+    await expect(send()).rejects.toMatchObject({ kind: 'refused', message: 'No' });
+  });
+});
+
+describe('approveLeaveRequest', () => {
+  it('sends the five values in order and returns the reply unchanged', async () => {
+    let sent = '';
+    server.use(
+      http.post(approveLeaveURL, async ({ request }) => {
+        sent = await request.text();
+        return HttpResponse.json({ status: true, message: 'Done', extra: 1 });
+      }),
+    );
+    const reply = await service().approveLeaveRequest(
+      '9',
+      'rejected',
+      '2025-03-04',
+      '0000-00-00',
+      ' note ',
+    );
+    expect(reply.body).toEqual({ status: true, message: 'Done', extra: 1 });
+    expect(sent).toBe(
+      JSON.stringify({
+        leave_id: '9',
+        status: 'rejected',
+        approved_start_date: '2025-03-04',
+        approved_end_date: '0000-00-00',
+        remark: ' note ',
+      }),
+    );
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a failed connection', () => HttpResponse.error(), 'offline'],
+    [
+      'a server error',
+      () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }),
+      'http',
+    ],
+    ['a text reply', () => new HttpResponse('ok', { status: 200 }), 'unreadable'],
+    ['a refusal', () => HttpResponse.json({ status: false, message: 'Late' }), 'refused'],
+  ])('fails with %s as what happened', async (_name, reply, kind) => {
+    server.use(http.post(approveLeaveURL, reply));
+    await expect(service().approveLeaveRequest('9', 'approved', '', '', '')).rejects.toMatchObject({
+      kind,
+    });
+  });
+});

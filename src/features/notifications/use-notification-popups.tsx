@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { debugLog } from '../../lib/debug';
+import type { ScreenContext } from '../../core/navigation';
+import { StorageService } from '../../core/services/storage-service';
+import { singleLineText } from '../../lib/single-line-text';
+import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
+import { undismissed, type NotificationEntry } from './notification-rules';
+import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
+import { isRefused } from '../../core/network/service-error';
+import { useT } from '../../core/i18n';
+import { UnreadNotifications } from './unread-notifications';
+
+/** Pause between one pop-up closing and the next one opening. */
+export const POPUP_GAP_MS = 300;
+
+interface Shown {
+  entry: NotificationEntry;
+  key: number;
+  open: boolean;
+}
+
+/**
+ * The notifications not yet dismissed on this device, to pop up in order.
+ * Gives an empty list when there is nothing to show (a refusal, a success
+ * status other than 200); rejects on an error.
+ */
+export async function notificationsToShow(): Promise<NotificationEntry[]> {
+  let entries: NotificationEntry[];
+  try {
+    entries = await fetchActiveNotifications();
+  } catch (error) {
+    if (isRefused(error)) void UnreadNotifications.instance.loaded([]);
+    if (isRefused(error) || isSuccessStatus(error)) return [];
+    throw error;
+  }
+  void UnreadNotifications.instance.loaded(entries);
+  if (entries.length === 0) return [];
+  return undismissed(entries, StorageService.getDismissedNotifications());
+}
+
+/**
+ * Pops up the active notifications once per creation of the calling screen,
+ * one at a time, after its first frame. Returns the dialog to render.
+ */
+export function useNotificationPopups(context: ScreenContext): ReactElement | null {
+  const queue = useRef<NotificationEntry[]>([]);
+  const isShowing = useRef(false);
+  const alive = useRef(false);
+  const started = useRef(false);
+  const nextKey = useRef(1);
+  const [shown, setShown] = useState<Shown | undefined>();
+  const t = useT();
+
+  const showNext = useCallback(() => {
+    if (!alive.current || !context.mounted || isShowing.current) return;
+    const entry = queue.current.shift();
+    if (!entry) return;
+    isShowing.current = true;
+    void UnreadNotifications.instance.markSeen([entry]);
+    setShown({ entry, key: nextKey.current++, open: true });
+  }, [context]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      // After the first frame: let the tab paint before the request goes out.
+      requestAnimationFrame(() => {
+        notificationsToShow()
+          .then((entries) => {
+            if (entries.length === 0) return;
+            queue.current = entries;
+            showNext();
+          })
+          .catch((error: unknown) => debugLog('Error fetching notifications: ', error));
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [showNext]);
+
+  // The entry whose close action already ran (so its dismissal is expected).
+  const closedByAction = useRef<NotificationEntry | undefined>(undefined);
+
+  const closeCurrent = useCallback(
+    async (entry: NotificationEntry) => {
+      if (closedByAction.current === entry) return;
+      closedByAction.current = entry;
+      if (entry.id !== '') await StorageService.dismissNotification(entry.id);
+      setShown((s) => (s && s.entry === entry ? { ...s, open: false } : s));
+      isShowing.current = false;
+      await new Promise((resolve) => setTimeout(resolve, POPUP_GAP_MS));
+      showNext();
+    },
+    [showNext],
+  );
+
+  // The back button closes a pop-up without its close action: nothing is
+  // recorded, and the sequence goes on.
+  const dismissedOtherwise = useCallback(
+    (entry: NotificationEntry) => {
+      if (closedByAction.current === entry) return;
+      closedByAction.current = entry;
+      setShown((s) => (s && s.entry === entry ? { ...s, open: false } : s));
+      isShowing.current = false;
+      setTimeout(showNext, POPUP_GAP_MS);
+    },
+    [showNext],
+  );
+
+  if (!shown) return null;
+  const { entry } = shown;
+  return (
+    <BeautifulNotificationDialog
+      key={shown.key}
+      isOpen={shown.open}
+      title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
+      body={entry.body}
+      image={entry.image}
+      onCloseAction={() => void closeCurrent(entry)}
+      onDismissed={() => dismissedOtherwise(entry)}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+// What other features may use of the profile.
+export { ProfileController } from './controller/profile-controller';

@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { debugLog } from '../../lib/debug';
+import type { TicketEntry } from './ticket-rules';
+import { fetchTickets } from './ticket-service';
+
+/** The "Help & Support" screen's tickets and their load. */
+export class TicketListController extends ChangeNotifier {
+  /** Absent until the first answer is read. */
+  tickets: TicketEntry[] | undefined;
+  isLoading = true;
+  /** The latest load brought no list; the list shown, if any, is from before. */
+  failed = false;
+
+  /** Loads the tickets; true when the service gave the list. */
+  async load(): Promise<boolean> {
+    this.isLoading = true;
+    this.safeNotifyListeners();
+    let fetched: TicketEntry[] | undefined;
+    try {
+      fetched = await fetchTickets();
+    } catch (error) {
+      // The list shown stays; the screen says the load failed.
+      debugLog('Error fetching tickets: ', error);
+    }
+    if (fetched) this.tickets = fetched;
+    this.failed = fetched === undefined;
+    this.isLoading = false;
+    this.safeNotifyListeners();
+    return fetched !== undefined;
+  }
+}

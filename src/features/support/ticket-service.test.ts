@@ -1,0 +1,70 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { complaintsListURL, createComplaintURL } from '../../config/url';
+import { noConnectionMessage } from '../../core/network/service-error';
+import { fetchTickets, raiseFailureText, raiseTicket } from './ticket-service';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+describe('raiseTicket', () => {
+  it('posts the category and the description exactly as typed', async () => {
+    let sent: unknown;
+    server.use(
+      http.post(createComplaintURL, async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ status: true, message: 'Created' });
+      }),
+    );
+    await raiseTicket('Work Issue', ' ');
+    expect(sent).toEqual({ category: 'Work Issue', description: ' ' });
+  });
+
+  /** What the sheet tells the user of a ticket that was not raised. */
+  const failureText = (raising: Promise<void>) =>
+    raising.then(
+      () => 'raised',
+      (error: unknown) => raiseFailureText(error),
+    );
+
+  it.each([
+    [{ status: false, message: 'Too many tickets' }, 'Too many tickets'],
+    [{ status: false }, 'Submission failed'],
+    [{ status: 'true' }, 'Submission failed'],
+    [{ status: false, message: 5 }, 'An error occurred'],
+  ])('answer %j tells %j', async (body, text) => {
+    server.use(http.post(createComplaintURL, () => HttpResponse.json(body)));
+    expect(await failureText(raiseTicket('Other', 'x'))).toBe(text);
+  });
+
+  it.each([
+    ['a failed connection', () => HttpResponse.error(), noConnectionMessage()],
+    ['a server error', () => new HttpResponse('down', { status: 500 }), 'An error occurred'],
+  ])('turns %s into its text', async (_name, reply, text) => {
+    server.use(http.post(createComplaintURL, reply));
+    expect(await failureText(raiseTicket('Other', 'x'))).toBe(text);
+  });
+});
+
+describe('fetchTickets', () => {
+  it('reads the entries of a 200 answer', async () => {
+    server.use(
+      http.get(complaintsListURL, () =>
+        HttpResponse.json({ status: true, data: [{ id: 3, status: 'complete' }] }),
+      ),
+    );
+    expect((await fetchTickets())?.map((t) => [t.id, t.status])).toEqual([['3', 'complete']]);
+  });
+
+  it.each([
+    ['a 500 answer', () => HttpResponse.json({ status: false }, { status: 500 }), 'http'],
+    ['a 204 answer', () => new HttpResponse(null, { status: 204 }), 'http'],
+    ['an unreadable list', () => HttpResponse.json({ status: true, data: [1] }), 'unreadable'],
+    ['a failed connection', () => HttpResponse.error(), 'offline'],
+  ])('fails on %s with what happened', async (_name, reply, kind) => {
+    server.use(http.get(complaintsListURL, reply));
+    await expect(fetchTickets()).rejects.toMatchObject({ kind });
+  });
+});
