@@ -10,7 +10,7 @@ import {
   PASSWORD,
   pressBack,
   quietNotifications,
-  serviceOrigin,
+  directServiceOrigin,
   swipe,
   test,
 } from './fixtures';
@@ -273,7 +273,7 @@ test('sign-in in Arabic: the stand-in service refuses a wrong password and locks
   await expectArabicTexts(page, serviceTexts, 'sign-in refused in Arabic');
   // More wrong passwords, straight to the service, until the phone is locked.
   for (let i = 0; i < 10; i += 1) {
-    const res = await request.post(`${serviceOrigin}/hr/backend/Kelmora/login`, {
+    const res = await request.post(`${directServiceOrigin}/hr/backend/Kelmora/login`, {
       data: { phone: accounts.staff.phone, password: 'wrong-password' },
     });
     const { message } = (await res.json()) as { message: string };

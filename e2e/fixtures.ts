@@ -1,12 +1,22 @@
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { format } from 'date-fns';
+import { mapServiceOrigin, runDir, serviceOrigin, workerServicePort } from './origins';
 
-const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
-export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+export { serviceOrigin };
 /** Where the run's production build of the app lies. */
-export const appDist = `node_modules/.e2e/${appPort}/dist`;
+export const appDist = `${runDir}/dist`;
+
+/**
+ * Where this worker's service listens: the origin for the requests a test
+ * sends itself (`request`, `page.request`), which do not go through the
+ * browser and its mapping of `serviceOrigin`.
+ */
+export const directServiceOrigin = `http://127.0.0.1:${workerServicePort(
+  Number(process.env.TEST_PARALLEL_INDEX ?? 0),
+)}`;
 
 /** The seeded demo accounts; every one uses the same password. */
 export const PASSWORD = 'Orvex@123';
@@ -41,22 +51,40 @@ export const CALENDAR_EDGE_DAYS = [
 ] as const;
 
 /**
- * Every test starts from the seeded service, and fails if the page breaks the
- * Content-Security-Policy or throws an uncaught error. The browser's clock and
- * the service's both start at 10:00 on `today` and run on from there, so no
- * flow depends on the machine's date.
+ * Every worker runs its own stand-in service, and every test starts from its
+ * seed and fails if the page breaks the Content-Security-Policy or throws an
+ * uncaught error. The browser's clock and the service's both start at 10:00
+ * on `today` and run on from there, so no flow depends on the machine's date.
  */
-export const test = base.extend<{
-  today: string;
-  resetService: void;
-  pageGuard: void;
-}>({
+export const test = base.extend<
+  {
+    today: string;
+    resetService: void;
+    pageGuard: void;
+  },
+  { workerService: void }
+>({
+  workerService: [
+    async ({}, use, workerInfo) => {
+      const stop = await startService(workerServicePort(workerInfo.parallelIndex));
+      await use();
+      await stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  launchOptions: [
+    async ({ launchOptions }, use, workerInfo) => {
+      const map = mapServiceOrigin(workerServicePort(workerInfo.parallelIndex));
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), map] });
+    },
+    { scope: 'worker' },
+  ],
   today: [ORDINARY_DAY, { option: true }],
   resetService: [
     async ({ request, context, today }, use) => {
       const now = new Date(`${today}T10:00:00`);
       await context.clock.install({ time: now });
-      const res = await request.post(`${serviceOrigin}/__test/reset`, {
+      const res = await request.post(`${directServiceOrigin}/__test/reset`, {
         data: { now: format(now, "yyyy-MM-dd'T'HH:mm:ss") },
       });
       expect(res.ok()).toBeTruthy();
@@ -81,10 +109,42 @@ export const test = base.extend<{
 export { expect };
 
 /**
- * Signs in on the login screen and waits for the main screen's tab bar.
- * Notification pop-ups would cover whatever a flow does next, so unless a
- * test asks for them, the notification list answers empty.
-export { expect };
+ * Starts a stand-in service in test mode on `port`, with data and uploads of
+ * its own, and gives back the function that stops it. It counts as started
+ * once it says it listens, so a stray process on the port is never taken for it.
+ */
+async function startService(port: number): Promise<() => Promise<void>> {
+  const dir = `${runDir}/service-${port}`;
+  rmSync(dir, { recursive: true, force: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_HOST: '127.0.0.1',
+      SERVICE_PUBLIC_ORIGIN: serviceOrigin,
+      SERVICE_DB: `${dir}/e2e.sqlite`,
+      SERVICE_UPLOADS: `${dir}/uploads`,
+      SERVICE_TEST_MODE: '1',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let said = '';
+  const listen = (chunk: Buffer) => (said += chunk.toString());
+  child.stdout.on('data', listen);
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', () => {
+      if (said.includes(`listening on http://127.0.0.1:${port}`)) resolve();
+    });
+    void exited.then(() => reject(new Error(`the service on port ${port} stopped: ${said}`)));
+  });
+  child.stdout.removeAllListeners('data');
+  child.stdout.resume();
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
+}
 
 /**
  * Signs in on the login screen and waits for the main screen's tab bar.
@@ -176,7 +236,7 @@ export async function expireTokens(page: Page): Promise<void> {
   // A request still on its way when the tokens go would be refused and sign
   // the user out before the test does what it means to do with them.
   await serviceQuiet(page);
-  const res = await page.request.post(`${serviceOrigin}/__test/expire-tokens`);
+  const res = await page.request.post(`${directServiceOrigin}/__test/expire-tokens`);
   expect(res.ok()).toBeTruthy();
 }
 

@@ -10,13 +10,14 @@ import {
   openTab,
   PASSWORD,
   pickDay,
+  directServiceOrigin,
   serviceOrigin,
   signIn,
   swipe,
   test,
 } from './fixtures';
 
-const api = `${serviceOrigin}/hr/backend/Kelmora`;
+const api = `${directServiceOrigin}/hr/backend/Kelmora`;
 
 // Notification pop-ups are another flow; keep them out of the way here.
 test.beforeEach(async ({ page }) => {
