@@ -13,6 +13,8 @@ import {
   directServiceOrigin,
   swipe,
   test,
+  fillLogin,
+  snackBarsGone,
 } from './fixtures';
 import { overlay } from './notification-popups';
 
@@ -209,10 +211,6 @@ async function expectRightToLeft(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 }
 
-async function waitForSnackBars(page: Page): Promise<void> {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
-}
-
 /** Once passing snack bars are gone: no English word left and no serious axe finding. */
 async function expectArabicScreen(
   page: Page,
@@ -220,7 +218,7 @@ async function expectArabicScreen(
   label: string,
   exceptRules?: string[],
 ): Promise<void> {
-  await waitForSnackBars(page);
+  await snackBarsGone(page);
   // Rows that fade in are read once they are fully drawn.
   await finiteAnimationsDone(page);
   await expectArabicTexts(page, serviceTexts, label);
@@ -244,7 +242,7 @@ test('on an Arabic phone, sign-in and Home are in Arabic, right to left, with no
   const home = await page.getByRole('tab', { name: 'الرئيسية' }).boundingBox();
   const profile = await page.getByRole('tab', { name: 'الملف الشخصي' }).boundingBox();
   expect(home!.x).toBeGreaterThan(profile!.x);
-  await waitForSnackBars(page);
+  await snackBarsGone(page);
   await expectArabicTexts(page, serviceTexts, 'Home in Arabic');
   await expectAccessible(page, 'Home in Arabic');
 });
@@ -279,7 +277,7 @@ test('sign-in in Arabic: the stand-in service refuses a wrong password and locks
     const { message } = (await res.json()) as { message: string };
     if (/^Too many/.test(message)) break;
   }
-  await waitForSnackBars(page);
+  await snackBarsGone(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(snackBar).toHaveText(locked);
   await expectArabicTexts(page, serviceTexts, 'sign-in locked in Arabic');
@@ -309,7 +307,7 @@ test('the document reminder in Arabic opens the Profile tab at the documents', a
     'transform',
     'matrix(-1, 0, 0, 1, 0, 0)',
   );
-  await waitForSnackBars(page);
+  await snackBarsGone(page);
   await expectArabicTexts(page, serviceTexts, 'document reminder in Arabic');
 
   await card.click();
@@ -357,7 +355,7 @@ test('applying for leave in Arabic: the calendar and the swipes run right to lef
   // Month names in Arabic, digits as the service writes them.
   await expect(page.getByText('إجمالي الأيام').locator('..')).toContainText('3');
   await expect(page.getByText(format(start, 'd MMMM y', { locale: ar }))).toBeVisible();
-  await waitForSnackBars(page);
+  await snackBarsGone(page);
   await expectAccessible(page, 'leave request form in Arabic');
 
   await page.getByRole('button', { name: 'إرسال طلب الإجازة' }).click();
@@ -391,7 +389,7 @@ test('Profile in Arabic, and its Language row switches at once and survives a re
   await expect(
     page.getByRole('button', { name: /تسجيل الخروج/ }).locator('svg.orvex-icon'),
   ).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
-  await waitForSnackBars(page);
+  await snackBarsGone(page);
   await expectArabicTexts(page, serviceTexts, 'Profile in Arabic');
   await expectAccessible(page, 'Profile in Arabic');
 
@@ -433,8 +431,7 @@ test('Profile in Arabic, and its Language row switches at once and survives a re
 });
 
 async function signInWithEnglish(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
-  await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+  await fillLogin(page, accounts.staff.phone);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   accounts,
@@ -11,6 +9,9 @@ import {
   pressBack,
   signIn,
   test,
+  fillLogin,
+  snackBarsGone,
+  uploadProfilePhoto,
 } from './fixtures';
 import { closeAllPopups, overlay, popup } from './notification-popups';
 
@@ -19,7 +20,7 @@ test.use({ colorScheme: 'dark' });
 
 /** Once passing snack bars and finite animations are over: dark, and no serious axe finding. */
 async function expectDarkAndReadable(page: Page, label: string, except?: string[]): Promise<void> {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
+  await snackBarsGone(page);
   await finiteAnimationsDone(page);
   await expectDarkBackground(page, label);
   await expectAccessible(page, label, except);
@@ -57,8 +58,7 @@ test('the splash painted before the scripts, and the sign-in screen with its sna
   });
   expect(corner).toBeLessThan(40);
 
-  await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
-  await page.getByPlaceholder('Enter your password').fill('wrong-password');
+  await fillLogin(page, accounts.staff.phone, { password: 'wrong-password' });
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('.orvex-snackbar')).toBeVisible();
   // Half faded in, the bar's text is still part see-through: check it as it stands.
@@ -185,14 +185,7 @@ test('the photo viewer, after a photo upload and its snack bar', async ({ page }
   await signIn(page, accounts.staff.phone);
   await openTab(page, 'Profile');
   const panel = page.getByRole('tabpanel', { name: 'Profile' });
-  await panel.getByRole('button', { name: 'Upload Profile Photo' }).click();
-  const dir = info.outputPath();
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'me.png');
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } }));
-  const chooser = page.waitForEvent('filechooser');
-  await overlay(page, 'Select Source').getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(file);
+  await uploadProfilePhoto(page, info);
   await expect(page.getByText('Profile picture updated successfully')).toBeVisible();
   await expectAccessible(page, 'success snack bar');
 

@@ -1,11 +1,25 @@
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  test as base,
+  expect,
+  type APIResponse,
+  type Locator,
+  type Page,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { format } from 'date-fns';
 import { mapServiceOrigin, runDir, serviceOrigin, workerServicePort } from './origins';
+import { overlay } from './notification-popups';
+import { textsIn, type Language } from './texts';
 
 export { serviceOrigin };
+
+/** The app's texts in each of its languages. */
+export const texts = { en: textsIn('en'), ar: textsIn('ar') };
 /** Where the run's production build of the app lies. */
 export const appDist = `${runDir}/dist`;
 
@@ -17,6 +31,15 @@ export const appDist = `${runDir}/dist`;
 export const directServiceOrigin = `http://127.0.0.1:${workerServicePort(
   Number(process.env.TEST_PARALLEL_INDEX ?? 0),
 )}`;
+
+/**
+ * The service's own answer to a request a flow has routed. `route.fetch`
+ * sends it from the test, not from the browser, so it is sent to this
+ * worker's service directly.
+ */
+export function fetchFromService(route: Route): Promise<APIResponse> {
+  return route.fetch({ url: route.request().url().replace(serviceOrigin, directServiceOrigin) });
+}
 
 /** The seeded demo accounts; every one uses the same password. */
 export const PASSWORD = 'Orvex@123';
@@ -65,6 +88,7 @@ export const test = base.extend<
   { workerService: void }
 >({
   workerService: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other
     async ({}, use, workerInfo) => {
       const stop = await startService(workerServicePort(workerInfo.parallelIndex));
       await use();
@@ -146,8 +170,19 @@ async function startService(port: number): Promise<() => Promise<void>> {
   };
 }
 
+/** Fills the login form, in the language on screen, with the seeded password unless told. */
+export async function fillLogin(
+  page: Page,
+  phone: string,
+  { password = PASSWORD, lang = 'en' }: { password?: string; lang?: Language } = {},
+): Promise<void> {
+  const l = texts[lang];
+  await page.getByPlaceholder(l('login.phoneHint')).fill(phone);
+  await page.getByPlaceholder(l('login.passwordHint')).fill(password);
+}
+
 /**
- * Signs in on the login screen and waits for the main screen's tab bar.
+ * Signs in on the login screen and waits for the main screen, on Home.
  * Notification pop-ups would cover whatever a flow does next, so unless a
  * test asks for them, the notification list answers empty.
  */
@@ -157,14 +192,18 @@ export async function signIn(
   {
     password = PASSWORD,
     notifications = false,
-  }: { password?: string; notifications?: boolean } = {},
+    lang = 'en',
+  }: { password?: string; notifications?: boolean; lang?: Language } = {},
 ): Promise<void> {
   if (!notifications) await quietNotifications(page);
   await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile number').fill(phone);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const l = texts[lang];
+  await fillLogin(page, phone, { password, lang });
+  await page.getByRole('button', { name: l('login.button') }).click();
+  await expect(page.getByRole('tab', { name: l('tabs.home') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 }
 
 /** Answers the notification list with no notifications, so nothing pops up. */
@@ -229,6 +268,69 @@ export async function expectAccessible(
     bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     `accessibility violations on ${label}`,
   ).toEqual([]);
+}
+
+/**
+ * Lets the snack bars on screen and queued run their time on the flow's clock
+ * (each stays a few seconds) and waits until none is left.
+ */
+export async function snackBarsGone(page: Page): Promise<void> {
+  const bars = page.locator('.orvex-snackbar');
+  for (let i = 0; i < 20 && (await bars.count()) > 0; i += 1) {
+    await page.clock.fastForward(1000);
+    await expect(bars)
+      .toHaveCount(0, { timeout: 500 })
+      .catch(() => undefined);
+  }
+  await expect(bars).toHaveCount(0);
+}
+
+/**
+ * Runs axe on the screen once it is quiet: no snack bar passing over it (see
+ * `expectAccessible` for the rest).
+ */
+export async function expectScreenAccessible(
+  page: Page,
+  label = 'screen',
+  exceptRules: string[] = [],
+): Promise<void> {
+  await snackBarsGone(page);
+  await expectAccessible(page, label, exceptRules);
+}
+
+/** Records the text of every snack bar and toast shown from the next page load on. */
+export async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { messages: string[] }).messages = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('.orvex-snackbar, .orvex-toast').forEach((el) => {
+        if (el.hasAttribute('data-seen')) return;
+        el.setAttribute('data-seen', '1');
+        seen.push(el.textContent ?? '');
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { messages: string[] }).messages);
+}
+
+/** A small real picture (a corner of the screen) to upload as a profile photo. */
+export async function photoFile(page: Page, info: TestInfo, size = 64): Promise<string> {
+  const dir = info.outputPath();
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'me.png');
+  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size } }));
+  return file;
+}
+
+/** On the Profile tab, uploads a photo from the gallery. */
+export async function uploadProfilePhoto(page: Page, info: TestInfo): Promise<void> {
+  const panel = page.getByRole('tabpanel', { name: 'Profile' });
+  await panel.getByRole('button', { name: 'Upload Profile Photo' }).click();
+  const file = await photoFile(page, info);
+  const chooser = page.waitForEvent('filechooser');
+  await overlay(page, 'Select Source').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
 }
 
 /** Moves every stored token past its expiry. */

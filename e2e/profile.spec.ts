@@ -1,6 +1,14 @@
 import path from 'node:path';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { test, expect, signIn, accounts, expectAccessible, openTab } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  expectAccessible,
+  openTab,
+  fetchFromService,
+} from './fixtures';
 import { overlay } from './notification-popups';
 
 test('the profile shows its sections, a photo upload replaces the placeholder, and Sign Out ends on the login screen', async ({
@@ -63,7 +71,7 @@ test('a 10,000-character name with a right-to-left override stays on one line in
   const name = `Sara\u202E${'W'.repeat(10_000)}`;
   // The signed-in user record and the profile both carry the hostile name.
   await page.route(/\/Kelmora\/(login|user_profile)(\?.*)?$/, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromService(route);
     const body = await response.json();
     if (body.user) body.user.name = name;
     if (body.data) body.data.name = name;

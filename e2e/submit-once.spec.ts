@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { addDays } from 'date-fns';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import {
@@ -12,6 +10,8 @@ import {
   quietNotifications,
   signIn,
   test,
+  recordMessages,
+  photoFile,
 } from './fixtures';
 import { overlay } from './notification-popups';
 
@@ -29,15 +29,6 @@ async function tapThreeTimes(button: Locator): Promise<void> {
       if (el.isConnected && !el.disabled) el.click();
     }).observe(el, { attributes: true, attributeFilter: ['disabled'] });
   });
-}
-
-/** A small real picture to upload as the profile photo. */
-async function photoFile(page: Page, info: TestInfo): Promise<string> {
-  const dir = info.outputPath();
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'me.png');
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 32, height: 32 } }));
-  return file;
 }
 
 interface SubmitCase {
@@ -175,7 +166,7 @@ const cases: SubmitCase[] = [
     },
     afterTap: async (page, info) => {
       const chooser = await page.waitForEvent('filechooser');
-      await chooser.setFiles(await photoFile(page, info));
+      await chooser.setFiles(await photoFile(page, info, 32));
     },
     done: 'Profile picture updated successfully',
     settled: (page) =>
@@ -201,22 +192,6 @@ test.describe('quick taps on a submit button send one request', () => {
     });
   }
 });
-
-/** Records the text of every snack bar and toast shown from the next page load on. */
-async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { messages: string[] }).messages = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('.orvex-snackbar, .orvex-toast').forEach((el) => {
-        if (el.hasAttribute('data-seen')) return;
-        el.setAttribute('data-seen', '1');
-        seen.push(el.textContent ?? '');
-      });
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { messages: string[] }).messages);
-}
 
 const expiryCases: Array<Pick<SubmitCase, 'name' | 'phone' | 'open' | 'afterTap'>> = [
   {
