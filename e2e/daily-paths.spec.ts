@@ -12,6 +12,7 @@ import {
   test,
   fillLogin,
   uploadProfilePhoto,
+  openConsumableSheet,
 } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -52,13 +53,7 @@ test.describe('an error message goes when the user tries again', () => {
     page,
   }) => {
     await signIn(page, accounts.staff.phone);
-    await openTab(page, 'Assets');
-    await page.getByRole('tab', { name: 'Request' }).click();
-    await page
-      .getByRole('list', { name: 'Available Items' })
-      .getByRole('button', { name: /USB Mouse/ })
-      .click();
-    const sheet = page.locator('ion-modal.orvex-sheet[aria-label="Request USB Mouse"]');
+    const sheet = await openConsumableSheet(page);
     const quantity = sheet.getByRole('textbox', { name: 'Quantity' });
     await expect(quantity).toBeFocused();
     const submit = sheet.getByRole('button', { name: 'Submit Request' });

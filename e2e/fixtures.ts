@@ -231,6 +231,17 @@ export async function openTab(
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** From the main screen: opens the request sheet of a consumable on the Assets tab. */
+export async function openConsumableSheet(page: Page, item = 'USB Mouse'): Promise<Locator> {
+  await openTab(page, 'Assets');
+  await page.getByRole('tab', { name: 'Request' }).click();
+  await page
+    .getByRole('list', { name: 'Available Items' })
+    .getByRole('button', { name: new RegExp(item) })
+    .click();
+  return overlay(page, `Request ${item}`);
+}
+
 /** Presses the system back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -511,6 +522,21 @@ export async function expectDarkBackground(page: Page, label = 'screen'): Promis
   });
   const light = found.filter((f) => f === 'none' || Number(f.split(' ')[0]) > 0.05);
   expect(light, `light backgrounds on ${label}: ${found.join('; ')}`).toEqual([]);
+}
+
+/**
+ * Once passing snack bars and fades are over: the screen is drawn dark
+ * (`expectDarkBackground`) and axe finds nothing serious on it.
+ */
+export async function expectDarkScreen(
+  page: Page,
+  label: string,
+  exceptRules: string[] = [],
+): Promise<void> {
+  await snackBarsGone(page);
+  await finiteAnimationsDone(page);
+  await expectDarkBackground(page, label);
+  await expectAccessible(page, label, exceptRules);
 }
 
 /** How many answers of the service the device keeps, of every user. */

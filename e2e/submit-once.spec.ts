@@ -12,6 +12,7 @@ import {
   test,
   recordMessages,
   photoFile,
+  openConsumableSheet,
 } from './fixtures';
 import { overlay } from './notification-popups';
 
@@ -128,13 +129,7 @@ const cases: SubmitCase[] = [
     phone: accounts.staff.phone,
     endpoint: '/request_consumable',
     open: async (page) => {
-      await openTab(page, 'Assets');
-      await page.getByRole('tab', { name: 'Request' }).click();
-      await page
-        .getByRole('list', { name: 'Available Items' })
-        .getByRole('button', { name: /USB Mouse/ })
-        .click();
-      const sheet = overlay(page, 'Request USB Mouse');
+      const sheet = await openConsumableSheet(page);
       await sheet.getByRole('textbox', { name: 'Quantity' }).fill('2');
       return sheet.getByRole('button', { name: 'Submit Request' });
     },

@@ -22,3 +22,13 @@ export function textsIn(lang: Language): Texts {
   i18n.activate(lang, lang === 'ar' ? ['ar-u-nu-latn'] : ['en-US']);
   return (key, values) => i18n._(key, values);
 }
+
+/**
+ * A pattern for a text of the catalogues whose values vary: each value named
+ * in `names` matches any text.
+ */
+export function textPattern(l: Texts, key: MessageKey, ...names: string[]): RegExp {
+  const markers = Object.fromEntries(names.map((name, i) => [name, `\uE000${i}\uE000`]));
+  const escaped = l(key, markers).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(escaped.replace(/\uE000\d+\uE000/g, '.+?'));
+}
