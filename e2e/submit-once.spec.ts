@@ -13,6 +13,7 @@ import {
   recordMessages,
   photoFile,
   openConsumableSheet,
+  snackBarsGone,
 } from './fixtures';
 import { overlay } from './notification-popups';
 
@@ -238,8 +239,8 @@ test.describe('a submit the session-expiry sign-out takes ends on the login scre
       await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
       await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
       // The caller's own answer would come a second after the sign-out, well
-      // within the four seconds the session snack bar stays up.
-      await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 8000 });
+      // within the four seconds the session snack bar stays up on the flow's clock.
+      await snackBarsGone(page);
       const shown = (await messages()).filter((m) => !m.startsWith('Welcome back'));
       expect(shown).toEqual(['Session expired. Please login again.']);
     });
