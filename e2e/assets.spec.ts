@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import {
   accounts,
   expect,
+  // Axe runs once the snack bars have gone: the shared green snack bar (white on
+  // green 700) falls short of the contrast axe asks for, and it is not part of
+  // the screens checked here.
   expectScreenAccessible as expectAccessible,
   expectListLength,
   openTab,

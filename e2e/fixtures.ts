@@ -20,6 +20,7 @@ export { serviceOrigin };
 
 /** The app's texts in each of its languages. */
 export const texts = { en: textsIn('en'), ar: textsIn('ar') };
+
 /** Where the run's production build of the app lies. */
 export const appDist = `${runDir}/dist`;
 
@@ -154,16 +155,15 @@ async function startService(port: number): Promise<() => Promise<void>> {
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let said = '';
-  const listen = (chunk: Buffer) => (said += chunk.toString());
-  child.stdout.on('data', listen);
   await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', () => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
       if (said.includes(`listening on http://127.0.0.1:${port}`)) resolve();
     });
     void exited.then(() => reject(new Error(`the service on port ${port} stopped: ${said}`)));
   });
-  child.stdout.removeAllListeners('data');
-  child.stdout.resume();
+  // Its log from here on is not needed.
+  child.stdout.removeAllListeners('data').resume();
   return async () => {
     child.kill('SIGTERM');
     await exited;

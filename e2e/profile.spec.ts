@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { writeFileSync, mkdirSync } from 'node:fs';
 import {
   test,
   expect,
@@ -8,6 +6,7 @@ import {
   expectAccessible,
   openTab,
   fetchFromService,
+  photoFile,
 } from './fixtures';
 import { overlay } from './notification-popups';
 
@@ -36,11 +35,8 @@ test('the profile shows its sections, a photo upload replaces the placeholder, a
   const sheet = overlay(page, 'Select Source');
   await expect(sheet.getByRole('button', { name: 'Camera' })).toBeVisible();
   await expectAccessible(page, 'source sheet');
-  const dir = info.outputPath();
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'me.png');
   // Any real picture will do: a corner of the screen.
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } }));
+  const file = await photoFile(page, info);
   const chooser = page.waitForEvent('filechooser');
   const upload = page.waitForRequest(/\/update_profile_image$/);
   await sheet.getByRole('button', { name: 'Gallery' }).click();
