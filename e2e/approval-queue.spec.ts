@@ -9,6 +9,7 @@ import {
   quietNotifications,
   signIn,
   test,
+  expectScreenAccessible,
 } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -142,9 +143,7 @@ test.describe('in the dark theme', () => {
     await openApprovals(page, accounts.departmentManager.phone);
     const decided = page.getByRole('button', { name: /^Approved by you: / }).first();
     await decided.scrollIntoViewIfNeeded();
-    await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
-    await finiteAnimationsDone(page);
-    await expectAccessible(page, 'dark queue with a decided card');
+    await expectScreenAccessible(page, 'dark queue with a decided card');
 
     await page
       .getByRole('button', { name: /Review & Action/ })

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import {
   accounts,
   expect,
-  expectAccessible as axeCheck,
+  // Axe runs once the snack bars have gone: the shared green snack bar (white on
+  // green 700) falls short of the contrast axe asks for, and it is not part of
+  // the screens checked here.
+  expectScreenAccessible as expectAccessible,
   expectListLength,
   openTab,
   pressBack,
@@ -10,16 +13,6 @@ import {
   signIn,
   test,
 } from './fixtures';
-
-/**
- * Axe check once the snack bars have gone: the shared green snack bar (white
- * on green 700) falls short of the contrast axe asks for, and it is not part
- * of the screens checked here.
- */
-async function expectAccessible(page: Page, label: string) {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 8000 });
-  await axeCheck(page, label);
-}
 
 /** Signs in and closes the notification pop-ups whenever one comes up. */
 async function signInAsStaff(page: Page) {

@@ -7,12 +7,12 @@ import {
   expectAccessible,
   openTab,
   PASSWORD,
-  serviceOrigin,
+  directServiceOrigin,
   signIn,
   test,
 } from './fixtures';
 
-const api = `${serviceOrigin}/hr/backend/Kelmora`;
+const api = `${directServiceOrigin}/hr/backend/Kelmora`;
 
 interface Leave {
   id: unknown;

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import {
@@ -8,13 +6,14 @@ import {
   expect,
   expectAccessible,
   openTab,
-  PASSWORD,
   pickDay,
   quietNotifications,
   signIn,
   test,
+  fillLogin,
+  uploadProfilePhoto,
+  openConsumableSheet,
 } from './fixtures';
-import { overlay } from './notification-popups';
 
 test.beforeEach(async ({ page }) => {
   await quietNotifications(page);
@@ -40,8 +39,7 @@ test.describe('an error message goes when the user tries again', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(error).toBeVisible();
 
-    await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
-    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await fillLogin(page, accounts.staff.phone);
     const release = await holdAnswers(page, /\/Kelmora\/login$/);
     await page.getByRole('button', { name: 'Login' }).click();
     // The answer has not come yet: the error of the first try is already gone.
@@ -55,13 +53,7 @@ test.describe('an error message goes when the user tries again', () => {
     page,
   }) => {
     await signIn(page, accounts.staff.phone);
-    await openTab(page, 'Assets');
-    await page.getByRole('tab', { name: 'Request' }).click();
-    await page
-      .getByRole('list', { name: 'Available Items' })
-      .getByRole('button', { name: /USB Mouse/ })
-      .click();
-    const sheet = page.locator('ion-modal.orvex-sheet[aria-label="Request USB Mouse"]');
+    const sheet = await openConsumableSheet(page);
     const quantity = sheet.getByRole('textbox', { name: 'Quantity' });
     await expect(quantity).toBeFocused();
     const submit = sheet.getByRole('button', { name: 'Submit Request' });
@@ -121,16 +113,8 @@ test('Home’s avatar shows a new profile photo as soon as it is uploaded', asyn
   await expect(avatar.locator('img')).toHaveCount(0);
 
   await openTab(page, 'Profile');
-  const panel = page.getByRole('tabpanel', { name: 'Profile' });
-  await panel.getByRole('button', { name: 'Upload Profile Photo' }).click();
-  const dir = info.outputPath();
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'me.png');
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } }));
-  const chooser = page.waitForEvent('filechooser');
   const uploaded = page.waitForResponse(/\/update_profile_image$/);
-  await overlay(page, 'Select Source').getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(file);
+  await uploadProfilePhoto(page, info);
   const reply = (await (await uploaded).json()) as { data: { image: string } };
   await expect(page.getByText('Profile picture updated successfully')).toBeVisible();
 

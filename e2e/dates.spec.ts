@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, openTab, signIn, test } from './fixtures';
+import { accounts, expect, openTab, signIn, test, fetchFromService } from './fixtures';
 
 // West of UTC a date written at midnight UTC falls on the evening before.
 test.use({ timezoneId: 'America/New_York' });
@@ -15,7 +15,7 @@ type Json = Record<string, unknown>;
 /** Passes the service's real answer on, with `change` applied to its JSON. */
 async function rewrite(page: Page, endpoint: string, change: (body: Json) => void) {
   await page.route(new RegExp(`/Kelmora/${endpoint}(\\?.*)?$`), async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromService(route);
     const body = (await response.json()) as Json;
     change(body);
     await route.fulfill({ response, json: body });

@@ -5,19 +5,11 @@ import {
   signIn,
   accounts,
   openTab,
-  expectAccessible,
-  finiteAnimationsDone,
   serviceOrigin,
+  expectScreenAccessible,
 } from './fixtures';
 
 const api = `${serviceOrigin}/hr/backend/Kelmora`;
-
-/** Waits for passing snack bars and animations, then runs axe. */
-async function checkAccessible(page: Page, label: string): Promise<void> {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 15_000 });
-  await finiteAnimationsDone(page);
-  await expectAccessible(page, label);
-}
 
 /** Keeps every address the page asks to open in place (tel:, mailto:) instead of leaving. */
 async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
@@ -55,8 +47,9 @@ const colleague = {
 };
 
 test.describe('staff contacts and documents', () => {
+  // The documents' fixed dates read from a Wednesday in January.
+  test.use({ today: '2027-01-13' });
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: new Date(2027, 0, 13, 9, 0) });
     await page.route(/\/Kelmora\/list_users(\?.*)?$/, (route) =>
       route.fulfill({
         json: {
@@ -90,7 +83,7 @@ test.describe('staff contacts and documents', () => {
     const noPhone = list.getByRole('listitem').filter({ hasText: 'No Phone' });
     await expect(noPhone.getByRole('link')).toHaveCount(0);
     await expect(noPhone).toContainText('N/A');
-    await checkAccessible(page, 'staff list with contacts');
+    await expectScreenAccessible(page, 'staff list with contacts');
 
     await list.getByRole('button', { name: /^Rania Yousef/ }).click({ position: { x: 8, y: 8 } });
     const contact = page.getByRole('region', { name: 'Contact' });
@@ -102,7 +95,7 @@ test.describe('staff contacts and documents', () => {
       'mailto:rania.yousef@kelmora.example',
     ]);
     await expect(contact.getByRole('link')).toHaveCount(2);
-    await checkAccessible(page, 'staff details with contacts');
+    await expectScreenAccessible(page, 'staff details with contacts');
   });
 
   test('expiries: red only when near or past, a zero date not given, an expired contract flagged', async ({
@@ -135,14 +128,13 @@ test.describe('staff contacts and documents', () => {
     const contract = employment.locator('.staff-emp-row').filter({ hasText: 'Contract Expiry' });
     await expect(contract).toContainText('2026-12-20');
     await expect(contract).toContainText('EXPIRED');
-    await checkAccessible(page, 'staff documents');
+    await expectScreenAccessible(page, 'staff documents');
   });
 });
 
 test('the leave form shows the remaining days above the calendar, and none when the balance failed', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date(2027, 0, 13, 9, 0) });
   const balance = page.waitForResponse(
     (r) => r.url() === `${api}/balanced_leave` && r.request().method() === 'POST',
   );
@@ -160,7 +152,7 @@ test('the leave form shows the remaining days above the calendar, and none when 
   const calendarBox = (await page.locator('.leave-request__calendar').boundingBox())!;
   expect(lineBox.y).toBeGreaterThan((await title.boundingBox())!.y);
   expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(calendarBox.y);
-  await checkAccessible(page, 'leave form with balance');
+  await expectScreenAccessible(page, 'leave form with balance');
 
   // Signed in again, with the balance refused: no figure at all.
   await page.route(`${api}/balanced_leave`, (route) =>
@@ -186,7 +178,7 @@ test('an item out of stock says so on its card and in its sheet, which sends not
   await expect(markers).toContainText('Out of stock');
   await expect(markers).not.toContainText('Stock: 0');
   await expect(items.getByRole('button', { name: /Copy Paper A4/ })).toContainText('Stock: 120');
-  await checkAccessible(page, 'consumables with an item out of stock');
+  await expectScreenAccessible(page, 'consumables with an item out of stock');
 
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -200,7 +192,7 @@ test('an item out of stock says so on its card and in its sheet, which sends not
   await sheet.getByRole('textbox', { name: 'Quantity' }).fill('2');
   await sheet.getByRole('textbox', { name: 'Quantity' }).press('Enter');
   await expect(submit).toBeDisabled();
-  await checkAccessible(page, 'out-of-stock request sheet');
+  await expectScreenAccessible(page, 'out-of-stock request sheet');
   expect(sent).toEqual([]);
 });
 

@@ -1,12 +1,46 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  test as base,
+  expect,
+  type APIResponse,
+  type Locator,
+  type Page,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { format } from 'date-fns';
+import { mapServiceOrigin, runDir, serviceOrigin, workerServicePort } from './origins';
+import { overlay } from './notification-popups';
+import { textsIn, type Language } from './texts';
 
-const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
-export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+export { serviceOrigin };
+
+/** The app's texts in each of its languages. */
+export const texts = { en: textsIn('en'), ar: textsIn('ar') };
+
 /** Where the run's production build of the app lies. */
-export const appDist = `node_modules/.e2e/${appPort}/dist`;
+export const appDist = `${runDir}/dist`;
+
+/**
+ * Where this worker's service listens: the origin for the requests a test
+ * sends itself (`request`, `page.request`), which do not go through the
+ * browser and its mapping of `serviceOrigin`.
+ */
+export const directServiceOrigin = `http://127.0.0.1:${workerServicePort(
+  Number(process.env.TEST_PARALLEL_INDEX ?? 0),
+)}`;
+
+/**
+ * The service's own answer to a request a flow has routed. `route.fetch`
+ * sends it from the test, not from the browser, so it is sent to this
+ * worker's service directly.
+ */
+export function fetchFromService(route: Route): Promise<APIResponse> {
+  return route.fetch({ url: route.request().url().replace(serviceOrigin, directServiceOrigin) });
+}
 
 /** The seeded demo accounts; every one uses the same password. */
 export const PASSWORD = 'Orvex@123';
@@ -41,22 +75,41 @@ export const CALENDAR_EDGE_DAYS = [
 ] as const;
 
 /**
- * Every test starts from the seeded service, and fails if the page breaks the
- * Content-Security-Policy or throws an uncaught error. The browser's clock and
- * the service's both start at 10:00 on `today` and run on from there, so no
- * flow depends on the machine's date.
+ * Every worker runs its own stand-in service, and every test starts from its
+ * seed and fails if the page breaks the Content-Security-Policy or throws an
+ * uncaught error. The browser's clock and the service's both start at 10:00
+ * on `today` and run on from there, so no flow depends on the machine's date.
  */
-export const test = base.extend<{
-  today: string;
-  resetService: void;
-  pageGuard: void;
-}>({
+export const test = base.extend<
+  {
+    today: string;
+    resetService: void;
+    pageGuard: void;
+  },
+  { workerService: void }
+>({
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other
+    async ({}, use, workerInfo) => {
+      const stop = await startService(workerServicePort(workerInfo.parallelIndex));
+      await use();
+      await stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  launchOptions: [
+    async ({ launchOptions }, use, workerInfo) => {
+      const map = mapServiceOrigin(workerServicePort(workerInfo.parallelIndex));
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), map] });
+    },
+    { scope: 'worker' },
+  ],
   today: [ORDINARY_DAY, { option: true }],
   resetService: [
     async ({ request, context, today }, use) => {
       const now = new Date(`${today}T10:00:00`);
       await context.clock.install({ time: now });
-      const res = await request.post(`${serviceOrigin}/__test/reset`, {
+      const res = await request.post(`${directServiceOrigin}/__test/reset`, {
         data: { now: format(now, "yyyy-MM-dd'T'HH:mm:ss") },
       });
       expect(res.ok()).toBeTruthy();
@@ -81,13 +134,55 @@ export const test = base.extend<{
 export { expect };
 
 /**
- * Signs in on the login screen and waits for the main screen's tab bar.
- * Notification pop-ups would cover whatever a flow does next, so unless a
- * test asks for them, the notification list answers empty.
-export { expect };
+ * Starts a stand-in service in test mode on `port`, with data and uploads of
+ * its own, and gives back the function that stops it. It counts as started
+ * once it says it listens, so a stray process on the port is never taken for it.
+ */
+async function startService(port: number): Promise<() => Promise<void>> {
+  const dir = `${runDir}/service-${port}`;
+  rmSync(dir, { recursive: true, force: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_HOST: '127.0.0.1',
+      SERVICE_PUBLIC_ORIGIN: serviceOrigin,
+      SERVICE_DB: `${dir}/e2e.sqlite`,
+      SERVICE_UPLOADS: `${dir}/uploads`,
+      SERVICE_TEST_MODE: '1',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let said = '';
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes(`listening on http://127.0.0.1:${port}`)) resolve();
+    });
+    void exited.then(() => reject(new Error(`the service on port ${port} stopped: ${said}`)));
+  });
+  // Its log from here on is not needed.
+  child.stdout.removeAllListeners('data').resume();
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
+}
+
+/** Fills the login form, in the language on screen, with the seeded password unless told. */
+export async function fillLogin(
+  page: Page,
+  phone: string,
+  { password = PASSWORD, lang = 'en' }: { password?: string; lang?: Language } = {},
+): Promise<void> {
+  const l = texts[lang];
+  await page.getByPlaceholder(l('login.phoneHint')).fill(phone);
+  await page.getByPlaceholder(l('login.passwordHint')).fill(password);
+}
 
 /**
- * Signs in on the login screen and waits for the main screen's tab bar.
+ * Signs in on the login screen and waits for the main screen, on Home.
  * Notification pop-ups would cover whatever a flow does next, so unless a
  * test asks for them, the notification list answers empty.
  */
@@ -97,14 +192,18 @@ export async function signIn(
   {
     password = PASSWORD,
     notifications = false,
-  }: { password?: string; notifications?: boolean } = {},
+    lang = 'en',
+  }: { password?: string; notifications?: boolean; lang?: Language } = {},
 ): Promise<void> {
   if (!notifications) await quietNotifications(page);
   await page.goto('/');
-  await page.getByPlaceholder('Enter your mobile number').fill(phone);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const l = texts[lang];
+  await fillLogin(page, phone, { password, lang });
+  await page.getByRole('button', { name: l('login.button') }).click();
+  await expect(page.getByRole('tab', { name: l('tabs.home') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 }
 
 /** Answers the notification list with no notifications, so nothing pops up. */
@@ -130,6 +229,17 @@ export async function openTab(
 ): Promise<void> {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** From the main screen: opens the request sheet of a consumable on the Assets tab. */
+export async function openConsumableSheet(page: Page, item = 'USB Mouse'): Promise<Locator> {
+  await openTab(page, 'Assets');
+  await page.getByRole('tab', { name: 'Request' }).click();
+  await page
+    .getByRole('list', { name: 'Available Items' })
+    .getByRole('button', { name: new RegExp(item) })
+    .click();
+  return overlay(page, `Request ${item}`);
 }
 
 /** Presses the system back button. */
@@ -171,12 +281,75 @@ export async function expectAccessible(
   ).toEqual([]);
 }
 
+/**
+ * Lets the snack bars on screen and queued run their time on the flow's clock
+ * (each stays a few seconds) and waits until none is left.
+ */
+export async function snackBarsGone(page: Page): Promise<void> {
+  const bars = page.locator('.orvex-snackbar');
+  for (let i = 0; i < 20 && (await bars.count()) > 0; i += 1) {
+    await page.clock.fastForward(1000);
+    await expect(bars)
+      .toHaveCount(0, { timeout: 500 })
+      .catch(() => undefined);
+  }
+  await expect(bars).toHaveCount(0);
+}
+
+/**
+ * Runs axe on the screen once it is quiet: no snack bar passing over it (see
+ * `expectAccessible` for the rest).
+ */
+export async function expectScreenAccessible(
+  page: Page,
+  label = 'screen',
+  exceptRules: string[] = [],
+): Promise<void> {
+  await snackBarsGone(page);
+  await expectAccessible(page, label, exceptRules);
+}
+
+/** Records the text of every snack bar and toast shown from the next page load on. */
+export async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { messages: string[] }).messages = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('.orvex-snackbar, .orvex-toast').forEach((el) => {
+        if (el.hasAttribute('data-seen')) return;
+        el.setAttribute('data-seen', '1');
+        seen.push(el.textContent ?? '');
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { messages: string[] }).messages);
+}
+
+/** A small real picture (a corner of the screen) to upload as a profile photo. */
+export async function photoFile(page: Page, info: TestInfo, size = 64): Promise<string> {
+  const dir = info.outputPath();
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'me.png');
+  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size } }));
+  return file;
+}
+
+/** On the Profile tab, uploads a photo from the gallery. */
+export async function uploadProfilePhoto(page: Page, info: TestInfo): Promise<void> {
+  const panel = page.getByRole('tabpanel', { name: 'Profile' });
+  await panel.getByRole('button', { name: 'Upload Profile Photo' }).click();
+  const file = await photoFile(page, info);
+  const chooser = page.waitForEvent('filechooser');
+  await overlay(page, 'Select Source').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
 /** Moves every stored token past its expiry. */
 export async function expireTokens(page: Page): Promise<void> {
   // A request still on its way when the tokens go would be refused and sign
   // the user out before the test does what it means to do with them.
   await serviceQuiet(page);
-  const res = await page.request.post(`${serviceOrigin}/__test/expire-tokens`);
+  const res = await page.request.post(`${directServiceOrigin}/__test/expire-tokens`);
   expect(res.ok()).toBeTruthy();
 }
 
@@ -349,6 +522,21 @@ export async function expectDarkBackground(page: Page, label = 'screen'): Promis
   });
   const light = found.filter((f) => f === 'none' || Number(f.split(' ')[0]) > 0.05);
   expect(light, `light backgrounds on ${label}: ${found.join('; ')}`).toEqual([]);
+}
+
+/**
+ * Once passing snack bars and fades are over: the screen is drawn dark
+ * (`expectDarkBackground`) and axe finds nothing serious on it.
+ */
+export async function expectDarkScreen(
+  page: Page,
+  label: string,
+  exceptRules: string[] = [],
+): Promise<void> {
+  await snackBarsGone(page);
+  await finiteAnimationsDone(page);
+  await expectDarkBackground(page, label);
+  await expectAccessible(page, label, exceptRules);
 }
 
 /** How many answers of the service the device keeps, of every user. */

@@ -9,6 +9,8 @@ import {
   expireTokens,
   expectAccessible,
   serviceQuiet,
+  fillLogin,
+  recordMessages,
 } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -19,8 +21,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('heading', { name: 'ORVEX' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expectAccessible(page, 'login screen');
-    await page.getByPlaceholder('Enter your mobile number').fill(`  ${accounts.staff.phone} `);
-    await page.getByPlaceholder('Enter your password').fill(` ${PASSWORD}  `);
+    await fillLogin(page, `  ${accounts.staff.phone} `, { password: ` ${PASSWORD}  ` });
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText(`Welcome back, ${accounts.staff.name}`)).toBeVisible();
     const tabs = page.getByRole('tab');
@@ -34,14 +35,12 @@ test.describe('start-up and sign-in', () => {
     await login.click();
     await expect(page.getByText('Please enter both phone and password')).toBeVisible();
 
-    await page.getByPlaceholder('Enter your mobile number').fill(accounts.admin.phone);
-    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await fillLogin(page, accounts.admin.phone);
     await login.click();
     await expect(page.getByText('Invalid User')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
 
-    await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
-    await page.getByPlaceholder('Enter your password').fill('wrong-password');
+    await fillLogin(page, accounts.staff.phone, { password: 'wrong-password' });
     await login.click();
     await expect(
       page.getByRole('status').filter({ hasText: /invalid|incorrect|wrong/i }),
@@ -107,23 +106,14 @@ test.describe('session expiry', () => {
   }) => {
     await signIn(page, accounts.staff.phone);
     await expireTokens(page);
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { snacks: string[] }).snacks = seen;
-      new MutationObserver(() => {
-        document.querySelectorAll('.orvex-snackbar:not([data-seen])').forEach((el) => {
-          el.setAttribute('data-seen', '1');
-          seen.push(el.textContent ?? '');
-        });
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const messages = await recordMessages(page);
     // Reloading runs three requests at once, each refused.
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
     // Every refused request has had its answer before the snack bars are counted.
     await serviceQuiet(page);
-    const shown = await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks);
+    const shown = await messages();
     expect(
       shown.filter((t) => t === 'Session expired. Please login again.'),
       JSON.stringify(shown),

@@ -18,9 +18,8 @@ async function expectEasyToHit(page: Page, label: string): Promise<void> {
     .toEqual([]);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date(2027, 0, 13, 9, 0) });
-});
+// A Wednesday in January.
+test.use({ today: '2027-01-13' });
 
 test('every control on the main screens has a hit area of at least 48 by 48', async ({ page }) => {
   await page.goto('/');

@@ -4,7 +4,7 @@ import {
   signIn,
   accounts,
   expectAccessible,
-  serviceOrigin,
+  directServiceOrigin,
   PASSWORD,
   openTab,
   pullToRefresh,
@@ -17,7 +17,7 @@ import { addDays, eachDayOfInterval, format, getDay, isSameMonth, subDays } from
 import { overlay } from './notification-popups';
 import type { Page } from '@playwright/test';
 
-const api = `${serviceOrigin}/hr/backend/Kelmora`;
+const api = `${directServiceOrigin}/hr/backend/Kelmora`;
 
 const shortDate = (d: Date) => format(d, 'MMM dd, yyyy');
 

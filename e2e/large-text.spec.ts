@@ -7,19 +7,21 @@ import {
   openTab,
   expectAccessible,
   finiteAnimationsDone,
+  snackBarsGone,
 } from './fixtures';
 import { overlay } from './notification-popups';
 import { textProblems, useLargeText } from './large-text';
 
-// At 360 by 640 with text at 200 %: every label whole, nothing drawn over anything else.
+// At 360 by 640 with text at 200 %: every label whole, nothing drawn over anything else,
+// on a Wednesday in January.
+test.use({ today: '2027-01-13' });
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date(2027, 0, 13, 9, 0) });
   await useLargeText(page);
 });
 
 /** Nothing on screen is cut or covered, and axe finds nothing serious. */
 async function expectReadable(page: Page, label: string): Promise<void> {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 15_000 });
+  await snackBarsGone(page);
   await finiteAnimationsDone(page);
   await expect.poll(() => textProblems(page), { message: `text on ${label}` }).toEqual([]);
   await expectAccessible(page, label);

@@ -6,17 +6,18 @@ import {
   ORDINARY_DAY,
   accounts,
   expect,
-  expectAccessible,
   openTab,
   PASSWORD,
   pickDay,
+  directServiceOrigin,
   serviceOrigin,
   signIn,
   swipe,
   test,
+  expectScreenAccessible,
 } from './fixtures';
 
-const api = `${serviceOrigin}/hr/backend/Kelmora`;
+const api = `${directServiceOrigin}/hr/backend/Kelmora`;
 
 // Notification pop-ups are another flow; keep them out of the way here.
 test.beforeEach(async ({ page }) => {
@@ -24,12 +25,6 @@ test.beforeEach(async ({ page }) => {
     route.fulfill({ status: 200, json: { status: true, data: [] } }),
   );
 });
-
-/** Waits for passing snack bars to go, then checks what is on screen. */
-async function checkAccessible(page: Page, label: string): Promise<void> {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 12_000 });
-  await expectAccessible(page, label);
-}
 
 /** Decides a request as another approver, straight through the service. */
 async function decideAs(
@@ -57,7 +52,7 @@ for (const day of new Set([ORDINARY_DAY, ...CALENDAR_EDGE_DAYS])) {
       await signIn(page, accounts.staff.phone);
       await openTab(page, 'Leave');
       await expect(page.getByText('LEAVE BALANCE OVERVIEW')).toBeVisible();
-      await checkAccessible(page, 'leave report');
+      await expectScreenAccessible(page, 'leave report');
 
       await page.getByRole('tab', { name: 'Request' }).click();
       await expect(page.getByRole('heading', { name: 'Select Leave Dates' })).toBeVisible();
@@ -65,7 +60,7 @@ for (const day of new Set([ORDINARY_DAY, ...CALENDAR_EDGE_DAYS])) {
       await expect(
         page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
       ).toHaveAttribute('aria-pressed', 'true');
-      await checkAccessible(page, 'leave request form');
+      await expectScreenAccessible(page, 'leave request form');
 
       const start = addDays(await browserToday(page), 10);
       await pickDay(page, start);
@@ -111,7 +106,7 @@ for (const day of new Set([ORDINARY_DAY, ...CALENDAR_EDGE_DAYS])) {
       expect((await popup).url()).toMatch(
         new RegExp(`^${serviceOrigin}/hr/backend/uploads/leave/[^/]+\\.pdf$`),
       );
-      await checkAccessible(page, 'leave report with the new request');
+      await expectScreenAccessible(page, 'leave report with the new request');
 
       // With the request awaiting approval, the form is blocked.
       await page.getByRole('tab', { name: 'Request' }).click();
@@ -135,7 +130,7 @@ for (const day of new Set([ORDINARY_DAY, ...CALENDAR_EDGE_DAYS])) {
       const notice = page.getByRole('note');
       await expect(notice).toContainText('Extending leave. Selection starts from ');
       await expect(page.getByRole('heading', { name: 'Select Extension Dates' })).toBeVisible();
-      await checkAccessible(page, 'extension form');
+      await expectScreenAccessible(page, 'extension form');
 
       const firstText =
         /starts from (\w{3} \d{2}, \d{4})\./.exec((await notice.textContent()) ?? '')?.[1] ?? '';
@@ -196,7 +191,7 @@ test('a department manager approves a request and the applicant sees it approved
   await page.getByRole('button', { name: /Leave Requests/ }).click();
   await expect(page.getByRole('heading', { name: 'Leave Requests' })).toBeVisible();
   await expect(page.getByText(/\d+ Pending/)).toBeVisible();
-  await checkAccessible(page, 'approval list');
+  await expectScreenAccessible(page, 'approval list');
 
   const card = page
     .getByRole('article', { name: `Leave request of ${accounts.pending.name}` })
@@ -207,7 +202,7 @@ test('a department manager approves a request and the applicant sees it approved
   const sheet = page.locator('ion-modal.orvex-sheet[aria-label="Review Leave Request"]');
   await expect(sheet.getByText('APPROVAL WORKFLOW')).toBeVisible();
   await expect(sheet.getByRole('group', { name: 'Dept Mgr: Pending' })).toBeVisible();
-  await checkAccessible(page, 'review sheet');
+  await expectScreenAccessible(page, 'review sheet');
   await sheet.getByLabel('Remark / Notes').fill('Enjoy your time off');
   await sheet.getByRole('button', { name: 'Approve & Save' }).click();
   await expect(page.getByText('Leave request approved successfully')).toBeVisible();
@@ -251,7 +246,7 @@ test('a department manager approves a request and the applicant sees it approved
   await expect(approved).toContainText('APPROVED FROM');
   await expect(approved.getByRole('img', { name: 'DEPT: approved' })).toBeVisible();
   await expect(approved).toContainText('DEPT MGR REMARKS');
-  await checkAccessible(page, 'approved report');
+  await expectScreenAccessible(page, 'approved report');
 });
 
 test('swipes move the Leave tab between Report and Request, and the form still scrolls', async ({

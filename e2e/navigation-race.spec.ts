@@ -5,12 +5,12 @@ import {
   accounts,
   expect,
   openTab,
-  PASSWORD,
   pressBack,
   quietNotifications,
   serviceQuiet,
   signIn,
   test,
+  fillLogin,
 } from './fixtures';
 
 /**
@@ -83,15 +83,15 @@ async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
 
-async function fillLogin(page: Page, phone: string): Promise<void> {
-  await page.getByPlaceholder('Enter your mobile number').fill(phone);
-  await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+/** Fills the login form and taps Login. */
+async function submitLogin(page: Page, phone: string): Promise<void> {
+  await fillLogin(page, phone);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /** Signs in from the login screen already shown and expects the Home tab. */
 async function signInAgain(page: Page): Promise<void> {
-  await fillLogin(page, accounts.staff.phone);
+  await submitLogin(page, accounts.staff.phone);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expectSettled(page);
 }
@@ -144,7 +144,7 @@ for (const delay of delays) {
       await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
       await expectSettled(page);
       await armBackPress(page, delay);
-      await fillLogin(page, accounts.staff.phone);
+      await submitLogin(page, accounts.staff.phone);
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
       await expectSettled(page);
       await expect(page.getByPlaceholder('Enter your mobile number')).toHaveCount(0);

@@ -6,10 +6,14 @@ export function popup(page: Page) {
 }
 
 /**
- * Closes the notification pop-ups one after another until none opens for
- * `quietMs`, and gives their titles in the order they appeared.
+ * Closes the notification pop-ups one after another (with their button named
+ * `closeLabel`) until none opens for `quietMs`, and gives their titles in the
+ * order they appeared.
  */
-export async function closeAllPopups(page: Page, quietMs = 1500): Promise<string[]> {
+export async function closeAllPopups(
+  page: Page,
+  { closeLabel = 'Close', quietMs = 1500 }: { closeLabel?: string; quietMs?: number } = {},
+): Promise<string[]> {
   const titles: string[] = [];
   for (;;) {
     const dialog = popup(page);
@@ -23,7 +27,7 @@ export async function closeAllPopups(page: Page, quietMs = 1500): Promise<string
     // this one has gone, so wait for this very overlay to close, not for a
     // moment with none open.
     const shown = await dialog.elementHandle();
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.getByRole('button', { name: closeLabel }).click();
     await page.waitForFunction(
       (el) => !el?.isConnected || !el.classList.contains('show-modal'),
       shown,

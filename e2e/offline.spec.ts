@@ -1,4 +1,4 @@
-import { test, expect, accounts, PASSWORD } from './fixtures';
+import { test, expect, accounts, fillLogin } from './fixtures';
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -23,8 +23,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
-    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await fillLogin(page, accounts.staff.phone);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(
       page

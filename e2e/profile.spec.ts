@@ -1,6 +1,13 @@
-import path from 'node:path';
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { test, expect, signIn, accounts, expectAccessible, openTab } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  accounts,
+  expectAccessible,
+  openTab,
+  fetchFromService,
+  photoFile,
+} from './fixtures';
 import { overlay } from './notification-popups';
 
 test('the profile shows its sections, a photo upload replaces the placeholder, and Sign Out ends on the login screen', async ({
@@ -28,11 +35,8 @@ test('the profile shows its sections, a photo upload replaces the placeholder, a
   const sheet = overlay(page, 'Select Source');
   await expect(sheet.getByRole('button', { name: 'Camera' })).toBeVisible();
   await expectAccessible(page, 'source sheet');
-  const dir = info.outputPath();
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'me.png');
   // Any real picture will do: a corner of the screen.
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } }));
+  const file = await photoFile(page, info);
   const chooser = page.waitForEvent('filechooser');
   const upload = page.waitForRequest(/\/update_profile_image$/);
   await sheet.getByRole('button', { name: 'Gallery' }).click();
@@ -63,7 +67,7 @@ test('a 10,000-character name with a right-to-left override stays on one line in
   const name = `Sara\u202E${'W'.repeat(10_000)}`;
   // The signed-in user record and the profile both carry the hostile name.
   await page.route(/\/Kelmora\/(login|user_profile)(\?.*)?$/, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromService(route);
     const body = await response.json();
     if (body.user) body.user.name = name;
     if (body.data) body.data.name = name;

@@ -5,9 +5,10 @@ import {
   signIn,
   accounts,
   pressBack,
-  expectAccessible,
   expectListLength,
   finiteAnimationsDone,
+  expectScreenAccessible,
+  fetchFromService,
 } from './fixtures';
 
 const isStaffPage = (n: number) => (r: Response) =>
@@ -29,13 +30,6 @@ const rows = (page: Page) => page.getByRole('list', { name: 'Staff' }).getByRole
 const cards = (page: Page) => page.getByRole('list', { name: 'Staff' }).getByRole('listitem');
 const scrollArea = (page: Page) => page.getByTestId('staff-list-scroll');
 
-/** Checks accessibility once rows have faded in and the sign-in snack bar has gone. */
-async function checkAccessible(page: Page, label: string): Promise<void> {
-  await expect(page.locator('.orvex-snackbar')).toHaveCount(0);
-  await finiteAnimationsDone(page);
-  await expectAccessible(page, label);
-}
-
 async function scrollToEnd(page: Page): Promise<void> {
   await scrollArea(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
@@ -54,7 +48,7 @@ test.describe('staff directory', () => {
     expect(body.limit).toBe(10);
     expect(body.total_pages).toBeGreaterThanOrEqual(3);
     await expect(rows(page)).toHaveCount(10);
-    await checkAccessible(page, 'staff list');
+    await expectScreenAccessible(page, 'staff list');
 
     const loaded: Array<Record<string, string | null>> = [];
     for (const pageNumber of [2, 3]) {
@@ -79,7 +73,7 @@ test.describe('staff directory', () => {
       await expect(row.locator('[data-initials]')).toHaveAttribute('data-initials', '??');
       await expect(row).toContainText(nameless.phone ?? 'N/A');
     }
-    await checkAccessible(page, 'staff list with three pages');
+    await expectScreenAccessible(page, 'staff list with three pages');
   });
 
   test('rows fade in when first drawn, in a cascade, and not again after scrolling back', async ({
@@ -171,7 +165,7 @@ test.describe('staff directory', () => {
     await search.fill('zzzz-nobody');
     await expect(page.getByRole('heading', { name: 'No Staff Found' })).toBeVisible();
     await expect(page.getByText('Try adjusting your search filters.')).toBeVisible();
-    await checkAccessible(page, 'empty staff search');
+    await expectScreenAccessible(page, 'empty staff search');
   });
 
   test('opens a staff member with their documents and leave balance', async ({ page }) => {
@@ -221,7 +215,7 @@ test.describe('staff directory', () => {
       record.phone ?? 'Not provided',
     );
     await expect(page.getByRole('heading', { name: 'Employment' })).toBeVisible();
-    await checkAccessible(page, 'staff details');
+    await expectScreenAccessible(page, 'staff details');
 
     await pressBack(page);
     await expect(page.getByRole('heading', { name: 'Staff Directory' })).toBeVisible();
@@ -239,7 +233,7 @@ test.describe('staff directory', () => {
     await expect(rows(page)).toHaveCount(10);
 
     await page.route(/\/Kelmora\/list_users(\?.*)?$/, async (route) => {
-      const response = await route.fetch();
+      const response = await fetchFromService(route);
       await route.fulfill({
         response,
         status: 401,

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { addDays } from 'date-fns';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import {
@@ -12,6 +10,10 @@ import {
   quietNotifications,
   signIn,
   test,
+  recordMessages,
+  photoFile,
+  openConsumableSheet,
+  snackBarsGone,
 } from './fixtures';
 import { overlay } from './notification-popups';
 
@@ -29,15 +31,6 @@ async function tapThreeTimes(button: Locator): Promise<void> {
       if (el.isConnected && !el.disabled) el.click();
     }).observe(el, { attributes: true, attributeFilter: ['disabled'] });
   });
-}
-
-/** A small real picture to upload as the profile photo. */
-async function photoFile(page: Page, info: TestInfo): Promise<string> {
-  const dir = info.outputPath();
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'me.png');
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: 32, height: 32 } }));
-  return file;
 }
 
 interface SubmitCase {
@@ -137,13 +130,7 @@ const cases: SubmitCase[] = [
     phone: accounts.staff.phone,
     endpoint: '/request_consumable',
     open: async (page) => {
-      await openTab(page, 'Assets');
-      await page.getByRole('tab', { name: 'Request' }).click();
-      await page
-        .getByRole('list', { name: 'Available Items' })
-        .getByRole('button', { name: /USB Mouse/ })
-        .click();
-      const sheet = overlay(page, 'Request USB Mouse');
+      const sheet = await openConsumableSheet(page);
       await sheet.getByRole('textbox', { name: 'Quantity' }).fill('2');
       return sheet.getByRole('button', { name: 'Submit Request' });
     },
@@ -175,7 +162,7 @@ const cases: SubmitCase[] = [
     },
     afterTap: async (page, info) => {
       const chooser = await page.waitForEvent('filechooser');
-      await chooser.setFiles(await photoFile(page, info));
+      await chooser.setFiles(await photoFile(page, info, 32));
     },
     done: 'Profile picture updated successfully',
     settled: (page) =>
@@ -201,22 +188,6 @@ test.describe('quick taps on a submit button send one request', () => {
     });
   }
 });
-
-/** Records the text of every snack bar and toast shown from the next page load on. */
-async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { messages: string[] }).messages = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('.orvex-snackbar, .orvex-toast').forEach((el) => {
-        if (el.hasAttribute('data-seen')) return;
-        el.setAttribute('data-seen', '1');
-        seen.push(el.textContent ?? '');
-      });
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { messages: string[] }).messages);
-}
 
 const expiryCases: Array<Pick<SubmitCase, 'name' | 'phone' | 'open' | 'afterTap'>> = [
   {
@@ -268,8 +239,8 @@ test.describe('a submit the session-expiry sign-out takes ends on the login scre
       await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
       await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
       // The caller's own answer would come a second after the sign-out, well
-      // within the four seconds the session snack bar stays up.
-      await expect(page.locator('.orvex-snackbar')).toHaveCount(0, { timeout: 8000 });
+      // within the four seconds the session snack bar stays up on the flow's clock.
+      await snackBarsGone(page);
       const shown = (await messages()).filter((m) => !m.startsWith('Welcome back'));
       expect(shown).toEqual(['Session expired. Please login again.']);
     });

@@ -9,6 +9,7 @@ import {
   quietNotifications,
   keptCount,
   serviceQuiet,
+  fillLogin,
 } from './fixtures';
 
 const service = /\/hr\/backend\/Kelmora\//;
@@ -113,8 +114,7 @@ test('sign-out forgets the kept data and the next user sees nothing of it', asyn
 
   // The next user signs in while the dashboard cannot be reached.
   await page.route(dashboardHalves, (r) => r.abort('internetdisconnected'));
-  await page.getByPlaceholder('Enter your mobile number').fill(accounts.onLeave.phone);
-  await page.getByPlaceholder('Enter your password').fill('Orvex@123');
+  await fillLogin(page, accounts.onLeave.phone);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(banner(page)).toHaveText(/^Offline$/);

@@ -8,14 +8,14 @@ import {
   openTab,
   PASSWORD,
   pullToRefresh,
-  serviceOrigin,
+  directServiceOrigin,
   serviceQuiet,
   signIn,
   test,
 } from './fixtures';
 import { closeAllPopups } from './notification-popups';
 
-const api = `${serviceOrigin}/hr/backend/Kelmora`;
+const api = `${directServiceOrigin}/hr/backend/Kelmora`;
 
 async function tokenOf(page: Page, phone: string): Promise<string> {
   const login = await page.request.post(`${api}/login`, { data: { phone, password: PASSWORD } });
