@@ -1,5 +1,5 @@
 import { anyText, type JsonObject } from '../../lib/json';
-import { formatIsoDay, startOfLocalDay } from '../../lib/dates';
+import { formatIsoDay, startOfDay } from '../../lib/dates';
 import { singleLineText } from '../../lib/single-line-text';
 import type { LeaveStatsModel } from '../dashboard';
 import { t } from '../../core/i18n';
@@ -56,8 +56,8 @@ export function returnDateRange(
   stats: LeaveStatsModel | undefined,
   now: Date,
 ): { first: Date; last: Date } {
-  const last = startOfLocalDay(now);
+  const last = startOfDay(now);
   const start = stats?.approvedStartDate;
-  const first = start && start < last ? startOfLocalDay(start) : last;
+  const first = start && start < last ? startOfDay(start) : last;
   return { first, last };
 }

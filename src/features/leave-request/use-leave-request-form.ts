@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import 'react-day-picker/style.css';
-import { dayAfter } from '../../lib/dates';
+import { addDays, startOfDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { anyText } from '../../lib/json';
 import { useScreenContext } from '../../core/navigation';
@@ -109,7 +109,7 @@ export function useLeaveRequestForm(embedded: boolean) {
     if (!isOnLeave) return;
     debugLog('Current Approved Start Date: ', stats?.approvedStartDate);
     debugLog('Current Approved End Date: ', stats?.approvedEndDate);
-    if (approvedEndTime !== undefined) setFocusedDay(dayAfter(new Date(approvedEndTime)));
+    if (approvedEndTime !== undefined) setFocusedDay(addDays(startOfDay(approvedEndTime), 1));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOnLeave, approvedEndTime]);
 
