@@ -59,6 +59,7 @@ export const colors = {
   snackError: token('snack-error'),
   snackSuccess: token('snack-success'),
   snackWarning: token('snack-warning'),
+  onSnack: token('on-snack'),
 } as const;
 
 /** Avatar backgrounds behind white initials, picked by name. */

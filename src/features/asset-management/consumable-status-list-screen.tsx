@@ -32,7 +32,6 @@ import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
 import { t, useT } from '../../core/i18n';
 import { serviceDateAsShown } from '../../core/i18n/dates';
-import { colors } from '../../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
@@ -113,12 +112,10 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       if (!opened)
         messenger.showSnackBar({
           message: t('common.attachmentOpenFailed'),
-          background: colors.snack,
         });
     } catch (error) {
       messenger.showSnackBar({
         message: t('common.attachmentError', { error: String(error) }),
-        background: colors.snack,
       });
     }
   };
