@@ -20,13 +20,13 @@ import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { anyText, type JsonObject } from '../../lib/json';
 import { launchUrl } from '../../platform/url-launcher';
 import { messenger } from '../../core/ui/messenger';
-import { statusTextColor, withAlpha } from './asset-colors';
+import { statusLook } from '../../core/ui/status-tone';
+import { tint } from '../../core/ui/theme';
 import {
   attachmentName,
   attachmentUrl,
   cardStatusColor,
   readConsumableRequest,
-  screenStatusColor,
 } from './models/consumable-fields';
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
@@ -52,7 +52,7 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   } else if (!loaded || (controller.isRequestsLoading && controller.userRequests.length === 0)) {
     body = (
       <div className="asset-center">
-        <Spinner color={screenStatusColor(status)} label={t('assets.statusLoading', { status })} />
+        <Spinner color={statusLook(status).mark} label={t('assets.statusLoading', { status })} />
       </div>
     );
   } else if (controller.userRequests.length === 0) {
@@ -102,7 +102,7 @@ const recordId = (record: JsonObject) => anyText(record['id']);
 function _ConsumableRequestCard({ request, status }: { request: JsonObject; status: string }) {
   const view = readConsumableRequest(request);
   const color = cardStatusColor(status);
-  const textColor = statusTextColor(status);
+  const textColor = statusLook(status).text;
   const hasManager = view.managerRemarks !== '';
   const hasAdmin = view.adminRemarks !== '';
 
@@ -122,10 +122,10 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
 
   return (
     <article className="asset-card request-card" aria-label={view.title}>
-      <header className="request-card__header" style={{ background: withAlpha(color, 0.08) }}>
+      <header className="request-card__header" style={{ background: tint(color, 8) }}>
         <span
           className="request-card__tile"
-          style={{ background: withAlpha(color, 0.15) }}
+          style={{ background: tint(color, 15) }}
           aria-hidden="true"
         >
           <Icon icon={cubeOutline} style={{ color }} />

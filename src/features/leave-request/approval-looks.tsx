@@ -6,12 +6,6 @@ import type { LeaveModel } from './models/leave-model';
 import { t } from '../../core/i18n';
 import { colors, tint } from '../../core/ui/theme';
 
-/** Text colours of the status looks, dark enough to read on their 10 % tints. */
-export const statusText: Record<StatusKind, string> = {
-  approved: colors.successText,
-  rejected: colors.dangerText,
-  other: colors.warningText,
-};
 export const statusIcon: Record<StatusKind, string> = {
   approved: checkmarkCircle,
   rejected: closeCircle,
