@@ -11,18 +11,6 @@ export function greetingFor(hour: number): string {
   return t('home.goodEvening');
 }
 
-/** The avatar's initials: the first letters of the first two words, or "U". */
-export function initialsOf(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return t('home.noInitials');
-  return trimmed
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? '')
-    .join('')
-    .toUpperCase();
-}
-
 /** What the Home tab reads from the stored user record. */
 export interface HomeUser {
   name: string;

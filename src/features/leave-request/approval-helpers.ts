@@ -5,7 +5,6 @@ import { singleLineText } from '../../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import { t, type MessageKey } from '../../core/i18n';
 import { statusLabel } from '../../core/i18n/status';
-import { avatarColors } from '../../core/ui/theme';
 import { statusLook } from '../../core/ui/status-tone';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
@@ -68,13 +67,6 @@ export function waitingFirst(
   return waiting.length === leaves.length
     ? [...leaves]
     : [...waiting, ...leaves.filter((l) => alreadyActed(user, l))];
-}
-
-const palette = avatarColors;
-
-export function avatarColor(name: string): string {
-  if (name === '') return palette[0];
-  return palette[name.charCodeAt(0) % palette.length] ?? palette[0];
 }
 
 /** "04 Mar 2025"; "N/A" for no date; text that is not a date stays as it is. */

@@ -1,7 +1,8 @@
 import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
 import { imageBaseURL } from '../../config/url';
 import { Avatar } from '../../core/ui/avatar';
-import { avatarColor, type StatusKind } from './approval-helpers';
+import type { StatusKind } from './approval-helpers';
+import { avatarColorByFirstCharacter, firstCharacterInitial } from '../../core/ui/avatar-look';
 import type { LeaveModel } from './models/leave-model';
 import { t } from '../../core/i18n';
 import { colors, tint } from '../../core/ui/theme';
@@ -22,8 +23,8 @@ export function ApprovalAvatar({
   size: number;
   name: string;
 }) {
-  const initial = (name.charAt(0) || t('home.noInitials')).toUpperCase();
-  const color = avatarColor(name);
+  const initial = firstCharacterInitial(name);
+  const color = avatarColorByFirstCharacter(name);
   const photo =
     leave.user_image !== undefined && leave.user_image !== ''
       ? `${imageBaseURL}${leave.user_image}`

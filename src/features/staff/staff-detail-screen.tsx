@@ -21,7 +21,7 @@ import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { Spinner } from '../../core/ui/spinner';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
-import { cssColor, type StaffModel } from './models/staff-model';
+import type { StaffModel } from './models/staff-model';
 import { staffPhotoURL } from './staff-avatar';
 import { Avatar } from '../../core/ui/avatar';
 import { singleLineText } from '../../lib/single-line-text';
@@ -129,7 +129,7 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
             size={80}
             fontSize={32}
             fontWeight={900}
-            color={cssColor(staff.avatarColorValue)}
+            color={staff.avatarColorValue}
           />
         </div>
       </div>
