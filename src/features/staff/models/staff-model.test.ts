@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { pastelColors } from '../../../core/ui/theme';
 import { cleanStaffDate, StaffModel } from './staff-model';
-import { toInt, LeaveBalanceModel } from './leave-balance-model';
+import { LeaveBalanceModel } from './leave-balance-model';
+import { toInt } from '../../../lib/json';
 
 describe('cleanStaffDate', () => {
   it.each([
