@@ -158,7 +158,7 @@ describe('LeaveBalanceModel.fromJson', () => {
       balanced_leave: 4.6,
       annual_leave_duration: 30,
     });
-    expect(balance).toEqual(new LeaveBalanceModel(undefined, 12, 4));
+    expect(balance).toEqual(new LeaveBalanceModel({ totalUsedLeave: 12, balancedLeave: 4 }));
   });
 
   it('leaves missing figures absent', () => {
