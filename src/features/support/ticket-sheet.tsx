@@ -10,7 +10,7 @@ import { debugLog } from '../../lib/debug';
 import { TextAreaField } from '../../core/ui/text-area-field';
 import { messenger } from '../../core/ui/messenger';
 import { ISSUE_CATEGORIES, issueCategoryLabels, validateTicket } from './ticket-rules';
-import { raiseFailureText, raiseTicket } from './ticket-service';
+import { raiseFailureText, TicketService } from './ticket-service';
 import './support.css';
 import { useT } from '../../core/i18n';
 
@@ -103,7 +103,7 @@ function TicketForm({
       setSubmitting(true);
       let raised = false;
       try {
-        await raiseTicket(category, description);
+        await new TicketService().raiseTicket(category, description);
         raised = true;
       } catch (error) {
         rethrowSessionExpiry(error);
