@@ -78,6 +78,19 @@ const serviceTextRules = [
   },
 ];
 
+/**
+ * A colour written out in any notation: hex of 3, 4, 6 or 8 digits, a CSS
+ * colour function (`rgba(var(--orvex-...-rgb), 0.1)`, whose colour is a
+ * token's, passes), or a 32-bit ARGB number such as 0xFFB3E5FC.
+ */
+const colourInText = String.raw`/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![\w-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*(?!var\()/`;
+const colourMessage = 'Colours come from the design tokens (core/ui/theme.ts, core/ui/tokens.css).';
+const colourLiteralRules = [
+  { selector: `Literal[value=${colourInText}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourInText}]`, message: colourMessage },
+  { selector: 'Literal[raw=/^0[xX](?:[0-9a-fA-F]{2})?[0-9a-fA-F]{6}$/]', message: colourMessage },
+];
+
 const importSettings = {
   'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
   'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -127,19 +140,13 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
       // Colours come from the design tokens, which give each one its dark value.
-      'no-restricted-syntax': [
-        'error',
-        ...serviceTextRules,
-        {
-          selector: 'Literal[value=/#[0-9a-fA-F]{6}/]',
-          message: 'Colours come from the design tokens (core/ui/theme.ts, core/ui/tokens.css).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}/]',
-          message: 'Colours come from the design tokens (core/ui/theme.ts, core/ui/tokens.css).',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...serviceTextRules, ...colourLiteralRules],
     },
+  },
+  {
+    // The glyph masks are drawn in black: a mask takes only the alpha of its ink.
+    files: ['src/core/ui/icon.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...serviceTextRules] },
   },
   {
     // Tests sit beside their code and keep to its layer.

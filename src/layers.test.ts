@@ -73,11 +73,27 @@ describe('import rules', { timeout: 60_000 }, () => {
 
 describe('colour rule', { timeout: 60_000 }, () => {
   it.each([
-    ['a string', "export const red = '#AD0101';"],
-    ['a template', 'export const shade = `0 4px 8px #00000014`;'],
-  ])('refuses a colour literal in %s outside the tokens', async (_name, planted) => {
+    ['6-digit hex in a string', "export const red = '#AD0101';"],
+    ['8-digit hex in a template', 'export const shade = `0 4px 8px #00000014`;'],
+    ['short hex', "export const ink = '#fff';"],
+    ['short hex with alpha', "export const ink = '#0008';"],
+    ['rgba()', "export const scrim = 'rgba(0, 0, 0, 0.45)';"],
+    ['rgb() in a template', 'export const ring = `1px solid rgb(158 158 158)`;'],
+    ['hsl()', "export const tone = 'hsl(0, 100%, 34%)';"],
+    ['an ARGB number', 'export const pastel = 0xFFB3E5FC;'],
+    ['an RGB number', 'export const pastel = 0xb3e5fc;'],
+  ])('refuses %s outside the tokens', async (_name, planted) => {
     expect(await ruleIdsFor('src/features/home/home-rules.ts', planted)).toContain(
       'no-restricted-syntax',
     );
+  });
+
+  it.each([
+    ['a token', "export const ink = 'var(--orvex-text)';"],
+    ['a token with alpha', "export const shade = '0 4px 16px rgba(var(--orvex-shade-rgb), 0.06)';"],
+    ['an element id', "export const anchor = '#add-leave';"],
+    ['a byte mask', 'export const low = 0xff;'],
+  ])('accepts %s', async (_name, planted) => {
+    expect(await ruleIdsFor('src/features/home/home-rules.ts', planted)).toEqual([]);
   });
 });

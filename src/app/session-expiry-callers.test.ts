@@ -19,7 +19,7 @@ import { LeaveController } from '../features/leave-request/controller/leave-cont
 import { messenger } from '../core/ui/messenger';
 import { ProfileController } from '../features/profile/controller/profile-controller';
 import { pickProfileImage } from '../features/profile/pick-profile-image';
-import { raiseFailureText, raiseTicket } from '../features/support/ticket-service';
+import { raiseFailureText, TicketService } from '../features/support/ticket-service';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
 
@@ -93,7 +93,7 @@ const callers: Array<[string, string, (shown: (m: string) => void) => Promise<un
     createComplaintURL,
     async (shown) => {
       try {
-        await raiseTicket('Other', 'Broken chair');
+        await new TicketService().raiseTicket('Other', 'Broken chair');
         shown('Ticket raised successfully');
       } catch (error) {
         rethrowSessionExpiry(error);

@@ -3,7 +3,7 @@ import { ApiClient } from '../core/network/api-client';
 import { isSessionExpired } from '../core/network/service-error';
 import { StorageService } from '../core/services/storage-service';
 import { navigatorKey } from '../core/navigation';
-import { messenger, snackColors } from '../core/ui/messenger';
+import { messenger } from '../core/ui/messenger';
 import { mobileDashboardURL } from '../config/url';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
@@ -65,7 +65,7 @@ describe('session expiry', () => {
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
     expect(messenger.getState().snackBar).toMatchObject({
       message: 'Session expired. Please login again.',
-      background: snackColors.errorRed700,
+      tone: 'error',
       duration: 4000,
       floating: false,
     });

@@ -2,7 +2,7 @@ import { AuthController } from '../features/auth/controller/auth-controller';
 import { navigatorKey, routes } from '../core/navigation';
 import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
-import { messenger, snackColors } from '../core/ui/messenger';
+import { messenger } from '../core/ui/messenger';
 import { t } from '../core/i18n';
 import { startupLoadsPending } from './startup-loads';
 
@@ -27,7 +27,7 @@ export async function handleSessionExpired(): Promise<void> {
   if (context.mounted) {
     messenger.showSnackBar({
       message: t('session.expired'),
-      background: snackColors.sessionRed,
+      tone: 'error',
       isError: true,
       duration: 4000,
       floating: false,

@@ -47,7 +47,7 @@ describe('sign-out', () => {
   it('forgets the profile and the pictures kept on disk, and tells the service worker', async () => {
     await signedInStore();
     await StorageService.dismissNotification('n1');
-    ProfileController.instance.profile = UserProfileModel.create({ name: 'Sara Ahmed' });
+    ProfileController.instance.profile = new UserProfileModel({ name: 'Sara Ahmed' });
     // Cache Storage as the web build leaves it: the app shell and the pictures.
     const stored = new Set(['workbox-precache-v2-app', PICTURE_CACHE]);
     vi.stubGlobal('caches', { delete: async (name: string) => stored.delete(name) });

@@ -1,4 +1,4 @@
-import { serviceDay } from '../lib/iso-date';
+import { differenceInCalendarDays, serviceDay } from '../lib/dates';
 
 /** How many days ahead an expiry starts to be a reminder. */
 export const REMINDER_WINDOW_DAYS = 30;
@@ -28,25 +28,17 @@ export interface DocumentReminder {
   daysLeft: number;
 }
 
-const MS_PER_DAY = 86_400_000;
-
-/** The day count of a local calendar day, the same in every time zone. */
-function dayNumber(d: Date): number {
-  const utc = new Date(Date.UTC(2000, d.getMonth(), d.getDate()));
-  utc.setUTCFullYear(d.getFullYear());
-  return Math.round(utc.getTime() / MS_PER_DAY);
-}
+/** The first real expiry day: back ends write this day or an earlier one where none was kept. */
+const noDateBefore = new Date(1970, 0, 2);
 
 /**
  * The calendar day an expiry names, or absent. Besides texts that are not
  * dates, a day on or before 1 January 1970 counts as absent: back ends write
  * "1970-01-01" (and, from a zero date, "-0001-11-30") where no date was kept.
  */
-function expiryDay(text: string | undefined): number | undefined {
+function expiryDay(text: string | undefined): Date | undefined {
   const day = serviceDay(text);
-  if (!day) return undefined;
-  const n = dayNumber(day);
-  return n <= 0 ? undefined : n;
+  return day && day >= noDateBefore ? day : undefined;
 }
 
 /** A date of zeros, as databases write a date never filled in. */
@@ -67,7 +59,7 @@ export function givenExpiry(text: string | undefined): string | undefined {
 export function expiryState(text: string | undefined, today: Date): ExpiryState {
   const day = expiryDay(text);
   if (day === undefined) return { kind: 'absent' };
-  const daysLeft = day - dayNumber(today);
+  const daysLeft = differenceInCalendarDays(day, today);
   if (daysLeft < 0) return { kind: 'expired', daysLeft };
   if (daysLeft <= REMINDER_WINDOW_DAYS) return { kind: 'soon', daysLeft };
   return { kind: 'later', daysLeft };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { onAppResume } from '../platform/system';
-import { dayAfter, startOfLocalDay } from '../lib/dates';
+import { addDays, startOfDay } from '../lib/dates';
 import { usePageShown } from './page-shown';
 
 /**
@@ -10,9 +10,9 @@ import { usePageShown } from './page-shown';
  */
 export function useToday(): Date {
   const shown = usePageShown();
-  const [today, setToday] = useState(() => startOfLocalDay(new Date()));
+  const [today, setToday] = useState(() => startOfDay(new Date()));
   const refresh = useCallback(() => {
-    const now = startOfLocalDay(new Date());
+    const now = startOfDay(new Date());
     setToday((current) => (current.getTime() === now.getTime() ? current : now));
   }, []);
 
@@ -32,7 +32,7 @@ export function useToday(): Date {
           refresh();
           arm();
         },
-        Math.max(1, dayAfter(now).getTime() - now.getTime()),
+        Math.max(1, addDays(startOfDay(now), 1).getTime() - now.getTime()),
       );
     };
     arm();

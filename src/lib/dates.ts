@@ -1,82 +1,101 @@
-import { format, type Locale } from 'date-fns';
-import type { WrittenDate } from './iso-date';
+import { lightFormat } from 'date-fns';
 
-export { parseIsoDate, readServiceDate, serviceDay, type WrittenDate } from './iso-date';
+// The date rule of the app: how the service's date texts are read, how a day
+// is written back to it, and the calendar arithmetic (local calendar days,
+// `addDays` keeps the local time across a daylight-saving change), all on date-fns. Showing a date to the user is
+// `core/i18n/dates.ts`.
 
-// The display formats take the date-fns locale of the shown language for the
-// month names and the day period; English when none is given.
+export { addDays, differenceInCalendarDays, isSameDay, setHours, startOfDay } from 'date-fns';
 
-/** "05 Mar 2025" */
-export const formatDayMonthYear = (d: Date, locale?: Locale): string =>
-  format(d, 'dd MMM yyyy', { locale });
-/** "Mar 05, 2025" */
-export const formatMonthDayYear = (d: Date, locale?: Locale): string =>
-  format(d, 'MMM dd, yyyy', { locale });
-/** "2025-03-05": calendar days sent to the service. */
-export const formatIsoDay = (d: Date): string => format(d, 'yyyy-MM-dd');
-/** "05 Mar 2025, 02:30 PM" */
-export const formatDayMonthYearTime = (d: Date, locale?: Locale): string =>
-  format(d, 'dd MMM yyyy, hh:mm a', { locale });
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/**
- * "05 Mar 2025, 02:30 PM" of a date and time as the service wrote them. The
- * time is written out from its fields rather than through a local date, which
- * would move a time that the device's zone skips (a daylight-saving gap).
- */
-export function formatWrittenDayMonthYearTime(w: WrittenDate, locale?: Locale): string {
-  const day = new Date(w.year, w.month - 1, w.day);
-  if (w.year >= 0 && w.year < 100) day.setFullYear(w.year, w.month - 1, w.day);
-  const two = (n: number) => String(n).padStart(2, '0');
-  // The day period's name only; an hour on the first of January is never skipped.
-  const period = format(new Date(2000, 0, 1, w.hour), 'a', { locale });
-  const time = `${two(w.hour % 12 || 12)}:${two(w.minute)} ${period}`;
-  return `${formatDayMonthYear(day, locale)}, ${time}`;
-}
-
-// Arabic writes a date as day, month name and year, with the Arabic comma
-// before a time: one pattern for days and one for days with a time.
-
-/** "4 يناير 2027" */
-export const formatArabicDay = (d: Date, locale: Locale): string =>
-  format(d, 'd MMMM y', { locale });
-/** "4 يناير 2027، 02:30 م" */
-export const formatArabicDayTime = (d: Date, locale: Locale): string =>
-  format(d, 'd MMMM y، hh:mm a', { locale });
-/** "4 يناير 2027، 02:30 م" of a date and time as the service wrote them. */
-export function formatWrittenArabicDayTime(w: WrittenDate, locale: Locale): string {
-  const day = new Date(w.year, w.month - 1, w.day);
-  if (w.year >= 0 && w.year < 100) day.setFullYear(w.year, w.month - 1, w.day);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const period = format(new Date(2000, 0, 1, w.hour), 'a', { locale });
-  return `${formatArabicDay(day, locale)}، ${two(w.hour % 12 || 12)}:${two(w.minute)} ${period}`;
-}
-
-/** Midnight of the given day in local time. */
-export function startOfLocalDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/** Midnight of the calendar day after `d`; not `d` plus 24 hours, which a daylight-saving change makes 23 or 25. */
-export function dayAfter(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+/** The fields of a date text exactly as written, before any zone is applied. */
+export interface WrittenDate {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  /** "Z", an offset such as "+03:00", or absent when the text names no zone. */
+  zone?: string;
 }
 
 /**
- * When kept data were last loaded: "08:42" on the same day as `now`,
- * otherwise "05 Mar, 08:42" (with the year, "05 Mar 2024, 08:42", in an
- * earlier year).
+ * The date and time of a service text as written, with any zone that follows
+ * set aside: "2025-03-05T23:30:00+03:00" is the fifth of March at 23:30 on
+ * every device. Absent for a text that is not a lenient ISO-8601 date.
  */
-export function formatUpdatedAt(at: Date, now: Date, locale?: Locale): string {
-  const time = format(at, 'HH:mm');
-  if (startOfLocalDay(at).getTime() === startOfLocalDay(now).getTime()) return time;
-  const sameYear = at.getFullYear() === now.getFullYear();
-  return `${format(at, sameYear ? 'dd MMM' : 'dd MMM yyyy', { locale })}, ${time}`;
+export function readServiceDate(text: string | null | undefined): WrittenDate | undefined {
+  if (text === null || text === undefined) return undefined;
+  const m = isoPattern.exec(text.trim());
+  if (!m) return undefined;
+  const written: WrittenDate = {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4] ?? 0),
+    minute: Number(m[5] ?? 0),
+    second: Number(m[6] ?? 0),
+    ms: m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0,
+    zone: m[8],
+  };
+  const { year, month, day, hour, minute, second } = written;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // A day past the month's end (30 February) is not a real date.
+  const probe = new Date(Date.UTC(2000, month - 1, day));
+  probe.setUTCFullYear(year);
+  if (probe.getUTCDate() !== day) return undefined;
+  return written;
 }
 
-/** As `formatUpdatedAt`, in Arabic: "08:42", "4 يناير، 08:42", "4 يناير 2026، 08:42". */
-export function formatArabicUpdatedAt(at: Date, now: Date, locale: Locale): string {
-  const time = format(at, 'HH:mm');
-  if (startOfLocalDay(at).getTime() === startOfLocalDay(now).getTime()) return time;
-  const sameYear = at.getFullYear() === now.getFullYear();
-  return `${format(at, sameYear ? 'd MMMM' : 'd MMMM y', { locale })}، ${time}`;
+/** Local midnight of the calendar day a date text names (years 0 to 99 stay as they are). */
+export function writtenDay({ year, month, day }: WrittenDate): Date {
+  const date = new Date(year, month - 1, day);
+  if (year >= 0 && year < 100) date.setFullYear(year, month - 1, day);
+  return date;
 }
+
+/**
+ * The calendar day a service date text names, as local midnight: its year,
+ * month and day as written, whatever time or zone follows. "2024-03-05",
+ * "2024-03-05 14:00:00" and "2024-03-05T00:00:00Z" are all the fifth of March
+ * in every time zone. Absent for a text that is not a lenient ISO-8601 date.
+ */
+export function serviceDay(text: string | null | undefined): Date | undefined {
+  const w = readServiceDate(text);
+  return w && writtenDay(w);
+}
+
+/**
+ * Lenient ISO-8601 reading of an instant: a date, or a date and time
+ * separated by "T" or a space. Without a zone the time is local; "Z" or an
+ * offset makes it exact. Anything else, including impossible calendar dates,
+ * gives absent. Days shown to the user come from `serviceDay` instead.
+ */
+export function parseIsoDate(text: string | null | undefined): Date | undefined {
+  const w = readServiceDate(text);
+  if (!w) return undefined;
+  const { year, month, day, hour, minute, second, ms, zone } = w;
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+    }
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, ms));
+    if (year >= 0 && year < 100) date.setUTCFullYear(year);
+  } else {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) date.setFullYear(year);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** "2025-03-05": a calendar day as the service takes it. */
+export const formatIsoDay = (d: Date): string => lightFormat(d, 'yyyy-MM-dd');

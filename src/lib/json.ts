@@ -59,35 +59,34 @@ export function textOrNull(value: unknown, key = 'value'): string | undefined {
   return value;
 }
 
-const plainInteger = /^[+-]?\d+$/;
+// Every integer read from a reply goes through `plainInteger`; the records
+// differ only in what a real number and an unreadable value become.
 
-/**
- * The integer rule: the value's text form read as a plain decimal integer,
- * 0 otherwise. A JSON number such as 1.0 reaches us as 1 and reads as 1;
- * texts with a decimal point and non-integral numbers give 0.
- */
-export function intRule(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value === 'string' && plainInteger.test(value)) {
-    const n = Number.parseInt(value, 10);
-    return Number.isSafeInteger(n) ? n : 0;
-  }
-  return 0;
+/** A text that is a plain decimal integer ("7", "+7", "-7"), as a number; absent otherwise. */
+export function plainInteger(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /**
- * The whole-number rule: integers stay, reals are cut toward zero, numeric
- * texts are read the same way, and anything else (words, null) is absent.
+ * The integer rule of the dashboard and consumable figures: the value's text
+ * form read as a plain decimal integer, 0 otherwise. A JSON number such as
+ * 1.0 reaches us as 1 and reads as 1; texts with a decimal point and
+ * non-integral numbers give 0.
  */
-export function wholeNumber(value: unknown): number | undefined {
+export function intRule(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  return typeof value === 'string' ? (plainInteger(value) ?? 0) : 0;
+}
+
+/**
+ * The balance figures' rule: integers stay, reals are cut toward zero, a text
+ * (trimmed) must be a plain decimal integer; anything else is absent.
+ */
+export function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return undefined;
-    const n = Number(trimmed);
-    return Number.isFinite(n) ? Math.trunc(n) : undefined;
-  }
-  return undefined;
+  return typeof value === 'string' ? plainInteger(value.trim()) : undefined;
 }
 
 /** Try to decode text as JSON; the text itself when it is not JSON. */

@@ -1,3 +1,4 @@
+import { chooseWithFileInput } from './hidden-file-input';
 import { localFileFrom, type LocalFile } from './local-file';
 
 /**
@@ -5,34 +6,18 @@ import { localFileFrom, type LocalFile } from './local-file';
  * (lower case, without dots). Resolves undefined when the user cancels or
  * picks a file of another type.
  */
-export function pickFile({
+export async function pickFile({
   extensions,
   accept,
 }: {
   extensions: readonly string[];
   accept?: string;
 }): Promise<LocalFile | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept ?? extensions.map((e) => `.${e}`).join(',');
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (file: LocalFile | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return finish(undefined);
-      const dot = file.name.lastIndexOf('.');
-      const ext = dot === -1 ? '' : file.name.slice(dot + 1).toLowerCase();
-      finish(extensions.includes(ext) ? localFileFrom(file) : undefined);
-    });
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
+  const file = await chooseWithFileInput({
+    accept: accept ?? extensions.map((e) => `.${e}`).join(','),
   });
+  if (!file) return undefined;
+  const dot = file.name.lastIndexOf('.');
+  const ext = dot === -1 ? '' : file.name.slice(dot + 1).toLowerCase();
+  return extensions.includes(ext) ? localFileFrom(file) : undefined;
 }

@@ -1,6 +1,7 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { isNativePlatform } from './platform';
 import type { LocalFile } from './local-file';
+import { chooseWithFileInput } from './hidden-file-input';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -55,23 +56,9 @@ async function pickNative(source: ImageSource, quality: number): Promise<LocalFi
 }
 
 function chooseFile(source: ImageSource): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
+  return chooseWithFileInput({
+    accept: 'image/*',
+    ...(source === 'camera' ? { capture: 'environment' } : {}),
   });
 }
 

@@ -27,7 +27,6 @@ import { ProfileController } from '../../features/profile/controller/profile-con
 import { whenIdle } from '../../platform/idle';
 import './main-navigation-screen.css';
 import { useT, type MessageKey } from '../../core/i18n';
-import { colors } from '../../core/ui/theme';
 
 /** What the main screen hands its pages so that one tab can open another. */
 interface TabWiring {
@@ -184,7 +183,6 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
       lastBackPress.current = now;
       messenger.showSnackBar({
         message: t('main.pressBackAgain'),
-        background: colors.snack,
         duration: 1000,
       });
     });

@@ -137,6 +137,22 @@ export interface AcceptedReply {
 }
 
 /**
+ * The body of a reply with status 200 (any 2xx with `anySuccessStatus`),
+ * whatever its envelope; otherwise an `http` `ServiceError`.
+ */
+export function replyBody(
+  response: { status: number; data: unknown },
+  { anySuccessStatus = false }: { anySuccessStatus?: boolean } = {},
+): unknown {
+  const status = response.status;
+  const statusAccepted = anySuccessStatus ? status >= 200 && status < 300 : status === 200;
+  if (!statusAccepted) {
+    throw new ServiceError('http', `Reply with status ${status}`, { status, body: response.data });
+  }
+  return response.data;
+}
+
+/**
  * The reply when the service accepted the request; otherwise the failure as a
  * `ServiceError`: a status other than 200 is `http`, a body that is not an
  * object is `unreadable`, and a `status` other than true is `refused`, with
@@ -154,12 +170,9 @@ export function acceptedReply(
     anySuccessStatus?: boolean;
   } = {},
 ): AcceptedReply {
+  replyBody(response, { anySuccessStatus });
   const reply = readEnvelope(response);
   const status = response.status;
-  const statusAccepted = anySuccessStatus ? status >= 200 && status < 300 : status === 200;
-  if (!statusAccepted) {
-    throw new ServiceError('http', `Reply with status ${status}`, { status, body: response.data });
-  }
   if (!reply.body) {
     throw new ServiceError('unreadable', 'Reply is not a JSON object', {
       status,

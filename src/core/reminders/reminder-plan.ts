@@ -1,4 +1,4 @@
-import { serviceDay } from '../../lib/iso-date';
+import { addDays, serviceDay, setHours } from '../../lib/dates';
 import type { DocumentExpiries, DocumentName } from '../document-expiry';
 
 /** Days before an expiry on which a document reminder goes off. */
@@ -49,7 +49,7 @@ export const ALL_REMINDER_IDS: readonly number[] = [
 
 /** `hour`:00 local time on the calendar day `days` days after `day` (daylight saving kept). */
 function atHour(day: Date, days: number, hour: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hour, 0, 0, 0);
+  return setHours(addDays(day, days), hour);
 }
 
 /**

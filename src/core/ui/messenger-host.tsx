@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { messenger } from './messenger';
+import { messenger, toneColors } from './messenger';
 import './messenger-host.css';
 
 /** Draws the current snack bar and toast above every screen. */
@@ -15,8 +15,7 @@ export function MessengerHost() {
             // A message may be the service's, in either direction.
             dir="auto"
             style={{
-              background: snackBar.background,
-              color: snackBar.color,
+              ...toneColors[snackBar.tone],
               margin: snackBar.floating ? (snackBar.margin ?? 8) : 0,
               borderRadius: snackBar.floating ? (snackBar.radius ?? 4) : 0,
               fontWeight: snackBar.fontWeight,
@@ -28,12 +27,7 @@ export function MessengerHost() {
       </div>
       <div className="orvex-toast-region" role="status" aria-live="polite">
         {toast && (
-          <div
-            key={toast.id}
-            className="orvex-toast"
-            dir="auto"
-            style={{ background: toast.background, color: toast.color }}
-          >
+          <div key={toast.id} className="orvex-toast" dir="auto" style={toneColors[toast.tone]}>
             {toast.message}
           </div>
         )}

@@ -10,12 +10,28 @@
  */
 
 import { singleLineText } from '../../lib/single-line-text';
+import { colors } from './theme';
+
+/** How a message looks: what it tells of, not whether it goes on the next action (`isError`). */
+export type Tone = 'plain' | 'success' | 'error' | 'warning';
+
+/**
+ * The one colour set of each tone, snack bars and toasts alike, as the design
+ * tokens that define it in both themes. White text needs 4.5:1: red 700 has
+ * it; green 700 (4.4:1) and red 500 (3.7:1) fall short, so success is green
+ * 800.
+ */
+export const toneColors: Readonly<Record<Tone, { background: string; color: string }>> = {
+  plain: { background: colors.snack, color: colors.onSnack },
+  success: { background: colors.snackSuccess, color: colors.onSnack },
+  error: { background: colors.snackError, color: colors.onSnack },
+  warning: { background: colors.snackWarning, color: colors.onSnack },
+};
+
 export interface SnackBarOptions {
   message: string;
-  /** CSS colour of the bar. */
-  background: string;
-  /** CSS colour of the text; the snack bar's white when not given. */
-  color?: string;
+  /** Plain when not given. */
+  tone?: Tone;
   /** Milliseconds on screen; 4000 when not given. */
   duration?: number;
   /** Floating bars keep a margin from the edges and have rounded corners. */
@@ -29,8 +45,8 @@ export interface SnackBarOptions {
 
 export interface ToastOptions {
   message: string;
-  background?: string;
-  color?: string;
+  /** Plain when not given. */
+  tone?: Tone;
   /** An error: it goes when the user acts again (see above). */
   isError?: boolean;
 }
@@ -46,6 +62,7 @@ export interface ShownSnackBar extends Required<
 }
 
 export interface ShownToast extends ToastOptions {
+  tone: Tone;
   id: number;
 }
 
@@ -91,7 +108,7 @@ export const messenger = {
   showSnackBar(options: SnackBarOptions): void {
     if (!options.isError) messenger.dismissErrors();
     queue.push({
-      color: 'var(--orvex-on-snack)',
+      tone: 'plain',
       duration: 4000,
       floating: false,
       ...options,
@@ -125,7 +142,12 @@ export const messenger = {
     if (toastTimer) clearTimeout(toastTimer);
     emit({
       ...state,
-      toast: { ...options, message: singleLineText(options.message), id: nextId++ },
+      toast: {
+        tone: 'plain',
+        ...options,
+        message: singleLineText(options.message),
+        id: nextId++,
+      },
     });
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
@@ -143,26 +165,14 @@ export const messenger = {
 };
 
 /**
- * Snack-bar colours shared by the controllers' messages, as the design tokens
- * that define them in both themes. White text needs 4.5:1: red 700 has it;
- * green 700 (4.4:1) and red 500 (3.7:1) fall short, so success uses green 800
- * and the session-expiry bar red 700.
- */
-export const snackColors = {
-  errorRed700: 'var(--orvex-snack-error)',
-  successGreen: 'var(--orvex-snack-success)',
-  sessionRed: 'var(--orvex-snack-error)',
-};
-
-/**
- * The controllers' standard message: floating, red 700 for errors and green
- * 700 otherwise. `styled` adds the 3-second, 16-margin, radius-10, weight-500
+ * The controllers' standard message: floating, in the error tone for errors
+ * and the success tone otherwise. `styled` adds the 3-second, 16-margin, radius-10, weight-500
  * look of the sign-in and leave flows; without it the toolkit's defaults apply.
  */
 export function showMessageSnackBar(message: string, isError: boolean, styled = true): void {
   messenger.showSnackBar({
     message,
-    background: isError ? snackColors.errorRed700 : snackColors.successGreen,
+    tone: isError ? 'error' : 'success',
     isError,
     floating: true,
     ...(styled ? { duration: 3000, margin: 16, radius: 10, fontWeight: 500 } : {}),

@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avatarColors, colors, primaryGradient } from './theme';
+import { avatarColors, colors, pastelColors, primaryGradient } from './theme';
 
 const css = readFileSync(join(process.cwd(), 'src/core/ui/tokens.css'), 'utf8');
 
@@ -16,7 +16,10 @@ function declarations(block: string): Map<string, string> {
 const darkStart = css.indexOf('@media (prefers-color-scheme: dark)');
 const light = declarations(css.slice(0, darkStart));
 const dark = declarations(css.slice(darkStart));
-const isColour = (value: string) => /^#[0-9a-f]{6}$/i.test(value) || /^\d+, \d+, \d+$/.test(value);
+const isColour = (value: string) =>
+  /^#[0-9a-f]{6}$/i.test(value) ||
+  /^\d+, \d+, \d+$/.test(value) ||
+  /^rgba\(\d+, \d+, \d+, [\d.]+\)$/.test(value);
 
 type Theme = 'light' | 'dark';
 /** A token's colour in a theme, following references to other tokens. */
@@ -50,7 +53,7 @@ describe('design tokens', () => {
   });
 
   it('names only defined tokens in the inline colours', () => {
-    const used = [...Object.values(colors), ...avatarColors, primaryGradient];
+    const used = [...Object.values(colors), ...avatarColors, ...pastelColors, primaryGradient];
     const missing = used
       .map((value) => /^var\(--orvex-([\w-]+)\)$/.exec(value)?.[1] ?? value)
       .filter((name) => !light.has(name));

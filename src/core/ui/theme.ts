@@ -59,9 +59,12 @@ export const colors = {
   snackError: token('snack-error'),
   snackSuccess: token('snack-success'),
   snackWarning: token('snack-warning'),
+  onSnack: token('on-snack'),
+  pastelInk: token('pastel-ink'),
+  photoRing: token('photo-ring'),
 } as const;
 
-/** Avatar backgrounds behind white initials, picked by name. */
+/** The approvals' avatar colours, drawn as a tint behind initials of the same hue. */
 export const avatarColors = [
   token('avatar-1'),
   token('avatar-2'),
@@ -70,12 +73,21 @@ export const avatarColors = [
   token('avatar-5'),
 ] as const;
 
+/** The directory's pastel avatar backgrounds, behind initials in `pastelInk`. */
+export const pastelColors = [
+  token('pastel-1'),
+  token('pastel-2'),
+  token('pastel-3'),
+  token('pastel-4'),
+  token('pastel-5'),
+] as const;
+
 export const primaryGradient = token('gradient');
 
 export const fontFamily = "'calibri', 'Carlito', system-ui, sans-serif";
 
 /** Soft card shadow used across the screens. */
-export const softShadow = '0 4px 16px rgba(0, 0, 0, 0.06)';
+export const softShadow = '0 4px 16px rgba(var(--orvex-shade-rgb), 0.06)';
 
 /**
  * `color` at `percent` % opacity: the light washes and soft shadows drawn from

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { checkmarkCircleOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { currentDateLocale, t, useT } from '../../core/i18n';
+import { t, useT } from '../../core/i18n';
+import { formatDayMonth } from '../../core/i18n/dates';
 import { useScreenContext } from '../../core/navigation';
 import { Icon } from '../../core/ui/icon';
 import { useListenable } from '../../core/use-listenable';
@@ -15,7 +15,7 @@ import './decision-alerts.css';
 function dayMonth(text: string | undefined): string {
   if (text === undefined) return '';
   const day = serviceDay(text);
-  return day ? format(day, 'd MMM', { locale: currentDateLocale() }) : text;
+  return day ? formatDayMonth(day) : text;
 }
 
 /** What a card says of a decision, in the shown language. */

@@ -6,7 +6,6 @@ import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
 import { type LeaveReportModel, LeaveReportService, onLeaveHistory } from '../leave-report';
 import { ConsumableService } from '../asset-management';
-import { ApiClient } from '../../core/network/api-client';
 import {
   compareDecisions,
   readAlerts,
@@ -30,8 +29,8 @@ export interface DecisionSources {
 }
 
 function serviceSources(): DecisionSources {
-  const leaves = new LeaveReportService(ApiClient.client);
-  const consumables = new ConsumableService(ApiClient.client);
+  const leaves = new LeaveReportService();
+  const consumables = new ConsumableService();
   return {
     leaves: () => leaves.fetchLeaveReport(),
     consumables: (userId) => consumables.getUserConsumableRequests(userId, ''),

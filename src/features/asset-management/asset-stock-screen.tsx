@@ -7,7 +7,8 @@ import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
 import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { anyText, type JsonObject } from '../../lib/json';
-import { assetColors, withAlpha } from './asset-colors';
+import { statusColors } from '../../core/ui/status-tone';
+import { colors, tint } from '../../core/ui/theme';
 import { filterStaffAssets, readStaffAsset } from './models/consumable-fields';
 import { SearchBox } from './search-box';
 import { useOwnedController } from '../../core/use-owned-controller';
@@ -50,7 +51,7 @@ export function AssetStockScreen() {
           />
         ) : (
           <div className="asset-center">
-            <Spinner color={assetColors.darkRed} label={t('assets.loadingAssets')} />
+            <Spinner color={colors.dangerStrong} label={t('assets.loadingAssets')} />
           </div>
         )
       ) : (
@@ -96,13 +97,13 @@ function _StockRow({ row }: { row: JsonObject }) {
         <div className="stock-row__badges">
           {_infoBadge(
             tNodes('assets.given', { count: <bdi>{view.given}</bdi> }),
-            assetColors.givenBlue,
-            assetColors.givenBlueText,
+            statusColors.info.mark,
+            statusColors.info.text,
           )}
           {_infoBadge(
             tNodes('assets.returned', { count: <bdi>{view.returned}</bdi> }),
-            assetColors.returnedRed,
-            assetColors.returnedRedText,
+            statusColors.danger.mark,
+            statusColors.danger.text,
           )}
         </div>
       </div>
@@ -110,7 +111,7 @@ function _StockRow({ row }: { row: JsonObject }) {
         <span
           className="stock-row__figure"
           data-held={held}
-          style={{ color: held ? assetColors.approvedText : assetColors.greyText }}
+          style={{ color: held ? statusColors.success.text : statusColors.neutral.text }}
         >
           <bdi>{view.balance}</bdi>
         </span>
@@ -127,8 +128,8 @@ function _infoBadge(text: ReactNode, color: string, textColor: string) {
       className="asset-badge"
       style={{
         color: textColor,
-        background: withAlpha(color, 0.08),
-        borderColor: withAlpha(color, 0.2),
+        background: tint(color, 8),
+        borderColor: tint(color, 20),
       }}
     >
       {text}

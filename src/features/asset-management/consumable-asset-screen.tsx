@@ -15,7 +15,8 @@ import { loadFailedMessage, LoadError, Skeleton, SkeletonList } from '../../core
 import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { anyText } from '../../lib/json';
-import { assetColors, withAlpha } from './asset-colors';
+import { statusColors } from '../../core/ui/status-tone';
+import { colors, tint } from '../../core/ui/theme';
 import type { ConsumableController } from './controller/consumable-controller';
 import {
   ALL_CATEGORIES,
@@ -37,24 +38,24 @@ const overview = [
     label: 'home.pending',
     key: 'pending',
     status: 'Pending',
-    color: assetColors.pending,
-    text: assetColors.pendingText,
+    color: statusColors.warning.mark,
+    text: statusColors.warning.text,
     icon: hourglassOutline,
   },
   {
     label: 'home.approved',
     key: 'approved',
     status: 'Approved',
-    color: assetColors.approved,
-    text: assetColors.approvedText,
+    color: statusColors.success.mark,
+    text: statusColors.success.text,
     icon: checkmarkCircleOutline,
   },
   {
     label: 'home.rejected',
     key: 'rejected',
     status: 'Rejected',
-    color: assetColors.rejected,
-    text: assetColors.rejectedText,
+    color: statusColors.danger.mark,
+    text: statusColors.danger.text,
     icon: closeCircleOutline,
   },
 ] as const satisfies readonly { label: MessageKey; [field: string]: unknown }[];
@@ -104,7 +105,7 @@ export function ConsumableAssetScreen() {
         )
       ) : controller.isLoading ? (
         <div className="asset-center">
-          <Spinner color={assetColors.darkRed} label={t('assets.loadingConsumables')} />
+          <Spinner color={colors.dangerStrong} label={t('assets.loadingConsumables')} />
         </div>
       ) : (
         <IonContent className="asset-page" ref={contentRef}>
@@ -157,7 +158,7 @@ function RequestOverview({ controller }: { controller: ConsumableController }) {
                   ? t('assets.noFigure')
                   : t('common.loading'),
             })}
-            style={{ borderColor: withAlpha(card.color, 0.25) }}
+            style={{ borderColor: tint(card.color, 25) }}
             onClick={() =>
               void context.navigator.push(() => <ConsumableStatusListScreen status={card.status} />)
             }

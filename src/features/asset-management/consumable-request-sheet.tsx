@@ -7,7 +7,6 @@ import { singleLineText } from '../../lib/single-line-text';
 import { BottomSheet } from '../../core/ui/bottom-sheet';
 import { presentOutcome } from '../../core/ui/outcome';
 import { PrimaryButton } from '../../core/ui/primary-button';
-import { colors } from '../../core/ui/theme';
 import { useSubmitGate } from '../../core/submit-gate';
 import { useListenable } from '../../core/use-listenable';
 import { pickFile } from '../../platform/file-picker';
@@ -72,7 +71,6 @@ export function RequestBottomSheet({
       if (shown.current)
         messenger.showSnackBar({
           message: t('common.pickFileFailed'),
-          background: colors.snack,
           isError: true,
         });
     }

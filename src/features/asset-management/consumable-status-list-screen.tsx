@@ -20,19 +20,18 @@ import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { anyText, type JsonObject } from '../../lib/json';
 import { launchUrl } from '../../platform/url-launcher';
 import { messenger } from '../../core/ui/messenger';
-import { statusTextColor, withAlpha } from './asset-colors';
+import { statusLook } from '../../core/ui/status-tone';
+import { tint } from '../../core/ui/theme';
 import {
   attachmentName,
   attachmentUrl,
   cardStatusColor,
   readConsumableRequest,
-  screenStatusColor,
 } from './models/consumable-fields';
 import { useConsumableController } from './use-consumable-controller';
 import './assets.css';
 import { t, useT } from '../../core/i18n';
 import { serviceDateAsShown } from '../../core/i18n/dates';
-import { colors } from '../../core/ui/theme';
 
 /** The signed-in user's consumable requests of one status ("Pending", "Approved" or "Rejected"). */
 export function ConsumableStatusListScreen({ status }: { status: string }) {
@@ -53,7 +52,7 @@ export function ConsumableStatusListScreen({ status }: { status: string }) {
   } else if (!loaded || (controller.isRequestsLoading && controller.userRequests.length === 0)) {
     body = (
       <div className="asset-center">
-        <Spinner color={screenStatusColor(status)} label={t('assets.statusLoading', { status })} />
+        <Spinner color={statusLook(status).mark} label={t('assets.statusLoading', { status })} />
       </div>
     );
   } else if (controller.userRequests.length === 0) {
@@ -103,7 +102,7 @@ const recordId = (record: JsonObject) => anyText(record['id']);
 function _ConsumableRequestCard({ request, status }: { request: JsonObject; status: string }) {
   const view = readConsumableRequest(request);
   const color = cardStatusColor(status);
-  const textColor = statusTextColor(status);
+  const textColor = statusLook(status).text;
   const hasManager = view.managerRemarks !== '';
   const hasAdmin = view.adminRemarks !== '';
 
@@ -113,22 +112,20 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
       if (!opened)
         messenger.showSnackBar({
           message: t('common.attachmentOpenFailed'),
-          background: colors.snack,
         });
     } catch (error) {
       messenger.showSnackBar({
         message: t('common.attachmentError', { error: String(error) }),
-        background: colors.snack,
       });
     }
   };
 
   return (
     <article className="asset-card request-card" aria-label={view.title}>
-      <header className="request-card__header" style={{ background: withAlpha(color, 0.08) }}>
+      <header className="request-card__header" style={{ background: tint(color, 8) }}>
         <span
           className="request-card__tile"
-          style={{ background: withAlpha(color, 0.15) }}
+          style={{ background: tint(color, 15) }}
           aria-hidden="true"
         >
           <Icon icon={cubeOutline} style={{ color }} />

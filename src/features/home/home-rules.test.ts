@@ -1,10 +1,4 @@
-import {
-  greetingFor,
-  homeUserOf,
-  initialsOf,
-  returnDateRange,
-  returnRequestOf,
-} from './home-rules';
+import { greetingFor, homeUserOf, returnDateRange, returnRequestOf } from './home-rules';
 import { LeaveStatsModel } from '../dashboard';
 
 describe('greetingFor', () => {
@@ -22,19 +16,6 @@ describe('greetingFor', () => {
   it('follows the local clock at 11:59 and 12:00', () => {
     expect(greetingFor(new Date(2025, 2, 5, 11, 59).getHours())).toBe('Good Morning,');
     expect(greetingFor(new Date(2025, 2, 5, 12, 0).getHours())).toBe('Good Afternoon,');
-  });
-});
-
-describe('initialsOf', () => {
-  it.each([
-    ['  ali    khan  ', 'AK'],
-    ['maria de souza', 'MD'],
-    ['Ravi', 'R'],
-    ['', 'U'],
-    ['   ', 'U'],
-    ['omar\tkhalid', 'OK'],
-  ])('%j gives %j', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
   });
 });
 

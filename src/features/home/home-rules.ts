@@ -1,5 +1,5 @@
 import { anyText, type JsonObject } from '../../lib/json';
-import { formatIsoDay, startOfLocalDay } from '../../lib/dates';
+import { formatIsoDay, startOfDay } from '../../lib/dates';
 import { singleLineText } from '../../lib/single-line-text';
 import type { LeaveStatsModel } from '../dashboard';
 import { t } from '../../core/i18n';
@@ -9,18 +9,6 @@ export function greetingFor(hour: number): string {
   if (hour < 12) return t('home.goodMorning');
   if (hour < 17) return t('home.goodAfternoon');
   return t('home.goodEvening');
-}
-
-/** The avatar's initials: the first letters of the first two words, or "U". */
-export function initialsOf(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return t('home.noInitials');
-  return trimmed
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? '')
-    .join('')
-    .toUpperCase();
 }
 
 /** What the Home tab reads from the stored user record. */
@@ -56,8 +44,8 @@ export function returnDateRange(
   stats: LeaveStatsModel | undefined,
   now: Date,
 ): { first: Date; last: Date } {
-  const last = startOfLocalDay(now);
+  const last = startOfDay(now);
   const start = stats?.approvedStartDate;
-  const first = start && start < last ? startOfLocalDay(start) : last;
+  const first = start && start < last ? startOfDay(start) : last;
   return { first, last };
 }

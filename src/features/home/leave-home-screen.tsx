@@ -23,7 +23,8 @@ import { documentReminders } from '../../core/document-expiry';
 import { ProfileController } from '../profile';
 import { useNotificationPopups, UnreadNotifications } from '../notifications';
 import { TicketSheet } from '../support';
-import { greetingFor, homeUserOf, initialsOf } from './home-rules';
+import { greetingFor, homeUserOf } from './home-rules';
+import { firstTwoWordsInitials } from '../../core/ui/avatar-look';
 import { LeaveStatsController, type LeaveStatsModel } from '../dashboard';
 import type { LoadState } from '../../core/load-state';
 import { ReturnSheet } from './return-sheet';
@@ -149,7 +150,7 @@ const _TopHeader = function TopHeader({
       <div className="orvex-home__avatar" aria-hidden="true">
         <Avatar
           photo={photo !== '' ? photo : undefined}
-          initials={initialsOf(name)}
+          initials={firstTwoWordsInitials(name)}
           size={40}
           fontSize={15}
           color={colors.accent}

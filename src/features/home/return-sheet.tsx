@@ -11,7 +11,6 @@ import { PrimaryButton } from '../../core/ui/primary-button';
 import { TextAreaField } from '../../core/ui/text-area-field';
 import { Spinner } from '../../core/ui/spinner';
 import { messenger } from '../../core/ui/messenger';
-import { toastGreen, toastRed } from '../support';
 import { LeaveStatsController } from '../dashboard';
 import { returnDateRange, returnRequestOf } from './home-rules';
 import { useT } from '../../core/i18n';
@@ -74,16 +73,16 @@ function ReturnForm({ onDone }: { onDone: (how: 'close' | 'extend') => void }) {
       } catch (error) {
         // Only a request without an answer is told here; the gate ends the rest.
         if (!foundNoAnswer(error)) throw error;
-        messenger.showToast({ message: noConnectionMessage(), ...toastRed });
+        messenger.showToast({ message: noConnectionMessage(), tone: 'error', isError: true });
         return;
       }
       if (ok) {
-        messenger.showToast({ message: t('return.marked'), ...toastGreen });
+        messenger.showToast({ message: t('return.marked'), tone: 'success' });
         gate.close();
         setReturned(true);
         onDone('close');
       } else {
-        messenger.showToast({ message: t('return.failed'), ...toastRed });
+        messenger.showToast({ message: t('return.failed'), tone: 'error', isError: true });
       }
     });
 

@@ -1,5 +1,5 @@
 import { allDayEventCalendar } from '../../lib/ics';
-import { serviceDay, formatIsoDay, dayAfter } from '../../lib/dates';
+import { addDays, formatIsoDay, serviceDay } from '../../lib/dates';
 import type { TextFile } from '../../platform/share-file';
 import type { LeaveReportModel } from './models/leave-report-model';
 
@@ -38,7 +38,7 @@ export function leaveCalendarFile(
       uid: `leave-${leave.id !== '' ? leave.id : start}@orvex`,
       summary,
       start,
-      endExclusive: formatIsoDay(dayAfter(days.last)),
+      endExclusive: formatIsoDay(addDays(days.last, 1)),
       stamp: now,
     }),
   };

@@ -65,7 +65,7 @@ const remarkIcon: Record<RemarkKind, string> = {
 };
 
 function showPlainSnackBar(message: string): void {
-  messenger.showSnackBar({ message, background: colors.snack });
+  messenger.showSnackBar({ message });
 }
 
 /**

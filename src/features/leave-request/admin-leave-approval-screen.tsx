@@ -16,7 +16,7 @@ import {
   displayName,
   ownDecision,
   pendingCount,
-  statusColor,
+  approvalLook,
   statusKind,
   waitingFirst,
   type Decision,
@@ -29,7 +29,7 @@ import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 import { t, useT, type MessageKey } from '../../core/i18n';
 
-import { ApprovalAvatar, statusIcon, statusText } from './approval-looks';
+import { ApprovalAvatar, statusIcon } from './approval-looks';
 import { ApprovalDialog } from './approval-review-sheet';
 import { colors, tint } from '../../core/ui/theme';
 
@@ -176,7 +176,7 @@ function _LeaveCard({
   onReview: () => void;
 }) {
   const name = displayName(leave);
-  const kind = statusKind(leave.status);
+  const look = approvalLook(leave.status);
   return (
     <article className="approval-card" aria-label={t('approval.requestOf', { name })}>
       <div className="approval-card__head">
@@ -192,7 +192,7 @@ function _LeaveCard({
         </div>
         <span
           className="approval__badge"
-          style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
+          style={{ background: tint(look.mark, 10), color: look.text }}
         >
           {badgeText(leave.status)}
         </span>
@@ -223,7 +223,10 @@ function _LeaveCard({
             className="approval-card__decided"
             onClick={onReview}
             aria-label={t(decisionText[decision].labelOf, { name })}
-            style={{ background: tint(statusColor[decision], 10), color: statusText[decision] }}
+            style={{
+              background: tint(approvalLook(decision).mark, 10),
+              color: approvalLook(decision).text,
+            }}
           >
             <Icon icon={statusIcon[decision]} aria-hidden="true" />
             {t(decisionText[decision].label)}
@@ -245,12 +248,13 @@ function _LeaveCard({
 
 function _buildStatusChip({ label, status }: { label: string; status: string | undefined }) {
   const kind = statusKind(status);
+  const look = approvalLook(status);
   return (
     <div className="approval-chip">
       <span className="approval-chip__label">{label}</span>
       <span
         className="approval-chip__pill"
-        style={{ background: tint(statusColor[kind], 10), color: statusText[kind] }}
+        style={{ background: tint(look.mark, 10), color: look.text }}
       >
         <Icon icon={statusIcon[kind]} aria-hidden="true" />
         {badgeText(status)}

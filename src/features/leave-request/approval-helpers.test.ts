@@ -1,8 +1,6 @@
 import { LeaveModel } from './models/leave-model';
 import { useTimeZone, zones } from '../../test/zones';
-import { avatarColors } from '../../core/ui/theme';
 import {
-  avatarColor,
   dayMonthYearOrNA,
   alreadyActed,
   badgeText,
@@ -89,20 +87,6 @@ describe('waitingFirst', () => {
     const list = [row('1', 'approved'), row('2', 'pending')];
     expect(ids(waitingFirst({ type: 'staff' }, list))).toEqual(['1', '2']);
     expect(ids(waitingFirst(undefined, list))).toEqual(['1', '2']);
-  });
-});
-
-describe('avatarColor', () => {
-  it.each([
-    ['', avatarColors[0]],
-    ['A', avatarColors[0]], // 65 % 5 = 0
-    ['B', avatarColors[1]],
-    ['C', avatarColors[2]],
-    ['D', avatarColors[3]],
-    ['E', avatarColors[4]],
-    ['😀', avatarColors[2]], // first UTF-16 code unit 0xD83D (55357) % 5 = 2
-  ])('of %j is %s', (name, colour) => {
-    expect(avatarColor(name)).toBe(colour);
   });
 });
 

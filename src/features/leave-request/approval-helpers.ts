@@ -5,7 +5,7 @@ import { singleLineText } from '../../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import { t, type MessageKey } from '../../core/i18n';
 import { statusLabel } from '../../core/i18n/status';
-import { avatarColors, colors } from '../../core/ui/theme';
+import { statusLook } from '../../core/ui/status-tone';
 
 type StageKey = 'manager_status' | 'hr_status' | 'admin_status' | 'dpt_manager_status';
 type RemarkKey = 'manager_reason' | 'department_manager_reason' | 'hr_reason' | 'admin_reason';
@@ -69,13 +69,6 @@ export function waitingFirst(
     : [...waiting, ...leaves.filter((l) => alreadyActed(user, l))];
 }
 
-const palette = avatarColors;
-
-export function avatarColor(name: string): string {
-  if (name === '') return palette[0];
-  return palette[name.charCodeAt(0) % palette.length] ?? palette[0];
-}
-
 /** "04 Mar 2025"; "N/A" for no date; text that is not a date stays as it is. */
 export function dayMonthYearOrNA(text: string | undefined): string {
   if (text === undefined || text === '' || text === '0000-00-00') return t('common.notAvailable');
@@ -90,11 +83,8 @@ export function statusKind(status: string | undefined): StatusKind {
   return s === 'approved' || s === 'rejected' ? s : 'other';
 }
 
-export const statusColor: Record<StatusKind, string> = {
-  approved: colors.successMark,
-  rejected: colors.dangerMark,
-  other: colors.warningMark,
-};
+/** The colours of a request's or a stage's state: one without a decision reads as pending. */
+export const approvalLook = (status: string | undefined) => statusLook(status, 'warning');
 
 /** A badge's text: the status in upper case, "PENDING" when absent. */
 export function badgeText(status: string | undefined): string {

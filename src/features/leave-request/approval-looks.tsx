@@ -1,17 +1,12 @@
 import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
 import { imageBaseURL } from '../../config/url';
 import { Avatar } from '../../core/ui/avatar';
-import { avatarColor, type StatusKind } from './approval-helpers';
+import type { StatusKind } from './approval-helpers';
+import { avatarColorByFirstCharacter, firstCharacterInitial } from '../../core/ui/avatar-look';
 import type { LeaveModel } from './models/leave-model';
 import { t } from '../../core/i18n';
 import { colors, tint } from '../../core/ui/theme';
 
-/** Text colours of the status looks, dark enough to read on their 10 % tints. */
-export const statusText: Record<StatusKind, string> = {
-  approved: colors.successText,
-  rejected: colors.dangerText,
-  other: colors.warningText,
-};
 export const statusIcon: Record<StatusKind, string> = {
   approved: checkmarkCircle,
   rejected: closeCircle,
@@ -28,8 +23,8 @@ export function ApprovalAvatar({
   size: number;
   name: string;
 }) {
-  const initial = (name.charAt(0) || t('home.noInitials')).toUpperCase();
-  const color = avatarColor(name);
+  const initial = firstCharacterInitial(name);
+  const color = avatarColorByFirstCharacter(name);
   const photo =
     leave.user_image !== undefined && leave.user_image !== ''
       ? `${imageBaseURL}${leave.user_image}`

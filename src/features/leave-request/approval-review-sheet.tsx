@@ -28,7 +28,7 @@ import {
   hasLeaveDetails,
   optionLabel,
   ownRemark,
-  statusColor,
+  approvalLook,
   statusKind,
   type StatusKind,
 } from './approval-helpers';
@@ -37,7 +37,8 @@ import { singleLineText } from '../../lib/single-line-text';
 import type { LeaveModel } from './models/leave-model';
 import './approval.css';
 
-import { ApprovalAvatar, statusText } from './approval-looks';
+import { ApprovalAvatar } from './approval-looks';
+import { statusColors } from '../../core/ui/status-tone';
 import { colors, tint } from '../../core/ui/theme';
 import { t, useT, type MessageKey } from '../../core/i18n';
 
@@ -244,7 +245,8 @@ export function ApprovalDialog({
 }
 
 function _FinalBadge({ status, kind }: { status: string | undefined; kind: StatusKind }) {
-  const c = statusColor[kind];
+  const look = approvalLook(status);
+  const c = look.mark;
   const icon =
     kind === 'approved'
       ? checkmarkCircleOutline
@@ -257,7 +259,7 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
       style={{
         background: tint(c, 10),
         border: `1px solid ${tint(c, 20)}`,
-        color: statusText[kind],
+        color: look.text,
       }}
     >
       <Icon icon={icon} aria-hidden="true" />
@@ -285,13 +287,13 @@ function _InfoCard({ label, value, icon }: { label: string; value: string; icon:
 const workflowLooks = {
   approved: {
     caption: 'approval.stageApproved',
-    captionColor: colors.successText,
+    captionColor: statusColors.success.text,
     icon: checkmark,
     circle: 'is-approved',
   },
   pending: {
     caption: 'approval.stagePending',
-    captionColor: colors.warningText,
+    captionColor: statusColors.warning.text,
     icon: time,
     circle: 'is-pending',
   },

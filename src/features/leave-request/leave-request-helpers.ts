@@ -1,5 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
-import { dayAfter, startOfLocalDay } from '../../lib/dates';
+import { addDays, differenceInCalendarDays, startOfDay } from '../../lib/dates';
 import { formatMonthDayYear } from '../../core/i18n/dates';
 import { t } from '../../core/i18n';
 
@@ -16,14 +15,13 @@ export function monthDayYearOrDashes(day: Date | undefined): string {
 
 /** The first day an extension may start: the day after the approved end, else today. */
 export function extensionStartDay(approvedEndDate: Date | undefined, today: Date): Date {
-  if (!approvedEndDate) return startOfLocalDay(today);
-  return dayAfter(approvedEndDate);
+  if (!approvedEndDate) return startOfDay(today);
+  return addDays(startOfDay(approvedEndDate), 1);
 }
 
 /** The last selectable day of the calendar: today plus 730 days. */
 export function lastSelectableDay(today: Date): Date {
-  const d = startOfLocalDay(today);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 730);
+  return addDays(startOfDay(today), 730);
 }
 
 export interface DayRange {

@@ -12,7 +12,7 @@ import {
   informationCircleOutline,
   airplaneOutline,
 } from 'ionicons/icons';
-import { startOfLocalDay } from '../../lib/dates';
+import { startOfDay } from '../../lib/dates';
 import { fileNameOf, fileSizeText } from '../../lib/files';
 import { singleLineText } from '../../lib/single-line-text';
 import { anyText } from '../../lib/json';
@@ -141,7 +141,7 @@ export function LeaveRequestScreen({ embedded, extensionMode }: LeaveRequestScre
               endMonth={lastDay}
               disabled={[{ before: firstDay }, { after: lastDay }]}
               selected={{ from: rangeStart, to: rangeEnd }}
-              onSelect={(_range, day) => onDayTapped(startOfLocalDay(day))}
+              onSelect={(_range, day) => onDayTapped(startOfDay(day))}
             />
           </div>
         </section>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import 'react-day-picker/style.css';
-import { dayAfter } from '../../lib/dates';
+import { addDays, startOfDay } from '../../lib/dates';
 import { debugLog } from '../../lib/debug';
 import { anyText } from '../../lib/json';
 import { useScreenContext } from '../../core/navigation';
@@ -24,7 +24,6 @@ import {
   rangeRefusal,
 } from './leave-request-helpers';
 import { t, type MessageKey } from '../../core/i18n';
-import { colors } from '../../core/ui/theme';
 
 const attachmentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'] as const;
 // Sent as written; the chips name them in the shown language.
@@ -39,11 +38,11 @@ export const travelTypes = [
 export const ticketFirstDay = new Date(2026, 0, 1);
 export const ticketLastDay = new Date(2099, 0, 1);
 
-/** The form's snack bars: the toolkit's default look, or red 800 for the balance refusals. */
+/** The form's snack bars: plain, or floating in the error tone for the balance refusals. */
 export function showFormSnackBar(message: string, coloured = false): void {
   messenger.showSnackBar({
     message,
-    background: coloured ? colors.snackError : colors.snack,
+    tone: coloured ? 'error' : 'plain',
     floating: coloured,
     duration: 4000,
     isError: true,
@@ -109,7 +108,7 @@ export function useLeaveRequestForm(embedded: boolean) {
     if (!isOnLeave) return;
     debugLog('Current Approved Start Date: ', stats?.approvedStartDate);
     debugLog('Current Approved End Date: ', stats?.approvedEndDate);
-    if (approvedEndTime !== undefined) setFocusedDay(dayAfter(new Date(approvedEndTime)));
+    if (approvedEndTime !== undefined) setFocusedDay(addDays(startOfDay(approvedEndTime), 1));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOnLeave, approvedEndTime]);
 
@@ -168,7 +167,6 @@ export function useLeaveRequestForm(embedded: boolean) {
       if (context.mounted)
         messenger.showSnackBar({
           message: t('common.pickFileFailed'),
-          background: colors.snack,
           isError: true,
         });
     }

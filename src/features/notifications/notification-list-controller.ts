@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import type { NotificationEntry } from './notification-rules';
 import { debugLog } from '../../lib/debug';
 import { isRefused, isSessionExpired, serviceErrorOf } from '../../core/network/service-error';
-import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
+import { isSuccessStatus, NotificationService } from './notification-service';
 import { t } from '../../core/i18n';
 import { UnreadNotifications } from './unread-notifications';
 
@@ -15,7 +15,7 @@ export async function loadNotificationList(): Promise<{
   errorMessage?: string;
 }> {
   try {
-    return { notifications: await fetchActiveNotifications() };
+    return { notifications: await new NotificationService().fetchActiveNotifications() };
   } catch (error) {
     // The session-expiry handling tells the user itself.
     if (isSessionExpired(error)) return {};

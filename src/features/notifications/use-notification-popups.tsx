@@ -5,7 +5,7 @@ import { StorageService } from '../../core/services/storage-service';
 import { singleLineText } from '../../lib/single-line-text';
 import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { undismissed, type NotificationEntry } from './notification-rules';
-import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
+import { isSuccessStatus, NotificationService } from './notification-service';
 import { isRefused } from '../../core/network/service-error';
 import { useT } from '../../core/i18n';
 import { UnreadNotifications } from './unread-notifications';
@@ -27,7 +27,7 @@ interface Shown {
 export async function notificationsToShow(): Promise<NotificationEntry[]> {
   let entries: NotificationEntry[];
   try {
-    entries = await fetchActiveNotifications();
+    entries = await new NotificationService().fetchActiveNotifications();
   } catch (error) {
     if (isRefused(error)) void UnreadNotifications.instance.loaded([]);
     if (isRefused(error) || isSuccessStatus(error)) return [];

@@ -72,7 +72,7 @@ describe('pickProfileImage permissions', () => {
     expect(t.asked).toEqual(asked);
     expect(t.d.pickImage).toHaveBeenCalledTimes(picks ? 1 : 0);
     expect(t.d.openAppSettings).toHaveBeenCalledTimes(settingsMessage ? 1 : 0);
-    if (settingsMessage) expect(t.snacks).toEqual([[settingsMessage, 'orange', 4000]]);
+    if (settingsMessage) expect(t.snacks).toEqual([[settingsMessage, 'warning', 4000]]);
     else if (!picks) expect(t.snacks).toEqual([]);
   });
 });
@@ -82,13 +82,13 @@ describe('pickProfileImage upload', () => {
     const t = deps({ camera: 'granted' });
     await pickProfileImage('camera', t.d);
     expect(t.d.pickImage).toHaveBeenCalledWith({ source: 'camera', quality: 70 });
-    expect(t.snacks).toEqual([['Profile picture updated successfully', 'green', undefined]]);
+    expect(t.snacks).toEqual([['Profile picture updated successfully', 'success', undefined]]);
   });
 
   it('reports a failed upload', async () => {
     const t = deps({ photos: 'granted' }, { upload: () => Promise.resolve(false) });
     await pickProfileImage('gallery', t.d);
-    expect(t.snacks).toEqual([['Failed to update profile picture', 'red', undefined]]);
+    expect(t.snacks).toEqual([['Failed to update profile picture', 'error', undefined]]);
   });
 
   it('sends and shows nothing when the picker is cancelled', async () => {

@@ -16,7 +16,7 @@ export interface PickImageDeps {
   isMounted: () => boolean;
   showSnackBar: (
     message: string,
-    background: 'orange' | 'green' | 'red',
+    tone: 'warning' | 'success' | 'error',
     durationMs?: number,
   ) => void;
 }
@@ -49,7 +49,7 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
     const step = await permissionStep(source, deps.requestPermission);
     if (step === 'stop') return;
     if (step !== 'go') {
-      deps.showSnackBar(step.settings, 'orange', 4000);
+      deps.showSnackBar(step.settings, 'warning', 4000);
       await deps.openAppSettings();
       return;
     }
@@ -57,11 +57,11 @@ export async function pickProfileImage(source: ImageSource, deps: PickImageDeps)
     if (!file) return;
     const ok = await deps.upload(file);
     if (!deps.isMounted()) return;
-    if (ok) deps.showSnackBar(t('profile.photoUpdated'), 'green');
-    else deps.showSnackBar(t('profile.photoFailed'), 'red');
+    if (ok) deps.showSnackBar(t('profile.photoUpdated'), 'success');
+    else deps.showSnackBar(t('profile.photoFailed'), 'error');
   } catch (error) {
     rethrowSessionExpiry(error);
     debugLog('Error picking image: ', error);
-    if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(noConnectionMessage(), 'red');
+    if (foundNoAnswer(error) && deps.isMounted()) deps.showSnackBar(noConnectionMessage(), 'error');
   }
 }

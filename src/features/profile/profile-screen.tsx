@@ -71,12 +71,6 @@ const rowIcons: Record<RowIcon, string> = {
   sponsor: ribbonOutline,
 };
 
-const snackBackgrounds = {
-  orange: colors.snackWarning,
-  green: colors.snackSuccess,
-  red: colors.snackError,
-} as const;
-
 /** What the main screen can ask of the Profile tab. */
 export interface ProfileScreenHandle {
   /** Scrolls to the Documents section once the tab shows it, and moves the focus there. */
@@ -125,11 +119,11 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       pickImage,
       upload: (file) => ProfileController.instance.uploadProfileImage(file),
       isMounted: () => context.mounted,
-      showSnackBar: (message, background, duration) =>
+      showSnackBar: (message, tone, duration) =>
         messenger.showSnackBar({
           message,
-          background: snackBackgrounds[background],
-          isError: background === 'red',
+          tone,
+          isError: tone === 'error',
           ...(duration ? { duration } : {}),
         }),
     });

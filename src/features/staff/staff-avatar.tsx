@@ -1,7 +1,7 @@
 import { imageBaseURL } from '../../config/url';
 import { Avatar } from '../../core/ui/avatar';
 import { Spinner } from '../../core/ui/spinner';
-import { cssColor, type StaffModel } from './models/staff-model';
+import type { StaffModel } from './models/staff-model';
 import { t } from '../../core/i18n';
 import { colors } from '../../core/ui/theme';
 
@@ -19,9 +19,9 @@ export function StaffAvatar({ staff, size }: { staff: StaffModel; size: number }
       initials={staff.initials}
       size={size}
       fontSize={size * 0.35}
-      color="rgba(0, 0, 0, 0.54)"
-      background={hasImageKey ? colors.surface : cssColor(staff.avatarColorValue)}
-      border={hasImageKey ? '1px solid rgba(158, 158, 158, 0.1)' : undefined}
+      color={colors.pastelInk}
+      background={hasImageKey ? colors.surface : staff.avatarColorValue}
+      border={hasImageKey ? `1px solid ${colors.photoRing}` : undefined}
       loading={<Spinner size={18} label={t('profile.loadingPhoto')} />}
     />
   );

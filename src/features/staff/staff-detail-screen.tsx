@@ -21,13 +21,13 @@ import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { Spinner } from '../../core/ui/spinner';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
-import { cssColor, type StaffModel } from './models/staff-model';
+import type { StaffModel } from './models/staff-model';
 import { staffPhotoURL } from './staff-avatar';
 import { Avatar } from '../../core/ui/avatar';
 import { singleLineText } from '../../lib/single-line-text';
 import { mailtoAddress, telAddress } from '../../lib/contact-address';
 import { launchContact } from '../../platform/url-launcher';
-import { staffColors } from './staff-colors';
+import { statusColors } from '../../core/ui/status-tone';
 import { serviceDateAsShown } from '../../core/i18n/dates';
 import { badgeText } from './user-type-badge';
 import { hijriOfServiceDate } from '../../core/i18n/hijri';
@@ -47,7 +47,7 @@ import { t, useT, type MessageKey } from '../../core/i18n';
 
 const accent = colors.accent;
 const mainText = colors.text;
-const muted = staffColors.mutedText;
+const muted = colors.mutedText;
 
 /** The identity documents, in the order the screen lists them. */
 function documentsOf(staff: StaffModel) {
@@ -129,7 +129,7 @@ function _ProfileHeader({ staff }: { staff: StaffModel }) {
             size={80}
             fontSize={32}
             fontWeight={900}
-            color={cssColor(staff.avatarColorValue)}
+            color={staff.avatarColorValue}
           />
         </div>
       </div>
@@ -285,12 +285,12 @@ function _DocumentCard({
 const tagLooks: Record<DocumentTag, CSSProperties> = {
   MISSING: { color: muted, background: colors.divider },
   ACTIVE: {
-    color: staffColors.signalGreenText,
+    color: statusColors.success.text,
     background: colors.successWash,
     marginInlineStart: 8,
   },
   EXPIRED: {
-    color: staffColors.signalRedText,
+    color: statusColors.danger.text,
     background: colors.dangerWash,
     marginInlineStart: 8,
   },
@@ -354,7 +354,7 @@ function _EmpRow({
   value = singleLineText(value);
   return (
     <div className="staff-emp-row">
-      <Icon icon={icon} aria-hidden="true" style={{ color: staffColors.lightIcon }} />
+      <Icon icon={icon} aria-hidden="true" style={{ color: colors.iconMuted }} />
       <div className="staff-emp-row__line">
         <span className="staff-emp-row__label">{label}</span>
         <span
@@ -409,21 +409,14 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
         data-fraction={fraction}
       >
         <svg width="60" height="60" viewBox="0 0 60 60" aria-hidden="true">
-          <circle
-            cx="30"
-            cy="30"
-            r={radius}
-            fill="none"
-            stroke={staffColors.divider}
-            strokeWidth="8"
-          />
+          <circle cx="30" cy="30" r={radius} fill="none" stroke={colors.divider} strokeWidth="8" />
           {fraction > 0 && (
             <circle
               cx="30"
               cy="30"
               r={radius}
               fill="none"
-              stroke={staffColors.signalGreen}
+              stroke={statusColors.success.mark}
               strokeWidth="8"
               strokeLinecap="round"
               strokeDasharray={`${fraction * circumference} ${circumference}`}
@@ -449,14 +442,14 @@ function _BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
         <_LeaveStatRow
           label={t('staff.used')}
           value={used}
-          color={staffColors.signalRed}
-          textColor={staffColors.signalRedText}
+          color={statusColors.danger.mark}
+          textColor={statusColors.danger.text}
         />
         <_LeaveStatRow
           label={t('staff.remaining')}
           value={remaining}
-          color={staffColors.signalGreen}
-          textColor={staffColors.signalGreenText}
+          color={statusColors.success.mark}
+          textColor={statusColors.success.text}
         />
       </dl>
     </div>

@@ -1,2 +1,2 @@
 // What other features may use of support.
-export { TicketSheet, toastGreen, toastRed } from './ticket-sheet';
+export { TicketSheet } from './ticket-sheet';

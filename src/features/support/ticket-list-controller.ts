@@ -1,10 +1,14 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { debugLog } from '../../lib/debug';
 import type { TicketEntry } from './ticket-rules';
-import { fetchTickets } from './ticket-service';
+import { TicketService } from './ticket-service';
 
 /** The "Help & Support" screen's tickets and their load. */
 export class TicketListController extends ChangeNotifier {
+  constructor(private readonly service: TicketService = new TicketService()) {
+    super();
+  }
+
   /** Absent until the first answer is read. */
   tickets: TicketEntry[] | undefined;
   isLoading = true;
@@ -17,7 +21,7 @@ export class TicketListController extends ChangeNotifier {
     this.safeNotifyListeners();
     let fetched: TicketEntry[] | undefined;
     try {
-      fetched = await fetchTickets();
+      fetched = await this.service.fetchTickets();
     } catch (error) {
       // The list shown stays; the screen says the load failed.
       debugLog('Error fetching tickets: ', error);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonFab, IonFabButton } from '@ionic/react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Icon } from '../../core/ui/icon';
+import { statusLook } from '../../core/ui/status-tone';
 import { add } from 'ionicons/icons';
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
@@ -9,12 +10,7 @@ import { Spinner } from '../../core/ui/spinner';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
 import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
-import {
-  issueCategoryName,
-  ticketStatusColor,
-  ticketStatusTextColor,
-  type TicketEntry,
-} from './ticket-rules';
+import { issueCategoryName, type TicketEntry } from './ticket-rules';
 import { TicketListController } from './ticket-list-controller';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
@@ -93,7 +89,7 @@ const ticketId = (ticket: TicketEntry) => ticket.id;
 const renderTicket = (ticket: TicketEntry) => <_TicketCard ticket={ticket} />;
 
 function _TicketCard({ ticket }: { ticket: TicketEntry }) {
-  const colour = ticketStatusColor(ticket.status);
+  const look = statusLook(ticket.status);
   return (
     // Focusable so that the list scrolls from the keyboard too.
     <article className="orvex-tickets__card" tabIndex={0}>
@@ -104,9 +100,9 @@ function _TicketCard({ ticket }: { ticket: TicketEntry }) {
         <span
           className="orvex-tickets__pill"
           style={{
-            color: ticketStatusTextColor(ticket.status),
-            background: tint(colour, 10),
-            borderColor: tint(colour, 40),
+            color: look.text,
+            background: tint(look.mark, 10),
+            borderColor: tint(look.mark, 40),
           }}
         >
           <bdi>{statusLabel(singleLineText(ticket.status))}</bdi>

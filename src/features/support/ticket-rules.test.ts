@@ -1,6 +1,5 @@
-import { colors } from '../../core/ui/theme';
 import { FormatError } from '../../lib/json';
-import { extractTickets, parseTicket, ticketStatusColor, validateTicket } from './ticket-rules';
+import { extractTickets, parseTicket, validateTicket } from './ticket-rules';
 
 describe('parseTicket', () => {
   it('gives the defaults for an entry with only an id', () => {
@@ -58,18 +57,6 @@ describe('extractTickets', () => {
     ['an element that is not an object', { status: true, data: [{ id: 1 }, 5] }],
   ])('rejects %s', (_name, body) => {
     expect(() => extractTickets(body)).toThrow(FormatError);
-  });
-});
-
-describe('ticketStatusColor', () => {
-  it.each([
-    ['COMPLETE', colors.successMark],
-    ['Admin Reply', colors.infoMark],
-    ['pending', colors.warningMark],
-    ['closed', colors.neutralMark],
-    ['', colors.neutralMark],
-  ])('%j is %s', (status, colour) => {
-    expect(ticketStatusColor(status)).toBe(colour);
   });
 });
 

@@ -1,6 +1,5 @@
 import { anyText, asList, FormatError, isJsonObject, type JsonObject } from '../../lib/json';
 import { t, type MessageKey } from '../../core/i18n';
-import { colors } from '../../core/ui/theme';
 
 /** One support ticket as the list shows it; every field is text. */
 export interface TicketEntry {
@@ -91,37 +90,6 @@ export function extractTickets(body: unknown): TicketEntry[] {
     if (!isJsonObject(item)) throw new FormatError('Expected a ticket to be an object');
     return parseTicket(item);
   });
-}
-
-/** The colour of a ticket state (compared in lower case). */
-export function ticketStatusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'complete':
-      return colors.successMark;
-    case 'admin reply':
-      return colors.infoMark;
-    case 'pending':
-      return colors.warningMark;
-    default:
-      return colors.neutralMark;
-  }
-}
-
-/**
- * A darker shade of each state colour for the pill's text, so that the
- * text stays readable (4.5:1) on the pill's light tint.
- */
-export function ticketStatusTextColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'complete':
-      return colors.successText;
-    case 'admin reply':
-      return colors.infoText;
-    case 'pending':
-      return colors.warningText;
-    default:
-      return colors.mutedText;
-  }
 }
 
 /** The first validation message of the ticket form, or undefined when it can be sent. */

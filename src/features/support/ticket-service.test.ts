@@ -2,7 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { complaintsListURL, createComplaintURL } from '../../config/url';
 import { noConnectionMessage } from '../../core/network/service-error';
-import { fetchTickets, raiseFailureText, raiseTicket } from './ticket-service';
+import { raiseFailureText, TicketService } from './ticket-service';
+
+const service = new TicketService();
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -18,7 +20,7 @@ describe('raiseTicket', () => {
         return HttpResponse.json({ status: true, message: 'Created' });
       }),
     );
-    await raiseTicket('Work Issue', ' ');
+    await service.raiseTicket('Work Issue', ' ');
     expect(sent).toEqual({ category: 'Work Issue', description: ' ' });
   });
 
@@ -36,7 +38,7 @@ describe('raiseTicket', () => {
     [{ status: false, message: 5 }, 'An error occurred'],
   ])('answer %j tells %j', async (body, text) => {
     server.use(http.post(createComplaintURL, () => HttpResponse.json(body)));
-    expect(await failureText(raiseTicket('Other', 'x'))).toBe(text);
+    expect(await failureText(service.raiseTicket('Other', 'x'))).toBe(text);
   });
 
   it.each([
@@ -44,7 +46,7 @@ describe('raiseTicket', () => {
     ['a server error', () => new HttpResponse('down', { status: 500 }), 'An error occurred'],
   ])('turns %s into its text', async (_name, reply, text) => {
     server.use(http.post(createComplaintURL, reply));
-    expect(await failureText(raiseTicket('Other', 'x'))).toBe(text);
+    expect(await failureText(service.raiseTicket('Other', 'x'))).toBe(text);
   });
 });
 
@@ -55,7 +57,9 @@ describe('fetchTickets', () => {
         HttpResponse.json({ status: true, data: [{ id: 3, status: 'complete' }] }),
       ),
     );
-    expect((await fetchTickets())?.map((t) => [t.id, t.status])).toEqual([['3', 'complete']]);
+    expect((await service.fetchTickets())?.map((t) => [t.id, t.status])).toEqual([
+      ['3', 'complete'],
+    ]);
   });
 
   it.each([
@@ -65,6 +69,6 @@ describe('fetchTickets', () => {
     ['a failed connection', () => HttpResponse.error(), 'offline'],
   ])('fails on %s with what happened', async (_name, reply, kind) => {
     server.use(http.get(complaintsListURL, reply));
-    await expect(fetchTickets()).rejects.toMatchObject({ kind });
+    await expect(service.fetchTickets()).rejects.toMatchObject({ kind });
   });
 });

@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { complaintsListURL, createComplaintURL } from '../../config/url';
 import { readThroughCache, sendWrite } from '../../core/network/server-state';
 import { debugLog } from '../../lib/debug';
@@ -7,43 +8,41 @@ import {
   acceptedReply,
   noConnectionMessage,
   readRecord,
+  replyBody,
   ServiceError,
 } from '../../core/network/service-error';
 import { extractTickets, type TicketEntry } from './ticket-rules';
 import { t } from '../../core/i18n';
 
-/**
- * The user's tickets as the list rule reads them; a `ServiceError` when the
- * answer was not HTTP 200 or could not be read.
- */
-export async function fetchTickets(): Promise<TicketEntry[]> {
-  const response = await readThroughCache(ApiClient.client, {
-    method: 'get',
-    url: complaintsListURL,
-  });
-  if (response.status !== 200) {
-    throw new ServiceError('http', `Reply with status ${response.status}`, {
-      status: response.status,
-      body: response.data,
-    });
-  }
-  debugLog(response.data);
-  return readRecord(() => extractTickets(response.data));
-}
+/** The support tickets' requests. Each gives its record or throws a `ServiceError`. */
+export class TicketService {
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
-/**
- * POST create_complaint with the category and the description as typed;
- * completes when the service accepted the ticket.
- */
-export async function raiseTicket(category: string, description: string): Promise<void> {
-  const body = { category, description };
-  // A ticket changes the ticket list.
-  const response = await sendWrite(
-    `${createComplaintURL} ${JSON.stringify(body)}`,
-    () => ApiClient.client.post<unknown>(createComplaintURL, body),
-    { changes: [complaintsListURL] },
-  );
-  acceptedReply(response);
+  /** The user's tickets as the list rule reads them, from any HTTP 200 answer. */
+  async fetchTickets(): Promise<TicketEntry[]> {
+    const response = await readThroughCache(this.client, {
+      method: 'get',
+      url: complaintsListURL,
+    });
+    const body = replyBody(response);
+    debugLog(body);
+    return readRecord(() => extractTickets(body));
+  }
+
+  /**
+   * POST create_complaint with the category and the description as typed;
+   * completes when the service accepted the ticket.
+   */
+  async raiseTicket(category: string, description: string): Promise<void> {
+    const body = { category, description };
+    // A ticket changes the ticket list.
+    const response = await sendWrite(
+      `${createComplaintURL} ${JSON.stringify(body)}`,
+      () => this.client.post<unknown>(createComplaintURL, body),
+      { changes: [complaintsListURL] },
+    );
+    acceptedReply(response);
+  }
 }
 
 /**

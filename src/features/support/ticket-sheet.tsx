@@ -10,14 +10,11 @@ import { debugLog } from '../../lib/debug';
 import { TextAreaField } from '../../core/ui/text-area-field';
 import { messenger } from '../../core/ui/messenger';
 import { ISSUE_CATEGORIES, issueCategoryLabels, validateTicket } from './ticket-rules';
-import { raiseFailureText, raiseTicket } from './ticket-service';
+import { raiseFailureText, TicketService } from './ticket-service';
 import './support.css';
 import { useT } from '../../core/i18n';
-import { colors } from '../../core/ui/theme';
 
 /** Toast colours: white on a green or red that keeps the text readable. */
-export const toastGreen = { background: colors.snackSuccess, color: colors.onAccent };
-export const toastRed = { background: colors.snackError, color: colors.onAccent, isError: true };
 
 interface TicketSheetProps {
   isOpen: boolean;
@@ -106,7 +103,7 @@ function TicketForm({
       setSubmitting(true);
       let raised = false;
       try {
-        await raiseTicket(category, description);
+        await new TicketService().raiseTicket(category, description);
         raised = true;
       } catch (error) {
         rethrowSessionExpiry(error);
@@ -116,7 +113,7 @@ function TicketForm({
         if (alive.current && !raised) setSubmitting(false);
       }
       if (raised) {
-        messenger.showToast({ message: t('ticket.raised'), ...toastGreen });
+        messenger.showToast({ message: t('ticket.raised'), tone: 'success' });
         // The sheet is closing: the button stays busy until it has gone.
         gate.close();
         if (context.mounted) onRaised();

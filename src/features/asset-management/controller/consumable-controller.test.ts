@@ -19,7 +19,7 @@ import {
   type AcceptedReply,
 } from '../../../core/network/service-error';
 import { StorageService } from '../../../core/services/storage-service';
-import { messenger, snackColors } from '../../../core/ui/messenger';
+import { messenger } from '../../../core/ui/messenger';
 import { ConsumableService } from '../services/consumable-service';
 import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
 import { ConsumableController } from './consumable-controller';
@@ -68,8 +68,8 @@ function deferred<T>() {
 /** The service's answer to an accepted reply body. */
 const accepted = (body: Record<string, unknown>) => acceptedReply({ status: 200, data: body });
 
-const red = snackColors.errorRed700;
-const green = snackColors.successGreen;
+const red = 'error';
+const green = 'success';
 
 describe('ConsumableController.requestConsumable', () => {
   it.each([
@@ -143,7 +143,7 @@ describe('ConsumableController.requestConsumable', () => {
       red,
       false,
     ],
-  ])('on %s shows "%s"', async (_, reply, message, background, closes) => {
+  ])('on %s shows "%s"', async (_, reply, message, tone, closes) => {
     server.use(http.post(requestConsumableURL, reply));
     const { controller } = makeController();
     const outcome = await present(
@@ -151,9 +151,7 @@ describe('ConsumableController.requestConsumable', () => {
       controller.requestConsumable('3', undefined, 'Copy Paper', '2'),
     );
     // The toolkit-default look: floating, with no fixed time or shape.
-    expect(snack.mock.calls).toEqual([
-      [{ message, background, floating: true, isError: background === red }],
-    ]);
+    expect(snack.mock.calls).toEqual([[{ message, tone, floating: true, isError: tone === red }]]);
     expect(outcome.submitted).toBe(closes);
     expect(controller.isLoading).toBe(false);
   });
@@ -183,7 +181,7 @@ describe('ConsumableController.requestConsumable', () => {
       controller.requestConsumable('3', undefined, 'Pens', ''),
     );
     expect(snack.mock.calls).toEqual([
-      [{ message: 'Please enter quantity', background: red, floating: true, isError: true }],
+      [{ message: 'Please enter quantity', tone: red, floating: true, isError: true }],
     ]);
     expect(submit).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { statusLook } from '../../../core/ui/status-tone';
 import { baseURL } from '../../../config/url';
 import { colors } from '../../../core/ui/theme';
 import { fileSizeText } from '../../../lib/files';
@@ -14,7 +15,6 @@ import {
   readConsumableRequest,
   readCounts,
   readStaffAsset,
-  screenStatusColor,
 } from './consumable-fields';
 
 describe('counts and stock figures', () => {
@@ -166,7 +166,7 @@ describe('request records', () => {
     ['rejected', colors.dangerMark, colors.dangerMark],
     ['Cancelled', colors.neutralMark, colors.faintIcon],
   ])('colours %s', (status, screen, card) => {
-    expect([screenStatusColor(status), cardStatusColor(status)]).toEqual([screen, card]);
+    expect([statusLook(status).mark, cardStatusColor(status)]).toEqual([screen, card]);
   });
 });
 

@@ -7,6 +7,7 @@ import { fileNameOf } from '../../../lib/files';
 import { anyText, intRule, textOf, type JsonObject } from '../../../lib/json';
 import { singleLineText } from '../../../lib/single-line-text';
 import { t } from '../../../core/i18n';
+import { statusColors, statusTone } from '../../../core/ui/status-tone';
 import { colors } from '../../../core/ui/theme';
 
 /** The three request counts; anything absent or not a plain integer is 0. */
@@ -148,17 +149,8 @@ export function filterStaffAssets(rows: readonly JsonObject[], search: string): 
   return rows.filter((row) => readStaffAsset(row).name.toLowerCase().includes(needle));
 }
 
-/** Status colours of the request list screen and of its cards. */
-const statusColors: Record<string, string> = {
-  pending: colors.warningMark,
-  approved: colors.successMark,
-  rejected: colors.dangerMark,
-};
-
-export function screenStatusColor(status: string): string {
-  return statusColors[status.toLowerCase()] ?? colors.neutralMark;
-}
-
+/** A request card's colour: its state's, or a faint grey for a state without a tone. */
 export function cardStatusColor(status: string): string {
-  return statusColors[status.toLowerCase()] ?? colors.faintIcon;
+  const tone = statusTone(status);
+  return tone === 'neutral' ? colors.faintIcon : statusColors[tone].mark;
 }

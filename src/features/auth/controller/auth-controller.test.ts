@@ -4,7 +4,7 @@ import { loginURL } from '../../../config/url';
 import { onSignOut } from '../../../core/services/session-events';
 import { StorageService } from '../../../core/services/storage-service';
 import type { ScreenContext, Navigator } from '../../../core/navigation';
-import { messenger, snackColors } from '../../../core/ui/messenger';
+import { messenger } from '../../../core/ui/messenger';
 import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
 import { setupMockService } from '../../../test/msw';
 import { noConnectionMessage } from '../../../core/network/service-error';
@@ -56,7 +56,7 @@ describe('AuthController.login', () => {
     await present(context, controller.login('', 'pw'));
     expect(lastMessage()).toMatchObject({
       message: 'Please enter both phone and password',
-      background: snackColors.errorRed700,
+      tone: 'error',
     });
     expect(requests()).toBe(0);
     expect(controller.isLoading).toBe(false);
@@ -80,7 +80,7 @@ describe('AuthController.login', () => {
     expect(StorageService.getUserId()).toBe('5');
     expect(lastMessage()).toMatchObject({
       message: 'Welcome back, Sara Ahmed',
-      background: snackColors.successGreen,
+      tone: 'success',
       duration: 3000,
       margin: 16,
       radius: 10,
@@ -95,7 +95,7 @@ describe('AuthController.login', () => {
     await present(context, controller.login('0500000000', 'pw'));
     expect(lastMessage()).toMatchObject({
       message: 'Invalid User',
-      background: snackColors.errorRed700,
+      tone: 'error',
     });
     expect(StorageService.getToken()).toBeUndefined();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
@@ -110,7 +110,7 @@ describe('AuthController.login', () => {
     answerLogin(body, status);
     const { context } = screen();
     await present(context, controller.login('050', 'pw'));
-    expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
+    expect(lastMessage()).toMatchObject({ message, tone: 'error' });
     expect(StorageService.isLoggedIn()).toBe(false);
   });
 
@@ -135,7 +135,7 @@ describe('AuthController.login', () => {
     server.use(http.post(loginURL, reply));
     const { context } = screen();
     await present(context, controller.login('050', 'pw'));
-    expect(lastMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
+    expect(lastMessage()).toMatchObject({ message, tone: 'error' });
     expect(controller.isLoading).toBe(false);
   });
 

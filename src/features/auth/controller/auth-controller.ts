@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../../lib/json';
-import { ApiClient } from '../../../core/network/api-client';
 import { forgetServerState } from '../../../core/network/server-state';
 import { routes } from '../../../core/navigation';
 import {
@@ -47,7 +46,7 @@ export class AuthController extends ChangeNotifier {
   }
 
   private static _internal(): AuthController {
-    return new AuthController(new AuthServices(ApiClient.client));
+    return new AuthController(new AuthServices());
   }
 
   isLoading = false;

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../../core/network/api-client';
 import { loginURL } from '../../../config/url';
 import { acceptedReply, type AcceptedReply } from '../../../core/network/service-error';
 
@@ -7,7 +8,7 @@ import { acceptedReply, type AcceptedReply } from '../../../core/network/service
  * `expiry` are top-level keys of the body) or throws a `ServiceError`.
  */
 export class AuthServices {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   async login(phone: string, password: string): Promise<AcceptedReply> {
     const response = await this.client.post<unknown>(loginURL, { phone, password });

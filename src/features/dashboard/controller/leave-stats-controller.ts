@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
-import { ApiClient } from '../../../core/network/api-client';
 import { notLoaded, type LoadState } from '../../../core/load-state';
 import { foundNoAnswer, rethrowSessionExpiry } from '../../../core/network/service-error';
 import { onSignOut } from '../../../core/services/session-events';
@@ -23,7 +22,7 @@ export class LeaveStatsController extends ChangeNotifier {
   }
 
   private static _internal(): LeaveStatsController {
-    const controller = new LeaveStatsController(new LeaveStatsService(ApiClient.client));
+    const controller = new LeaveStatsController(new LeaveStatsService());
     onSignOut(() => controller.clearData());
     return controller;
   }

@@ -1,5 +1,5 @@
 import { anyText, asObjectOrNull, intRule, type JsonObject } from '../../../lib/json';
-import { serviceDay } from '../../../lib/iso-date';
+import { serviceDay } from '../../../lib/dates';
 
 export interface LeaveStatsFields {
   pending: number;

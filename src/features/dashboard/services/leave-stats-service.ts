@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../../core/network/api-client';
 import { readThroughCache, sendWrite } from '../../../core/network/server-state';
 import {
   balancedLeaveURL,
@@ -16,7 +17,7 @@ import { LeaveStatsModel } from '../models/leave-stats-model';
  * record or throws a `ServiceError` that says what happened.
  */
 export class LeaveStatsService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   async fetchStats(staffId: string): Promise<LeaveStatsModel> {
     const response = await readThroughCache(this.client, {

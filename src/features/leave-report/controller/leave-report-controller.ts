@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugEnabled, debugLog } from '../../../lib/debug';
 import { textOf } from '../../../lib/json';
-import { ApiClient } from '../../../core/network/api-client';
 import { LeaveStatsController } from '../../dashboard';
 import { loadFailureText, notLoaded, type LoadState } from '../../../core/load-state';
 import { isRefused } from '../../../core/network/service-error';
@@ -43,7 +42,7 @@ export class LeaveReportController extends ChangeNotifier {
   /** Whether the history has been answered, and whether its latest load failed. */
   state: LoadState = notLoaded;
 
-  constructor(private readonly _service = new LeaveReportService(ApiClient.client)) {
+  constructor(private readonly _service = new LeaveReportService()) {
     super();
   }
 
@@ -53,7 +52,7 @@ export class LeaveReportController extends ChangeNotifier {
    * the dashboard record's two halves (joined when under way).
    */
   static prefetch(): void {
-    void new LeaveReportService(ApiClient.client)
+    void new LeaveReportService()
       .fetchLeaveReport()
       .then(announceLeaveHistory)
       .catch(() => undefined);

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../../core/network/api-client';
 import { readThroughCache, type ReadOptions } from '../../../core/network/server-state';
 import { userleavedetails } from '../../../config/url';
 import { debugLog } from '../../../lib/debug';
@@ -8,7 +9,7 @@ import { LeaveReportModel } from '../models/leave-report-model';
 
 /** The signed-in user's leave history. */
 export class LeaveReportService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   /**
    * The records of an accepted reply (none when it holds no list); otherwise

@@ -6,7 +6,7 @@ import {
 } from '../../../core/network/service-error';
 import type { ScreenContext } from '../../../core/navigation';
 import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
-import { messenger, snackColors } from '../../../core/ui/messenger';
+import { messenger } from '../../../core/ui/messenger';
 import { signedInStore } from '../../../test/session';
 import type { LeaveStatsController } from '../../dashboard';
 import type { LeaveServices, LeaveSubmission } from '../services/leave-services';
@@ -96,7 +96,7 @@ describe('applyLeave', () => {
     const listener = vi.fn();
     controller.addListener(listener);
     await present(fakeContext().context, controller.applyLeave({ ...valid, ...change }));
-    expect(shownMessage()).toMatchObject({ message, background: snackColors.errorRed700 });
+    expect(shownMessage()).toMatchObject({ message, tone: 'error' });
     expect(submitLeaveRequest).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -129,7 +129,7 @@ describe('applyLeave', () => {
     expect(calls).toEqual(['stats:true', 'balance:true']);
     expect(shownMessage()).toMatchObject({
       message: 'Request saved',
-      background: snackColors.successGreen,
+      tone: 'success',
       duration: 3000,
     });
     expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
@@ -279,7 +279,7 @@ describe('approveAdminLeaveRequest', () => {
     expect(approveLeaveRequest).toHaveBeenCalledWith('9', status, 's', 'e', ' r ');
     expect(shownMessage()).toMatchObject({
       message,
-      background: isError ? snackColors.errorRed700 : snackColors.successGreen,
+      tone: isError ? 'error' : 'success',
     });
     expect(fetchLeaveRequests).toHaveBeenCalledTimes(result ? 1 : 0);
     expect(controller.isLoading).toBe(false);

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { formatIsoDay } from '../../../lib/dates';
 import { debugLog } from '../../../lib/debug';
-import { ApiClient } from '../../../core/network/api-client';
 import { routes } from '../../../core/navigation';
 import {
   isRefused,
@@ -98,7 +97,7 @@ export class LeaveController extends ChangeNotifier {
   requestsState: LoadState = notLoaded;
 
   constructor(
-    private readonly _service: LeaveServices = new LeaveServices(ApiClient.client),
+    private readonly _service: LeaveServices = new LeaveServices(),
     private readonly _stats: () => LeaveStatsController = () => LeaveStatsController.instance,
   ) {
     super();

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { LeaveServices } from '../services/leave-services';
-import { LeaveModel } from './leave-model';
+import { LeaveModel, type LeaveModelFields } from './leave-model';
 
 const numRuns = 300;
 
@@ -37,7 +37,14 @@ const textKeys = [
 ];
 /** Read for their kind only. */
 const checkedKeys = ['user_ikama', 'updated_by'];
-const allKeys = ['id', 'user_id', ...textKeys, ...checkedKeys];
+/** Kept only when they are text. */
+const remarkKeys = [
+  'manager_reason',
+  'department_manager_reason',
+  'hr_reason',
+  'admin_reason',
+] as const;
+const allKeys = ['id', 'user_id', ...textKeys, ...checkedKeys, ...remarkKeys];
 
 function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
@@ -80,8 +87,10 @@ describe('LeaveModel.fromJson on arbitrary input', () => {
         expect(model.id).toBe(textForm(o['id']));
         expect(model.user_id).toBe(textForm(o['user_id']));
         for (const key of textKeys)
-          expect(model.fields[key as keyof typeof model.fields]).toBe(o[key] ?? undefined);
-        expect(Object.keys(model.fields).sort()).toEqual(['id', 'user_id', ...textKeys].sort());
+          expect(model[key as keyof LeaveModelFields]).toBe(o[key] ?? undefined);
+        // A remark of another kind is left out, not the request.
+        for (const key of remarkKeys)
+          expect(model[key]).toBe(typeof o[key] === 'string' ? o[key] : undefined);
       }),
       { numRuns },
     );

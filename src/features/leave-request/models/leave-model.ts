@@ -50,109 +50,44 @@ export type LeaveModelFields = { readonly id?: string; readonly user_id?: string
 
 /** One leave request as the service lists it for approvers. */
 export class LeaveModel {
-  readonly fields: LeaveModelFields;
+  readonly id?: string;
+  readonly user_id?: string;
+  readonly dpt_manager_status?: string;
+  readonly department?: string;
+  readonly leave_request_date?: string;
+  readonly requested_start_date?: string;
+  readonly requested_end_date?: string;
+  readonly start_date?: string;
+  readonly end_date?: string;
+  readonly ticket_number?: string;
+  readonly ticket_date?: string;
+  readonly leave_type?: string;
+  readonly reason?: string;
+  readonly manager_status?: string;
+  readonly admin_status?: string;
+  readonly status?: string;
+  readonly updated_at?: string;
+  readonly created_at?: string;
+  readonly approved_start_date?: string;
+  readonly approved_end_date?: string;
+  readonly manager_approved_at?: string;
+  readonly admin_approved_at?: string;
+  readonly hr_approved_at?: string;
+  readonly user_name?: string;
+  readonly user_image?: string;
+  readonly travel_type?: string;
+  readonly ticket_type?: string;
+  readonly hr_status?: string;
+  /** The department manager's remark (the service keeps it under this name). */
+  readonly manager_reason?: string;
+  /** The manager's remark (the service keeps it under this name). */
+  readonly department_manager_reason?: string;
+  readonly hr_reason?: string;
+  readonly admin_reason?: string;
 
   constructor(fields: LeaveModelFields) {
-    this.fields = Object.freeze({ ...fields });
-  }
-
-  get id() {
-    return this.fields.id;
-  }
-  get dpt_manager_status() {
-    return this.fields.dpt_manager_status;
-  }
-  get user_id() {
-    return this.fields.user_id;
-  }
-  get department() {
-    return this.fields.department;
-  }
-  get leave_request_date() {
-    return this.fields.leave_request_date;
-  }
-  get requested_start_date() {
-    return this.fields.requested_start_date;
-  }
-  get requested_end_date() {
-    return this.fields.requested_end_date;
-  }
-  get start_date() {
-    return this.fields.start_date;
-  }
-  get end_date() {
-    return this.fields.end_date;
-  }
-  get ticket_number() {
-    return this.fields.ticket_number;
-  }
-  get ticket_date() {
-    return this.fields.ticket_date;
-  }
-  get leave_type() {
-    return this.fields.leave_type;
-  }
-  get reason() {
-    return this.fields.reason;
-  }
-  get manager_status() {
-    return this.fields.manager_status;
-  }
-  get admin_status() {
-    return this.fields.admin_status;
-  }
-  get status() {
-    return this.fields.status;
-  }
-  get updated_at() {
-    return this.fields.updated_at;
-  }
-  get created_at() {
-    return this.fields.created_at;
-  }
-  get approved_start_date() {
-    return this.fields.approved_start_date;
-  }
-  get approved_end_date() {
-    return this.fields.approved_end_date;
-  }
-  get manager_approved_at() {
-    return this.fields.manager_approved_at;
-  }
-  get admin_approved_at() {
-    return this.fields.admin_approved_at;
-  }
-  get hr_approved_at() {
-    return this.fields.hr_approved_at;
-  }
-  get user_name() {
-    return this.fields.user_name;
-  }
-  get user_image() {
-    return this.fields.user_image;
-  }
-  get travel_type() {
-    return this.fields.travel_type;
-  }
-  get ticket_type() {
-    return this.fields.ticket_type;
-  }
-  get hr_status() {
-    return this.fields.hr_status;
-  }
-  /** The department manager's remark (the service keeps it under this name). */
-  get manager_reason() {
-    return this.fields.manager_reason;
-  }
-  /** The manager's remark (the service keeps it under this name). */
-  get department_manager_reason() {
-    return this.fields.department_manager_reason;
-  }
-  get hr_reason() {
-    return this.fields.hr_reason;
-  }
-  get admin_reason() {
-    return this.fields.admin_reason;
+    Object.assign(this, fields);
+    Object.freeze(this);
   }
 
   /**
@@ -177,37 +112,36 @@ export class LeaveModel {
   }
 
   toJson(): JsonObject {
-    const f = this.fields;
     const v = (x: string | undefined) => x ?? null;
     return {
-      dpt_manager_status: v(f.dpt_manager_status),
-      id: v(f.id),
-      user_id: v(f.user_id),
-      department: v(f.department),
-      leave_request_date: v(f.leave_request_date),
-      requested_start_date: v(f.requested_start_date),
-      requested_end_date: v(f.requested_end_date),
-      start_date: v(f.start_date),
-      end_date: v(f.end_date),
-      ticket_number: v(f.ticket_number),
-      ticket_date: v(f.ticket_date),
-      leave_type: v(f.leave_type),
-      reason: v(f.reason),
-      manager_status: v(f.manager_status),
-      admin_status: v(f.admin_status),
-      status: v(f.status),
-      name: v(f.user_name),
-      user_image: v(f.user_image),
-      updated_at: v(f.updated_at),
-      created_at: v(f.created_at),
-      approved_start_date: v(f.approved_start_date),
-      approved_end_date: v(f.approved_end_date),
-      manager_approved_at: v(f.manager_approved_at),
-      admin_approved_at: v(f.admin_approved_at),
-      hr_approved_at: v(f.hr_approved_at),
-      travel_type: v(f.travel_type),
-      ticket_type: v(f.ticket_type),
-      hr_status: v(f.hr_status),
+      dpt_manager_status: v(this.dpt_manager_status),
+      id: v(this.id),
+      user_id: v(this.user_id),
+      department: v(this.department),
+      leave_request_date: v(this.leave_request_date),
+      requested_start_date: v(this.requested_start_date),
+      requested_end_date: v(this.requested_end_date),
+      start_date: v(this.start_date),
+      end_date: v(this.end_date),
+      ticket_number: v(this.ticket_number),
+      ticket_date: v(this.ticket_date),
+      leave_type: v(this.leave_type),
+      reason: v(this.reason),
+      manager_status: v(this.manager_status),
+      admin_status: v(this.admin_status),
+      status: v(this.status),
+      name: v(this.user_name),
+      user_image: v(this.user_image),
+      updated_at: v(this.updated_at),
+      created_at: v(this.created_at),
+      approved_start_date: v(this.approved_start_date),
+      approved_end_date: v(this.approved_end_date),
+      manager_approved_at: v(this.manager_approved_at),
+      admin_approved_at: v(this.admin_approved_at),
+      hr_approved_at: v(this.hr_approved_at),
+      travel_type: v(this.travel_type),
+      ticket_type: v(this.ticket_type),
+      hr_status: v(this.hr_status),
     };
   }
 }

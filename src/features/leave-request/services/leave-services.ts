@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../../core/network/api-client';
 import { readThroughCache, sendWrite } from '../../../core/network/server-state';
 import {
   approveLeaveURL,
@@ -61,7 +62,7 @@ export function leaveRequestFields(s: LeaveSubmission): Array<[string, string | 
  * Each gives its record or throws a `ServiceError` that says what happened.
  */
 export class LeaveServices {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   /** The leave types of an accepted reply; a reply without a list gives none. */
   async getLeaveTypes(): Promise<LeaveType[]> {

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
-import { ApiClient } from '../../../core/network/api-client';
 import { foundNoAnswer } from '../../../core/network/service-error';
 import { rethrowSessionExpiry } from '../../../core/network/service-error';
 import { onSignOut } from '../../../core/services/session-events';
@@ -19,7 +18,7 @@ export class ProfileController extends ChangeNotifier {
   }
 
   private static _internal(): ProfileController {
-    const controller = new ProfileController(new ProfileService(ApiClient.client));
+    const controller = new ProfileController(new ProfileService());
     onSignOut(() => controller.clearData());
     return controller;
   }

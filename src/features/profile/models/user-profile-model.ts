@@ -41,10 +41,42 @@ export type UserProfileFields = { readonly [K in FieldName]?: string };
 
 /** The signed-in user's profile as the service keeps it; every field is text or absent. */
 export class UserProfileModel {
-  private constructor(readonly fields: UserProfileFields) {}
+  readonly id?: string;
+  readonly name?: string;
+  readonly address?: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly image?: string;
+  readonly gender?: string;
+  readonly country?: string;
+  readonly ikama?: string;
+  readonly ikamaExpiry?: string;
+  readonly visa?: string;
+  readonly visaExpiry?: string;
+  readonly passport?: string;
+  readonly passportExpiry?: string;
+  readonly contractStart?: string;
+  readonly contract?: string;
+  readonly contractExpiry?: string;
+  readonly leaveDuration?: string;
+  readonly additionalLeave?: string;
+  readonly departmentId?: string;
+  readonly managerId?: string;
+  readonly dptManagerId?: string;
+  readonly siteId?: string;
+  readonly registerDate?: string;
+  readonly userType?: string;
+  readonly status?: string;
+  readonly sponsorId?: string;
+  readonly departmentName?: string;
+  readonly managerName?: string;
+  readonly departmentManagerName?: string;
+  readonly sponsorName?: string;
+  readonly siteName?: string;
 
-  static create(values: UserProfileFields): UserProfileModel {
-    return new UserProfileModel({ ...values });
+  constructor(fields: UserProfileFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): UserProfileModel {
@@ -58,104 +90,7 @@ export class UserProfileModel {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    for (const [field, key] of fields) out[key] = this.fields[field] ?? null;
+    for (const [field, key] of fields) out[key] = this[field] ?? null;
     return out;
-  }
-
-  get id() {
-    return this.fields.id;
-  }
-  get name() {
-    return this.fields.name;
-  }
-  get address() {
-    return this.fields.address;
-  }
-  get phone() {
-    return this.fields.phone;
-  }
-  get email() {
-    return this.fields.email;
-  }
-  get image() {
-    return this.fields.image;
-  }
-  get gender() {
-    return this.fields.gender;
-  }
-  get country() {
-    return this.fields.country;
-  }
-  get ikama() {
-    return this.fields.ikama;
-  }
-  get ikamaExpiry() {
-    return this.fields.ikamaExpiry;
-  }
-  get visa() {
-    return this.fields.visa;
-  }
-  get visaExpiry() {
-    return this.fields.visaExpiry;
-  }
-  get passport() {
-    return this.fields.passport;
-  }
-  get passportExpiry() {
-    return this.fields.passportExpiry;
-  }
-  get contractStart() {
-    return this.fields.contractStart;
-  }
-  get contract() {
-    return this.fields.contract;
-  }
-  get contractExpiry() {
-    return this.fields.contractExpiry;
-  }
-  get leaveDuration() {
-    return this.fields.leaveDuration;
-  }
-  get additionalLeave() {
-    return this.fields.additionalLeave;
-  }
-  get departmentId() {
-    return this.fields.departmentId;
-  }
-  get managerId() {
-    return this.fields.managerId;
-  }
-  get dptManagerId() {
-    return this.fields.dptManagerId;
-  }
-  get siteId() {
-    return this.fields.siteId;
-  }
-  get registerDate() {
-    return this.fields.registerDate;
-  }
-  get userType() {
-    return this.fields.userType;
-  }
-  get status() {
-    return this.fields.status;
-  }
-  get sponsorId() {
-    return this.fields.sponsorId;
-  }
-  get departmentName() {
-    return this.fields.departmentName;
-  }
-  get managerName() {
-    return this.fields.managerName;
-  }
-  get departmentManagerName() {
-    return this.fields.departmentManagerName;
-  }
-  get sponsorName() {
-    return this.fields.sponsorName;
-  }
-  get siteName() {
-    return this.fields.siteName;
   }
 }

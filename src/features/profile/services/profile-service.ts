@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../../core/network/api-client';
 import { readThroughCache, sendWrite } from '../../../core/network/server-state';
 import { updateProfileImageURL, userProfileURL } from '../../../config/url';
 import { fileNameOf, mediaTypeOf } from '../../../lib/files';
@@ -11,7 +12,7 @@ import { UserProfileModel } from '../models/user-profile-model';
  * a `ServiceError` that says what happened.
  */
 export class ProfileService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   async getProfile(staffId: string): Promise<UserProfileModel> {
     const response = await readThroughCache(this.client, {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
-import { textOf } from '../../../lib/json';
+import { plainInteger, textOf } from '../../../lib/json';
 import type { StaffModel } from '../models/staff-model';
 import { StaffService, type StaffListResult } from '../services/staff-service';
 import { TextHolder } from './text-holder';
@@ -11,10 +11,7 @@ export const searchDebounceMs = 500;
 /** A paging key read as a whole number, `fallback` when it is absent or not an integer. */
 function pageNumber(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
-  const text = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return fallback;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : fallback;
+  return plainInteger(textOf(value).trim()) ?? fallback;
 }
 
 /** The staff list's paging and search; one per staff list screen. */

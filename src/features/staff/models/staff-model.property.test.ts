@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { pastelColors } from '../../../core/ui/theme';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { http, HttpResponse } from 'msw';
@@ -114,7 +115,7 @@ describe('StaffModel.fromJson on arbitrary input', () => {
           textForm(o['dpt_manager_name'] ?? o['depart_manager_name']),
         );
         if (!model.name)
-          expect([model.initials, model.avatarColorValue]).toEqual(['??', 0xffffcdd2]);
+          expect([model.initials, model.avatarColorValue]).toEqual(['??', pastelColors[0]]);
       }),
       { numRuns },
     );

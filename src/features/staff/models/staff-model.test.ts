@@ -1,6 +1,8 @@
 import fc from 'fast-check';
+import { pastelColors } from '../../../core/ui/theme';
 import { cleanStaffDate, StaffModel } from './staff-model';
-import { toInt, LeaveBalanceModel } from './leave-balance-model';
+import { LeaveBalanceModel } from './leave-balance-model';
+import { toInt } from '../../../lib/json';
 
 describe('cleanStaffDate', () => {
   it.each([
@@ -111,15 +113,15 @@ describe('initials', () => {
 
 describe('avatarColorValue', () => {
   it.each([
-    [undefined, 0xffffcdd2],
-    ['', 0xffffcdd2],
-    ['Sara A', 0xffb3e5fc],
-    ['Sara Ah', 0xffffe0b2],
-    ['S', 0xffb3e5fc],
-    ['Sa', 0xffffe0b2],
-    ['Sar', 0xffd7ccc8],
-    ['Sara', 0xffc8e6c9],
-    ['Sara Ahmed', 0xffffcdd2],
+    [undefined, pastelColors[0]],
+    ['', pastelColors[0]],
+    ['Sara A', pastelColors[1]],
+    ['Sara Ah', pastelColors[2]],
+    ['S', pastelColors[1]],
+    ['Sa', pastelColors[2]],
+    ['Sar', pastelColors[3]],
+    ['Sara', pastelColors[4]],
+    ['Sara Ahmed', pastelColors[0]],
   ])('of %j is %s', (name, expected) => {
     expect(new StaffModel({ name }).avatarColorValue).toBe(expected);
   });
@@ -156,7 +158,7 @@ describe('LeaveBalanceModel.fromJson', () => {
       balanced_leave: 4.6,
       annual_leave_duration: 30,
     });
-    expect(balance).toEqual(new LeaveBalanceModel(undefined, 12, 4));
+    expect(balance).toEqual(new LeaveBalanceModel({ totalUsedLeave: 12, balancedLeave: 4 }));
   });
 
   it('leaves missing figures absent', () => {

@@ -1,5 +1,5 @@
 import { anyText, asObject, type JsonObject } from '../../../lib/json';
-import { singleLineText } from '../../../lib/single-line-text';
+import { firstAndLastWordInitials, pastelByNameLength } from '../../../core/ui/avatar-look';
 
 /**
  * Dates the service uses for "no date": the zero date (often with a time),
@@ -19,17 +19,6 @@ export function cleanStaffDate(value: unknown): string | undefined {
   const text = anyText(value)?.trim();
   if (text === undefined || text === '' || isPlaceholderDate(text)) return undefined;
   return text;
-}
-
-/** Pastel avatar backgrounds, chosen by the length of the name. */
-export const avatarPalette = [0xffffcdd2, 0xffb3e5fc, 0xffffe0b2, 0xffd7ccc8, 0xffc8e6c9] as const;
-
-/** A 32-bit colour value (alpha in the top byte) as a CSS colour. */
-export function cssColor(value: number): string {
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  const rgb = value & 0xffffff;
-  if (alpha === 1) return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }
 
 /** One staff member as the directory lists them. Every field is text or absent. */
@@ -148,22 +137,11 @@ export class StaffModel {
 
   /** Two letters for the avatar: first and last word, or the first two letters of one word. */
   get initials(): string {
-    const name = singleLineText(this.name);
-    if (name === undefined || name === '') return '??';
-    const words = name
-      .trim()
-      .split(/\s+/)
-      .filter((w) => w !== '');
-    if (words.length < 2) return [...name].slice(0, 2).join('').toUpperCase();
-    const first = [...words[0]!][0] ?? '';
-    const last = [...words[words.length - 1]!][0] ?? '';
-    return `${first}${last}`.toUpperCase();
+    return firstAndLastWordInitials(this.name);
   }
 
-  /** The avatar's pastel background: the same name always gets the same colour. */
-  get avatarColorValue(): number {
-    const name = this.name;
-    if (name === undefined || name === '') return avatarPalette[0];
-    return avatarPalette[name.length % avatarPalette.length]!;
+  /** The avatar's pastel background (a design token): the same name always gets the same colour. */
+  get avatarColorValue(): string {
+    return pastelByNameLength(this.name);
   }
 }

@@ -175,7 +175,9 @@ describe('fetchLeaveBalanceDetails', () => {
       ),
     );
     const balance = await service.fetchLeaveBalanceDetails('17&x=1');
-    expect(balance).toEqual(new LeaveBalanceModel(30, 5, 25));
+    expect(balance).toEqual(
+      new LeaveBalanceModel({ totalAllocatedLeave: 30, totalUsedLeave: 5, balancedLeave: 25 }),
+    );
     const request = seen[0]!;
     expect(request.headers.get('authorization')).toBe('Bearer tok-1');
     expect(request.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
@@ -194,7 +196,7 @@ describe('fetchLeaveBalanceDetails', () => {
     ];
     server.use(http.post(balancedLeaveURL, () => answers.shift()!()));
     expect(await service.fetchLeaveBalanceDetails('1')).toEqual(
-      new LeaveBalanceModel(undefined, undefined, 3),
+      new LeaveBalanceModel({ balancedLeave: 3 }),
     );
     await expect(service.fetchLeaveBalanceDetails('1')).rejects.toMatchObject({ kind });
   });

@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react';
+import { MessengerHost } from './messenger-host';
 import { messenger, showMessageSnackBar } from './messenger';
 
 const shown = () => messenger.getState().snackBar?.message;
@@ -35,11 +37,11 @@ describe('messenger errors', () => {
 
   it('takes away the error on screen and those waiting, but not the messages waiting', () => {
     showMessageSnackBar('Quantity must be at least 1', true);
-    messenger.showSnackBar({ message: 'Press back again to exit', background: 'var(--x)' });
+    messenger.showSnackBar({ message: 'Press back again to exit' });
     // The message that is not an error took the error's place.
     expect(shown()).toBe('Press back again to exit');
 
-    messenger.showSnackBar({ message: 'Note', background: 'var(--x)' });
+    messenger.showSnackBar({ message: 'Note' });
     showMessageSnackBar('Still wrong', true);
     messenger.dismissErrors();
     expect(shown()).toBe('Press back again to exit');
@@ -61,5 +63,26 @@ describe('messenger errors', () => {
     expect(shown()).toBeUndefined();
     messenger.dismissErrors();
     expect(toast()).toBe('Ticket raised');
+  });
+});
+
+describe('message tones', () => {
+  it.each([
+    ['plain', 'snack'],
+    ['success', 'snack-success'],
+    ['error', 'snack-error'],
+    ['warning', 'snack-warning'],
+  ] as const)('draws a %s snack bar and toast on the %s token', (tone, token) => {
+    render(<MessengerHost />);
+    act(() => {
+      messenger.showSnackBar({ message: 'Bar', tone });
+      messenger.showToast({ message: 'Toast', tone });
+    });
+    for (const text of ['Bar', 'Toast']) {
+      expect(screen.getByText(text)).toHaveStyle({
+        background: `var(--orvex-${token})`,
+        color: 'var(--orvex-on-snack)',
+      });
+    }
   });
 });
