@@ -13,7 +13,6 @@ import {
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
-import { useRetry } from '../../core/ui/offline-banner';
 import { Spinner } from '../../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
@@ -38,7 +37,6 @@ import { colors } from '../../core/ui/theme';
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
   useT();
-  useRetry(() => controller.fetchUserRequests(status));
   const { loaded, failed } = controller.userRequestsState;
   const [contentRef, scroller] = useIonScrollElement();
 

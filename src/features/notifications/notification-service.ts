@@ -1,5 +1,5 @@
 import { activeNotificationsURL } from '../../config/url';
-import { readThroughCache } from '../../core/network/server-state';
+import { readThroughCache, type ReadOptions } from '../../core/network/server-state';
 import { ApiClient } from '../../core/network/api-client';
 import { readRecord, ServiceError } from '../../core/network/service-error';
 import { extractNotifications, refusalMessage, type NotificationEntry } from './notification-rules';
@@ -11,11 +11,12 @@ import { extractNotifications, refusalMessage, type NotificationEntry } from './
  * (with the refusal's text) for an answer object whose `status` is not true,
  * `unreadable` for entries that cannot be read.
  */
-export async function fetchActiveNotifications(): Promise<NotificationEntry[]> {
-  const response = await readThroughCache(ApiClient.client, {
-    method: 'get',
-    url: activeNotificationsURL,
-  });
+export async function fetchActiveNotifications(read?: ReadOptions): Promise<NotificationEntry[]> {
+  const response = await readThroughCache(
+    ApiClient.client,
+    { method: 'get', url: activeNotificationsURL },
+    read,
+  );
   const { status, data: body } = response;
   if (status !== 200) {
     throw new ServiceError('http', `Reply with status ${status}`, { status, body });

@@ -1,5 +1,5 @@
 import { complaintsListURL, createComplaintURL } from '../../config/url';
-import { readThroughCache, sendWrite } from '../../core/network/server-state';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../core/network/server-state';
 import { debugLog } from '../../lib/debug';
 import { isJsonObject } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
@@ -16,11 +16,12 @@ import { t } from '../../core/i18n';
  * The user's tickets as the list rule reads them; a `ServiceError` when the
  * answer was not HTTP 200 or could not be read.
  */
-export async function fetchTickets(): Promise<TicketEntry[]> {
-  const response = await readThroughCache(ApiClient.client, {
-    method: 'get',
-    url: complaintsListURL,
-  });
+export async function fetchTickets(read?: ReadOptions): Promise<TicketEntry[]> {
+  const response = await readThroughCache(
+    ApiClient.client,
+    { method: 'get', url: complaintsListURL },
+    read,
+  );
   if (response.status !== 200) {
     throw new ServiceError('http', `Reply with status ${response.status}`, {
       status: response.status,

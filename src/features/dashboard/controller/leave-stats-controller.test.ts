@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LeaveStatsController } from './leave-stats-controller';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../../config/url';
+import { forgetServerState } from '../../../core/network/server-state';
 import { setupMockService } from '../../../test/msw';
 import { signedInStore } from '../../../test/session';
 
@@ -23,6 +24,7 @@ function answer(url: string, ...bodies: JsonBodyType[]) {
 beforeEach(async () => {
   await signedInStore({ id: 7, name: 'Sara' });
   controller.clearData();
+  await forgetServerState();
 });
 
 describe('LeaveStatsController', () => {
@@ -53,19 +55,18 @@ describe('LeaveStatsController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('uses the cached record for either load without force', async () => {
+  it('takes either half from the cache without force once it is held', async () => {
     const dash = answer(mobileDashboardURL, { status: true, data: { pending: 1 } });
     const bal = answer(balancedLeaveURL, { status: true, data: { balanced_leave: 9 } });
     await controller.loadStats();
     await controller.loadBalancedLeave();
-    const told = vi.fn();
-    controller.addListener(told);
+    const held = controller.stats;
     await controller.loadBalancedLeave();
     await controller.loadStats();
-    controller.removeListener(told);
     expect(dash).toHaveLength(1);
     expect(bal).toHaveLength(1);
-    expect(told).not.toHaveBeenCalled();
+    expect(controller.stats).toEqual(held);
+    expect(controller.isLoading).toBe(false);
   });
 
   // Either screen may mount first: a record holding one half must not stop the other half loading.

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { readThroughCache, sendWrite } from '../../../core/network/server-state';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../../core/network/server-state';
 import {
   balancedLeaveURL,
   mobileDashboardURL,
@@ -18,12 +18,12 @@ import { LeaveStatsModel } from '../models/leave-stats-model';
 export class LeaveStatsService {
   constructor(private readonly client: AxiosInstance) {}
 
-  async fetchStats(staffId: string): Promise<LeaveStatsModel> {
-    const response = await readThroughCache(this.client, {
-      method: 'post',
-      url: mobileDashboardURL,
-      data: { staff_id: staffId },
-    });
+  async fetchStats(staffId: string, read?: ReadOptions): Promise<LeaveStatsModel> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'post', url: mobileDashboardURL, data: { staff_id: staffId } },
+      read,
+    );
     debugLog('Dashboard Stats Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>
@@ -31,12 +31,12 @@ export class LeaveStatsService {
     );
   }
 
-  async fetchBalancedLeave(userId: string): Promise<LeaveStatsModel> {
-    const response = await readThroughCache(this.client, {
-      method: 'post',
-      url: balancedLeaveURL,
-      data: { user_id: userId },
-    });
+  async fetchBalancedLeave(userId: string, read?: ReadOptions): Promise<LeaveStatsModel> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'post', url: balancedLeaveURL, data: { user_id: userId } },
+      read,
+    );
     debugLog('Balanced Leave Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>
