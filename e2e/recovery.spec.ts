@@ -380,13 +380,34 @@ const errorViews: {
     content: 'ion-content.status-screen',
     shown: (page) => page.getByRole('article').first(),
   },
+  {
+    name: 'the leave report',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/user_leave_details$/,
+    open: (page) => openTab(page, 'Leave'),
+    content: 'ion-content.leave-report',
+    shown: (page) => page.getByRole('list', { name: 'Leave records' }).getByRole('article').first(),
+  },
+  {
+    name: 'the notification list',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/active_notifications(\?.*)?$/,
+    open: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
+    content: 'ion-content.orvex-page-content >> nth=-1',
+    shown: (page) =>
+      page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+  },
 ];
 
 for (const list of errorViews) {
   test(`a pull on the error view of ${list.name} reloads it`, async ({ page }) => {
     // An answer that cannot be read: no kept answer stands in, the error view shows.
-    await page.route(list.read, (r) => r.fulfill({ status: 404, json: { message: 'gone' } }));
+    const gone = () =>
+      page.route(list.read, (r) => r.fulfill({ status: 404, json: { message: 'gone' } }));
+    await gone();
     await signIn(page, list.phone);
+    // Over the sign-in's own answer for the notifications, which the unroute below lifts too.
+    await gone();
     await list.open(page);
     const error = page.getByRole('alert').filter({ hasText: 'Retry' });
     await expect(error).toBeVisible();
