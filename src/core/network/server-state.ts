@@ -323,8 +323,8 @@ interface Shown {
   readonly observer: QueryObserver<CachedReply>;
   readonly stop: () => void;
   reload: () => unknown;
-  /** When the answer its holder last took arrived. */
-  seenAt: number;
+  /** Which answer of the query its holder last took (the query's count of answers). */
+  seen: number;
 }
 
 /** Every holder with reads on screen. */
@@ -366,11 +366,11 @@ export class ShownReads {
         queryFn,
         ...shownReadOptions,
       });
-      entry = { observer, stop: observer.subscribe(() => undefined), reload, seenAt: 0 };
+      entry = { observer, stop: observer.subscribe(() => undefined), reload, seen: 0 };
       this.shown.set(query.queryHash, entry);
     }
     entry.reload = reload;
-    entry.seenAt = query.state.dataUpdatedAt;
+    entry.seen = query.state.dataUpdateCount;
     holders.add(this);
   }
 
@@ -384,8 +384,8 @@ export class ShownReads {
     const reloads: Promise<unknown>[] = [];
     for (const [queryHash, entry] of this.shown) {
       const state = queryClient.getQueryCache().get<CachedReply>(queryHash)?.state;
-      if (state?.status !== 'success' || state.dataUpdatedAt <= entry.seenAt) continue;
-      entry.seenAt = state.dataUpdatedAt;
+      if (state?.status !== 'success' || state.dataUpdateCount <= entry.seen) continue;
+      entry.seen = state.dataUpdateCount;
       reloads.push(Promise.resolve().then(entry.reload));
     }
     return reloads;
