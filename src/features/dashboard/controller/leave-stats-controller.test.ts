@@ -2,6 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LeaveStatsController } from './leave-stats-controller';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../../config/url';
 import { forgetServerState } from '../../../core/network/server-state';
+import { Reachability } from '../../../core/services/reachability';
 import { setupMockService } from '../../../test/msw';
 import { signedInStore } from '../../../test/session';
 
@@ -138,6 +139,24 @@ describe('LeaveStatsController', () => {
     expect(bal).toHaveLength(1);
     await controller.loadStats({ force: true });
     expect(dash).toHaveLength(2);
+  });
+
+  it('takes the figures a retry brings once the service is back', async () => {
+    const replies = [
+      () => HttpResponse.json({ status: true, data: { pending: 1 } }),
+      () => new HttpResponse('Service Unavailable', { status: 503 }),
+      () => HttpResponse.json({ status: true, data: { pending: 5 } }),
+    ];
+    let sent = 0;
+    server.use(http.post(mobileDashboardURL, () => (replies[sent++] ?? replies[2]!)()));
+    await controller.loadStats();
+    await controller.loadStats({ force: true });
+    expect(Reachability.instance.unreachable).toBe(true);
+    expect(controller.stats?.pending).toBe(1);
+    await Reachability.instance.retry();
+    expect(controller.stats?.pending).toBe(5);
+    expect(sent).toBe(3);
+    expect(Reachability.instance.unreachable).toBe(false);
   });
 
   it('keeps the current leave when a later dashboard answer has no details', async () => {
