@@ -11,7 +11,9 @@ import {
   pullToRefresh,
   serviceQuiet,
   finiteAnimationsDone,
+  pressBack,
 } from './fixtures';
+import { closeAllPopups, popup } from './notification-popups';
 
 const service = /\/hr\/backend\/Kelmora\//;
 
@@ -46,6 +48,33 @@ interface ScreenCase {
   reads: RegExp;
   /** Something the screen shows only from the service's data. */
   shown: (page: Page) => Locator;
+  /**
+   * A change to the answer that comes once the service is back, and what the
+   * screen then shows: the screen takes the fresh answer, not the last-known one.
+   */
+  fresh?: {
+    change: (reply: JsonReply) => JsonReply;
+    shown: (page: Page) => Locator;
+  };
+}
+
+interface JsonReply {
+  status: boolean;
+  message?: string;
+  data: unknown;
+}
+
+/** What the service answers, changed by `change`, to each request of `reads` from now on. */
+async function answerChanged(
+  page: Page,
+  reads: RegExp,
+  change: (reply: JsonReply) => JsonReply,
+): Promise<void> {
+  await page.route(reads, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as JsonReply;
+    await route.fulfill({ response, json: change(reply) });
+  });
 }
 
 const pushedFromProfile = (button: RegExp) => async (page: Page) => {
@@ -63,6 +92,10 @@ const screens: ScreenCase[] = [
     open: async () => undefined,
     reads: /\/Kelmora\/mobile_dashboard$/,
     shown: (page) => page.getByRole('group', { name: /^APPROVED \d+$/ }),
+    fresh: {
+      change: (reply) => ({ ...reply, data: { ...(reply.data as object), approved: 77 } }),
+      shown: (page) => page.getByRole('group', { name: 'APPROVED 77' }),
+    },
   },
   {
     name: 'the leave report',
@@ -80,6 +113,16 @@ const screens: ScreenCase[] = [
     },
     reads: /\/Kelmora\/leave_types$/,
     shown: (page) => page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
+    fresh: {
+      change: (reply) => ({
+        ...reply,
+        data: [{ id: 1, name: 'Fresh Leave' }, ...(reply.data as object[]).slice(1)],
+      }),
+      shown: (page) =>
+        page
+          .getByRole('group', { name: 'Leave Type' })
+          .getByRole('button', { name: 'Fresh Leave' }),
+    },
   },
   {
     name: 'the stock list',
@@ -179,16 +222,86 @@ for (const screen of screens) {
         await expect(banner(page).first()).toBeVisible();
 
         await page.unroute(service);
+        if (screen.fresh) await answerChanged(page, screen.reads, screen.fresh.change);
         const fresh = page.waitForResponse((r) => screen.reads.test(r.url()) && r.status() === 200);
         await recoveries[way](page);
         await fresh;
         await expect(banner(page)).toHaveCount(0);
         await expect(screen.shown(page)).toBeVisible();
+        if (screen.fresh) await expect(screen.fresh.shown(page)).toBeVisible();
         await expect(page.getByRole('alert')).toHaveCount(0);
+        if (screen.fresh) await page.unroute(screen.reads);
       });
     }
   });
 }
+
+test('Home pops up the notifications it could not load, whichever way the service comes back', async ({
+  page,
+}) => {
+  test.slow();
+  const notifications = /\/Kelmora\/active_notifications(\?.*)?$/;
+  await signIn(page, accounts.staff.phone);
+  await serviceQuiet(page);
+  let round = 0;
+  for (const [cut, way] of rounds) {
+    await test.step(`${cut}, then ${way}`, async () => {
+      round += 1;
+      const title = `Round ${round} notice`;
+      await cuts[cut](page);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await expect(banner(page).first()).toBeVisible();
+      await expect(popup(page)).toHaveCount(0);
+
+      // Once back, the service has a notification the user has not seen.
+      await page.unroute(service);
+      await page.unroute(notifications);
+      await page.route(notifications, (r) =>
+        r.fulfill({
+          json: {
+            status: true,
+            data: [{ id: `round-${round}`, title, description: 'Back again' }],
+          },
+        }),
+      );
+      await recoveries[way](page);
+      await expect(popup(page).locator('h2')).toHaveText(title);
+      await expect(banner(page)).toHaveCount(0);
+      expect(await closeAllPopups(page)).toEqual([title]);
+    });
+  }
+});
+
+test('the staff details recover their leave balance, whichever way the service comes back', async ({
+  page,
+}) => {
+  test.slow();
+  const balance = /\/Kelmora\/balanced_leave$/;
+  await signIn(page, accounts.departmentManager.phone);
+  await page.getByRole('button', { name: 'Staff List' }).click();
+  const rows = page.getByRole('list', { name: 'Staff' }).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  const leaveBalance = page.getByRole('region', { name: 'Leave Balance' });
+  for (const [cut, way] of rounds) {
+    await test.step(`${cut}, then ${way}`, async () => {
+      await cuts[cut](page);
+      await finiteAnimationsDone(page);
+      await rows.first().click();
+      await expect(banner(page).last()).toBeVisible();
+      await expect(leaveBalance.getByRole('img', { name: /days left$/ })).toHaveCount(0);
+
+      await page.unroute(service);
+      const fresh = page.waitForResponse((r) => balance.test(r.url()) && r.status() === 200);
+      await recoveries[way](page);
+      await fresh;
+      await expect(leaveBalance.getByRole('img', { name: /days left$/ })).toBeVisible();
+      await expect(banner(page)).toHaveCount(0);
+      await pressBack(page);
+      await expect(rows.first()).toBeVisible();
+    });
+  }
+});
 
 test('the leave form whose types failed says so, and submits once they are back', async ({
   page,
@@ -267,13 +380,34 @@ const errorViews: {
     content: 'ion-content.status-screen',
     shown: (page) => page.getByRole('article').first(),
   },
+  {
+    name: 'the leave report',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/user_leave_details$/,
+    open: (page) => openTab(page, 'Leave'),
+    content: 'ion-content.leave-report',
+    shown: (page) => page.getByRole('list', { name: 'Leave records' }).getByRole('article').first(),
+  },
+  {
+    name: 'the notification list',
+    phone: accounts.staff.phone,
+    read: /\/Kelmora\/active_notifications(\?.*)?$/,
+    open: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
+    content: 'ion-content.orvex-page-content >> nth=-1',
+    shown: (page) =>
+      page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+  },
 ];
 
 for (const list of errorViews) {
   test(`a pull on the error view of ${list.name} reloads it`, async ({ page }) => {
     // An answer that cannot be read: no kept answer stands in, the error view shows.
-    await page.route(list.read, (r) => r.fulfill({ status: 404, json: { message: 'gone' } }));
+    const gone = () =>
+      page.route(list.read, (r) => r.fulfill({ status: 404, json: { message: 'gone' } }));
+    await gone();
     await signIn(page, list.phone);
+    // Over the sign-in's own answer for the notifications, which the unroute below lifts too.
+    await gone();
     await list.open(page);
     const error = page.getByRole('alert').filter({ hasText: 'Retry' });
     await expect(error).toBeVisible();

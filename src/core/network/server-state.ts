@@ -1,12 +1,20 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AxiosHeaders } from 'axios';
-import { dehydrate, hashKey, QueryClient, type Query, type QueryKey } from '@tanstack/query-core';
+import {
+  dehydrate,
+  hashKey,
+  QueryClient,
+  QueryObserver,
+  type Query,
+  type QueryKey,
+} from '@tanstack/query-core';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
   type PersistedClient,
   type Persister,
 } from '@tanstack/query-persist-client-core';
+import { debugLog } from '../../lib/debug';
 import { isJsonObject } from '../../lib/json';
 import { deviceCache } from '../../platform/device-cache';
 import { Reachability, type UnreachableReason } from '../services/reachability';
@@ -155,10 +163,19 @@ function bareURL(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** A read shown on screen: who shows it and how they take a newer answer of it. */
+export interface ShownRead {
+  readonly reads: ShownReads;
+  /** Loads again without `force`, so that the cache's newer answer is taken. */
+  readonly reload: () => unknown;
+}
+
 /** How one read uses the cache (see `readThroughCache`). */
 export interface ReadOptions {
   readonly keep?: boolean;
   readonly force?: boolean;
+  /** The screen (or shared record) that shows the answer. */
+  readonly shownBy?: ShownRead;
 }
 
 /** The key of one read: its user, method, address, query and body. */
@@ -206,68 +223,209 @@ function replyOf(cached: CachedReply, config: AxiosRequestConfig): AxiosResponse
 export async function readThroughCache(
   client: AxiosInstance,
   config: AxiosRequestConfig,
-  { keep = true, force = true }: ReadOptions = {},
+  { keep = true, force = true, shownBy }: ReadOptions = {},
 ): Promise<AxiosResponse> {
   const userId = StorageService.getUserId() ?? '';
   const queryKey = readKeyOf(userId, config);
   const url = bareURL(config.url ?? '');
   const meta: ReadMeta = { userId, url, keep };
+  const queryFn = requestOf(client, config, queryKey, url);
   const reachability = Reachability.instance;
   const sentIn = generation;
-  const held = queryClient.getQueryCache().find<CachedReply>({ queryKey, exact: true });
-  if (
-    !force &&
-    held &&
-    answered.has(held.queryHash) &&
-    held.state.fetchStatus === 'idle' &&
-    !held.state.isInvalidated &&
-    held.state.data !== undefined
-  ) {
-    return replyOf(held.state.data, config);
-  }
   try {
-    const cached = await queryClient.fetchQuery({
-      queryKey,
-      meta,
-      queryFn: async (): Promise<CachedReply> => {
-        const response = await client.request<unknown>({
-          timeout: READ_TIMEOUT_MS,
-          ...config,
-        });
-        return { status: response.status, body: response.data };
-      },
-    });
-    // An answer to a session that has ended goes to its caller, and no further.
-    if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
-    else answered.add(queryHashOf(queryKey));
-    reachability.reportAnswered(url);
-    if (keep && sentIn === generation && isAcceptedReply(cached)) void save();
-    return replyOf(cached, config);
-  } catch (error) {
-    const reason = unreachableReason(error);
-    if (!reason) {
-      reachability.reportAnswered(url);
-      throw error;
-    }
-    answered.delete(queryHashOf(queryKey));
-    reachability.reportUnreachable(url, reason);
-    if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
-    if (!keep || userId === '' || sentIn !== generation) throw error;
-    await restore();
-    const state = queryClient.getQueryState<CachedReply>(queryKey);
-    // The user may have left while the kept answer was read.
+    const held = queryClient.getQueryCache().find<CachedReply>({ queryKey, exact: true });
     if (
-      sentIn !== generation ||
-      StorageService.getUserId() !== userId ||
-      !state ||
-      !isAcceptedReply(state.data)
+      !force &&
+      held &&
+      answered.has(held.queryHash) &&
+      held.state.fetchStatus === 'idle' &&
+      !held.state.isInvalidated &&
+      held.state.data !== undefined
     ) {
-      throw error;
+      return replyOf(held.state.data, config);
     }
-    reachability.reportKeptAnswerShown(state.dataUpdatedAt);
-    return replyOf(state.data, config);
+    try {
+      const cached = await queryClient.fetchQuery({ queryKey, meta, queryFn });
+      // An answer to a session that has ended goes to its caller, and no further.
+      if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
+      if (keep && sentIn === generation && isAcceptedReply(cached)) void save();
+      return replyOf(cached, config);
+    } catch (error) {
+      if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
+      if (!unreachableReason(error) || !keep || userId === '' || sentIn !== generation) {
+        throw error;
+      }
+      await restore();
+      const state = queryClient.getQueryState<CachedReply>(queryKey);
+      // The user may have left while the kept answer was read.
+      if (
+        sentIn !== generation ||
+        StorageService.getUserId() !== userId ||
+        !state ||
+        !isAcceptedReply(state.data)
+      ) {
+        throw error;
+      }
+      reachability.reportKeptAnswerShown(state.dataUpdatedAt);
+      return replyOf(state.data, config);
+    }
+  } finally {
+    // Shown whatever came of it: an error view is retried like a list.
+    if (shownBy && sentIn === generation)
+      shownBy.reads.show(queryKey, meta, queryFn, shownBy.reload);
   }
 }
+
+/**
+ * The request of one read, as the cache runs it (a load, or a refetch of
+ * the reads on screen): it tells whether the service answered, and marks
+ * the read answered in this session or not.
+ */
+function requestOf(
+  client: AxiosInstance,
+  config: AxiosRequestConfig,
+  queryKey: QueryKey,
+  url: string,
+): () => Promise<CachedReply> {
+  const queryHash = queryHashOf(queryKey);
+  return async () => {
+    const sentIn = generation;
+    const reachability = Reachability.instance;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await client.request<unknown>({ timeout: READ_TIMEOUT_MS, ...config });
+    } catch (error) {
+      const reason = unreachableReason(error);
+      if (reason) {
+        answered.delete(queryHash);
+        reachability.reportUnreachable(url, reason);
+      } else {
+        reachability.reportAnswered(url);
+      }
+      throw error;
+    }
+    if (sentIn === generation) answered.add(queryHash);
+    reachability.reportAnswered(url);
+    return { status: response.status, body: response.data };
+  };
+}
+
+/** How a shown read's query is observed: it never fetches by itself, only when asked. */
+const shownReadOptions = {
+  staleTime: Infinity,
+  refetchOnMount: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+  retryOnMount: false,
+} as const;
+
+interface Shown {
+  readonly observer: QueryObserver<CachedReply>;
+  readonly stop: () => void;
+  reload: () => unknown;
+  /** Which answer of the query its holder last took (the query's count of answers). */
+  seen: number;
+}
+
+/** Every holder with reads on screen. */
+const holders = new Set<ShownReads>();
+
+/**
+ * The reads one screen (or one shared record) shows. Each read given with
+ * `shownBy` is an active query of the cache while its holder shows it, so
+ * that a retry refetches it; when the refetch brings a newer answer, the
+ * read's `reload` runs and takes that answer from the cache. The reads go
+ * once `owner` is disposed, or with `release`.
+ */
+export class ShownReads {
+  private readonly shown = new Map<string, Shown>();
+
+  constructor(private readonly owner?: { readonly disposed: boolean }) {}
+
+  /** The read options that show a read here; `reload` takes a newer answer of it. */
+  as(reload: () => unknown): { shownBy: ShownRead } {
+    return { shownBy: { reads: this, reload } };
+  }
+
+  /** Keeps the read of `queryKey` on screen; its holder has just taken its answer. */
+  show(
+    queryKey: QueryKey,
+    meta: ReadMeta,
+    queryFn: () => Promise<CachedReply>,
+    reload: () => unknown,
+  ): void {
+    if (this.owner?.disposed) return;
+    const query = queryClient.getQueryCache().find<CachedReply>({ queryKey, exact: true });
+    if (!query) return;
+    let entry = this.shown.get(query.queryHash);
+    if (!entry || entry.observer.getCurrentQuery() !== query) {
+      entry?.stop();
+      const observer = new QueryObserver<CachedReply>(queryClient, {
+        queryKey,
+        meta,
+        queryFn,
+        ...shownReadOptions,
+      });
+      entry = { observer, stop: observer.subscribe(() => undefined), reload, seen: 0 };
+      this.shown.set(query.queryHash, entry);
+    }
+    entry.reload = reload;
+    entry.seen = query.state.dataUpdateCount;
+    holders.add(this);
+  }
+
+  /** True once the screen that showed the reads has gone. */
+  get gone(): boolean {
+    return this.owner?.disposed === true;
+  }
+
+  /** Runs the reload of each read a refetch has brought a newer answer of. */
+  reloadRefetched(): Promise<unknown>[] {
+    const reloads: Promise<unknown>[] = [];
+    for (const [queryHash, entry] of this.shown) {
+      const state = queryClient.getQueryCache().get<CachedReply>(queryHash)?.state;
+      if (state?.status !== 'success' || state.dataUpdateCount <= entry.seen) continue;
+      entry.seen = state.dataUpdateCount;
+      reloads.push(Promise.resolve().then(entry.reload));
+    }
+    return reloads;
+  }
+
+  /** Takes every read off screen. */
+  release(): void {
+    for (const entry of this.shown.values()) entry.stop();
+    this.shown.clear();
+    holders.delete(this);
+  }
+}
+
+/**
+ * Asks the service again for every read on screen (the cache's active
+ * queries; a read already on its way is joined), then hands each newer
+ * answer to the screen that shows it. Completes once they have taken them.
+ */
+export async function refetchShownReads(): Promise<void> {
+  // Screens that have gone take their reads with them.
+  for (const holder of [...holders]) if (holder.gone) holder.release();
+  const startedIn = generation;
+  const refetched = queryClient.getQueryCache().findAll({ type: 'active' });
+  await queryClient.refetchQueries({ type: 'active' }, { cancelRefetch: false });
+  if (startedIn !== generation) {
+    for (const query of refetched) queryClient.getQueryCache().remove(query);
+    return;
+  }
+  void save();
+  const reloads = [...holders]
+    .filter((holder) => !holder.gone)
+    .flatMap((holder) => holder.reloadRefetched());
+  for (const result of await Promise.allSettled(reloads)) {
+    if (result.status === 'rejected') debugLog('Error reloading: ', result.reason);
+  }
+}
+
+// Retry, the network coming back, the app returning to the foreground and
+// the backoff all refetch the reads on screen.
+Reachability.instance.refetchWith(refetchShownReads);
 
 /**
  * Marks every held read of `url` (any query and body) as changed, so that
@@ -292,6 +450,8 @@ export async function forgetServerState(): Promise<void> {
   generation += 1;
   restored = undefined;
   answered.clear();
+  // Every screen goes with the session, and so do the reads they showed.
+  for (const holder of [...holders]) holder.release();
   // Reads on their way are left to end: each removes its own query then.
   queryClient.removeQueries({ predicate: (query) => query.state.fetchStatus === 'idle' });
   queryClient.getMutationCache().clear();

@@ -5,7 +5,7 @@ import { onSignOut } from './session-events';
 /** Why the service cannot be reached: no answer at all, or a server or proxy error (5xx). */
 export type UnreachableReason = 'offline' | 'unavailable';
 
-type Reload = () => Promise<unknown>;
+type Refetch = () => Promise<unknown>;
 
 /**
  * How long the app waits before it retries by itself while the service
@@ -16,8 +16,8 @@ export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 30_000, 60_000
 /**
  * Whether the service can be reached, as the reads of the data on screen
  * found it (each address counts by its latest request), and when the data
- * shown were last loaded while it cannot. Screens register how they reload;
- * `retry` runs every registered reload.
+ * shown were last loaded while it cannot. `retry` asks again for the reads
+ * on screen, through the refetch the query cache registers.
  */
 export class Reachability extends ChangeNotifier {
   private static _instance: Reachability | undefined;
@@ -40,7 +40,7 @@ export class Reachability extends ChangeNotifier {
   /** Addresses whose latest read found no answer or a 5xx, each with the count at that moment. */
   private readonly unanswered = new Map<string, number>();
   private count = 0;
-  private readonly reloads = new Set<Reload>();
+  private refetch: Refetch = () => Promise.resolve();
   private backoffTimer: ReturnType<typeof setTimeout> | undefined;
   private backoffStep = 0;
 
@@ -112,16 +112,15 @@ export class Reachability extends ChangeNotifier {
     if (this.unreachable) void this.retry();
   }
 
-  /** Registers how a shown screen reloads its data; returns the unregister function. */
-  onRetry(reload: Reload): () => void {
-    this.reloads.add(reload);
-    return () => this.reloads.delete(reload);
+  /** Installs how the reads on screen are asked for again (the query cache's refetch). */
+  refetchWith(refetch: Refetch): void {
+    this.refetch = refetch;
   }
 
   /**
-   * Runs every registered reload once; a retry already under way is joined,
-   * not repeated. A read that failed before and was not asked again (its
-   * screen has gone) no longer counts as unanswered afterwards.
+   * Asks again for every read on screen; a retry already under way is
+   * joined, not repeated. A read that failed before and was not asked again
+   * (its screen has gone) no longer counts as unanswered afterwards.
    */
   retry(): Promise<void> {
     this.retrying ??= this.runRetry();
@@ -133,8 +132,7 @@ export class Reachability extends ChangeNotifier {
     this.safeNotifyListeners();
     const startedAt = this.count;
     try {
-      const results = await Promise.allSettled([...this.reloads].map((reload) => reload()));
-      for (const r of results) if (r.status === 'rejected') debugLog('Error retrying: ', r.reason);
+      await this.refetch().catch((error: unknown) => debugLog('Error retrying: ', error));
       for (const [url, at] of this.unanswered) if (at <= startedAt) this.unanswered.delete(url);
       this.settle();
     } finally {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { t, useT } from '../i18n';
 import { formatUpdatedAt } from '../i18n/dates';
 import { tNodes } from '../i18n/rich';
@@ -50,16 +49,4 @@ export function OfflineBanner() {
       </button>
     </div>
   );
-}
-
-/**
- * Registers how the calling screen reloads its data for the Retry button and
- * for the network coming back. The latest `reload` given is the one run.
- */
-export function useRetry(reload: () => Promise<unknown>): void {
-  const latest = useRef(reload);
-  useEffect(() => {
-    latest.current = reload;
-  });
-  useEffect(() => Reachability.instance.onRetry(() => latest.current()), []);
 }

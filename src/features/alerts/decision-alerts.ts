@@ -6,6 +6,7 @@ import { debugLog } from '../../lib/debug';
 import type { JsonObject } from '../../lib/json';
 import { type LeaveReportModel, LeaveReportService, onLeaveHistory } from '../leave-report';
 import { ConsumableService } from '../asset-management';
+import { ShownReads, type ReadOptions } from '../../core/network/server-state';
 import {
   compareDecisions,
   readAlerts,
@@ -25,7 +26,7 @@ type Source = 'leave' | 'consumable';
 /** Where the requests come from; the service by default. */
 export interface DecisionSources {
   leaves(): Promise<LeaveReportModel[]>;
-  consumables(userId: string): Promise<JsonObject[]>;
+  consumables(userId: string, read?: ReadOptions): Promise<JsonObject[]>;
 }
 
 function serviceSources(): DecisionSources {
@@ -33,7 +34,7 @@ function serviceSources(): DecisionSources {
   const consumables = new ConsumableService();
   return {
     leaves: () => leaves.fetchLeaveReport(),
-    consumables: (userId) => consumables.getUserConsumableRequests(userId, ''),
+    consumables: (userId, read) => consumables.getUserConsumableRequests(userId, '', read),
   };
 }
 
@@ -69,6 +70,8 @@ export class DecisionAlerts extends ChangeNotifier {
   private queue: Promise<void> = Promise.resolve();
   /** Counts sign-outs: work begun before the latest one is dropped. */
   private session = 0;
+  /** The consumable requests checked while Home is shown, for the whole session. */
+  private readonly shown = new ShownReads();
 
   constructor(private readonly sources: DecisionSources) {
     super();
@@ -84,14 +87,19 @@ export class DecisionAlerts extends ChangeNotifier {
 
   /**
    * Loads the consumable requests, and the leave history too when `withLeaves`
-   * (a reload of Home), and adds an alert for each change.
+   * (a reload of Home), and adds an alert for each change. `force: false`
+   * takes requests answered in this session from the cache.
    */
-  async refresh({ withLeaves = false }: { withLeaves?: boolean } = {}): Promise<void> {
+  async refresh({
+    withLeaves = false,
+    force = true,
+  }: { withLeaves?: boolean; force?: boolean } = {}): Promise<void> {
     const user = userStore.currentUser();
     if (user === '') return;
+    const read = { force, ...this.shown.as(() => this.refresh({ force: false })) };
     const [leaves, consumables] = await Promise.all([
       withLeaves ? listOrNone(() => this.sources.leaves()) : undefined,
-      listOrNone(() => this.sources.consumables(user)),
+      listOrNone(() => this.sources.consumables(user, read)),
     ]);
     await Promise.all([
       leaves &&
@@ -126,6 +134,7 @@ export class DecisionAlerts extends ChangeNotifier {
   /** Forgets the user's alerts (the stored records go with the sign-out). */
   private clear(): void {
     this.session += 1;
+    this.shown.release();
     this.alerts = [];
     this.alertsFor = undefined;
     this.safeNotifyListeners();

@@ -4,7 +4,6 @@ import { Icon } from '../../core/ui/icon';
 import { cubeOutline } from 'ionicons/icons';
 import { Spinner } from '../../core/ui/spinner';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
-import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { anyText, type JsonObject } from '../../lib/json';
 import { statusColors } from '../../core/ui/status-tone';
@@ -27,7 +26,6 @@ export function AssetStockScreen() {
   );
   const [search, setSearch] = useState('');
   useT();
-  useRetry(() => controller.fetchStaffAssetQty());
   const [contentRef, scroller] = useIonScrollElement();
   const assets = controller.staffAssets;
   const rows = useMemo(() => filterStaffAssets(assets, search), [assets, search]);

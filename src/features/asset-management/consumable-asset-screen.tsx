@@ -12,7 +12,6 @@ import { useScreenContext } from '../../core/navigation';
 import type { JsonObject } from '../../lib/json';
 import { Spinner } from '../../core/ui/spinner';
 import { loadFailedMessage, LoadError, Skeleton, SkeletonList } from '../../core/ui/load-states';
-import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { anyText } from '../../lib/json';
 import { statusColors } from '../../core/ui/status-tone';
@@ -72,7 +71,6 @@ export function ConsumableAssetScreen() {
   const load = (c: ConsumableController) =>
     Promise.all([c.fetchConsumables(), c.fetchCategories(), c.fetchStats()]);
   const controller = useConsumableController((c) => void load(c));
-  useRetry(() => load(controller));
   const [search, setSearch] = useState('');
   useT();
   const [selectedCategory, setSelectedCategory] = useState<string>(ALL_CATEGORIES);

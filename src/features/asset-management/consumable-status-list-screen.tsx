@@ -13,7 +13,6 @@ import {
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
-import { useRetry } from '../../core/ui/offline-banner';
 import { Spinner } from '../../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
@@ -37,7 +36,6 @@ import { serviceDateAsShown } from '../../core/i18n/dates';
 export function ConsumableStatusListScreen({ status }: { status: string }) {
   const controller = useConsumableController((c) => void c.fetchUserRequests(status));
   useT();
-  useRetry(() => controller.fetchUserRequests(status));
   const { loaded, failed } = controller.userRequestsState;
   const [contentRef, scroller] = useIonScrollElement();
 

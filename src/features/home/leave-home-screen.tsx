@@ -16,7 +16,7 @@ import {
 import { routes, useScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { FigureValue, figureLabel } from '../../core/ui/load-states';
-import { OfflineBanner, useRetry } from '../../core/ui/offline-banner';
+import { OfflineBanner } from '../../core/ui/offline-banner';
 import { useListenable } from '../../core/use-listenable';
 import { useToday } from '../../core/use-today';
 import { documentReminders } from '../../core/document-expiry';
@@ -58,13 +58,6 @@ export function LeaveHomeScreen({
   useEffect(() => {
     void LeaveStatsController.instance.loadStats();
   }, []);
-  useRetry(() => {
-    setReloads((n) => n + 1);
-    return Promise.all([
-      LeaveStatsController.instance.loadStats({ force: true }),
-      LeaveStatsController.instance.loadBalancedLeave({ force: true }),
-    ]);
-  });
 
   // Read again on every build: the stored record may have changed.
   const user = homeUserOf(StorageService.getUser());

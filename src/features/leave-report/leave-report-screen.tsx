@@ -22,7 +22,6 @@ import {
 import { fileNameOf } from '../../lib/files';
 import { FigureValue, figureLabel, LoadError } from '../../core/ui/load-states';
 import { Spinner } from '../../core/ui/spinner';
-import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
@@ -83,7 +82,6 @@ export function LeaveReportScreen({ reloadKey = 0 }: { reloadKey?: number }) {
   useListenable(statsController);
   const [selectedTab, setSelectedTab] = useState<string>('All');
   useT();
-  useRetry(() => report.loadLeaves(selectedTab));
   const [contentRef, scroller] = useIonScrollElement();
 
   useEffect(() => {

@@ -5,7 +5,6 @@ import { AppBar } from '../../core/ui/app-bar';
 import { BottomSheet } from '../../core/ui/bottom-sheet';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { loadFailedMessage, LoadError, Skeleton } from '../../core/ui/load-states';
-import { useRetry } from '../../core/ui/offline-banner';
 import { Spinner } from '../../core/ui/spinner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
@@ -45,8 +44,6 @@ export function AdminLeaveApprovalScreen() {
   useEffect(() => {
     void controller.fetchAdminLeaveRequests();
   }, [controller]);
-
-  useRetry(() => controller.fetchAdminLeaveRequests());
 
   const user = useMemo(() => StorageService.getUser(), []);
   const received = controller.leaveRequests;

@@ -14,7 +14,6 @@ import { lengthOf, type LocalFile } from '../../platform/local-file';
 import { messenger } from '../../core/ui/messenger';
 import { LeaveController } from './controller/leave-controller';
 import { useOwnedController } from '../../core/use-owned-controller';
-import { useRetry } from '../../core/ui/offline-banner';
 import {
   totalDaysOf,
   extensionStartDay,
@@ -81,13 +80,6 @@ export function useLeaveRequestForm(embedded: boolean) {
     void statsController.loadBalancedLeave();
     void statsController.loadStats();
   }, [leave, statsController]);
-  useRetry(() =>
-    Promise.all([
-      leave.fetchLeaveTypes(),
-      statsController.loadBalancedLeave({ force: true }),
-      statsController.loadStats({ force: true }),
-    ]),
-  );
 
   // The first leave type is chosen once the types arrive, unless one is chosen already.
   const firstType = leave.leaveTypes[0];

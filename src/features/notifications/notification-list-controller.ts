@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/change-notifier';
+import { ShownReads, type ReadOptions } from '../../core/network/server-state';
 import type { NotificationEntry } from './notification-rules';
 import { debugLog } from '../../lib/debug';
 import { isRefused, isSessionExpired, serviceErrorOf } from '../../core/network/service-error';
@@ -10,12 +11,12 @@ import { UnreadNotifications } from './unread-notifications';
  * What one load of the list gives: the entries of a 200 answer (absent
  * otherwise, so the list keeps what it had) and the error text, if any.
  */
-export async function loadNotificationList(): Promise<{
+export async function loadNotificationList(read?: ReadOptions): Promise<{
   notifications?: NotificationEntry[];
   errorMessage?: string;
 }> {
   try {
-    return { notifications: await new NotificationService().fetchActiveNotifications() };
+    return { notifications: await new NotificationService().fetchActiveNotifications(read) };
   } catch (error) {
     // The session-expiry handling tells the user itself.
     if (isSessionExpired(error)) return {};
@@ -39,13 +40,20 @@ export class NotificationListController extends ChangeNotifier {
   notifications: NotificationEntry[] = [];
   isLoading = true;
   errorMessage: string | undefined;
+  private readonly shown = new ShownReads(this);
 
-  /** Loads the list; entries that a failed load did not replace stay. */
-  async load(): Promise<void> {
+  /**
+   * Loads the list; entries that a failed load did not replace stay.
+   * `force: false` takes an answer of this session from the cache.
+   */
+  async load({ force = true }: { force?: boolean } = {}): Promise<void> {
     this.isLoading = true;
     this.errorMessage = undefined;
     this.safeNotifyListeners();
-    const result = await loadNotificationList();
+    const result = await loadNotificationList({
+      force,
+      ...this.shown.as(() => this.load({ force: false })),
+    });
     const loaded = result.notifications;
     if (loaded) {
       this.notifications = loaded;

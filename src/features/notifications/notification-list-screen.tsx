@@ -3,7 +3,6 @@ import { Icon } from '../../core/ui/icon';
 import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
-import { useRetry } from '../../core/ui/offline-banner';
 import { NotificationListController } from './notification-list-controller';
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
@@ -28,7 +27,6 @@ export function NotificationListScreen() {
   const t = useT();
   const [contentRef, scroller] = useIonScrollElement();
   const _fetchNotifications = () => state.load();
-  useRetry(_fetchNotifications);
 
   return (
     <ScreenLayout bar={<AppBar title={t('notifications.title')} />}>

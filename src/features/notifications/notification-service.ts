@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { activeNotificationsURL } from '../../config/url';
-import { readThroughCache } from '../../core/network/server-state';
+import { readThroughCache, type ReadOptions } from '../../core/network/server-state';
 import { ApiClient } from '../../core/network/api-client';
 import { readRecord, replyBody, ServiceError } from '../../core/network/service-error';
 import { extractNotifications, refusalMessage, type NotificationEntry } from './notification-rules';
@@ -16,11 +16,12 @@ export class NotificationService {
    * `refused` (with the refusal's text) for an answer object whose `status`
    * is not true, `unreadable` for entries that cannot be read.
    */
-  async fetchActiveNotifications(): Promise<NotificationEntry[]> {
-    const response = await readThroughCache(this.client, {
-      method: 'get',
-      url: activeNotificationsURL,
-    });
+  async fetchActiveNotifications(read?: ReadOptions): Promise<NotificationEntry[]> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url: activeNotificationsURL },
+      read,
+    );
     const body = replyBody(response);
     const refusal = refusalMessage(body);
     if (refusal !== undefined) {

@@ -7,8 +7,9 @@ import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { undismissed, type NotificationEntry } from './notification-rules';
 import { isSuccessStatus, NotificationService } from './notification-service';
 import { isRefused } from '../../core/network/service-error';
+import { ShownReads, type ReadOptions } from '../../core/network/server-state';
 import { useT } from '../../core/i18n';
-import { UnreadNotifications } from './unread-notifications';
+import { notificationKey, UnreadNotifications } from './unread-notifications';
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -24,10 +25,10 @@ interface Shown {
  * Gives an empty list when there is nothing to show (a refusal, a success
  * status other than 200); rejects on an error.
  */
-export async function notificationsToShow(): Promise<NotificationEntry[]> {
+export async function notificationsToShow(read?: ReadOptions): Promise<NotificationEntry[]> {
   let entries: NotificationEntry[];
   try {
-    entries = await new NotificationService().fetchActiveNotifications();
+    entries = await new NotificationService().fetchActiveNotifications(read);
   } catch (error) {
     if (isRefused(error)) void UnreadNotifications.instance.loaded([]);
     if (isRefused(error) || isSuccessStatus(error)) return [];
@@ -40,7 +41,9 @@ export async function notificationsToShow(): Promise<NotificationEntry[]> {
 
 /**
  * Pops up the active notifications once per creation of the calling screen,
- * one at a time, after its first frame. Returns the dialog to render.
+ * one at a time, after its first frame. A list that could not be loaded
+ * then is popped up when a retry brings it, and so is a notification that
+ * a later answer adds. Returns the dialog to render.
  */
 export function useNotificationPopups(context: ScreenContext): ReactElement | null {
   const queue = useRef<NotificationEntry[]>([]);
@@ -48,6 +51,17 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   const alive = useRef(false);
   const started = useRef(false);
   const nextKey = useRef(1);
+  /** The notifications popped up or waiting their turn, by `notificationKey`. */
+  const offered = useRef(new Set<string>());
+  // The list is on screen while the calling screen is.
+  const [reads] = useState(
+    () =>
+      new ShownReads({
+        get disposed() {
+          return !alive.current;
+        },
+      }),
+  );
   const [shown, setShown] = useState<Shown | undefined>();
   const t = useT();
 
@@ -60,25 +74,32 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
     setShown({ entry, key: nextKey.current++, open: true });
   }, [context]);
 
+  const load = useCallback(
+    function load({ force }: { force: boolean }): Promise<void> {
+      return notificationsToShow({ force, ...reads.as(() => load({ force: false })) })
+        .then((entries) => {
+          const fresh = entries.filter((entry) => !offered.current.has(notificationKey(entry)));
+          if (fresh.length === 0) return;
+          for (const entry of fresh) offered.current.add(notificationKey(entry));
+          queue.current.push(...fresh);
+          showNext();
+        })
+        .catch((error: unknown) => debugLog('Error fetching notifications: ', error));
+    },
+    [reads, showNext],
+  );
+
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
       // After the first frame: let the tab paint before the request goes out.
-      requestAnimationFrame(() => {
-        notificationsToShow()
-          .then((entries) => {
-            if (entries.length === 0) return;
-            queue.current = entries;
-            showNext();
-          })
-          .catch((error: unknown) => debugLog('Error fetching notifications: ', error));
-      });
+      requestAnimationFrame(() => void load({ force: true }));
     }
     return () => {
       alive.current = false;
     };
-  }, [showNext]);
+  }, [load]);
 
   // The entry whose close action already ran (so its dismissal is expected).
   const closedByAction = useRef<NotificationEntry | undefined>(undefined);

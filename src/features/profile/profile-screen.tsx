@@ -32,7 +32,6 @@ import { BottomSheet } from '../../core/ui/bottom-sheet';
 import { NetworkImage } from '../../core/ui/network-image';
 import { presentOutcome } from '../../core/ui/outcome';
 import { Spinner } from '../../core/ui/spinner';
-import { useRetry } from '../../core/ui/offline-banner';
 import { useSubmitGate } from '../../core/submit-gate';
 import { useListenable } from '../../core/use-listenable';
 import { usePageShown } from '../../core/page-shown';
@@ -94,7 +93,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   useEffect(() => {
     void ProfileController.instance.fetchProfile();
   }, []);
-  useRetry(() => ProfileController.instance.fetchProfile({ force: true }));
 
   useImperativeHandle(ref, () => ({ showDocuments: () => setDocumentsWanted(true) }), []);
 

@@ -9,7 +9,6 @@ import { useNearEnd } from '../../core/ui/use-near-end';
 import { VirtualList } from '../../core/ui/virtual-list';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
-import { useRetry } from '../../core/ui/offline-banner';
 import { StaffController } from './controller/staff-controller';
 import type { StaffModel } from './models/staff-model';
 import { singleLineText } from '../../lib/single-line-text';
@@ -81,7 +80,6 @@ export function StaffListScreen() {
   const controller = useListenable(staffController);
   const search = useListenable(controller.searchController);
   useT();
-  useRetry(() => controller.fetchStaffList());
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const endSentinel = useNearEnd<HTMLDivElement>(

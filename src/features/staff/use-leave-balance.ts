@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { useRetry } from '../../core/ui/offline-banner';
+import { ShownReads } from '../../core/network/server-state';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
 import type { LeaveBalanceModel } from './models/leave-balance-model';
@@ -12,6 +12,7 @@ export type BalanceState =
 /** One staff member's leave balance and its load. */
 class LeaveBalanceController extends ChangeNotifier {
   state: BalanceState = { status: 'pending' };
+  private readonly shown = new ShownReads(this);
 
   constructor(
     private readonly staffId: string,
@@ -20,9 +21,13 @@ class LeaveBalanceController extends ChangeNotifier {
     super();
   }
 
-  async load(): Promise<void> {
+  /** `force: false` takes an answer of this session from the cache. */
+  async load({ force = true }: { force?: boolean } = {}): Promise<void> {
     try {
-      const balance = await this.service.fetchLeaveBalanceDetails(this.staffId);
+      const balance = await this.service.fetchLeaveBalanceDetails(this.staffId, {
+        force,
+        ...this.shown.as(() => this.load({ force: false })),
+      });
       this.state = { status: 'done', balance };
     } catch (error) {
       // No balance is shown for a failed request.
@@ -33,7 +38,7 @@ class LeaveBalanceController extends ChangeNotifier {
   }
 }
 
-/** A staff member's leave balance, fetched when the screen opens and again on Retry. */
+/** A staff member's leave balance, fetched when the screen opens (and asked for again on Retry). */
 export function useLeaveBalance(staffId: string): BalanceState {
   const controller = useListenable(
     useOwnedController(
@@ -41,6 +46,5 @@ export function useLeaveBalance(staffId: string): BalanceState {
       (c) => void c.load(),
     ),
   );
-  useRetry(() => controller.load());
   return controller.state;
 }

@@ -8,7 +8,6 @@ import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { Spinner } from '../../core/ui/spinner';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
-import { useRetry } from '../../core/ui/offline-banner';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';
 import { issueCategoryName, type TicketEntry } from './ticket-rules';
 import { TicketListController } from './ticket-list-controller';
@@ -36,7 +35,6 @@ export function TicketListScreen() {
   const t = useT();
   const [contentRef, scroller] = useIonScrollElement();
   const _fetchTickets = () => list.load();
-  useRetry(_fetchTickets);
 
   return (
     <ScreenLayout bar={<AppBar title={t('tickets.title')} />}>

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { complaintsListURL, createComplaintURL } from '../../config/url';
-import { readThroughCache, sendWrite } from '../../core/network/server-state';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../core/network/server-state';
 import { debugLog } from '../../lib/debug';
 import { isJsonObject } from '../../lib/json';
 import { ApiClient } from '../../core/network/api-client';
@@ -19,11 +19,12 @@ export class TicketService {
   constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   /** The user's tickets as the list rule reads them, from any HTTP 200 answer. */
-  async fetchTickets(): Promise<TicketEntry[]> {
-    const response = await readThroughCache(this.client, {
-      method: 'get',
-      url: complaintsListURL,
-    });
+  async fetchTickets(read?: ReadOptions): Promise<TicketEntry[]> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url: complaintsListURL },
+      read,
+    );
     const body = replyBody(response);
     debugLog(body);
     return readRecord(() => extractTickets(body));

@@ -234,8 +234,12 @@ describe('ConsumableController fetches', () => {
     expect(controller.consumables).toEqual([{ name: 'Pens' }]);
     expect(controller.userRequests).toEqual([{ asset_name: 'Pens' }]);
     expect(controller.staffAssets).toEqual([{ asset_name: 'Laptop' }]);
-    expect(requests).toHaveBeenCalledWith('7', 'Approved');
-    expect(assets).toHaveBeenCalledWith('7', { force: true });
+    expect(requests).toHaveBeenCalledWith(
+      '7',
+      'Approved',
+      expect.objectContaining({ force: true }),
+    );
+    expect(assets).toHaveBeenCalledWith('7', expect.objectContaining({ force: true }));
     expect(notified).toHaveBeenCalled();
   });
 

@@ -7,6 +7,7 @@ import {
   rethrowSessionExpiry,
   ServiceError,
 } from '../../../core/network/service-error';
+import { ShownReads } from '../../../core/network/server-state';
 import { StorageService } from '../../../core/services/storage-service';
 import { type LoadState } from '../../../core/load-state';
 import { messageOutcome, type Outcome } from '../../../core/ui/outcome';
@@ -42,6 +43,8 @@ export class ConsumableController extends ChangeNotifier {
   categoriesState: LoadState = { loaded: false, failed: false };
   staffAssetsState: LoadState = { loaded: false, failed: false };
   userRequestsState: LoadState = { loaded: false, failed: false };
+  /** The reads this controller's screen shows, for as long as it is shown. */
+  private readonly shown = new ShownReads(this);
 
   constructor(service: ConsumableService = new ConsumableService()) {
     super();
@@ -52,10 +55,14 @@ export class ConsumableController extends ChangeNotifier {
     return StorageService.getUserId() ?? '';
   }
 
-  async fetchStats(): Promise<void> {
+  /** Each load takes `force: false` to read an answer of this session from the cache. */
+  async fetchStats({ force = true }: { force?: boolean } = {}): Promise<void> {
     try {
       this.stats = await emptyWhenRefused(
-        this._service.getConsumableStats(this.userId),
+        this._service.getConsumableStats(this.userId, {
+          force,
+          ...this.shown.as(() => this.fetchStats({ force: false })),
+        }),
         zeroStats(),
       );
       this.statsState = { loaded: true, failed: false };
@@ -66,9 +73,15 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
-  async fetchCategories(): Promise<void> {
+  async fetchCategories({ force = true }: { force?: boolean } = {}): Promise<void> {
     try {
-      this.categories = await emptyWhenRefused(this._service.getAssetCategories(), []);
+      this.categories = await emptyWhenRefused(
+        this._service.getAssetCategories({
+          force,
+          ...this.shown.as(() => this.fetchCategories({ force: false })),
+        }),
+        [],
+      );
       this.categoriesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching categories: ', error);
@@ -77,11 +90,17 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
-  async fetchConsumables(): Promise<void> {
+  async fetchConsumables({ force = true }: { force?: boolean } = {}): Promise<void> {
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
-      this.consumables = await emptyWhenRefused(this._service.getConsumables(), []);
+      this.consumables = await emptyWhenRefused(
+        this._service.getConsumables({
+          force,
+          ...this.shown.as(() => this.fetchConsumables({ force: false })),
+        }),
+        [],
+      );
       this.consumablesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching consumables: ', error);
@@ -92,12 +111,18 @@ export class ConsumableController extends ChangeNotifier {
   }
 
   /** Loads the user's requests of one status, given as shown ("Pending", ...). */
-  async fetchUserRequests(status: string): Promise<void> {
+  async fetchUserRequests(
+    status: string,
+    { force = true }: { force?: boolean } = {},
+  ): Promise<void> {
     this.isRequestsLoading = true;
     this.safeNotifyListeners();
     try {
       this.userRequests = await emptyWhenRefused(
-        this._service.getUserConsumableRequests(this.userId, status),
+        this._service.getUserConsumableRequests(this.userId, status, {
+          force,
+          ...this.shown.as(() => this.fetchUserRequests(status, { force: false })),
+        }),
         [],
       );
       this.userRequestsState = { loaded: true, failed: false };
@@ -125,7 +150,10 @@ export class ConsumableController extends ChangeNotifier {
     this.safeNotifyListeners();
     try {
       this.staffAssets = await emptyWhenRefused(
-        this._service.getStaffAssetQty(this.userId, { force }),
+        this._service.getStaffAssetQty(this.userId, {
+          force,
+          ...this.shown.as(() => this.fetchStaffAssetQty({ force: false })),
+        }),
         [],
       );
       this.staffAssetsState = { loaded: true, failed: false };

@@ -41,29 +41,34 @@ export class ConsumableService {
     return readRecord(() => asList(data, 'data').filter(isJsonObject));
   }
 
-  async getConsumableStats(userId: string): Promise<JsonObject> {
-    const response = await readThroughCache(this.client, {
-      method: 'post',
-      url: userConsumableDashboardURL,
-      data: { user_id: userId },
-    });
+  async getConsumableStats(userId: string, read?: ReadOptions): Promise<JsonObject> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'post', url: userConsumableDashboardURL, data: { user_id: userId } },
+      read,
+    );
     const data = acceptedReply(response).data;
     return readRecord(() => asObject(data, 'data'));
   }
 
-  getAssetCategories(): Promise<JsonObject[]> {
-    return this.readList(listAssetCategoriesURL);
+  getAssetCategories(read?: ReadOptions): Promise<JsonObject[]> {
+    return this.readList(listAssetCategoriesURL, undefined, read);
   }
 
-  getConsumables(): Promise<JsonObject[]> {
-    return this.readList(listConsumablesURL);
+  getConsumables(read?: ReadOptions): Promise<JsonObject[]> {
+    return this.readList(listConsumablesURL, undefined, read);
   }
 
-  getUserConsumableRequests(userId: string, status: string): Promise<JsonObject[]> {
-    return this.readList(userConsumableRequestsURL, {
-      user_id: userId,
-      status: status.toLowerCase(),
-    });
+  getUserConsumableRequests(
+    userId: string,
+    status: string,
+    read?: ReadOptions,
+  ): Promise<JsonObject[]> {
+    return this.readList(
+      userConsumableRequestsURL,
+      { user_id: userId, status: status.toLowerCase() },
+      read,
+    );
   }
 
   getStaffAssetQty(userId: string, options?: ReadOptions): Promise<JsonObject[]> {

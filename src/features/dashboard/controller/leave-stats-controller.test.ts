@@ -1,6 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { LeaveStatsController } from './leave-stats-controller';
 import { balancedLeaveURL, mobileDashboardURL, returnFromLeaveURL } from '../../../config/url';
+import { forgetServerState } from '../../../core/network/server-state';
+import { Reachability } from '../../../core/services/reachability';
 import { setupMockService } from '../../../test/msw';
 import { signedInStore } from '../../../test/session';
 
@@ -23,6 +25,7 @@ function answer(url: string, ...bodies: JsonBodyType[]) {
 beforeEach(async () => {
   await signedInStore({ id: 7, name: 'Sara' });
   controller.clearData();
+  await forgetServerState();
 });
 
 describe('LeaveStatsController', () => {
@@ -53,19 +56,18 @@ describe('LeaveStatsController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('uses the cached record for either load without force', async () => {
+  it('takes either half from the cache without force once it is held', async () => {
     const dash = answer(mobileDashboardURL, { status: true, data: { pending: 1 } });
     const bal = answer(balancedLeaveURL, { status: true, data: { balanced_leave: 9 } });
     await controller.loadStats();
     await controller.loadBalancedLeave();
-    const told = vi.fn();
-    controller.addListener(told);
+    const held = controller.stats;
     await controller.loadBalancedLeave();
     await controller.loadStats();
-    controller.removeListener(told);
     expect(dash).toHaveLength(1);
     expect(bal).toHaveLength(1);
-    expect(told).not.toHaveBeenCalled();
+    expect(controller.stats).toEqual(held);
+    expect(controller.isLoading).toBe(false);
   });
 
   // Either screen may mount first: a record holding one half must not stop the other half loading.
@@ -137,6 +139,24 @@ describe('LeaveStatsController', () => {
     expect(bal).toHaveLength(1);
     await controller.loadStats({ force: true });
     expect(dash).toHaveLength(2);
+  });
+
+  it('takes the figures a retry brings once the service is back', async () => {
+    const replies = [
+      () => HttpResponse.json({ status: true, data: { pending: 1 } }),
+      () => new HttpResponse('Service Unavailable', { status: 503 }),
+      () => HttpResponse.json({ status: true, data: { pending: 5 } }),
+    ];
+    let sent = 0;
+    server.use(http.post(mobileDashboardURL, () => (replies[sent++] ?? replies[2]!)()));
+    await controller.loadStats();
+    await controller.loadStats({ force: true });
+    expect(Reachability.instance.unreachable).toBe(true);
+    expect(controller.stats?.pending).toBe(1);
+    await Reachability.instance.retry();
+    expect(controller.stats?.pending).toBe(5);
+    expect(sent).toBe(3);
+    expect(Reachability.instance.unreachable).toBe(false);
   });
 
   it('keeps the current leave when a later dashboard answer has no details', async () => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
 import { notLoaded, type LoadState } from '../../../core/load-state';
 import { foundNoAnswer, rethrowSessionExpiry } from '../../../core/network/service-error';
+import { ShownReads } from '../../../core/network/server-state';
 import { onSignOut } from '../../../core/services/session-events';
 import { StorageService } from '../../../core/services/storage-service';
 import { LeaveStatsModel } from '../models/leave-stats-model';
@@ -38,38 +39,53 @@ export class LeaveStatsController extends ChangeNotifier {
    */
   countersState: LoadState = notLoaded;
   balanceState: LoadState = notLoaded;
-  private statsInFlight: Promise<void> | undefined;
-  private balanceInFlight: Promise<void> | undefined;
+  /** The loads and return requests of this controller under way: `isLoading` while any is. */
+  private running = 0;
   /** Counts `clearData` calls: a load begun before the latest one is dropped. */
   private session = 0;
+  /** The record is on screen (Home, the Leave tab) for the whole session. */
+  private readonly shown = new ShownReads();
 
   private constructor(private readonly _service: LeaveStatsService) {
     super();
   }
 
-  /**
-   * Fetches and merges the counters and leave state. Without `force` it does
-   * nothing when they are cached, and joins a load already under way
-   * (several tabs ask for the record when the main screen opens).
-   */
-  async loadStats({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.countersState.loaded) return;
-    if (!force && this.statsInFlight) return this.statsInFlight;
-    const run = this.runLoadStats();
-    this.statsInFlight = run;
-    try {
-      await run;
-    } finally {
-      if (this.statsInFlight === run) this.statsInFlight = undefined;
-    }
-  }
-
-  private async runLoadStats(): Promise<void> {
-    const session = this.session;
+  private begin(): void {
+    this.running += 1;
     this.isLoading = true;
     this.safeNotifyListeners();
+  }
+
+  private end(): void {
+    this.running -= 1;
+    this.isLoading = this.running > 0;
+    this.safeNotifyListeners();
+  }
+
+  /**
+   * Fetches and merges the counters and leave state. Without `force`, once
+   * the counters are held, the cache answers when it holds an answer of this
+   * session that no write has changed; a load already under way is joined by
+   * the cache either way (several tabs ask for the record when the main
+   * screen opens).
+   */
+  loadStats({ force = false }: { force?: boolean } = {}): Promise<void> {
+    return this.runLoadStats(force || !this.countersState.loaded);
+  }
+
+  /** Fetches and merges the three leave-day totals; cached and joined like `loadStats`. */
+  loadBalancedLeave({ force = false }: { force?: boolean } = {}): Promise<void> {
+    return this.runLoadBalancedLeave(force || !this.balanceState.loaded);
+  }
+
+  private async runLoadStats(force: boolean): Promise<void> {
+    const session = this.session;
+    this.begin();
     try {
-      const fetched = await this._service.fetchStats(StorageService.getUserId() ?? '');
+      const fetched = await this._service.fetchStats(StorageService.getUserId() ?? '', {
+        force,
+        ...this.shown.as(() => this.runLoadStats(false)),
+      });
       if (session === this.session) {
         const base = this.stats ?? LeaveStatsModel.empty();
         this.stats = base.copyWith({
@@ -81,35 +97,23 @@ export class LeaveStatsController extends ChangeNotifier {
           approvedStartDate: fetched.approvedStartDate,
           approvedEndDate: fetched.approvedEndDate,
         });
+        this.countersState = answered(this.countersState, true);
       }
-      if (session === this.session) this.countersState = answered(this.countersState, true);
     } catch (error) {
       debugLog('Error loading dashboard leave stats: ', error);
       if (session === this.session) this.countersState = answered(this.countersState, false);
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
+    this.end();
   }
 
-  /** Fetches and merges the three leave-day totals; cached and joined like `loadStats`. */
-  async loadBalancedLeave({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.balanceState.loaded) return;
-    if (!force && this.balanceInFlight) return this.balanceInFlight;
-    const run = this.runLoadBalancedLeave();
-    this.balanceInFlight = run;
-    try {
-      await run;
-    } finally {
-      if (this.balanceInFlight === run) this.balanceInFlight = undefined;
-    }
-  }
-
-  private async runLoadBalancedLeave(): Promise<void> {
+  private async runLoadBalancedLeave(force: boolean): Promise<void> {
     const session = this.session;
-    this.isLoading = true;
-    this.safeNotifyListeners();
+    this.begin();
     try {
-      const fetched = await this._service.fetchBalancedLeave(StorageService.getUserId() ?? '');
+      const fetched = await this._service.fetchBalancedLeave(StorageService.getUserId() ?? '', {
+        force,
+        ...this.shown.as(() => this.runLoadBalancedLeave(false)),
+      });
       if (session === this.session) {
         const base = this.stats ?? LeaveStatsModel.empty();
         this.stats = base.copyWith({
@@ -117,14 +121,13 @@ export class LeaveStatsController extends ChangeNotifier {
           totalUsed: fetched.totalUsed,
           balanced: fetched.balanced,
         });
+        this.balanceState = answered(this.balanceState, true);
       }
-      if (session === this.session) this.balanceState = answered(this.balanceState, true);
     } catch (error) {
       debugLog('Error loading balanced leave: ', error);
       if (session === this.session) this.balanceState = answered(this.balanceState, false);
     }
-    this.isLoading = false;
-    this.safeNotifyListeners();
+    this.end();
   }
 
   /**
@@ -137,8 +140,7 @@ export class LeaveStatsController extends ChangeNotifier {
     returnDate: string,
     returnReason: string,
   ): Promise<boolean> {
-    this.isLoading = true;
-    this.safeNotifyListeners();
+    this.begin();
     try {
       try {
         await this._service.returnFromLeave(leaveId, returnDate, returnReason);
@@ -152,8 +154,7 @@ export class LeaveStatsController extends ChangeNotifier {
       await this.loadBalancedLeave({ force: true });
       return true;
     } finally {
-      this.isLoading = false;
-      this.safeNotifyListeners();
+      this.end();
     }
   }
 
@@ -163,8 +164,7 @@ export class LeaveStatsController extends ChangeNotifier {
     this.stats = undefined;
     this.countersState = notLoaded;
     this.balanceState = notLoaded;
-    this.statsInFlight = undefined;
-    this.balanceInFlight = undefined;
+    this.shown.release();
     this.safeNotifyListeners();
   }
 }

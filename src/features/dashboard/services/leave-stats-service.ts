@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../../core/network/api-client';
-import { readThroughCache, sendWrite } from '../../../core/network/server-state';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../../core/network/server-state';
 import {
   balancedLeaveURL,
   mobileDashboardURL,
@@ -19,12 +19,12 @@ import { LeaveStatsModel } from '../models/leave-stats-model';
 export class LeaveStatsService {
   constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
-  async fetchStats(staffId: string): Promise<LeaveStatsModel> {
-    const response = await readThroughCache(this.client, {
-      method: 'post',
-      url: mobileDashboardURL,
-      data: { staff_id: staffId },
-    });
+  async fetchStats(staffId: string, read?: ReadOptions): Promise<LeaveStatsModel> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'post', url: mobileDashboardURL, data: { staff_id: staffId } },
+      read,
+    );
     debugLog('Dashboard Stats Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>
@@ -32,12 +32,12 @@ export class LeaveStatsService {
     );
   }
 
-  async fetchBalancedLeave(userId: string): Promise<LeaveStatsModel> {
-    const response = await readThroughCache(this.client, {
-      method: 'post',
-      url: balancedLeaveURL,
-      data: { user_id: userId },
-    });
+  async fetchBalancedLeave(userId: string, read?: ReadOptions): Promise<LeaveStatsModel> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'post', url: balancedLeaveURL, data: { user_id: userId } },
+      read,
+    );
     debugLog('Balanced Leave Response: ', response.data);
     const data = acceptedReply(response).data;
     return readRecord(() =>

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugEnabled, debugLog } from '../../../lib/debug';
 import { textOf } from '../../../lib/json';
+import { ShownReads } from '../../../core/network/server-state';
 import { LeaveStatsController } from '../../dashboard';
 import { loadFailureText, notLoaded, type LoadState } from '../../../core/load-state';
 import { isRefused } from '../../../core/network/service-error';
@@ -41,6 +42,10 @@ export class LeaveReportController extends ChangeNotifier {
   private failure: { failed: boolean; reason?: unknown } = { failed: false };
   /** Whether the history has been answered, and whether its latest load failed. */
   state: LoadState = notLoaded;
+  /** The history this controller's page shows, for as long as it is shown. */
+  private readonly shown = new ShownReads(this);
+  /** The status the records shown are filtered by ("All" for none). */
+  private filter = 'All';
 
   constructor(private readonly _service = new LeaveReportService()) {
     super();
@@ -67,13 +72,18 @@ export class LeaveReportController extends ChangeNotifier {
    * taken from the cache, and a load on its way is joined.
    */
   async loadLeaves(filter: string, { force = true }: { force?: boolean } = {}): Promise<void> {
+    this.filter = filter;
     this.isLoading = true;
     this.failure = { failed: false };
     this.safeNotifyListeners();
     try {
-      const leaves = await this._service.fetchLeaveReport({ force });
+      const leaves = await this._service.fetchLeaveReport({
+        force,
+        ...this.shown.as(() => this.loadLeaves(this.filter, { force: false })),
+      });
       this.allLeaves = leaves;
-      this.filteredLeaves = filter === 'All' ? leaves : leavesWithStatus(leaves, filter);
+      const shown = this.filter;
+      this.filteredLeaves = shown === 'All' ? leaves : leavesWithStatus(leaves, shown);
       this.state = { loaded: true, failed: false };
       announceLeaveHistory(leaves);
       // Writing out a long history costs as much as reading it.
@@ -94,11 +104,13 @@ export class LeaveReportController extends ChangeNotifier {
   }
 
   filterLeaves(status: string): void {
+    this.filter = status;
     this.filteredLeaves = leavesWithStatus(this.allLeaves, status);
     this.safeNotifyListeners();
   }
 
   resetFilter(): void {
+    this.filter = 'All';
     this.filteredLeaves = this.allLeaves;
     this.safeNotifyListeners();
   }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { formatIsoDay } from '../../../lib/dates';
 import { debugLog } from '../../../lib/debug';
+import { ShownReads } from '../../../core/network/server-state';
 import { routes } from '../../../core/navigation';
 import {
   isRefused,
@@ -95,6 +96,8 @@ export class LeaveController extends ChangeNotifier {
   leaveRequests: LeaveModel[] = [];
   /** Whether the approvers' list has been answered, and whether its latest load failed. */
   requestsState: LoadState = notLoaded;
+  /** The types and the list this controller's screen shows, for as long as it is shown. */
+  private readonly shown = new ShownReads(this);
 
   constructor(
     private readonly _service: LeaveServices = new LeaveServices(),
@@ -108,10 +111,14 @@ export class LeaveController extends ChangeNotifier {
     this.safeNotifyListeners();
   }
 
-  async fetchLeaveTypes(): Promise<void> {
+  /** Loads the leave types; `force: false` takes an answer of this session from the cache. */
+  async fetchLeaveTypes({ force = true }: { force?: boolean } = {}): Promise<void> {
     this.setLoading(true);
     try {
-      this.leaveTypes = await this._service.getLeaveTypes();
+      this.leaveTypes = await this._service.getLeaveTypes({
+        force,
+        ...this.shown.as(() => this.fetchLeaveTypes({ force: false })),
+      });
       this.typesState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching leave types: ', error);
@@ -123,10 +130,13 @@ export class LeaveController extends ChangeNotifier {
   }
 
   /** Loads the approvers' list; a failure keeps the rows loaded before and marks `requestsState`. */
-  async fetchAdminLeaveRequests(): Promise<void> {
+  async fetchAdminLeaveRequests({ force = true }: { force?: boolean } = {}): Promise<void> {
     this.setLoading(true);
     try {
-      this.leaveRequests = await this._service.fetchLeaveRequests();
+      this.leaveRequests = await this._service.fetchLeaveRequests({
+        force,
+        ...this.shown.as(() => this.fetchAdminLeaveRequests({ force: false })),
+      });
       this.requestsState = { loaded: true, failed: false };
     } catch (error) {
       debugLog('Error fetching admin leave requests: ', error);

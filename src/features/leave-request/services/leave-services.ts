@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../../core/network/api-client';
-import { readThroughCache, sendWrite } from '../../../core/network/server-state';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../../core/network/server-state';
 import {
   approveLeaveURL,
   balancedLeaveURL,
@@ -65,8 +65,12 @@ export class LeaveServices {
   constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
   /** The leave types of an accepted reply; a reply without a list gives none. */
-  async getLeaveTypes(): Promise<LeaveType[]> {
-    const response = await readThroughCache(this.client, { method: 'get', url: leaveTypesURL });
+  async getLeaveTypes(read?: ReadOptions): Promise<LeaveType[]> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url: leaveTypesURL },
+      read,
+    );
     const reply = acceptedReply(response);
     const data = reply.data;
     if (data === null || data === undefined) return [];
@@ -78,12 +82,12 @@ export class LeaveServices {
    * bare list; an object payload without a list gives none. A list that
    * cannot be read whole is `unreadable`.
    */
-  async fetchLeaveRequests(): Promise<LeaveModel[]> {
-    const response = await readThroughCache(this.client, {
-      method: 'get',
-      url: leaveListURL,
-      params: {},
-    });
+  async fetchLeaveRequests(read?: ReadOptions): Promise<LeaveModel[]> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url: leaveListURL, params: {} },
+      read,
+    );
     const payload = acceptedReply(response).data;
     return readRecord(() => {
       let list: unknown[] = [];

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { ProfileController } from './profile-controller';
 import { updateProfileImageURL, userProfileURL } from '../../../config/url';
+import { forgetServerState } from '../../../core/network/server-state';
 import { setupMockService } from '../../../test/msw';
 import { signedInStore } from '../../../test/session';
 
@@ -25,6 +26,7 @@ function profileAnswers(...images: string[]) {
 beforeEach(async () => {
   await signedInStore({ id: 7 });
   controller.clearData();
+  await forgetServerState();
 });
 
 describe('ProfileController', () => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
 import { foundNoAnswer } from '../../../core/network/service-error';
 import { rethrowSessionExpiry } from '../../../core/network/service-error';
+import { ShownReads } from '../../../core/network/server-state';
 import { onSignOut } from '../../../core/services/session-events';
 import { StorageService } from '../../../core/services/storage-service';
 import type { LocalFile } from '../../../platform/local-file';
@@ -27,18 +28,31 @@ export class ProfileController extends ChangeNotifier {
   isLoading = false;
   /** Counts `clearData` calls: a fetch begun before the latest one is dropped. */
   private session = 0;
+  /** The profile is on screen (the Profile tab) for the whole session. */
+  private readonly shown = new ShownReads();
 
   private constructor(private readonly _service: ProfileService) {
     super();
   }
 
-  async fetchProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.profile) return;
+  /**
+   * Loads the profile. Without `force`, once a profile is held, the cache
+   * answers when it holds an answer of this session that no write has
+   * changed; a load already under way is joined by the cache either way.
+   */
+  fetchProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
+    return this.runFetchProfile(force || !this.profile);
+  }
+
+  private async runFetchProfile(force: boolean): Promise<void> {
     const session = this.session;
     this.isLoading = true;
     this.safeNotifyListeners();
     try {
-      const fetched = await this._service.getProfile(StorageService.getUserId() ?? '');
+      const fetched = await this._service.getProfile(StorageService.getUserId() ?? '', {
+        force,
+        ...this.shown.as(() => this.runFetchProfile(false)),
+      });
       if (session === this.session) this.profile = fetched;
     } catch (error) {
       debugLog('Error fetching profile: ', error);
@@ -80,6 +94,7 @@ export class ProfileController extends ChangeNotifier {
     this.session += 1;
     this.profile = undefined;
     this.isLoading = false;
+    this.shown.release();
     this.safeNotifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../../core/network/api-client';
-import { readThroughCache, sendWrite } from '../../../core/network/server-state';
+import { readThroughCache, sendWrite, type ReadOptions } from '../../../core/network/server-state';
 import { updateProfileImageURL, userProfileURL } from '../../../config/url';
 import { fileNameOf, mediaTypeOf } from '../../../lib/files';
 import { acceptedReply, readRecord } from '../../../core/network/service-error';
@@ -14,12 +14,12 @@ import { UserProfileModel } from '../models/user-profile-model';
 export class ProfileService {
   constructor(private readonly client: AxiosInstance = ApiClient.client) {}
 
-  async getProfile(staffId: string): Promise<UserProfileModel> {
-    const response = await readThroughCache(this.client, {
-      method: 'get',
-      url: userProfileURL,
-      params: { staff_id: staffId },
-    });
+  async getProfile(staffId: string, read?: ReadOptions): Promise<UserProfileModel> {
+    const response = await readThroughCache(
+      this.client,
+      { method: 'get', url: userProfileURL, params: { staff_id: staffId } },
+      read,
+    );
     const data = acceptedReply(response).data;
     return readRecord(() => UserProfileModel.fromJson(data));
   }

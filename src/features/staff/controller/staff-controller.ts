@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
 import { plainInteger, textOf } from '../../../lib/json';
+import { ShownReads } from '../../../core/network/server-state';
 import type { StaffModel } from '../models/staff-model';
 import { StaffService, type StaffListResult } from '../services/staff-service';
 import { TextHolder } from './text-holder';
@@ -32,6 +33,8 @@ export class StaffController extends ChangeNotifier {
    */
   private generation = 0;
   private readonly onSearchChanged = () => this._onSearchChanged();
+  /** The first page on screen, for as long as the list is shown. */
+  private readonly shown = new ShownReads(this);
 
   constructor(private readonly service: StaffService = new StaffService()) {
     super();
@@ -42,10 +45,12 @@ export class StaffController extends ChangeNotifier {
     void this.fetchStaffList();
   }
 
+  /** `force: false` takes a first page of this session from the cache. */
   async fetchStaffList({
     page = 1,
     isLoadMore = false,
-  }: { page?: number; isLoadMore?: boolean } = {}): Promise<void> {
+    force = true,
+  }: { page?: number; isLoadMore?: boolean; force?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     if (isLoadMore) {
       if (this.isLoadingMore || page > this.totalPages) return;
@@ -60,7 +65,14 @@ export class StaffController extends ChangeNotifier {
     try {
       let result: StaffListResult;
       try {
-        result = await this.service.getStaffList(page, this.searchController.text.trim());
+        const search = this.searchController.text.trim();
+        // A later page adds to the list: only the latest first page is asked
+        // for again on Retry.
+        if (!isLoadMore) this.shown.release();
+        const read = isLoadMore
+          ? { force }
+          : { force, ...this.shown.as(() => this.fetchStaffList({ force: false })) };
+        result = await this.service.getStaffList(page, search, read);
       } catch (error) {
         // A page that failed shows no records and offers no further pages.
         debugLog(`Error getting staff list: ${String(error)}`);

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { readThroughCache } from '../../../core/network/server-state';
+import { readThroughCache, type ReadOptions } from '../../../core/network/server-state';
 import { balancedLeaveURL, fetchStaffURL } from '../../../config/url';
 import { asList, asObject } from '../../../lib/json';
 import { ApiClient } from '../../../core/network/api-client';
@@ -36,7 +36,7 @@ export class StaffService {
    * accepted reply without a list is a page with no records and no further
    * pages.
    */
-  async getStaffList(page: number, search: string): Promise<StaffListResult> {
+  async getStaffList(page: number, search: string, read?: ReadOptions): Promise<StaffListResult> {
     const params: Record<string, string> = { page: String(page) };
     if (search.trim() !== '') params['search'] = search;
     const response = await readThroughCache(
@@ -48,7 +48,7 @@ export class StaffService {
         params,
         headers: { 'Content-Type': 'application/json' },
       },
-      { keep: false },
+      { ...read, keep: false },
     );
     const { body, data } = acceptedReply(response);
     if (data === null || data === undefined) return { staff: [], current_page: 1, total_pages: 0 };
@@ -62,7 +62,7 @@ export class StaffService {
   }
 
   /** The leave balance of one staff member. */
-  async fetchLeaveBalanceDetails(userId: string): Promise<LeaveBalanceModel> {
+  async fetchLeaveBalanceDetails(userId: string, read?: ReadOptions): Promise<LeaveBalanceModel> {
     const response = await readThroughCache(
       this.client,
       {
@@ -71,7 +71,7 @@ export class StaffService {
         data: new URLSearchParams({ user_id: userId }),
         ...directoryRequest,
       },
-      { keep: false },
+      { ...read, keep: false },
     );
     const data = acceptedReply(response).data;
     return readRecord(() => LeaveBalanceModel.fromJson(asObject(data, 'data')));
