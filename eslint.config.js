@@ -149,6 +149,22 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...serviceTextRules] },
   },
   {
+    // Each worker's browser reaches its own service through the one origin the
+    // app was built for; a request the test sends itself must be sent there
+    // directly.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='route'][callee.property.name='fetch']",
+          message: 'Fetch a routed request with fetchFromService(route) from e2e/fixtures.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Tests sit beside their code and keep to its layer.
     files: ['src/**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },

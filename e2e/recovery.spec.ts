@@ -4,6 +4,7 @@ import {
   browserToday,
   test,
   expect,
+  fetchFromService,
   signIn,
   accounts,
   openTab,
@@ -71,7 +72,7 @@ async function answerChanged(
   change: (reply: JsonReply) => JsonReply,
 ): Promise<void> {
   await page.route(reads, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromService(route);
     const reply = (await response.json()) as JsonReply;
     await route.fulfill({ response, json: change(reply) });
   });
