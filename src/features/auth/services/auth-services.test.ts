@@ -39,17 +39,8 @@ describe('AuthServices.login', () => {
 
   const failed = (kind: string, more: object = {}) => ({ kind, ...more }) as Partial<ServiceError>;
 
+  // Every reply envelope is run over this call in app/service-replies.test.ts.
   it.each<[string, () => Promise<unknown>, Partial<ServiceError>]>([
-    [
-      'a 201 reply',
-      () => Promise.resolve(reply(201, { status: true })),
-      failed('http', { status: 201 }),
-    ],
-    [
-      'a refusal',
-      () => Promise.resolve(reply(200, { status: false, message: 'Wrong password' })),
-      failed('refused', { message: 'Wrong password' }),
-    ],
     [
       'a connection time-out',
       () => Promise.reject(clientError(AxiosError.ECONNABORTED, 'timeout')),
@@ -59,23 +50,6 @@ describe('AuthServices.login', () => {
       'a failed connection',
       () => Promise.reject(clientError(AxiosError.ERR_NETWORK, 'Network Error')),
       failed('offline', { timedOut: false }),
-    ],
-    [
-      'an error reply with a message',
-      () =>
-        Promise.reject(
-          clientError(
-            AxiosError.ERR_BAD_REQUEST,
-            'x',
-            reply(400, { status: false, message: 'Wrong password' }),
-          ),
-        ),
-      failed('http', { status: 400, serviceMessage: 'Wrong password' }),
-    ],
-    [
-      'a 200 reply that is not an object',
-      () => Promise.resolve(reply(200, 'oops')),
-      failed('unreadable'),
     ],
   ])('fails on %s with what happened', async (_label, outcome, failure) => {
     // The shared client hands its failures over as service errors.

@@ -19,17 +19,7 @@ function capturingClient() {
 }
 
 describe('ProfileService.updateProfileImage', () => {
-  it.each<[string, unknown, string]>([
-    ['a refusal', { status: false, message: 'Too big' }, 'refused'],
-    ['a reply that is not an object', 'ok', 'unreadable'],
-  ])('fails on %s with what happened', async (_label, data, kind) => {
-    const client = {
-      post: () => Promise.resolve({ status: 200, data }),
-    } as unknown as AxiosInstance;
-    await expect(
-      new ProfileService(client).updateProfileImage({ path: 'a.png', file: new Blob(['x']) }),
-    ).rejects.toMatchObject({ kind });
-  });
+  // Every reply envelope is run over this call in app/service-replies.test.ts.
 
   it.each([
     ['/storage/emulated/0/DCIM/IMG_1.png', 'IMG_1.png', 'image/png'],
