@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
@@ -11,6 +10,7 @@ import {
   readCounts,
   readStaffAsset,
 } from './consumable-fields';
+import { fakeClient, reply as response } from '../../../test/fake-client';
 
 const numRuns = 300;
 
@@ -150,8 +150,7 @@ describe('ConsumableService reading arbitrary replies', () => {
       ),
     );
   const service = (code: number, body: unknown) => {
-    const answer = () => Promise.resolve({ status: code, data: body });
-    return new ConsumableService({ request: answer } as unknown as AxiosInstance);
+    return new ConsumableService(fakeClient(() => response(code, body)).client);
   };
   const settle = <T>(p: Promise<T>) =>
     p.then(

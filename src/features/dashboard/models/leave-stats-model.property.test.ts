@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { ServiceError } from '../../../core/network/service-error';
 import { LeaveStatsService } from '../services/leave-stats-service';
 import { LeaveStatsModel } from './leave-stats-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
 
 const numRuns = 300;
 
@@ -153,7 +153,7 @@ describe('LeaveStatsService reading arbitrary replies', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const clientAnswering = (status: number, data: unknown) =>
-    ({ request: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
+    fakeClient(() => response(status, data)).client;
   const envelope = fc.oneof(
     fc.jsonValue({ maxDepth: 3 }),
     fc.record(

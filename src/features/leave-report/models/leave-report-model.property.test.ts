@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { ServiceError } from '../../../core/network/service-error';
 import { LeaveReportService } from '../services/leave-report-service';
 import { LeaveReportModel } from './leave-report-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
 
 const numRuns = 300;
 
@@ -118,9 +118,7 @@ describe('LeaveReportService.fetchLeaveReport reading arbitrary replies', () => 
     );
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 200, 203), body, async (code, reply) => {
-        const client = {
-          request: () => Promise.resolve({ status: code, data: reply }),
-        } as unknown as AxiosInstance;
+        const { client } = fakeClient(() => response(code, reply));
         const outcome = await new LeaveReportService(client).fetchLeaveReport().then(
           (records) => ({ records }),
           (error: unknown) => ({ error }),

@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { LeaveServices } from '../services/leave-services';
 import { LeaveModel } from './leave-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
 
 const numRuns = 300;
 
@@ -106,7 +106,7 @@ describe('LeaveServices reading arbitrary replies', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const clientAnswering = (status: number, data: unknown) =>
-    ({ request: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
+    fakeClient(() => response(status, data)).client;
   const httpStatus = fc.constantFrom(200, 200, 200, 202);
   const status = fc.oneof(
     { weight: 3, arbitrary: fc.constant(true) },

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import axios from 'axios';
+import { fakeClient } from '../../../test/fake-client';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../../config/url';
 import { ApiClient } from '../../../core/network/api-client';
 import { LeaveServices, leaveRequestFields, type LeaveSubmission } from './leave-services';
@@ -101,16 +101,12 @@ describe('submitLeaveRequest', () => {
     'names the file part after the last path segment of %s',
     async (path) => {
       // The form is read before it is encoded: jsdom cannot encode file parts.
-      let form: unknown;
-      const client = axios.create();
-      client.post = ((_url: string, body: unknown) => {
-        form = body;
-        return Promise.resolve({ status: 200, data: { status: true } });
-      }) as typeof client.post;
+      const { client, sent } = fakeClient();
       await new LeaveServices(client).submitLeaveRequest({
         ...base,
         attachment: { path, file: new Blob(['%PDF']) },
       });
+      const form = sent[0]!.data;
       expect(form).toBeInstanceOf(FormData);
       const file = (form as FormData).get('leave_request_file') as File;
       expect(file.name).toBe('scan 1.pdf');

@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { ProfileService } from '../services/profile-service';
 import { ServiceError } from '../../../core/network/service-error';
 import { UserProfileModel } from './user-profile-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
 
 const numRuns = 300;
 
@@ -119,9 +119,7 @@ describe('ProfileService.getProfile reading arbitrary replies', () => {
     );
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 204), body, async (status, reply) => {
-        const client = {
-          request: () => Promise.resolve({ status, data: reply }),
-        } as unknown as AxiosInstance;
+        const { client } = fakeClient(() => response(status, reply));
         const result = new ProfileService(client).getProfile('1').then(
           (profile) => ({ profile }),
           (error: unknown) => ({ error }),
