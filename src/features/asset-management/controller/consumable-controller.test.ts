@@ -13,6 +13,7 @@ import { snackColors } from '../../../core/ui/messenger';
 import { ConsumableService } from '../services/consumable-service';
 import type { Outcome } from '../../../core/ui/outcome';
 import { present as presentOn } from '../../../test/screen';
+import { nextTurn } from '../../../test/clock';
 import { recordSnackBars } from '../../../test/snack-bars';
 import { ConsumableController } from './consumable-controller';
 
@@ -324,7 +325,7 @@ describe('ConsumableController fetches', () => {
     controller.dispose();
     reply.resolve([{ asset_name: 'Laptop' }]);
     await expect(running).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(notified).not.toHaveBeenCalled();
     expect(controller.staffAssets).toEqual([{ asset_name: 'Laptop' }]);
   });
