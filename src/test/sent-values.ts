@@ -1,0 +1,103 @@
+import fc from 'fast-check';
+import type { JsonObject } from '../lib/json';
+
+/**
+ * Values as the service may send them, each with what the app must read
+ * from it, given by hand: the oracles of the record tests come from these
+ * known answers, never from the reading code's own rules.
+ */
+
+/** A value read as text. */
+export interface SentText {
+  sent: unknown;
+  /** The text read from it; undefined for null. */
+  text: string | undefined;
+  /** Sent as text or null: all that a text-only key accepts. */
+  isText: boolean;
+}
+
+/** Values of other kinds, with the text each reads as. */
+const writtenAs: ReadonlyArray<[unknown, string]> = [
+  [0, '0'],
+  [42, '42'],
+  [-7, '-7'],
+  [1.5, '1.5'],
+  [true, 'true'],
+  [false, 'false'],
+  [{}, '{}'],
+  [{ a: 1 }, '{"a":1}'],
+  [{ a: 'x', b: [null] }, '{"a":"x","b":[null]}'],
+  [[], '[]'],
+  [[1, 'x'], '[1,"x"]'],
+];
+
+export const sentText: fc.Arbitrary<SentText> = fc.oneof(
+  { weight: 4, arbitrary: fc.string().map((s) => ({ sent: s, text: s, isText: true })) },
+  { weight: 2, arbitrary: fc.constant({ sent: null, text: undefined, isText: true }) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(...writtenAs).map(([sent, text]) => ({ sent, text, isText: false })),
+  },
+);
+
+/** An object holding some of its keys, with what was sent under each. */
+export interface SentRecord {
+  json: JsonObject;
+  /** The text read under `key`; undefined for null or an absent key. */
+  text(key: string): string | undefined;
+  /** True when `key` holds text or null, or is absent. */
+  isText(key: string): boolean;
+}
+
+/** Objects with any of `keys`, each holding a value of `value`. */
+export function sentRecord(
+  keys: readonly string[],
+  value: fc.Arbitrary<SentText> = sentText,
+): fc.Arbitrary<SentRecord> {
+  return fc
+    .record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
+    .map((values: Partial<Record<string, SentText>>) => ({
+      json: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v?.sent])),
+      text: (key: string) => values[key]?.text,
+      isText: (key: string) => values[key]?.isText ?? true,
+    }));
+}
+
+/** A value read by the integer rule, with the number it reads as. */
+export interface SentInteger {
+  sent: unknown;
+  value: number;
+}
+
+/** Values that are no plain decimal integer, all read as 0. */
+const notIntegers: readonly unknown[] = [
+  1.5,
+  -0.25,
+  '1.5',
+  '1.0',
+  '',
+  ' 7',
+  '7 ',
+  '1e3',
+  '0x1f',
+  'seven',
+  '--1',
+  true,
+  false,
+  null,
+  {},
+  [],
+  [3],
+  2 ** 53,
+  '9007199254740993',
+];
+
+const someInteger = fc.integer({ min: -1_000_000_000, max: 1_000_000_000 });
+
+export const sentInteger: fc.Arbitrary<SentInteger> = fc.oneof(
+  { weight: 3, arbitrary: someInteger.map((n) => ({ sent: n, value: n })) },
+  { weight: 3, arbitrary: someInteger.map((n) => ({ sent: String(n), value: n })) },
+  { weight: 1, arbitrary: fc.nat(999).map((n) => ({ sent: `+${n}`, value: n })) },
+  { weight: 1, arbitrary: fc.nat(999).map((n) => ({ sent: `00${n}`, value: n })) },
+  { weight: 2, arbitrary: fc.constantFrom(...notIntegers).map((sent) => ({ sent, value: 0 })) },
+);
