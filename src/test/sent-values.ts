@@ -101,3 +101,79 @@ export const sentInteger: fc.Arbitrary<SentInteger> = fc.oneof(
   { weight: 1, arbitrary: fc.nat(999).map((n) => ({ sent: `00${n}`, value: n })) },
   { weight: 2, arbitrary: fc.constantFrom(...notIntegers).map((sent) => ({ sent, value: 0 })) },
 );
+
+/** What reading a reply must give: the value read, or the kind of failure. */
+export type Expected<T> = { value: T } | { kind: 'http' | 'refused' | 'unreadable' };
+
+/** A payload as sent, with what the call must give for it inside an accepted reply. */
+export interface SentPayload<T> {
+  sent: unknown;
+  expected: Expected<T>;
+}
+
+/** A reply built from the outcome it must have. */
+export interface SentReply<T> {
+  code: number;
+  body: unknown;
+  expected: Expected<T>;
+}
+
+/** `status` values that are not the boolean true. */
+const notTrue = fc.constantFrom<unknown>(false, 'true', 1, 0, null, 'yes', {});
+
+/**
+ * Replies of every kind around `payload`: accepted (HTTP 200, `status` true),
+ * refused (`status` anything else, or absent), another HTTP status, or a body
+ * that is no envelope at all.
+ */
+export function sentReply<T>(payload: fc.Arbitrary<SentPayload<T>>): fc.Arbitrary<SentReply<T>> {
+  const withData = (status: unknown, p: SentPayload<T>) =>
+    status === undefined ? { data: p.sent } : { status, data: p.sent };
+  return fc.oneof(
+    {
+      weight: 4,
+      arbitrary: payload.map((p) => ({
+        code: 200,
+        body: { status: true, message: 'ok', data: p.sent },
+        expected: p.expected,
+      })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(fc.option(notTrue, { nil: undefined }), payload).map(([status, p]) => ({
+        code: 200,
+        body: withData(status, p),
+        expected: { kind: 'refused' as const },
+      })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(fc.constantFrom(201, 202, 204, 400, 404, 500, 503), payload)
+        .map(([code, p]) => ({
+          code,
+          body: { status: true, data: p.sent },
+          expected: { kind: 'http' as const },
+        })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom<unknown>('ok', '<html></html>', '', 3, null, true, [{ status: true }])
+        .map((body) => ({ code: 200, body, expected: { kind: 'unreadable' as const } })),
+    },
+  );
+}
+
+/** What a call gave, in the shape of `Expected`. */
+export function settle<T, R>(call: Promise<R>, read: (result: R) => T): Promise<Expected<T>> {
+  return call.then(
+    (result) => ({ value: read(result) }),
+    (error: unknown) => ({
+      kind:
+        error instanceof Error && 'kind' in error
+          ? (error.kind as 'http' | 'refused' | 'unreadable')
+          : ('not a service error' as never),
+    }),
+  );
+}
