@@ -177,3 +177,21 @@ export function settle<T, R>(call: Promise<R>, read: (result: R) => T): Promise<
     }),
   );
 }
+
+type SentOf<A> = A extends fc.Arbitrary<infer V> ? V : never;
+
+/**
+ * Objects holding any of the fields of `fields`, each a value with its known
+ * answer: `json` is the object as sent, `values` what was sent under each key
+ * (absent keys are absent there too).
+ */
+export function sentObject<F extends Record<string, fc.Arbitrary<{ sent: unknown }>>>(
+  fields: F,
+): fc.Arbitrary<{ json: JsonObject; values: Partial<{ [K in keyof F]: SentOf<F[K]> }> }> {
+  return fc.record(fields, { requiredKeys: [] }).map((values) => ({
+    json: Object.fromEntries(
+      Object.entries(values).map(([k, v]) => [k, (v as { sent: unknown }).sent]),
+    ) as JsonObject,
+    values: values as Partial<{ [K in keyof F]: SentOf<F[K]> }>,
+  }));
+}
