@@ -40,6 +40,9 @@ export const sentText: fc.Arbitrary<SentText> = fc.oneof(
   },
 );
 
+/** Values sent as text or null only. */
+export const sentTextOnly: fc.Arbitrary<SentText> = sentText.filter((v) => v.isText);
+
 /** An object holding some of its keys, with what was sent under each. */
 export interface SentRecord {
   json: JsonObject;
@@ -49,13 +52,14 @@ export interface SentRecord {
   isText(key: string): boolean;
 }
 
-/** Objects with any of `keys`, each holding a value of `value`. */
+/** Objects with any of `keys`, each holding a value of `value` (or of `value(key)`). */
 export function sentRecord(
   keys: readonly string[],
-  value: fc.Arbitrary<SentText> = sentText,
+  value: fc.Arbitrary<SentText> | ((key: string) => fc.Arbitrary<SentText>) = sentText,
 ): fc.Arbitrary<SentRecord> {
+  const valueOf = typeof value === 'function' ? value : () => value;
   return fc
-    .record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
+    .record(Object.fromEntries(keys.map((k) => [k, valueOf(k)])), { requiredKeys: [] })
     .map((values: Partial<Record<string, SentText>>) => ({
       json: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v?.sent])),
       text: (key: string) => values[key]?.text,
