@@ -153,7 +153,7 @@ export function sentReply<T>(payload: fc.Arbitrary<SentPayload<T>>): fc.Arbitrar
     {
       weight: 1,
       arbitrary: fc
-        .tuple(fc.constantFrom(201, 202, 204, 400, 404, 500, 503), payload)
+        .tuple(fc.constantFrom(201, 202, 204, 400, 401, 403, 404, 500, 503), payload)
         .map(([code, p]) => ({
           code,
           body: { status: true, data: p.sent },

@@ -156,12 +156,10 @@ describe('LeaveServices reading arbitrary replies', () => {
       },
       {
         weight: 1,
-        arbitrary: fc
-          .tuple(withStray(list), fc.boolean())
-          .map(([sent, paged]) => ({
-            sent: (paged ? { data: sent } : sent) as unknown,
-            expected: unreadable,
-          })),
+        arbitrary: fc.tuple(withStray(list), fc.boolean()).map(([sent, paged]) => ({
+          sent: (paged ? { data: sent } : sent) as unknown,
+          expected: unreadable,
+        })),
       },
       {
         weight: 1,
