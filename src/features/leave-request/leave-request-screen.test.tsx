@@ -59,7 +59,9 @@ describe('LeaveRequestScreen Cancel in the Leave tab', () => {
       ),
     );
     LeaveStatsController.instance.stats = LeaveStatsModel.empty().copyWith({ balanced: 10 });
-    vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), shouldAdvanceTime: true });
+    // The day is fixed; timers run as usual.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -130,7 +132,9 @@ describe('LeaveRequestScreen balance line', () => {
         HttpResponse.json({ status: true, data: [{ id: 1, name: 'Annual' }] }),
       ),
     );
-    vi.useFakeTimers({ now: new Date(2025, 5, 1, 9, 0), shouldAdvanceTime: true });
+    // The day is fixed; timers run as usual.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 1, 9, 0));
   });
   afterEach(() => {
     vi.useRealTimers();
