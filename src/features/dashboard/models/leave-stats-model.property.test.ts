@@ -27,11 +27,25 @@ const states = fc.oneof(
   })),
 );
 const details = fc.oneof(
-  sentRecord(['id']).map((d) => ({
-    sent: { ...d.json, approved_start_date: '2025-01-02', approved_end_date: 'soon' } as unknown,
-    id: d.text('id'),
-    readable: true,
-  })),
+  fc
+    .tuple(
+      sentRecord(['id']),
+      fc.record(
+        {
+          approved_start_date: fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.constant('2025-01-02')),
+          approved_end_date: fc.oneof(
+            fc.jsonValue({ maxDepth: 1 }),
+            fc.constant('2025-01-09 00:00:00'),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    )
+    .map(([d, days]) => ({
+      sent: { ...d.json, ...days } as unknown,
+      id: d.text('id'),
+      readable: true,
+    })),
   fc.constant({ sent: null as unknown, id: undefined, readable: true }),
   fc
     .constantFrom<unknown>('x', 3, true, [{ id: 1 }])
