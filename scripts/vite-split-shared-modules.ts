@@ -16,8 +16,8 @@ const DEFERRED_PREFIX = '\0ionic-deferred:';
 /**
  * Ionic components that `@ionic/react` builds with its own factories rather
  * than as plain proxies, so they cannot get a module of their own the same
- * way. `@ionic/react` no longer registers their elements as it loads;
- * importing one of them goes through a small module that registers the
+ * way. Built through this plugin, `@ionic/react` does not register their
+ * elements as it loads; * importing one of them goes through a small module that registers the
  * element and hands on the component, so the element's code travels with
  * the screens that use it. `eager` is the factory call as `@ionic/react`
  * writes it, `lazy` the same call without the element.
@@ -53,8 +53,8 @@ const UNUSED: Record<string, string> = {
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 /**
- * `@ionic/react`'s source with the deferred and unused elements no longer
- * registered as it loads. Each call must be found exactly once: an Ionic
+ * `@ionic/react`'s source with the deferred and unused elements left
+ * unregistered as it loads. Each call must be found exactly once: an Ionic
  * version that writes one otherwise fails the build here, instead of
  * shipping a component whose element is never registered.
  */

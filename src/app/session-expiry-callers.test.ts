@@ -12,8 +12,7 @@ import { ConsumableController } from '../features/asset-management/controller/co
 import { AuthController } from '../features/auth/controller/auth-controller';
 import { ApiClient } from '../core/network/api-client';
 import { isSessionExpired, rethrowSessionExpiry } from '../core/network/service-error';
-import type { Navigator, ScreenContext } from '../core/navigation';
-import { presentOutcome, type Outcome } from '../core/ui/outcome';
+import type { Outcome } from '../core/ui/outcome';
 import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { LeaveController } from '../features/leave-request/controller/leave-controller';
 import { messenger } from '../core/ui/messenger';
@@ -21,23 +20,16 @@ import { ProfileController } from '../features/profile/controller/profile-contro
 import { pickProfileImage } from '../features/profile/pick-profile-image';
 import { raiseFailureText, TicketService } from '../features/support/ticket-service';
 import { setupMockService } from '../test/msw';
+import { present as presentOn, screenContext } from '../test/screen';
 import { signedInStore } from '../test/session';
 
 const server = setupMockService();
 
-/** A screen that is still shown: only the session-expiry outcome may keep it quiet. */
-function shownScreen(): ScreenContext {
-  const navigator = {
-    pushAndRemoveAll: vi.fn(() => Promise.resolve()),
-    pushReplacement: vi.fn(() => Promise.resolve()),
-  } as unknown as Navigator;
-  return { mounted: true, navigator };
-}
-
-/** Shows a controller's outcome on a shown screen, as the screen that asked does. */
-async function present(running: Promise<Outcome>): Promise<void> {
-  await presentOutcome(shownScreen(), await running);
-}
+/**
+ * Shows a controller's outcome on a screen that is still shown, as the screen
+ * that asked does: only the session-expiry outcome may keep it quiet.
+ */
+const present = (running: Promise<Outcome>) => presentOn(screenContext().context, running);
 
 const photo = { path: 'me.png', file: new Blob(['png'], { type: 'image/png' }) };
 const day = new Date(2031, 4, 6);

@@ -5,6 +5,7 @@ import { StorageService } from '../core/services/storage-service';
 import { navigatorKey } from '../core/navigation';
 import { messenger } from '../core/ui/messenger';
 import { mobileDashboardURL } from '../config/url';
+import { settleWithFakeClock, until, useFakeClock } from '../test/clock';
 import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
 import { registerAppRoutes } from './routes';
@@ -29,11 +30,15 @@ beforeAll(() => {
   registerSessionExpiry();
 });
 beforeEach(() => {
-  vi.useRealTimers();
+  // The burst guard's second passes on the fake clock.
+  useFakeClock();
   ApiClient.isHandlingUnauthorized = false;
   messenger.reset();
 });
-afterEach(() => navigatorKey.attach(null));
+afterEach(() => {
+  navigatorKey.attach(null);
+  vi.useRealTimers();
+});
 
 describe('session expiry', () => {
   it.each([
@@ -59,8 +64,8 @@ describe('session expiry', () => {
           : HttpResponse.text(JSON.stringify(body), { status }),
       ),
     );
-    const error = await client.post(mobileDashboardURL, {}).catch((e: unknown) => e);
-    expect(isSessionExpired(error)).toBe(true);
+    const sent = client.post(mobileDashboardURL, {}).catch((e: unknown) => e);
+    await until(() => messenger.getState().snackBar !== undefined);
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
     expect(messenger.getState().snackBar).toMatchObject({
@@ -69,6 +74,9 @@ describe('session expiry', () => {
       duration: 4000,
       floating: false,
     });
+    // The request ends once the guard's second has passed.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(isSessionExpired(await sent)).toBe(true);
   });
 
   it('handles a burst of expired replies once, and drops more within the next second', async () => {
@@ -78,8 +86,8 @@ describe('session expiry', () => {
     server.use(
       http.post(mobileDashboardURL, () => HttpResponse.json({ message: 'x' }, { status: 401 })),
     );
-    const burst = await Promise.allSettled(
-      [1, 2, 3].map(() => client.post(mobileDashboardURL, {})),
+    const burst = await settleWithFakeClock(
+      Promise.allSettled([1, 2, 3].map(() => client.post(mobileDashboardURL, {}))),
     );
     expect(burst.every((r) => r.status === 'rejected')).toBe(true);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
@@ -92,16 +100,19 @@ describe('session expiry', () => {
     fakeNav();
     const handled = vi.spyOn(StorageService, 'clearAuth');
     server.use(http.post(mobileDashboardURL, () => HttpResponse.json({}, { status: 401 })));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const first = client.post(mobileDashboardURL, {}).catch(() => undefined);
-    await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(1));
+    // The handling is over once it has told the user; its second begins.
+    await until(() => messenger.getState().snackBar !== undefined);
+    expect(handled).toHaveBeenCalledTimes(1);
     expect(ApiClient.isHandlingUnauthorized).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
     await client.post(mobileDashboardURL, {}).catch(() => undefined);
     expect(handled).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1100);
+    expect(ApiClient.isHandlingUnauthorized).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     await first;
     expect(ApiClient.isHandlingUnauthorized).toBe(false);
-    await client.post(mobileDashboardURL, {}).catch(() => undefined);
+    await settleWithFakeClock(client.post(mobileDashboardURL, {})).catch(() => undefined);
     expect(handled).toHaveBeenCalledTimes(2);
     handled.mockRestore();
   });
@@ -109,7 +120,7 @@ describe('session expiry', () => {
   it('clears the session without a navigator on screen', async () => {
     await signedInStore();
     server.use(http.post(mobileDashboardURL, () => HttpResponse.json({}, { status: 401 })));
-    await client.post(mobileDashboardURL, {}).catch(() => undefined);
+    await settleWithFakeClock(client.post(mobileDashboardURL, {})).catch(() => undefined);
     expect(StorageService.getToken()).toBeUndefined();
     expect(messenger.getState().snackBar).toBeUndefined();
   });
@@ -119,8 +130,10 @@ describe('session expiry', () => {
     server.use(http.post(mobileDashboardURL, () => HttpResponse.json({}, { status: 401 })));
     beginStartupLoads();
     await vi.waitFor(() => expect(ApiClient.isHandlingUnauthorized).toBe(true));
-    // Nothing is on screen yet: the handling waits for it.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nothing is on screen yet: the handling waits for it, however long.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ApiClient.isHandlingUnauthorized).toBe(true);
+    expect(StorageService.isLoggedIn()).toBe(true);
     expect(messenger.getState().snackBar).toBeUndefined();
     const nav = fakeNav();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
@@ -128,6 +141,6 @@ describe('session expiry', () => {
       expect(messenger.getState().snackBar?.message).toBe('Session expired. Please login again.'),
     );
     expect(StorageService.isLoggedIn()).toBe(false);
-    await takeStartupLoads();
+    await settleWithFakeClock(takeStartupLoads());
   });
 });

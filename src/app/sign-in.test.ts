@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { AuthController } from '../features/auth/controller/auth-controller';
 import { loginURL, mobileDashboardURL } from '../config/url';
-import type { Navigator, ScreenContext } from '../core/navigation';
-import { presentOutcome } from '../core/ui/outcome';
 import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
-import { messenger } from '../core/ui/messenger';
 import { setupMockService } from '../test/msw';
+import { present, screenContext } from '../test/screen';
 import { freshStore } from '../test/session';
+import { recordSnackBars } from '../test/snack-bars';
 import { composeApp } from './start';
 
 const server = setupMockService();
@@ -15,7 +14,7 @@ beforeAll(composeApp);
 beforeEach(async () => {
   await freshStore();
   LeaveStatsController.instance.clearData();
-  vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+  recordSnackBars();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,17 +38,14 @@ describe('sign-in start-up', () => {
       }),
     );
     let sentBeforeOpening = -1;
-    const navigator = {
-      pushReplacement: vi.fn(async () => {
-        // The main screen is asked for only now; the request must be on its way.
-        await vi.waitFor(() => expect(dashboardBodies.length).toBeGreaterThan(0));
-        sentBeforeOpening = dashboardBodies.length;
-      }),
-    };
-    const context = { mounted: true, navigator: navigator as unknown as Navigator };
+    const { context, navigator } = screenContext();
+    navigator.pushReplacement.mockImplementation(async () => {
+      // The main screen is asked for only now; the request must be on its way.
+      await vi.waitFor(() => expect(dashboardBodies.length).toBeGreaterThan(0));
+      sentBeforeOpening = dashboardBodies.length;
+    });
 
-    const outcome = await AuthController.instance.login('0500000001', 'pw');
-    await presentOutcome(context satisfies ScreenContext, outcome);
+    await present(context, AuthController.instance.login('0500000001', 'pw'));
     expect(navigator.pushReplacement).toHaveBeenCalledTimes(1);
     expect(sentBeforeOpening).toBe(1);
 

@@ -3,27 +3,19 @@ import { AuthController } from '../features/auth/controller/auth-controller';
 import { balancedLeaveURL, mobileDashboardURL, userProfileURL } from '../config/url';
 import { StorageService } from '../core/services/storage-service';
 import { PICTURE_CACHE } from '../lib/picture-cache';
-import { presentOutcome, type Outcome } from '../core/ui/outcome';
 import { setupMockService } from '../test/msw';
-import type { Navigator, ScreenContext } from '../core/navigation';
+import { present, screenContext } from '../test/screen';
 import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { LeaveStatsModel } from '../features/dashboard/models/leave-stats-model';
 import { ProfileController } from '../features/profile/controller/profile-controller';
 import { UserProfileModel } from '../features/profile/models/user-profile-model';
 import { signedInStore } from '../test/session';
 
-/** Runs an operation and shows its outcome as the screen that asked does. */
-const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
-  presentOutcome(context, await outcome);
-
 const server = setupMockService();
 const controller = AuthController.instance;
 const screen = () => ({ context });
 
-const context = {
-  mounted: true,
-  navigator: { pushAndRemoveAll: () => Promise.resolve() } as unknown as Navigator,
-} satisfies ScreenContext;
+const { context } = screenContext();
 
 describe('sign-out', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import type { Navigator } from '../core/navigation';
-import { ScreenContextReact } from '../core/navigation/screen-context';
 import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../features/profile/controller/profile-controller';
 import { freshStore, signedInStore } from '../test/session';
 import * as paintTiming from '../platform/paint-timing';
 import { SplashScreen } from './splash-screen';
+import { renderScreen } from '../test/screen';
 
 /**
  * Renders the splash with a stand-in navigator and reports, for the gate's
@@ -42,11 +42,7 @@ function renderSplash() {
   // dashboard (as these stand-in loads do): either way the gate has ended.
   const opened = vi.fn(() => Promise.resolve(undefined));
   const navigator = { pushReplacement: opened, pushAndRemoveAll: opened } as unknown as Navigator;
-  render(
-    <ScreenContextReact.Provider value={{ mounted: true, navigator }}>
-      <SplashScreen />
-    </ScreenContextReact.Provider>,
-  );
+  renderScreen(<SplashScreen />, { navigator });
   return { asked, askedWhenGateWaited, opened };
 }
 

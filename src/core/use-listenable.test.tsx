@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { ChangeNotifier } from './change-notifier';
+import { nextTurn } from '../test/clock';
 import { useListenable } from './use-listenable';
 
 describe('useListenable', () => {
@@ -25,7 +26,8 @@ describe('useListenable', () => {
       return null;
     }
     render(<Screen />);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(renders).toBeGreaterThan(0));
+    await nextTurn();
     const before = renders;
 
     // One reply's callback: a loading flag, then the data, then a second
@@ -39,7 +41,9 @@ describe('useListenable', () => {
     expect(renders).toBe(before);
 
     await vi.waitFor(() => expect(renders).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nothing else was scheduled: a further turn renders nothing more.
+    await nextTurn();
+    await nextTurn();
     expect(renders).toBe(before + 1);
   });
 });

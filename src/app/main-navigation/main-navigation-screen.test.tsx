@@ -1,15 +1,14 @@
 import { StrictMode } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { baseURL } from '../../config/url';
-import { navigatorKey } from '../../core/navigation';
 import { runRootBackRule } from '../../core/navigation/back-rules';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { notifySignOut } from '../../core/services/session-events';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
 import { MainNavigationScreen } from './main-navigation-screen';
+import { renderScreen } from '../../test/screen';
 
 // Idle time comes when the test says so.
 const idle = vi.hoisted(() => ({ callbacks: [] as Array<() => void> }));
@@ -72,11 +71,7 @@ beforeEach(async () => {
 describe('MainNavigationScreen start-up', () => {
   it('builds Home alone, sends every tab’s first requests at once, and builds the rest on view or when idle', async () => {
     const sent = answerAll();
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <MainNavigationScreen initialIndex={0} />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<MainNavigationScreen initialIndex={0} />);
     await waitFor(() =>
       expect(Object.fromEntries(sent)).toMatchObject({
         mobile_dashboard: 1,
@@ -117,11 +112,7 @@ describe('MainNavigationScreen start-up', () => {
 describe('MainNavigationScreen back rule', () => {
   function renderMain(initialIndex = 0) {
     answerAll();
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <MainNavigationScreen initialIndex={initialIndex} />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<MainNavigationScreen initialIndex={initialIndex} />);
   }
 
   beforeEach(() => {
@@ -176,11 +167,9 @@ describe('MainNavigationScreen in strict mode', () => {
     Element.prototype.scrollIntoView = scrolled;
     records.user_profile = { id: 7, name: 'Sara Ahmed', ikama_expiry: '2027-01-05' };
     answerAll();
-    render(
+    renderScreen(
       <StrictMode>
-        <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-          <MainNavigationScreen initialIndex={0} />
-        </ScreenContextReact.Provider>
+        <MainNavigationScreen initialIndex={0} />
       </StrictMode>,
     );
     // The card comes once the profile has been read, which a loaded machine makes slow.

@@ -5,6 +5,7 @@ import { StorageService } from '../services/storage-service';
 import { messenger } from '../ui/messenger';
 import { leaveTypesURL, mobileDashboardURL } from '../../config/url';
 import { setLanguage } from '../i18n';
+import { settleWithFakeClock, useFakeClock } from '../../test/clock';
 import { setupMockService } from '../../test/msw';
 import { freshStore, signedInStore } from '../../test/session';
 
@@ -105,13 +106,17 @@ describe('reply decoding', () => {
 });
 
 describe('session-expiry guard', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('runs the registered handling once for a burst and keeps the error from its callers', async () => {
     await signedInStore();
     const handler = vi.fn(() => Promise.resolve());
     ApiClient.setSessionExpiredHandler(handler);
     server.use(http.post(mobileDashboardURL, () => HttpResponse.json({}, { status: 401 })));
-    const burst = await Promise.allSettled(
-      [1, 2, 3].map(() => client.post(mobileDashboardURL, {})),
+    // The guard's second passes on the fake clock.
+    useFakeClock();
+    const burst = await settleWithFakeClock(
+      Promise.allSettled([1, 2, 3].map(() => client.post(mobileDashboardURL, {}))),
     );
     expect(burst.map((r) => r.status === 'rejected' && isSessionExpired(r.reason))).toEqual([
       true,

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { FormatError } from '../../lib/json';
+import { decodedReply, envelopeCases } from '../../test/envelopes';
 import { acceptedReply, readEnvelope, ServiceError, serviceErrorOf } from './service-error';
 
 function answer(status: number, data: unknown): AxiosResponse {
@@ -42,15 +43,24 @@ describe('serviceErrorOf', () => {
   });
 });
 
+function thrownBy(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+/** The table's replies that arrive, as the shared client hands them over. */
+const arriving = envelopeCases.flatMap((c) => {
+  const reply = decodedReply(c, [1]);
+  return reply ? [{ name: c.name, reply, outcome: c.outcome }] : [];
+});
+
 describe('readEnvelope', () => {
-  it.each<[string, number, unknown, boolean]>([
-    ['HTTP 200 with status true', 200, { status: true, data: [1] }, true],
-    ['the text "true"', 200, { status: 'true' }, false],
-    ['the number 1', 200, { status: 1 }, false],
-    ['another HTTP status', 201, { status: true }, false],
-    ['a body that is not an object', 200, 'ok', false],
-  ])('accepts only %s', (_name, status, body, accepted) => {
-    expect(readEnvelope({ status, data: body }).accepted).toBe(accepted);
+  it.each(arriving)('accepts $name only when the reply rule does', ({ reply, outcome }) => {
+    expect(readEnvelope(reply).accepted).toBe(outcome.envelope === 'accepted');
   });
 
   it('reads message and data, with absent for null', () => {
@@ -71,24 +81,24 @@ describe('acceptedReply', () => {
     });
   });
 
-  it.each<[string, number, unknown, Partial<ServiceError>]>([
-    ['another success status', 201, { status: true }, { kind: 'http', status: 201 }],
-    ['a body that is not an object', 200, '<html>', { kind: 'unreadable', status: 200 }],
-    ['a list body', 200, [{ status: true }], { kind: 'unreadable' }],
-    [
-      'a refusal with its message',
-      200,
-      { status: false, message: 'No balance' },
-      { kind: 'refused', message: 'No balance', body: { status: false, message: 'No balance' } },
-    ],
-    ['a refusal without one', 200, { status: false }, { kind: 'refused', message: '' }],
-    ['status as text', 200, { status: 'true' }, { kind: 'refused' }],
-  ])('throws for %s', (_name, status, data, failure) => {
-    expect(() => acceptedReply({ status, data })).toThrow(ServiceError);
-    try {
-      acceptedReply({ status, data });
-    } catch (error) {
-      expect(error).toMatchObject(failure);
-    }
+  describe.each([
+    ['only HTTP 200', 'envelope', {}],
+    ['any 2xx status', 'envelope-any-2xx', { anySuccessStatus: true }],
+  ] as const)('accepting %s', (_rule, rule, options) => {
+    it.each(arriving)('reads $name as the reply rule does', ({ reply, outcome }) => {
+      const expected = outcome[rule];
+      if (typeof expected === 'string') {
+        expect(expected).toBe('accepted');
+        expect(acceptedReply(reply, options)).toEqual({
+          body: reply.data,
+          message: 'Done',
+          data: [1],
+        });
+      } else {
+        const error = thrownBy(() => acceptedReply(reply, options));
+        expect(error).toBeInstanceOf(ServiceError);
+        expect(error).toMatchObject(expected);
+      }
+    });
   });
 });

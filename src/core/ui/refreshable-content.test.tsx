@@ -1,4 +1,4 @@
-import { messenger } from './messenger';
+import { recordSnackBars } from '../../test/snack-bars';
 import { refreshFailedMessage } from './load-states';
 import { runRefresh } from './refreshable-content';
 
@@ -10,7 +10,7 @@ describe('a pull-to-refresh', () => {
     ['a reload that went through', true, false],
     ['a reload that reports nothing', undefined, false],
   ])('ends the pull after %s, and says so only when it failed', async (_name, answer, told) => {
-    const snack = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+    const snack = recordSnackBars();
     const order: string[] = [];
     const onRefresh = () => {
       order.push('reload');
@@ -18,16 +18,14 @@ describe('a pull-to-refresh', () => {
     };
     await runRefresh(onRefresh, () => order.push('end'));
     expect(order).toEqual(['reload', 'end']);
-    expect(snack.mock.calls.map(([bar]) => bar.message)).toEqual(
-      told ? [refreshFailedMessage()] : [],
-    );
+    expect(snack.all().map((bar) => bar.message)).toEqual(told ? [refreshFailedMessage()] : []);
   });
 
   it('ends the pull when the reload throws, and tells nothing of it', async () => {
-    const snack = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+    const snack = recordSnackBars();
     const complete = vi.fn();
     await expect(runRefresh(() => Promise.reject(new Error('x')), complete)).rejects.toThrow('x');
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.spy).not.toHaveBeenCalled();
   });
 });

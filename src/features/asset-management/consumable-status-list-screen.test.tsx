@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { userConsumableRequestsURL } from '../../config/url';
-import { navigatorKey } from '../../core/navigation';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { StorageService } from '../../core/services/storage-service';
 import { ConsumableStatusListScreen } from './consumable-status-list-screen';
+import { renderScreen } from '../../test/screen';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -25,11 +24,7 @@ function showList(status: string, records: unknown[]) {
       return HttpResponse.json({ status: true, data: records });
     }),
   );
-  render(
-    <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-      <ConsumableStatusListScreen status={status} />
-    </ScreenContextReact.Provider>,
-  );
+  renderScreen(<ConsumableStatusListScreen status={status} />);
   return asked;
 }
 
@@ -46,11 +41,7 @@ describe('ConsumableStatusListScreen', () => {
     server.use(
       http.get(userConsumableRequestsURL, () => new Promise<Response>((r) => (answer = r))),
     );
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <ConsumableStatusListScreen status="Pending" />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<ConsumableStatusListScreen status="Pending" />);
     expect(
       await screen.findByRole('progressbar', { name: 'Loading pending requests' }),
     ).toBeVisible();

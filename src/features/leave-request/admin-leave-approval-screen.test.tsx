@@ -1,12 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { leaveListURL } from '../../config/url';
-import { navigatorKey } from '../../core/navigation';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { signedInStore } from '../../test/session';
 import { AdminLeaveApprovalScreen } from './admin-leave-approval-screen';
+import { renderScreen } from '../../test/screen';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -16,11 +15,7 @@ afterAll(() => server.close());
 const pendingRequest = { id: '4', user_name: 'Sara Ali', status: 'pending' };
 
 function showScreen() {
-  render(
-    <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-      <AdminLeaveApprovalScreen />
-    </ScreenContextReact.Provider>,
-  );
+  renderScreen(<AdminLeaveApprovalScreen />);
 }
 
 describe('AdminLeaveApprovalScreen load states', () => {

@@ -1,14 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { approveLeaveURL, leaveListURL } from '../../config/url';
-import { navigatorKey } from '../../core/navigation';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
 import { ApprovalDialog } from './approval-review-sheet';
 import { LeaveController } from './controller/leave-controller';
 import { LeaveModel } from './models/leave-model';
+import { renderScreen } from '../../test/screen';
 
 const server = setupMockService();
 
@@ -36,11 +35,7 @@ function decisions(answer: () => Response) {
 
 function showSheet(leave = request) {
   const onDone = vi.fn();
-  render(
-    <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-      <ApprovalDialog leave={leave} controller={new LeaveController()} onDone={onDone} />
-    </ScreenContextReact.Provider>,
-  );
+  renderScreen(<ApprovalDialog leave={leave} controller={new LeaveController()} onDone={onDone} />);
   return onDone;
 }
 

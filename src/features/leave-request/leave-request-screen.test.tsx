@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { balancedLeaveURL, leaveTypesURL, mobileDashboardURL } from '../../config/url';
-import { navigatorKey } from '../../core/navigation';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { LeaveStatsController, LeaveStatsModel } from '../dashboard';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
 import { LeaveRequestScreen } from './leave-request-screen';
+import { renderScreen } from '../../test/screen';
 
 const server = setupMockService();
 
@@ -34,11 +33,7 @@ describe('LeaveRequestScreen kept alive over midnight', () => {
   });
 
   it('stops offering the day that has passed and drops a range that starts on it', async () => {
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <LeaveRequestScreen embedded={true} extensionMode={false} />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<LeaveRequestScreen embedded={true} extensionMode={false} />);
     expect(await screen.findByRole('button', { name: 'Annual' })).toBeInTheDocument();
     fireEvent.click(dayButton(/^Today, Sunday, June 1st, 2025/));
     fireEvent.click(dayButton(/^Tuesday, June 3rd, 2025/));
@@ -64,7 +59,9 @@ describe('LeaveRequestScreen Cancel in the Leave tab', () => {
       ),
     );
     LeaveStatsController.instance.stats = LeaveStatsModel.empty().copyWith({ balanced: 10 });
-    vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), shouldAdvanceTime: true });
+    // The day is fixed; timers run as usual.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -72,11 +69,7 @@ describe('LeaveRequestScreen Cancel in the Leave tab', () => {
   });
 
   async function showForm() {
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <LeaveRequestScreen embedded={true} extensionMode={false} />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<LeaveRequestScreen embedded={true} extensionMode={false} />);
     expect(await screen.findByRole('button', { name: 'Annual' })).toBeInTheDocument();
   }
   const cancel = () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -139,7 +132,9 @@ describe('LeaveRequestScreen balance line', () => {
         HttpResponse.json({ status: true, data: [{ id: 1, name: 'Annual' }] }),
       ),
     );
-    vi.useFakeTimers({ now: new Date(2025, 5, 1, 9, 0), shouldAdvanceTime: true });
+    // The day is fixed; timers run as usual.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 1, 9, 0));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -160,11 +155,7 @@ describe('LeaveRequestScreen balance line', () => {
     // The form's own loads find the figure already loaded, or are left unanswered.
     vi.spyOn(controller, 'loadBalancedLeave').mockResolvedValue();
     vi.spyOn(controller, 'loadStats').mockResolvedValue();
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <LeaveRequestScreen embedded={true} extensionMode={false} />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<LeaveRequestScreen embedded={true} extensionMode={false} />);
     expect(await screen.findByRole('button', { name: 'Annual' })).toBeInTheDocument();
     if (line === undefined) expect(screen.queryByText(/^Remaining:/)).toBeNull();
     else {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { fakeClient } from '../../test/fake-client';
 import { pickImage } from '../../platform/image-picker';
 import { IMAGE_QUALITY } from './pick-profile-image';
 import { ProfileService } from './services/profile-service';
@@ -37,15 +37,9 @@ async function uploadedPart(picked: File): Promise<File> {
   chooserPicks(picked);
   const local = await pickImage({ source: 'gallery', quality: IMAGE_QUALITY });
   if (!local) throw new Error('nothing picked');
-  let form: FormData | undefined;
-  const client = {
-    post: (_url: string, body: FormData) => {
-      form = body;
-      return Promise.resolve({ status: 200, data: { status: true } });
-    },
-  } as unknown as AxiosInstance;
+  const { client, sent } = fakeClient();
   await new ProfileService(client).updateProfileImage(local);
-  return form?.get('image') as File;
+  return (sent[0]?.data as FormData).get('image') as File;
 }
 
 afterEach(() => {

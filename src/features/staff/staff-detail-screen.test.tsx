@@ -1,13 +1,12 @@
-import { render, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { balancedLeaveURL } from '../../config/url';
-import { navigatorKey } from '../../core/navigation';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { formatIsoDay } from '../../lib/dates';
 import { colors } from '../../core/ui/theme';
 import { StaffModel } from './models/staff-model';
 import { StaffDetailScreen } from './staff-detail-screen';
+import { renderScreen } from '../../test/screen';
 
 const server = setupServer(
   http.post(balancedLeaveURL, () => HttpResponse.json({ status: false, message: 'none' })),
@@ -32,11 +31,7 @@ describe('StaffDetailScreen documents', () => {
       passport_expiry: daysFromToday(1),
       visa: 'N/A',
     });
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <StaffDetailScreen staff={staff} />
-      </ScreenContextReact.Provider>,
-    );
+    renderScreen(<StaffDetailScreen staff={staff} />);
     const tagOf = (label: string) =>
       within(screen.getByRole('group', { name: label })).getByText(/^(ACTIVE|EXPIRED|MISSING)$/);
     const expired = tagOf('Iqama ID');
@@ -63,10 +58,8 @@ describe('StaffDetailScreen dates and contacts', () => {
   });
 
   function renderStaff(json: Record<string, unknown>) {
-    render(
-      <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-        <StaffDetailScreen staff={StaffModel.fromJson({ id: 9, name: 'Ali Khan', ...json })} />
-      </ScreenContextReact.Provider>,
+    renderScreen(
+      <StaffDetailScreen staff={StaffModel.fromJson({ id: 9, name: 'Ali Khan', ...json })} />,
     );
   }
 

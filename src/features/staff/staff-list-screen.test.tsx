@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { fetchStaffURL } from '../../config/url';
 import { navigatorKey } from '../../core/navigation';
-import { ScreenContextReact } from '../../core/navigation/screen-context';
 import { rowFadeMs, StaffListScreen } from './staff-list-screen';
+import { renderScreen } from '../../test/screen';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-function renderScreen() {
-  return render(
-    <ScreenContextReact.Provider value={{ mounted: true, navigator: navigatorKey }}>
-      <StaffListScreen />
-    </ScreenContextReact.Provider>,
-  );
-}
+const showList = () => renderScreen(<StaffListScreen />);
 
 describe('StaffListScreen', () => {
   it('shows the spinner, then rows with fallbacks for a missing name and phone', async () => {
@@ -31,7 +25,7 @@ describe('StaffListScreen', () => {
         }),
       ),
     );
-    renderScreen();
+    showList();
     expect(screen.getByLabelText('Loading staff')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'No Staff Found' })).toBeNull();
     const unknown = await screen.findByRole('button', { name: 'Unknown, N/A, STAFF' });
@@ -60,7 +54,7 @@ describe('StaffListScreen', () => {
     );
     const open = vi.spyOn(window, 'open').mockReturnValue(window);
     const push = vi.spyOn(navigatorKey, 'push');
-    renderScreen();
+    showList();
     const call = await screen.findByRole('link', { name: 'Call 050 000-0001' });
     expect(call).toHaveAttribute('href', 'tel:0500000001');
     fireEvent.click(call);
@@ -114,7 +108,7 @@ describe('StaffListScreen', () => {
           HttpResponse.json({ status: true, data: records, current_page: 1, total_pages: 1 }),
         ),
       );
-      renderScreen();
+      showList();
       await screen.findByRole('button', { name: 'Member 0, 0500, STAFF' });
       const label = (i: number) => `Member ${i}, 0500, STAFF`;
       expect(fades[0]).toEqual({
@@ -157,7 +151,7 @@ describe('StaffListScreen', () => {
         HttpResponse.json({ status: false, message: 'No staff found' }),
       ),
     );
-    renderScreen();
+    showList();
     expect(await screen.findByRole('heading', { name: 'No Staff Found' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     const box = screen.getByRole('searchbox', { name: 'Search staff by name or ID' });
@@ -202,7 +196,7 @@ describe('StaffListScreen paging', () => {
         });
       }),
     );
-    renderScreen();
+    showList();
     await screen.findByRole('button', { name: 'Member 1, 0500, STAFF' });
     expect(screen.queryByRole('progressbar', { name: 'Loading more staff' })).toBeNull();
     act(() => {

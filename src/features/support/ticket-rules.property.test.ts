@@ -1,20 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../lib/json';
-import { extractTickets, parseTicket } from './ticket-rules';
+import { FormatError } from '../../lib/json';
+import { sentRecord, type SentRecord } from '../../test/sent-values';
+import { extractTickets, parseTicket, type TicketEntry } from './ticket-rules';
 
 const numRuns = 300;
-
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-const first = (o: JsonObject, keys: string[], fallback: string) =>
-  keys.map((k) => textForm(o[k])).find((t) => t !== undefined) ?? fallback;
 
 const keys = [
   'id',
@@ -26,80 +16,99 @@ const keys = [
   'date',
   'admin_reply',
 ];
-const ticketObject = fc.record(
-  Object.fromEntries(
-    keys.map((k) => [k, fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 }))]),
-  ),
-  { requiredKeys: [] },
-) as fc.Arbitrary<JsonObject>;
+const ticket = sentRecord(keys);
+
+/** The entry a ticket object must give: each field's first key present, else its default. */
+function expectedEntry(t: SentRecord): TicketEntry {
+  return {
+    id: t.text('id') ?? '',
+    category: t.text('category') ?? 'General',
+    description: t.text('description') ?? t.text('complaint') ?? '',
+    status: t.text('status') ?? 'pending',
+    date: t.text('created_at') ?? t.text('date') ?? '',
+    reply: t.text('admin_reply') ?? '',
+  };
+}
+
+/** Every way an answer may hold its list of tickets. */
+const listForms: ReadonlyArray<(list: unknown[]) => unknown> = [
+  (list) => ({ status: true, data: { data: list, total: 9 } }),
+  (list) => ({ status: true, data: list, complaints: [{ id: 'not this one' }] }),
+  (list) => ({ status: true, data: null, complaints: list }),
+  (list) => ({ status: true, complaints: list }),
+  (list) => list,
+];
+
+/** Answers that hold no tickets. */
+const emptyAnswers: readonly unknown[] = [
+  { status: true },
+  { status: false, data: [{ id: 1 }] },
+  { status: 'true', data: [{ id: 1 }] },
+  { status: 1, data: [{ id: 1 }] },
+  { data: [{ id: 1 }] },
+  'Internal error',
+  '',
+  null,
+  7,
+  true,
+];
+
+/** Answers whose list member is not a list. */
+const unreadableAnswers: readonly unknown[] = [
+  { status: true, data: 5 },
+  { status: true, data: 'x' },
+  { status: true, data: {} },
+  { status: true, data: { data: 'x' } },
+  { status: true, complaints: { id: 1 } },
+];
 
 describe('ticket entries on arbitrary input', () => {
   it('parseTicket gives six texts: the first present key as text, else the default', () => {
     fc.assert(
-      fc.property(ticketObject, (o) => {
-        expect(parseTicket(o)).toEqual({
-          id: first(o, ['id'], ''),
-          category: first(o, ['category'], 'General'),
-          description: first(o, ['description', 'complaint'], ''),
-          status: first(o, ['status'], 'pending'),
-          date: first(o, ['created_at', 'date'], ''),
-          reply: first(o, ['admin_reply'], ''),
-        });
+      fc.property(ticket, (t) => {
+        expect(parseTicket(t.json)).toEqual(expectedEntry(t));
       }),
       { numRuns },
     );
   });
 
-  it('extractTickets reads the paged and plain forms and fails only with a FormatError', () => {
-    const list = fc.array(
-      fc.oneof(
-        { weight: 5, arbitrary: ticketObject },
-        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-      ),
-      { maxLength: 5 },
-    );
-    const listish = fc.oneof(list, fc.jsonValue({ maxDepth: 2 }));
-    const status = fc.oneof(
-      { weight: 3, arbitrary: fc.constant(true) },
-      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-    );
-    const body = fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      list,
-      fc.record(
-        {
-          status,
-          data: fc.oneof(listish, fc.record({ data: listish }, { requiredKeys: [] })),
-          complaints: listish,
-        },
-        { requiredKeys: [] },
-      ),
-    );
+  it('extractTickets reads every form of the list, in the service order', () => {
     fc.assert(
-      fc.property(body, (reply) => {
-        let source: unknown = [];
-        if (isJsonObject(reply)) {
-          if (reply['status'] === true) {
-            const data = reply['data'];
-            if (isJsonObject(data) && Array.isArray(data['data'])) source = data['data'];
-            else source = data ?? reply['complaints'] ?? [];
-          }
-        } else if (Array.isArray(reply)) {
-          source = reply;
-        }
-        const readable = Array.isArray(source) && source.every(isJsonObject);
-        let tickets;
-        try {
-          tickets = extractTickets(reply);
-        } catch (error) {
-          expect(error).toBeInstanceOf(FormatError);
-          expect(readable).toBe(false);
-          return;
-        }
-        expect(readable).toBe(true);
-        expect(tickets).toEqual((source as JsonObject[]).map(parseTicket));
-      }),
+      fc.property(
+        fc.array(ticket, { maxLength: 5 }),
+        fc.constantFrom(...listForms),
+        (tickets, form) => {
+          expect(extractTickets(form(tickets.map((t) => t.json)))).toEqual(
+            tickets.map(expectedEntry),
+          );
+        },
+      ),
       { numRuns },
     );
+  });
+
+  it('extractTickets gives no entries for an answer without a list', () => {
+    for (const answer of emptyAnswers) expect(extractTickets(answer)).toEqual([]);
+  });
+
+  it('extractTickets fails with a FormatError on an entry that is not an object, or a list that is none', () => {
+    const notAnObject = fc.constantFrom<unknown>('x', 3, null, true, [1]);
+    fc.assert(
+      fc.property(
+        fc.array(ticket, { maxLength: 4 }),
+        fc.nat(),
+        notAnObject,
+        fc.constantFrom(...listForms),
+        (tickets, at, stray, form) => {
+          const list: unknown[] = tickets.map((t) => t.json);
+          list.splice(at % (list.length + 1), 0, stray);
+          expect(() => extractTickets(form(list))).toThrow(FormatError);
+        },
+      ),
+      { numRuns },
+    );
+    for (const answer of unreadableAnswers) {
+      expect(() => extractTickets(answer)).toThrow(FormatError);
+    }
   });
 });

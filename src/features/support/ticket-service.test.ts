@@ -62,13 +62,9 @@ describe('fetchTickets', () => {
     ]);
   });
 
-  it.each([
-    ['a 500 answer', () => HttpResponse.json({ status: false }, { status: 500 }), 'http'],
-    ['a 204 answer', () => new HttpResponse(null, { status: 204 }), 'http'],
-    ['an unreadable list', () => HttpResponse.json({ status: true, data: [1] }), 'unreadable'],
-    ['a failed connection', () => HttpResponse.error(), 'offline'],
-  ])('fails on %s with what happened', async (_name, reply, kind) => {
-    server.use(http.get(complaintsListURL, reply));
-    await expect(service.fetchTickets()).rejects.toMatchObject({ kind });
+  // Every reply envelope is run over this call in app/service-replies.test.ts.
+  it('fails on a list with an entry that is not an object as unreadable', async () => {
+    server.use(http.get(complaintsListURL, () => HttpResponse.json({ status: true, data: [1] })));
+    await expect(service.fetchTickets()).rejects.toMatchObject({ kind: 'unreadable' });
   });
 });

@@ -1,14 +1,4 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { requestConsumableURL } from '../../../config/url';
@@ -19,9 +9,11 @@ import {
   type AcceptedReply,
 } from '../../../core/network/service-error';
 import { StorageService } from '../../../core/services/storage-service';
-import { messenger } from '../../../core/ui/messenger';
 import { ConsumableService } from '../services/consumable-service';
-import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
+import type { Outcome } from '../../../core/ui/outcome';
+import { present as presentOn } from '../../../test/screen';
+import { nextTurn } from '../../../test/clock';
+import { recordSnackBars } from '../../../test/snack-bars';
 import { ConsumableController } from './consumable-controller';
 
 const server = setupServer();
@@ -29,10 +21,10 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-let snack: MockInstance<typeof messenger.showSnackBar>;
+let snack: ReturnType<typeof recordSnackBars>['spy'];
 beforeEach(() => {
   vi.spyOn(StorageService, 'getUserId').mockReturnValue('7');
-  snack = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+  snack = recordSnackBars().spy;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,14 +37,8 @@ function makeController() {
 }
 
 /** Runs a request and shows its outcome as the request sheet does. */
-async function present(
-  sheet: { mounted: boolean },
-  running: Promise<Outcome & { submitted: boolean }>,
-) {
-  const outcome = await running;
-  await presentOutcome(sheet, outcome, 'plain');
-  return outcome;
-}
+const present = (sheet: { mounted: boolean }, running: Promise<Outcome & { submitted: boolean }>) =>
+  presentOn(sheet, running, 'plain');
 
 /** A promise with its resolve and reject at hand. */
 function deferred<T>() {
@@ -340,7 +326,7 @@ describe('ConsumableController fetches', () => {
     controller.dispose();
     reply.resolve([{ asset_name: 'Laptop' }]);
     await expect(running).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(notified).not.toHaveBeenCalled();
     expect(controller.staffAssets).toEqual([{ asset_name: 'Laptop' }]);
   });

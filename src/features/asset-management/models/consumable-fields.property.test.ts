@@ -1,8 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-import { ServiceError } from '../../../core/network/service-error';
 import { ConsumableService } from '../services/consumable-service';
 import {
   categoryName,
@@ -11,65 +8,66 @@ import {
   readCounts,
   readStaffAsset,
 } from './consumable-fields';
+import { fakeClient, reply as response } from '../../../test/fake-client';
+import {
+  sentInteger,
+  sentObject,
+  sentReply,
+  sentText,
+  settle,
+  type SentPayload,
+} from '../../../test/sent-values';
 
 const numRuns = 300;
 
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
-/** The integer rule: plain decimal integers (number or text) keep their value, anything else is 0. */
-function integerRule(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
-    const n = Number.parseInt(value, 10);
-    return Number.isSafeInteger(n) ? n + 0 : 0;
-  }
-  return 0;
-}
-
-const loose = fc.oneof(
-  fc.jsonValue({ maxDepth: 2 }),
-  fc.string(),
-  fc.integer(),
-  fc.integer().map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  fc.constant(null),
+/** Stock values as sent, with the text shown and whether the item is out of stock. */
+const stock = fc.constantFrom(
+  { sent: '0', text: '0', out: true },
+  { sent: 0, text: '0', out: true },
+  { sent: '0.0', text: '0.0', out: true },
+  { sent: ' 0 ', text: ' 0 ', out: true },
+  { sent: null, text: '0', out: true },
+  { sent: '5', text: '5', out: false },
+  { sent: 12, text: '12', out: false },
+  { sent: '0.5', text: '0.5', out: false },
+  { sent: '', text: '', out: false },
+  { sent: 'many', text: 'many', out: false },
 );
-const keyed = (keys: string[]) =>
-  fc.record(Object.fromEntries(keys.map((k) => [k, loose])), {
-    requiredKeys: [],
-  }) as fc.Arbitrary<JsonObject>;
 
-const counts = keyed(['pending', 'approved', 'rejected']);
-const category = keyed(['name']);
-const item = keyed(['id', 'name', 'category_name', 'available_quantity']);
-const request = keyed([
-  'asset_name',
-  'category_name',
-  'quantity',
-  'created_at',
-  'manager_remarks',
-  'admin_remarks',
-  'consumable_file',
-  'attachment',
-]);
-const staffAsset = keyed(['asset_name', 'company_given', 'staff_returned', 'balance_quantity']);
-const int0 = (n: number) => n + 0;
+const counts = sentObject({ pending: sentInteger, approved: sentInteger, rejected: sentInteger });
+const item = sentObject({
+  id: sentText,
+  name: sentText,
+  category_name: sentText,
+  available_quantity: stock,
+});
+const request = sentObject({
+  asset_name: sentText,
+  category_name: sentText,
+  quantity: sentText,
+  created_at: sentText,
+  manager_remarks: sentText,
+  admin_remarks: sentText,
+  consumable_file: sentText,
+  attachment: sentText,
+});
+const staffAsset = sentObject({
+  asset_name: sentText,
+  company_given: sentInteger,
+  staff_returned: sentInteger,
+  balance_quantity: sentInteger,
+});
 
 describe('consumable readers on arbitrary maps', () => {
   it('readCounts gives three integers by the integer rule', () => {
     fc.assert(
-      fc.property(counts, (o) => {
-        const c = readCounts(o);
-        expect([c.pending, c.approved, c.rejected].map(int0)).toEqual(
-          [o['pending'], o['approved'], o['rejected']].map(integerRule),
-        );
+      fc.property(counts, ({ json, values: v }) => {
+        const c = readCounts(json);
+        expect([c.pending, c.approved, c.rejected]).toEqual([
+          v.pending?.value ?? 0,
+          v.approved?.value ?? 0,
+          v.rejected?.value ?? 0,
+        ]);
       }),
       { numRuns },
     );
@@ -77,8 +75,8 @@ describe('consumable readers on arbitrary maps', () => {
 
   it('categoryName is the name as text, "null" when absent', () => {
     fc.assert(
-      fc.property(category, (o) => {
-        expect(categoryName(o)).toBe(textForm(o['name']) ?? 'null');
+      fc.property(sentObject({ name: sentText }), ({ json, values: v }) => {
+        expect(categoryName(json)).toBe(v.name?.text ?? 'null');
       }),
       { numRuns },
     );
@@ -86,17 +84,17 @@ describe('consumable readers on arbitrary maps', () => {
 
   it("readConsumableItem applies each key's text form and fallback", () => {
     fc.assert(
-      fc.property(item, (o) => {
-        const name = textForm(o['name']);
-        const cat = textForm(o['category_name']);
-        expect(readConsumableItem(o)).toEqual({
-          id: textForm(o['id']) ?? '',
+      fc.property(item, ({ json, values: v }) => {
+        const name = v.name?.text;
+        const category = v.category_name?.text;
+        expect(readConsumableItem(json)).toEqual({
+          id: v.id?.text ?? '',
           name: name ?? '',
           title: name ?? 'Unknown Item',
-          category: cat ?? '',
-          badge: cat === undefined ? 'N/A' : cat.toUpperCase(),
-          stock: textForm(o['available_quantity']) ?? '0',
-          outOfStock: Number((textForm(o['available_quantity']) ?? '0').trim() || NaN) === 0,
+          category: category ?? '',
+          badge: category === undefined ? 'N/A' : category.toUpperCase(),
+          stock: v.available_quantity?.text ?? '0',
+          outOfStock: v.available_quantity?.out ?? true,
         });
       }),
       { numRuns },
@@ -105,16 +103,16 @@ describe('consumable readers on arbitrary maps', () => {
 
   it('readConsumableRequest applies each key\'s text form and fallback; "attachment" only without "consumable_file"', () => {
     fc.assert(
-      fc.property(request, (o) => {
-        const cat = textForm(o['category_name']);
-        expect(readConsumableRequest(o)).toEqual({
-          title: textForm(o['asset_name']) ?? 'Unknown Item',
-          category: cat === undefined ? 'N/A' : cat.toUpperCase(),
-          quantity: textForm(o['quantity']) ?? '0',
-          requestedOn: textForm(o['created_at']) ?? 'N/A',
-          managerRemarks: textForm(o['manager_remarks']) ?? '',
-          adminRemarks: textForm(o['admin_remarks']) ?? '',
-          attachmentPath: textForm(o['consumable_file']) ?? textForm(o['attachment']) ?? '',
+      fc.property(request, ({ json, values: v }) => {
+        const category = v.category_name?.text;
+        expect(readConsumableRequest(json)).toEqual({
+          title: v.asset_name?.text ?? 'Unknown Item',
+          category: category === undefined ? 'N/A' : category.toUpperCase(),
+          quantity: v.quantity?.text ?? '0',
+          requestedOn: v.created_at?.text ?? 'N/A',
+          managerRemarks: v.manager_remarks?.text ?? '',
+          adminRemarks: v.admin_remarks?.text ?? '',
+          attachmentPath: v.consumable_file?.text ?? v.attachment?.text ?? '',
         });
       }),
       { numRuns },
@@ -123,13 +121,15 @@ describe('consumable readers on arbitrary maps', () => {
 
   it('readStaffAsset gives the name with its fallback and three integers by the integer rule', () => {
     fc.assert(
-      fc.property(staffAsset, (o) => {
-        const v = readStaffAsset(o);
-        const name = textForm(o['asset_name']);
-        expect([v.name, v.title]).toEqual([name ?? '', name ?? 'Unknown Asset']);
-        expect([v.given, v.returned, v.balance].map(int0)).toEqual(
-          [o['company_given'], o['staff_returned'], o['balance_quantity']].map(integerRule),
-        );
+      fc.property(staffAsset, ({ json, values: v }) => {
+        const asset = readStaffAsset(json);
+        const name = v.asset_name?.text;
+        expect([asset.name, asset.title]).toEqual([name ?? '', name ?? 'Unknown Asset']);
+        expect([asset.given, asset.returned, asset.balance]).toEqual([
+          v.company_given?.value ?? 0,
+          v.staff_returned?.value ?? 0,
+          v.balance_quantity?.value ?? 0,
+        ]);
       }),
       { numRuns },
     );
@@ -137,62 +137,41 @@ describe('consumable readers on arbitrary maps', () => {
 });
 
 describe('ConsumableService reading arbitrary replies', () => {
-  const status = fc.oneof(
-    { weight: 3, arbitrary: fc.constant(true) },
-    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-  );
-  const envelope = (data: fc.Arbitrary<unknown>) =>
-    fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      fc.record(
-        { status, data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })) },
-        { requiredKeys: [] },
-      ),
-    );
-  const service = (code: number, body: unknown) => {
-    const answer = () => Promise.resolve({ status: code, data: body });
-    return new ConsumableService({ request: answer } as unknown as AxiosInstance);
-  };
-  const settle = <T>(p: Promise<T>) =>
-    p.then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-  const code = fc.constantFrom(200, 200, 200, 201);
-  const dataOf = (body: unknown) => (isJsonObject(body) ? body['data'] : undefined);
-  /** The kind a reply fails with, or undefined when its data is of the shape asked for. */
-  const failureKind = (httpStatus: number, body: unknown, shaped: (data: unknown) => boolean) => {
-    if (httpStatus !== 200) return 'http';
-    if (!isJsonObject(body)) return 'unreadable';
-    if (body['status'] !== true) return 'refused';
-    return shaped(body['data']) ? undefined : 'unreadable';
-  };
-  const failedAs = (outcome: object) =>
-    'error' in outcome && outcome.error instanceof ServiceError
-      ? outcome.error.kind
-      : 'not a ServiceError';
+  const service = (code: number, body: unknown) =>
+    new ConsumableService(fakeClient(() => response(code, body)).client);
+  const same = <T>(value: T) => value;
+
+  /** Payloads that are no list: a missing one, an object, a text. */
+  const notAList = fc.constantFrom<unknown>(null, undefined, { id: 1 }, 'none', 3);
 
   it('the four list readings give the object entries of an accepted list, and otherwise fail with what happened', async () => {
-    const list = fc.array(
-      fc.oneof(
-        { weight: 5, arbitrary: item },
-        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-      ),
-      { maxLength: 5 },
+    const entry = fc.oneof(
+      { weight: 5, arbitrary: item.map((i) => ({ sent: i.json as unknown, kept: true })) },
+      {
+        weight: 1,
+        arbitrary: fc.constantFrom<unknown>('junk', 3, null, [1]).map((sent) => ({
+          sent,
+          kept: false,
+        })),
+      },
+    );
+    const payload: fc.Arbitrary<SentPayload<unknown[]>> = fc.oneof(
+      fc.array(entry, { maxLength: 5 }).map((entries) => ({
+        sent: entries.map((e) => e.sent),
+        expected: { value: entries.filter((e) => e.kept).map((e) => e.sent) },
+      })),
+      notAList.map((sent) => ({ sent, expected: { kind: 'unreadable' as const } })),
     );
     await fc.assert(
-      fc.asyncProperty(code, envelope(list), async (httpStatus, body) => {
-        const s = service(httpStatus, body);
-        const outcomes = await Promise.all([
-          settle(s.getAssetCategories()),
-          settle(s.getConsumables()),
-          settle(s.getUserConsumableRequests('1', 'Pending')),
-          settle(s.getStaffAssetQty('1')),
-        ]);
-        for (const outcome of outcomes) {
-          const kind = failureKind(httpStatus, body, Array.isArray);
-          if (kind) expect(failedAs(outcome)).toBe(kind);
-          else expect(outcome).toEqual({ value: (dataOf(body) as unknown[]).filter(isJsonObject) });
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        const s = service(code, body);
+        for (const call of [
+          s.getAssetCategories(),
+          s.getConsumables(),
+          s.getUserConsumableRequests('1', 'Pending'),
+          s.getStaffAssetQty('1'),
+        ]) {
+          expect(await settle(call, same)).toEqual(expected);
         }
       }),
       { numRuns },
@@ -200,12 +179,15 @@ describe('ConsumableService reading arbitrary replies', () => {
   });
 
   it('getConsumableStats gives the accepted object payload, and otherwise fails with what happened', async () => {
+    const payload: fc.Arbitrary<SentPayload<unknown>> = fc.oneof(
+      counts.map((c) => ({ sent: c.json as unknown, expected: { value: c.json } })),
+      fc
+        .constantFrom<unknown>(null, undefined, [], [{ pending: 1 }], 'none', 3)
+        .map((sent) => ({ sent, expected: { kind: 'unreadable' as const } })),
+    );
     await fc.assert(
-      fc.asyncProperty(code, envelope(counts), async (httpStatus, body) => {
-        const outcome = await settle(service(httpStatus, body).getConsumableStats('1'));
-        const kind = failureKind(httpStatus, body, isJsonObject);
-        if (kind) expect(failedAs(outcome)).toBe(kind);
-        else expect(outcome).toEqual({ value: dataOf(body) });
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        expect(await settle(service(code, body).getConsumableStats('1'), same)).toEqual(expected);
       }),
       { numRuns },
     );

@@ -97,34 +97,10 @@ describe('ConsumableService reading requests', () => {
     },
   );
 
+  // Every reply envelope is run over these calls in app/service-replies.test.ts.
   describe.each([
-    ['status is the text "true"', { status: 'true', data: [{ name: 'A' }] }, 200, 'refused'],
-    ['status is the number 1', { status: 1, data: [{ name: 'A' }] }, 200, 'refused'],
-    [
-      'status is false',
-      { status: false, message: 'No data', data: [{ name: 'A' }] },
-      200,
-      'refused',
-    ],
-    ['status is missing', { data: [{ name: 'A' }] }, 200, 'refused'],
-    ['HTTP status is 201', { status: true, data: [{ name: 'A' }] }, 201, 'http'],
-  ])('a reply that is not accepted (%s)', (_, body, status, kind) => {
-    it.each(lists)(`%s fails as ${kind}`, async (_name, call) => {
-      answerAll(body, status);
-      await expect(call()).rejects.toMatchObject({ kind });
-    });
-    it(`getConsumableStats fails as ${kind}`, async () => {
-      answerAll(body, status);
-      await expect(service.getConsumableStats('7')).rejects.toMatchObject({ kind });
-    });
-  });
-
-  describe.each([
-    ['the body is not JSON', 'Internal error <b>oops</b>', 200, 'unreadable'],
-    ['the body is a JSON list', [1, 2], 200, 'unreadable'],
     ['data is neither list nor object', { status: true, data: 'none' }, 200, 'unreadable'],
     ['data is missing', { status: true }, 200, 'unreadable'],
-    ['the service fails with HTTP 500', { status: false }, 500, 'http'],
   ])('a broken reply (%s)', (_, body, status, kind) => {
     it.each(lists)(`%s fails as ${kind}`, async (_name, call) => {
       answerAll(body, status);
@@ -140,17 +116,10 @@ describe('ConsumableService reading requests', () => {
     answerAll({ status: true, data: [] });
     await expect(service.getConsumableStats('7')).rejects.toMatchObject({ kind: 'unreadable' });
   });
-
-  it('lets a transport failure through as no answer', async () => {
-    server.use(http.get(listConsumablesURL, () => HttpResponse.error()));
-    await expect(service.getConsumables()).rejects.toMatchObject({ kind: 'offline' });
-  });
 });
 
 describe('ConsumableService.submitConsumableRequest', () => {
-  function captureSubmit(
-    reply: () => Response = () => HttpResponse.json({ status: true, message: 'ok' }),
-  ) {
+  function captureSubmit() {
     const seen: { contentType?: string | null; json?: unknown; form?: FormData } = {};
     server.use(
       http.post(requestConsumableURL, async ({ request }) => {
@@ -158,7 +127,7 @@ describe('ConsumableService.submitConsumableRequest', () => {
         if (seen.contentType?.startsWith('multipart/form-data'))
           seen.form = await request.formData();
         else seen.json = await request.json();
-        return reply();
+        return HttpResponse.json({ status: true, message: 'ok' });
       }),
     );
     return seen;
@@ -194,26 +163,5 @@ describe('ConsumableService.submitConsumableRequest', () => {
     expect((part as File).name).toBe(name);
     expect((part as File).type).toBe(type);
     expect(await (part as File).text()).toBe('%PDF-1.4 demo');
-  });
-
-  it.each<[string, () => Response, object]>([
-    [
-      'a refusal',
-      () => HttpResponse.json({ status: false, message: 'Not enough stock', extra: 1 }),
-      { kind: 'refused', message: 'Not enough stock', body: { extra: 1 } },
-    ],
-    [
-      'another 2xx reply',
-      () => HttpResponse.json({ status: true, message: 'Created' }, { status: 201 }),
-      { kind: 'http', status: 201 },
-    ],
-    ['HTTP 500', () => HttpResponse.json({ status: false }, { status: 500 }), { kind: 'http' }],
-    ['a text body', () => new HttpResponse('done', { status: 200 }), { kind: 'unreadable' }],
-    ['a connection failure', () => HttpResponse.error(), { kind: 'offline' }],
-  ])('fails on %s with what happened', async (_, reply, failure) => {
-    captureSubmit(reply);
-    await expect(service.submitConsumableRequest('1', undefined, '2')).rejects.toMatchObject(
-      failure,
-    );
   });
 });

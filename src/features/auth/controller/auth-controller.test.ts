@@ -3,32 +3,13 @@ import { AuthController } from './auth-controller';
 import { loginURL } from '../../../config/url';
 import { onSignOut } from '../../../core/services/session-events';
 import { StorageService } from '../../../core/services/storage-service';
-import type { ScreenContext, Navigator } from '../../../core/navigation';
-import { messenger } from '../../../core/ui/messenger';
-import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
 import { setupMockService } from '../../../test/msw';
 import { noConnectionMessage } from '../../../core/network/service-error';
+import { present, screenContext } from '../../../test/screen';
 import { freshStore, signedInStore } from '../../../test/session';
-
-/** Runs an operation and shows its outcome as the screen that asked does. */
-const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
-  presentOutcome(context, await outcome);
+import { recordSnackBars } from '../../../test/snack-bars';
 
 const server = setupMockService();
-
-function screen(mounted = true) {
-  const navigator = {
-    pushReplacement: vi.fn(() => Promise.resolve()),
-    pushAndRemoveAll: vi.fn(() => Promise.resolve()),
-  };
-  const context = { mounted, navigator: navigator as unknown as Navigator } satisfies ScreenContext;
-  return { context, navigator };
-}
-
-function lastMessage() {
-  const calls = vi.mocked(messenger.showSnackBar).mock.calls;
-  return calls.at(-1)?.[0];
-}
 
 function answerLogin(body: JsonBodyType, status = 200) {
   let requests = 0;
@@ -42,17 +23,19 @@ function answerLogin(body: JsonBodyType, status = 200) {
 }
 
 const controller = AuthController.instance;
+let snackBars: ReturnType<typeof recordSnackBars>;
+const lastMessage = () => snackBars.last();
 
 beforeEach(async () => {
   await freshStore();
-  vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+  snackBars = recordSnackBars();
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('AuthController.login', () => {
   it('refuses empty input without a request', async () => {
     const requests = answerLogin({ status: true });
-    const { context } = screen();
+    const { context } = screenContext();
     await present(context, controller.login('', 'pw'));
     expect(lastMessage()).toMatchObject({
       message: 'Please enter both phone and password',
@@ -69,7 +52,7 @@ describe('AuthController.login', () => {
       expiry: '2030-01-01',
       user: { id: 5, name: 'Sara Ahmed', type: 'staff' },
     });
-    const { context, navigator } = screen();
+    const { context, navigator } = screenContext();
     const loading: boolean[] = [];
     const listener = () => loading.push(controller.isLoading);
     controller.addListener(listener);
@@ -91,7 +74,7 @@ describe('AuthController.login', () => {
 
   it.each(['admin', 'ADMIN', 'Admin'])('refuses an account of type %s', async (type) => {
     answerLogin({ status: true, token: 'abc', user: { id: 1, name: 'Root', type } });
-    const { context, navigator } = screen();
+    const { context, navigator } = screenContext();
     await present(context, controller.login('0500000000', 'pw'));
     expect(lastMessage()).toMatchObject({
       message: 'Invalid User',
@@ -108,7 +91,7 @@ describe('AuthController.login', () => {
     [{ status: false, message: 'Account locked' }, 400, 'Account locked'],
   ])('shows the refusal of %j (HTTP %i)', async (body, status, message) => {
     answerLogin(body, status);
-    const { context } = screen();
+    const { context } = screenContext();
     await present(context, controller.login('050', 'pw'));
     expect(lastMessage()).toMatchObject({ message, tone: 'error' });
     expect(StorageService.isLoggedIn()).toBe(false);
@@ -133,7 +116,7 @@ describe('AuthController.login', () => {
     ],
   ])('tells the user of %s', async (_label, reply, message) => {
     server.use(http.post(loginURL, reply));
-    const { context } = screen();
+    const { context } = screenContext();
     await present(context, controller.login('050', 'pw'));
     expect(lastMessage()).toMatchObject({ message, tone: 'error' });
     expect(controller.isLoading).toBe(false);
@@ -141,9 +124,9 @@ describe('AuthController.login', () => {
 
   it('stops quietly on a success without a user', async () => {
     answerLogin({ status: true, token: 'abc' });
-    const { context, navigator } = screen();
+    const { context, navigator } = screenContext();
     await present(context, controller.login('050', 'pw'));
-    expect(messenger.showSnackBar).not.toHaveBeenCalled();
+    expect(snackBars.spy).not.toHaveBeenCalled();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });
@@ -157,9 +140,9 @@ describe('AuthController.login', () => {
 
   it('shows nothing and does not navigate once the login screen is gone', async () => {
     answerLogin({ status: true, token: 'abc', user: { id: 5, name: 'Sara' } });
-    const { context, navigator } = screen(false);
+    const { context, navigator } = screenContext(false);
     await present(context, controller.login('050', 'pw'));
-    expect(messenger.showSnackBar).not.toHaveBeenCalled();
+    expect(snackBars.spy).not.toHaveBeenCalled();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
   });
 });
@@ -169,7 +152,7 @@ describe('AuthController.logout', () => {
     await signedInStore();
     const signedOut = vi.fn(() => expect(StorageService.isLoggedIn()).toBe(true));
     const unsubscribe = onSignOut(signedOut);
-    const { context, navigator } = screen();
+    const { context, navigator } = screenContext();
     await present(context, controller.logout());
     unsubscribe();
     expect(signedOut).toHaveBeenCalledTimes(1);

@@ -1,62 +1,93 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
-import { ServiceError } from '../../../core/network/service-error';
+import { FormatError, type JsonObject } from '../../../lib/json';
 import { LeaveStatsService } from '../services/leave-stats-service';
 import { LeaveStatsModel } from './leave-stats-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
+import { sentInteger, sentRecord, sentReply, sentText, settle } from '../../../test/sent-values';
 
 const numRuns = 300;
 
-/** Values that hit the integer rule's interesting cases as well as any JSON. */
-const loose = fc.oneof(
-  fc.jsonValue({ maxDepth: 2 }),
-  fc.integer(),
-  fc.integer().map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  fc.constant(null),
+/** A dashboard payload as sent, with what the record must read from it. */
+interface SentDashboard {
+  json: JsonObject;
+  counts: [number, number, number];
+  leaveState: string;
+  leaveId: string | undefined;
+  /** False when `leave_details` is present but not an object. */
+  readable: boolean;
+}
+
+const states = fc.oneof(
+  sentText,
+  fc.constantFrom('show_return_button', 'hide_all', 'show_extend_button').map((s) => ({
+    sent: s,
+    text: s,
+    isText: true,
+  })),
 );
-
-function keyed(keys: readonly string[], value: fc.Arbitrary<unknown> = loose) {
-  return fc.record(Object.fromEntries(keys.map((k) => [k, value])), {
-    requiredKeys: [],
-  }) as fc.Arbitrary<JsonObject>;
-}
-
-/** The integer rule: plain decimal integers (number or text) keep their value, anything else is 0. */
-function integerRule(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
-    const n = Number.parseInt(value, 10);
-    return Number.isSafeInteger(n) ? n + 0 : 0;
-  }
-  return 0;
-}
-
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
 const details = fc.oneof(
-  keyed(['id', 'approved_start_date', 'approved_end_date']),
-  fc.jsonValue({ maxDepth: 2 }),
+  fc
+    .tuple(
+      sentRecord(['id']),
+      fc.record(
+        {
+          approved_start_date: fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.constant('2025-01-02')),
+          approved_end_date: fc.oneof(
+            fc.jsonValue({ maxDepth: 1 }),
+            fc.constant('2025-01-09 00:00:00'),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    )
+    .map(([d, days]) => ({
+      sent: { ...d.json, ...days } as unknown,
+      id: d.text('id'),
+      readable: true,
+    })),
+  fc.constant({ sent: null as unknown, id: undefined, readable: true }),
+  fc
+    .constantFrom<unknown>('x', 3, true, [{ id: 1 }])
+    .map((sent) => ({ sent, id: undefined, readable: false })),
 );
-const dashboard = fc.record(
-  { pending: loose, approved: loose, rejected: loose, leave_state: loose, leave_details: details },
-  { requiredKeys: [] },
-) as fc.Arbitrary<JsonObject>;
-const balance = keyed(['total_allocated_leave', 'total_used_leave', 'balanced_leave']);
+const dashboard: fc.Arbitrary<SentDashboard> = fc
+  .record(
+    {
+      pending: sentInteger,
+      approved: sentInteger,
+      rejected: sentInteger,
+      leave_state: states,
+      leave_details: details,
+    },
+    { requiredKeys: [] },
+  )
+  .map((d) => ({
+    json: Object.fromEntries(Object.entries(d).map(([k, v]) => [k, v.sent])),
+    counts: [d.pending?.value ?? 0, d.approved?.value ?? 0, d.rejected?.value ?? 0],
+    leaveState: d.leave_state?.text ?? '',
+    leaveId: d.leave_details?.id,
+    readable: d.leave_details?.readable ?? true,
+  }));
 
-function detailsReadable(d: JsonObject | null | undefined): boolean {
-  const v = d?.['leave_details'];
-  return v === null || v === undefined || isJsonObject(v);
-}
+/** A balance payload as sent, with the three figures it must give. */
+const balance = fc
+  .record(
+    {
+      total_allocated_leave: sentInteger,
+      total_used_leave: sentInteger,
+      balanced_leave: sentInteger,
+    },
+    { requiredKeys: [] },
+  )
+  .map((b) => ({
+    json: Object.fromEntries(Object.entries(b).map(([k, v]) => [k, v.sent])) as JsonObject,
+    figures: [
+      b.total_allocated_leave?.value ?? 0,
+      b.total_used_leave?.value ?? 0,
+      b.balanced_leave?.value ?? 0,
+    ],
+  }));
 
 describe('LeaveStatsModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError, and only for leave_details that is not an object', () => {
@@ -64,27 +95,24 @@ describe('LeaveStatsModel.fromJson on arbitrary input', () => {
       fc.property(fc.option(dashboard), fc.option(balance), (d, b) => {
         let model: LeaveStatsModel;
         try {
-          model = LeaveStatsModel.fromJson({ dashboardData: d, balancedData: b });
+          model = LeaveStatsModel.fromJson({ dashboardData: d?.json, balancedData: b?.json });
         } catch (error) {
           expect(error).toBeInstanceOf(FormatError);
-          expect(detailsReadable(d)).toBe(false);
+          expect(d?.readable).toBe(false);
           return;
         }
-        expect(detailsReadable(d)).toBe(true);
-        const info = (d?.['leave_details'] ?? {}) as JsonObject;
-        expect(model.pending + 0).toBe(integerRule(d?.['pending']));
-        expect(model.approved + 0).toBe(integerRule(d?.['approved']));
-        expect(model.rejected + 0).toBe(integerRule(d?.['rejected']));
-        expect(model.totalAllocated + 0).toBe(integerRule(b?.['total_allocated_leave']));
-        expect(model.totalUsed + 0).toBe(integerRule(b?.['total_used_leave']));
-        expect(model.balanced + 0).toBe(integerRule(b?.['balanced_leave']));
-        expect(model.leaveState).toBe(textForm(d?.['leave_state']) ?? '');
-        expect(model.leaveId).toBe(textForm(info['id']));
+        expect(d?.readable ?? true).toBe(true);
+        expect([model.pending, model.approved, model.rejected]).toEqual(d?.counts ?? [0, 0, 0]);
+        expect([model.totalAllocated, model.totalUsed, model.balanced]).toEqual(
+          b?.figures ?? [0, 0, 0],
+        );
+        expect(model.leaveState).toBe(d?.leaveState ?? '');
+        expect(model.leaveId).toBe(d?.leaveId);
         for (const date of [model.approvedStartDate, model.approvedEndDate]) {
           if (date !== undefined) expect(Number.isNaN(date.getTime())).toBe(false);
         }
-        expect(model.isOnLeave).toBe(model.leaveState === 'show_return_button');
-        expect(model.hideAll).toBe(model.leaveState === 'hide_all');
+        expect(model.isOnLeave).toBe(d?.leaveState === 'show_return_button');
+        expect(model.hideAll).toBe(d?.leaveState === 'hide_all');
       }),
       { numRuns },
     );
@@ -153,55 +181,58 @@ describe('LeaveStatsService reading arbitrary replies', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const clientAnswering = (status: number, data: unknown) =>
-    ({ request: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
-  const envelope = fc.oneof(
-    fc.jsonValue({ maxDepth: 3 }),
-    fc.record(
-      {
-        status: fc.oneof(fc.constant(true), fc.jsonValue({ maxDepth: 1 })),
-        data: fc.oneof(dashboard, balance, fc.jsonValue({ maxDepth: 2 })),
-      },
-      { requiredKeys: ['status'] },
-    ),
-  );
-  const httpStatus = fc.constantFrom(200, 200, 200, 201, 500);
+    fakeClient(() => response(status, data)).client;
+  /** Payloads that are none, or not an object: no figures, or a record that cannot be read. */
+  const strays = fc.constantFrom<unknown>(null, undefined, 'x', 4, [{ pending: 1 }]);
 
-  /** The record an accepted reply gives, or the kind of failure it ends in. */
-  function expected(status: number, body: unknown, key: 'dashboardData' | 'balancedData') {
-    if (status !== 200) return { kind: 'http' };
-    if (!isJsonObject(body)) return { kind: 'unreadable' };
-    if (body['status'] !== true) return { kind: 'refused' };
-    const data = body['data'];
-    if (data !== null && data !== undefined && !isJsonObject(data)) return { kind: 'unreadable' };
-    try {
-      return {
-        record: LeaveStatsModel.fromJson({
-          [key]: (data as JsonObject | null | undefined) ?? null,
-        }),
-      };
-    } catch {
-      return { kind: 'unreadable' };
-    }
-  }
-
-  const settled = (load: Promise<LeaveStatsModel>) =>
-    load.then(
-      (record) => ({ record }),
-      (error: unknown) => ({
-        kind: error instanceof ServiceError ? error.kind : 'not a ServiceError',
-      }),
+  it('fetchStats gives a record only for an accepted object payload, and otherwise says what happened', async () => {
+    const payload = fc.oneof(
+      dashboard.map((d) => ({
+        sent: d.json as unknown,
+        expected: d.readable
+          ? { value: [...d.counts, d.leaveState, d.leaveId] }
+          : { kind: 'unreadable' as const },
+      })),
+      strays.map((sent) => ({
+        sent,
+        expected:
+          sent === null || sent === undefined
+            ? { value: [0, 0, 0, '', undefined] }
+            : { kind: 'unreadable' as const },
+      })),
     );
-
-  it('fetchStats and fetchBalancedLeave give a record only for an accepted object payload, and otherwise say what happened', async () => {
     await fc.assert(
-      fc.asyncProperty(httpStatus, envelope, async (status, body) => {
-        const service = new LeaveStatsService(clientAnswering(status, body));
-        expect(await settled(service.fetchStats('1'))).toEqual(
-          expected(status, body, 'dashboardData'),
-        );
-        expect(await settled(service.fetchBalancedLeave('1'))).toEqual(
-          expected(status, body, 'balancedData'),
-        );
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        const service = new LeaveStatsService(clientAnswering(code, body));
+        const read = (m: LeaveStatsModel) => [
+          m.pending,
+          m.approved,
+          m.rejected,
+          m.leaveState,
+          m.leaveId,
+        ];
+        expect(await settle(service.fetchStats('1'), read)).toEqual(expected);
+      }),
+      { numRuns },
+    );
+  });
+
+  it('fetchBalancedLeave gives a record only for an accepted object payload, and otherwise says what happened', async () => {
+    const payload = fc.oneof(
+      balance.map((b) => ({ sent: b.json as unknown, expected: { value: b.figures } })),
+      strays.map((sent) => ({
+        sent,
+        expected:
+          sent === null || sent === undefined
+            ? { value: [0, 0, 0] }
+            : { kind: 'unreadable' as const },
+      })),
+    );
+    await fc.assert(
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        const service = new LeaveStatsService(clientAnswering(code, body));
+        const read = (m: LeaveStatsModel) => [m.totalAllocated, m.totalUsed, m.balanced];
+        expect(await settle(service.fetchBalancedLeave('1'), read)).toEqual(expected);
       }),
       { numRuns },
     );

@@ -1,10 +1,16 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
-import { ServiceError } from '../../../core/network/service-error';
+import { describe, expect, it } from 'vitest';
+import { FormatError, type JsonObject } from '../../../lib/json';
 import { LeaveReportService } from '../services/leave-report-service';
 import { LeaveReportModel } from './leave-report-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
+import {
+  sentRecord,
+  sentReply,
+  settle,
+  type SentPayload,
+  type SentRecord,
+} from '../../../test/sent-values';
 
 const numRuns = 300;
 
@@ -37,45 +43,29 @@ const optionalKeys = [
 ];
 const allKeys = [...Object.keys(defaults), ...optionalKeys];
 
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
+const report = sentRecord(allKeys);
+const notAnObject = fc.constantFrom<unknown>('leave', 3, null, true, [{ id: 1 }]);
 
-const reportObject = fc.record(
-  Object.fromEntries(
-    allKeys.map((k) => [
-      k,
-      fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 })),
-    ]),
-  ),
-  { requiredKeys: [] },
-) as fc.Arbitrary<JsonObject>;
+/** What toJson must give: every key's text, else its default (null for the optional ones). */
+const written = (r: SentRecord) => ({
+  ...Object.fromEntries(Object.entries(defaults).map(([key, d]) => [key, r.text(key) ?? d])),
+  ...Object.fromEntries(optionalKeys.map((key) => [key, r.text(key) ?? null])),
+});
 
 describe('LeaveReportModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError for a non-object; otherwise keeps every value as text with its default', () => {
     fc.assert(
-      fc.property(fc.oneof(reportObject, fc.jsonValue({ maxDepth: 2 })), (json) => {
-        let out: JsonObject;
-        try {
-          out = LeaveReportModel.fromJson(json).toJson();
-        } catch (error) {
-          expect(error).toBeInstanceOf(FormatError);
-          expect(isJsonObject(json)).toBe(false);
-          return;
-        }
-        expect(isJsonObject(json)).toBe(true);
-        const o = json as JsonObject;
-        for (const [key, fallback] of Object.entries(defaults))
-          expect(out[key]).toBe(textForm(o[key]) ?? fallback);
-        for (const key of optionalKeys) expect(out[key]).toBe(textForm(o[key]) ?? null);
+      fc.property(report, (r) => {
+        const out = LeaveReportModel.fromJson(r.json).toJson();
+        expect(out).toEqual(written(r));
         expect(Object.keys(out)).toHaveLength(22);
       }),
       { numRuns },
+    );
+    fc.assert(
+      fc.property(notAnObject, (json) => {
+        expect(() => LeaveReportModel.fromJson(json)).toThrow(FormatError);
+      }),
     );
   });
 
@@ -94,50 +84,44 @@ describe('LeaveReportModel.fromJson on arbitrary input', () => {
 });
 
 describe('LeaveReportService.fetchLeaveReport reading arbitrary replies', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
-
   it('gives the records of an accepted list of objects, and otherwise fails with what happened', async () => {
-    const status = fc.oneof(
-      { weight: 3, arbitrary: fc.constant(true) },
-      { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-    );
-    const list = fc.array(
-      fc.oneof(
-        { weight: 5, arbitrary: reportObject },
-        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-      ),
-      { maxLength: 4 },
-    );
-    const body = fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      fc.record(
-        { status, data: fc.oneof(list, fc.jsonValue({ maxDepth: 2 })) },
-        { requiredKeys: [] },
-      ),
+    const list = fc.array(report, { maxLength: 4 });
+    const payload: fc.Arbitrary<SentPayload<JsonObject[]>> = fc.oneof(
+      {
+        weight: 4,
+        arbitrary: list.map((l) => ({
+          sent: l.map((r) => r.json) as unknown,
+          expected: { value: l.map(written) },
+        })),
+      },
+      {
+        weight: 1,
+        arbitrary: fc
+          .constantFrom(null, undefined)
+          .map((sent) => ({ sent, expected: { value: [] } })),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.tuple(list, fc.nat(), notAnObject).map(([l, at, stray]) => {
+          const sent: unknown[] = l.map((r) => r.json);
+          sent.splice(at % (sent.length + 1), 0, stray);
+          return { sent: sent as unknown, expected: { kind: 'unreadable' as const } };
+        }),
+      },
+      {
+        weight: 1,
+        arbitrary: fc
+          .constantFrom<unknown>({ id: 1 }, 'none', 3)
+          .map((sent) => ({ sent, expected: { kind: 'unreadable' as const } })),
+      },
     );
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(200, 200, 200, 203), body, async (code, reply) => {
-        const client = {
-          request: () => Promise.resolve({ status: code, data: reply }),
-        } as unknown as AxiosInstance;
-        const outcome = await new LeaveReportService(client).fetchLeaveReport().then(
-          (records) => ({ records }),
-          (error: unknown) => ({ error }),
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        const { client } = fakeClient(() => response(code, body));
+        const read = (records: LeaveReportModel[]) => records.map((r) => r.toJson());
+        expect(await settle(new LeaveReportService(client).fetchLeaveReport(), read)).toEqual(
+          expected,
         );
-        let kind = 'unreadable';
-        if (code !== 200) kind = 'http';
-        else if (isJsonObject(reply) && reply['status'] !== true) kind = 'refused';
-        else if (isJsonObject(reply)) {
-          const data = reply['data'] ?? [];
-          if (Array.isArray(data) && data.every(isJsonObject)) {
-            expect(outcome).toEqual({ records: data.map((e) => LeaveReportModel.fromJson(e)) });
-            return;
-          }
-        }
-        const error = (outcome as { error?: unknown }).error;
-        expect(error).toBeInstanceOf(ServiceError);
-        expect(error).toMatchObject({ kind });
       }),
       { numRuns },
     );

@@ -4,23 +4,18 @@ import {
   noConnectionMessage,
   ServiceError,
 } from '../../../core/network/service-error';
-import type { ScreenContext } from '../../../core/navigation';
-import { presentOutcome, type Outcome } from '../../../core/ui/outcome';
+import { presentOutcome } from '../../../core/ui/outcome';
 import { messenger } from '../../../core/ui/messenger';
+import { present, screenContext } from '../../../test/screen';
 import { signedInStore } from '../../../test/session';
 import type { LeaveStatsController } from '../../dashboard';
 import type { LeaveServices, LeaveSubmission } from '../services/leave-services';
 import { LeaveController, type ApplyLeaveInput } from './leave-controller';
 
 function fakeContext(mounted = true) {
-  const pushAndRemoveAll = vi.fn(() => Promise.resolve());
-  const context = { mounted, navigator: { pushAndRemoveAll } } as unknown as ScreenContext;
-  return { context, pushAndRemoveAll };
+  const { context, navigator } = screenContext(mounted);
+  return { context, pushAndRemoveAll: navigator.pushAndRemoveAll };
 }
-
-/** Runs an operation and shows its outcome as the screen that asked does. */
-const present = async (context: ScreenContext, outcome: Promise<Outcome>) =>
-  presentOutcome(context, await outcome);
 
 /** The service's answer to a reply body given with HTTP 200, or its failure. */
 const answer = (reply: JsonObject | Error) =>

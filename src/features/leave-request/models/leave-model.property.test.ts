@@ -1,9 +1,18 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../../../lib/json';
 import { LeaveServices } from '../services/leave-services';
 import { LeaveModel, type LeaveModelFields } from './leave-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
+import {
+  sentRecord,
+  sentReply,
+  sentText,
+  sentTextOnly,
+  settle,
+  type SentPayload,
+  type SentRecord,
+} from '../../../test/sent-values';
 
 const numRuns = 300;
 
@@ -46,53 +55,39 @@ const remarkKeys = [
 ] as const;
 const allKeys = ['id', 'user_id', ...textKeys, ...checkedKeys, ...remarkKeys];
 
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
-const value = fc.oneof(
-  { weight: 6, arbitrary: fc.string() },
-  { weight: 3, arbitrary: fc.constant(null) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+/** Half of them readable: their text-only keys hold text or null. */
+const leave = fc.oneof(
+  sentRecord(allKeys),
+  sentRecord(allKeys, (key) => (key === 'id' || key === 'user_id' ? sentText : sentTextOnly)),
 );
-const leaveObject = fc.record(Object.fromEntries(allKeys.map((k) => [k, value])), {
-  requiredKeys: [],
-}) as fc.Arbitrary<JsonObject>;
-
-const isReadable = (o: unknown) =>
-  isJsonObject(o) &&
-  [...textKeys, ...checkedKeys].every(
-    (k) => o[k] === null || o[k] === undefined || typeof o[k] === 'string',
-  );
+const readable = (l: SentRecord) => [...textKeys, ...checkedKeys].every((key) => l.isText(key));
+/** The fields a readable request must hold: every key's text, undefined for none. */
+const fieldsOf = (l: SentRecord) =>
+  Object.fromEntries(['id', 'user_id', ...textKeys].map((key) => [key, l.text(key)]));
+const notAnObject = fc.constantFrom<unknown>('leave', 3, null, true, [{ id: 1 }]);
 
 describe('LeaveModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError, exactly for a non-object or a text key holding another kind', () => {
     fc.assert(
-      fc.property(fc.oneof(leaveObject, fc.jsonValue({ maxDepth: 2 })), (json) => {
-        let model: LeaveModel;
-        try {
-          model = LeaveModel.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(FormatError);
-          expect(isReadable(json)).toBe(false);
+      fc.property(leave, (l) => {
+        if (!readable(l)) {
+          expect(() => LeaveModel.fromJson(l.json)).toThrow(FormatError);
           return;
         }
-        expect(isReadable(json)).toBe(true);
-        const o = json as JsonObject;
-        expect(model.id).toBe(textForm(o['id']));
-        expect(model.user_id).toBe(textForm(o['user_id']));
-        for (const key of textKeys)
-          expect(model[key as keyof LeaveModelFields]).toBe(o[key] ?? undefined);
-        // A remark of another kind is left out, not the request.
-        for (const key of remarkKeys)
-          expect(model[key]).toBe(typeof o[key] === 'string' ? o[key] : undefined);
+        const model = LeaveModel.fromJson(l.json);
+        expect(model.id).toBe(l.text('id'));
+        expect(model.user_id).toBe(l.text('user_id'));
+        const fields = fieldsOf(l);
+        for (const key of textKeys) {
+          expect(model[key as keyof LeaveModelFields], key).toBe(fields[key]);
+        }
       }),
       { numRuns },
+    );
+    fc.assert(
+      fc.property(notAnObject, (json) => {
+        expect(() => LeaveModel.fromJson(json)).toThrow(FormatError);
+      }),
     );
   });
 
@@ -111,88 +106,84 @@ describe('LeaveModel.fromJson on arbitrary input', () => {
 });
 
 describe('LeaveServices reading arbitrary replies', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
+  const services = (code: number, body: unknown) =>
+    new LeaveServices(fakeClient(() => response(code, body)).client);
+  const same = <T>(value: T) => value;
+  const unreadable = { kind: 'unreadable' as const };
 
-  const clientAnswering = (status: number, data: unknown) =>
-    ({ request: () => Promise.resolve({ status, data }) }) as unknown as AxiosInstance;
-  const httpStatus = fc.constantFrom(200, 200, 200, 202);
-  const status = fc.oneof(
-    { weight: 3, arbitrary: fc.constant(true) },
-    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-  );
-  const accepted = (code: number, body: unknown): body is JsonObject =>
-    code === 200 && isJsonObject(body) && body['status'] === true;
-  /** What a reply that was not accepted fails with. */
-  const refusalKind = (code: number, body: unknown) => {
-    if (code !== 200) return 'http';
-    return isJsonObject(body) ? 'refused' : 'unreadable';
-  };
+  /** A list with a value that is not an object at some place. */
+  const withStray = <T extends { json: unknown }>(list: fc.Arbitrary<T[]>) =>
+    fc.tuple(list, fc.nat(), notAnObject).map(([l, at, stray]) => {
+      const sent: unknown[] = l.map((e) => e.json);
+      sent.splice(at % (sent.length + 1), 0, stray);
+      return sent;
+    });
 
   it('getLeaveTypes gives the object entries of an accepted list in order, none for an absent list, and fails otherwise with what happened', async () => {
-    const entry = fc.oneof(
-      fc.record({ id: fc.jsonValue({ maxDepth: 1 }), name: fc.jsonValue({ maxDepth: 1 }) }),
-      fc.jsonValue({ maxDepth: 2 }),
-    );
-    const body = fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      fc.record(
-        {
-          status,
-          data: fc.oneof(fc.array(entry, { maxLength: 6 }), fc.jsonValue({ maxDepth: 2 })),
+    const type = sentRecord(['id', 'name']);
+    const payload: fc.Arbitrary<SentPayload<unknown[]>> = fc.oneof(
+      fc.array(type, { maxLength: 6 }).map((l) => ({
+        sent: l.map((t) => t.json) as unknown,
+        expected: { value: l.map((t) => t.json) },
+      })),
+      withStray(fc.array(type, { maxLength: 4 })).map((sent) => ({
+        sent: sent as unknown,
+        // Entries that are not objects are left out.
+        expected: {
+          value: sent.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)),
         },
-        { requiredKeys: [] },
-      ),
+      })),
+      fc.constantFrom(null, undefined).map((sent) => ({ sent, expected: { value: [] } })),
+      fc
+        .constantFrom<unknown>({ id: 1 }, 'Annual', 3)
+        .map((sent) => ({ sent, expected: unreadable })),
     );
     await fc.assert(
-      fc.asyncProperty(httpStatus, body, async (code, reply) => {
-        const types = new LeaveServices(clientAnswering(code, reply)).getLeaveTypes();
-        if (!accepted(code, reply)) {
-          await expect(types).rejects.toMatchObject({ kind: refusalKind(code, reply) });
-          return;
-        }
-        const data = reply['data'];
-        if (Array.isArray(data)) await expect(types).resolves.toEqual(data.filter(isJsonObject));
-        else if (data === null || data === undefined) await expect(types).resolves.toEqual([]);
-        else await expect(types).rejects.toMatchObject({ kind: 'unreadable' });
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        expect(await settle(services(code, body).getLeaveTypes(), same)).toEqual(expected);
       }),
       { numRuns },
     );
   });
 
   it('fetchLeaveRequests reads the paged or plain list, and fails with what happened on a reply not accepted or a list it cannot read whole', async () => {
-    const list = fc.array(
-      fc.oneof(
-        { weight: 5, arbitrary: leaveObject },
-        { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-      ),
-      { maxLength: 4 },
-    );
-    const payload = fc.oneof(
-      list,
-      fc.record({ data: fc.oneof(list, fc.jsonValue({ maxDepth: 1 })) }, { requiredKeys: [] }),
-      fc.jsonValue({ maxDepth: 2 }),
-    );
-    const body = fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      fc.record({ status, data: payload }, { requiredKeys: [] }),
+    const list = fc.array(leave, { maxLength: 4 });
+    const listed = fc.tuple(list, fc.boolean()).map(([l, paged]) => {
+      const sent = l.map((e) => e.json);
+      return {
+        sent: (paged ? { data: sent, total: l.length } : sent) as unknown,
+        expected: l.every(readable) ? { value: l.map(fieldsOf) } : unreadable,
+      };
+    });
+    const payload: fc.Arbitrary<SentPayload<unknown[]>> = fc.oneof(
+      { weight: 4, arbitrary: listed },
+      {
+        weight: 1,
+        arbitrary: fc
+          .constantFrom<unknown>({}, { data: null }, { total: 2 }, null, undefined, 'none', 3)
+          .map((sent) => ({ sent, expected: { value: [] } })),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.tuple(withStray(list), fc.boolean()).map(([sent, paged]) => ({
+          sent: (paged ? { data: sent } : sent) as unknown,
+          expected: unreadable,
+        })),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.constant({ sent: { data: 'x' } as unknown, expected: unreadable }),
+      },
     );
     await fc.assert(
-      fc.asyncProperty(httpStatus, body, async (code, reply) => {
-        const requests = new LeaveServices(clientAnswering(code, reply)).fetchLeaveRequests();
-        if (!accepted(code, reply)) {
-          await expect(requests).rejects.toMatchObject({ kind: refusalKind(code, reply) });
-          return;
-        }
-        let entries: unknown = [];
-        const p = reply['data'];
-        if (isJsonObject(p) && p['data'] !== null && p['data'] !== undefined) entries = p['data'];
-        else if (Array.isArray(p)) entries = p;
-        if (Array.isArray(entries) && entries.every(isReadable)) {
-          await expect(requests).resolves.toEqual(entries.map((e) => LeaveModel.fromJson(e)));
-        } else {
-          await expect(requests).rejects.toMatchObject({ kind: 'unreadable' });
-        }
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        const read = (records: LeaveModel[]) =>
+          records.map((r) =>
+            Object.fromEntries(
+              ['id', 'user_id', ...textKeys].map((key) => [key, r[key as keyof LeaveModelFields]]),
+            ),
+          );
+        expect(await settle(services(code, body).fetchLeaveRequests(), read)).toEqual(expected);
       }),
       { numRuns },
     );

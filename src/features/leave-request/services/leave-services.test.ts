@@ -1,9 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import axios from 'axios';
+import { fakeClient } from '../../../test/fake-client';
 import { approveLeaveURL, leaveListURL, leaveRequestURL, leaveTypesURL } from '../../../config/url';
 import { ApiClient } from '../../../core/network/api-client';
-import { ServiceError } from '../../../core/network/service-error';
 import { LeaveServices, leaveRequestFields, type LeaveSubmission } from './leave-services';
 
 const server = setupServer();
@@ -102,16 +101,12 @@ describe('submitLeaveRequest', () => {
     'names the file part after the last path segment of %s',
     async (path) => {
       // The form is read before it is encoded: jsdom cannot encode file parts.
-      let form: unknown;
-      const client = axios.create();
-      client.post = ((_url: string, body: unknown) => {
-        form = body;
-        return Promise.resolve({ status: 200, data: { status: true } });
-      }) as typeof client.post;
+      const { client, sent } = fakeClient();
       await new LeaveServices(client).submitLeaveRequest({
         ...base,
         attachment: { path, file: new Blob(['%PDF']) },
       });
+      const form = sent[0]!.data;
       expect(form).toBeInstanceOf(FormData);
       const file = (form as FormData).get('leave_request_file') as File;
       expect(file.name).toBe('scan 1.pdf');
@@ -127,30 +122,7 @@ describe('submitLeaveRequest', () => {
     },
   );
 
-  it.each<[string, () => Response, Partial<ServiceError>]>([
-    [
-      'an error body with a message',
-      () => HttpResponse.json({ message: 'Overlaps' }, { status: 422 }),
-      { kind: 'http', status: 422, body: { message: 'Overlaps' } },
-    ],
-    [
-      'an error body in plain text',
-      () => new HttpResponse('oops', { status: 500 }),
-      { kind: 'http', status: 500, body: 'oops' },
-    ],
-    ['a reply that is not an object', () => HttpResponse.json([1, 2]), { kind: 'unreadable' }],
-    [
-      'a refusal',
-      () => HttpResponse.json({ status: false, message: 'Dates overlap' }),
-      { kind: 'refused', message: 'Dates overlap' },
-    ],
-    ['no response', () => HttpResponse.error(), { kind: 'offline' }],
-  ])('fails with %s as what happened', async (_name, reply, failure) => {
-    server.use(http.post(leaveRequestURL, reply));
-    const result = service().submitLeaveRequest(base);
-    await expect(result).rejects.toBeInstanceOf(ServiceError);
-    await expect(result).rejects.toMatchObject(failure);
-  });
+  // Every reply envelope is run over these calls in app/service-replies.test.ts.
 });
 
 describe('getLeaveTypes', () => {
@@ -162,12 +134,9 @@ describe('getLeaveTypes', () => {
     expect(await service().getLeaveTypes()).toEqual(expected);
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['data that is not a list', { status: true, data: { id: 1 } }, 'unreadable'],
-    ['status given as text', { status: 'true', data: [{ id: 1 }] }, 'refused'],
-  ])('fails on %s', async (_name, body, kind) => {
-    server.use(http.get(leaveTypesURL, () => HttpResponse.json(body as never)));
-    await expect(service().getLeaveTypes()).rejects.toMatchObject({ kind });
+  it('fails on data that is not a list', async () => {
+    server.use(http.get(leaveTypesURL, () => HttpResponse.json({ status: true, data: { id: 1 } })));
+    await expect(service().getLeaveTypes()).rejects.toMatchObject({ kind: 'unreadable' });
   });
 });
 
@@ -182,10 +151,8 @@ describe('fetchLeaveRequests', () => {
     expect((await service().fetchLeaveRequests()).map((l) => l.id)).toEqual(ids);
   });
 
+  // Every reply envelope is run over these calls in app/service-replies.test.ts.
   it.each([
-    ['no answer', () => HttpResponse.error()],
-    ['a 503', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
-    ['a body that is no reply', () => HttpResponse.text('<html>')],
     [
       'a list with one unreadable entry',
       () => HttpResponse.json({ status: true, data: [{ id: 1 }, { id: 2, department: 5 }] }),
@@ -199,18 +166,6 @@ describe('fetchLeaveRequests', () => {
     await expect(service().fetchLeaveRequests()).rejects.toThrow();
   });
 
-  it('fails with the refusal, message kept, when the service refuses', async () => {
-    server.use(
-      http.get(leaveListURL, () =>
-        HttpResponse.json({ status: false, message: 'Not an approver', data: entries }),
-      ),
-    );
-    await expect(service().fetchLeaveRequests()).rejects.toMatchObject({
-      kind: 'refused',
-      message: 'Not an approver',
-    });
-  });
-
   it('sends an empty query', async () => {
     let url = '';
     server.use(
@@ -221,26 +176,6 @@ describe('fetchLeaveRequests', () => {
     );
     await service().fetchLeaveRequests();
     expect(url).toBe(leaveListURL);
-  });
-});
-
-describe('a decision or a request the service accepted with another 2xx status', () => {
-  it.each([
-    [
-      'approveLeaveRequest',
-      approveLeaveURL,
-      () => service().approveLeaveRequest('9', 'approved', '', '', ''),
-    ],
-    ['submitLeaveRequest', leaveRequestURL, () => service().submitLeaveRequest(base)],
-  ] as const)('%s reads it by its body', async (_name, url, send) => {
-    server.use(
-      http.post(url, () => HttpResponse.json({ status: true, message: 'Saved' }, { status: 201 })),
-    );
-    await expect(send()).resolves.toMatchObject({ message: 'Saved' });
-    server.use(
-      http.post(url, () => HttpResponse.json({ status: false, message: 'No' }, { status: 202 })),
-    );
-    await expect(send()).rejects.toMatchObject({ kind: 'refused', message: 'No' });
   });
 });
 
@@ -270,21 +205,5 @@ describe('approveLeaveRequest', () => {
         remark: ' note ',
       }),
     );
-  });
-
-  it.each<[string, () => Response, string]>([
-    ['a failed connection', () => HttpResponse.error(), 'offline'],
-    [
-      'a server error',
-      () => HttpResponse.json({ status: false, message: 'x' }, { status: 500 }),
-      'http',
-    ],
-    ['a text reply', () => new HttpResponse('ok', { status: 200 }), 'unreadable'],
-    ['a refusal', () => HttpResponse.json({ status: false, message: 'Late' }), 'refused'],
-  ])('fails with %s as what happened', async (_name, reply, kind) => {
-    server.use(http.post(approveLeaveURL, reply));
-    await expect(service().approveLeaveRequest('9', 'approved', '', '', '')).rejects.toMatchObject({
-      kind,
-    });
   });
 });

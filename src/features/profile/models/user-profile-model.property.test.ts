@@ -1,10 +1,18 @@
-import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
+import { describe, expect, it } from 'vitest';
+import { FormatError, type JsonObject } from '../../../lib/json';
 import { ProfileService } from '../services/profile-service';
-import { ServiceError } from '../../../core/network/service-error';
 import { UserProfileModel } from './user-profile-model';
+import { fakeClient, reply as response } from '../../../test/fake-client';
+import {
+  sentRecord,
+  sentReply,
+  sentText,
+  sentTextOnly,
+  settle,
+  type SentPayload,
+  type SentRecord,
+} from '../../../test/sent-values';
 
 const numRuns = 300;
 
@@ -46,48 +54,34 @@ const textKeys = [
 ];
 const allKeys = [...anyKeys, ...textKeys];
 
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
-/** Mostly texts and nulls, so that a good share of the records is readable. */
-const value = fc.oneof(
-  { weight: 4, arbitrary: fc.string() },
-  { weight: 2, arbitrary: fc.constant(null) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+/** Half of them readable: their text-only keys hold text or null. */
+const profile = fc.oneof(
+  sentRecord(allKeys),
+  sentRecord(allKeys, (key) => (textKeys.includes(key) ? sentTextOnly : sentText)),
 );
-const profileObject = fc.record(Object.fromEntries(allKeys.map((k) => [k, value])), {
-  requiredKeys: [],
-}) as fc.Arbitrary<JsonObject>;
 
-const isReadable = (o: unknown) =>
-  isJsonObject(o) &&
-  textKeys.every((k) => o[k] === null || o[k] === undefined || typeof o[k] === 'string');
+/** What toJson must give for a profile object: every key's text, null for none. */
+const written = (p: SentRecord) =>
+  Object.fromEntries(allKeys.map((key) => [key, p.text(key) ?? null]));
+const readable = (p: SentRecord) => textKeys.every((key) => p.isText(key));
+const notAnObject = fc.constantFrom<unknown>('profile', 3, null, true, [{ id: 1 }]);
 
 describe('UserProfileModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError, exactly for a non-object or a "text" key holding another kind', () => {
     fc.assert(
-      fc.property(fc.oneof(profileObject, fc.jsonValue({ maxDepth: 2 })), (json) => {
-        let model: UserProfileModel;
-        try {
-          model = UserProfileModel.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(FormatError);
-          expect(isReadable(json)).toBe(false);
-          return;
-        }
-        expect(isReadable(json)).toBe(true);
-        const out = model.toJson();
-        for (const key of allKeys) {
-          expect(out[key]).toBe(textForm((json as JsonObject)[key]) ?? null);
+      fc.property(profile, (p) => {
+        if (readable(p)) {
+          expect(UserProfileModel.fromJson(p.json).toJson()).toEqual(written(p));
+        } else {
+          expect(() => UserProfileModel.fromJson(p.json)).toThrow(FormatError);
         }
       }),
       { numRuns },
+    );
+    fc.assert(
+      fc.property(notAnObject, (json) => {
+        expect(() => UserProfileModel.fromJson(json)).toThrow(FormatError);
+      }),
     );
   });
 
@@ -103,40 +97,19 @@ describe('UserProfileModel.fromJson on arbitrary input', () => {
 });
 
 describe('ProfileService.getProfile reading arbitrary replies', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
-
   it('gives the record of an accepted object payload, and otherwise fails with what happened', async () => {
-    const body = fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      fc.record(
-        {
-          status: fc.oneof(fc.constant(true), fc.jsonValue({ maxDepth: 1 })),
-          data: fc.oneof(profileObject, fc.jsonValue({ maxDepth: 2 })),
-        },
-        { requiredKeys: [] },
-      ),
+    const payload: fc.Arbitrary<SentPayload<JsonObject>> = fc.oneof(
+      profile.map((p) => ({
+        sent: p.json as unknown,
+        expected: readable(p) ? { value: written(p) } : { kind: 'unreadable' as const },
+      })),
+      notAnObject.map((sent) => ({ sent, expected: { kind: 'unreadable' as const } })),
     );
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(200, 200, 204), body, async (status, reply) => {
-        const client = {
-          request: () => Promise.resolve({ status, data: reply }),
-        } as unknown as AxiosInstance;
-        const result = new ProfileService(client).getProfile('1').then(
-          (profile) => ({ profile }),
-          (error: unknown) => ({ error }),
-        );
-        const outcome = await result;
-        const accepted = status === 200 && isJsonObject(reply) && reply['status'] === true;
-        if (accepted && isReadable(reply['data'])) {
-          expect(outcome).toEqual({ profile: UserProfileModel.fromJson(reply['data']) });
-          return;
-        }
-        let kind = 'unreadable';
-        if (status !== 200) kind = 'http';
-        else if (isJsonObject(reply) && !accepted) kind = 'refused';
-        expect('error' in outcome && outcome.error instanceof ServiceError).toBe(true);
-        expect(outcome).toMatchObject({ error: { kind } });
+      fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+        const { client } = fakeClient(() => response(code, body));
+        const read = (m: UserProfileModel) => m.toJson();
+        expect(await settle(new ProfileService(client).getProfile('1'), read)).toEqual(expected);
       }),
       { numRuns },
     );

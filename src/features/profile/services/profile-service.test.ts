@@ -1,35 +1,8 @@
-import type { AxiosInstance } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { fakeClient } from '../../../test/fake-client';
 import { ProfileService } from './profile-service';
 
-function capturingClient() {
-  const bodies: unknown[] = [];
-  const client = {
-    post: vi.fn((_url: string, body: unknown) => {
-      bodies.push(body);
-      return Promise.resolve({
-        status: 200,
-        data: { status: true },
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-      });
-    }),
-  } as unknown as AxiosInstance;
-  return { client, bodies };
-}
-
 describe('ProfileService.updateProfileImage', () => {
-  it.each<[string, unknown, string]>([
-    ['a refusal', { status: false, message: 'Too big' }, 'refused'],
-    ['a reply that is not an object', 'ok', 'unreadable'],
-  ])('fails on %s with what happened', async (_label, data, kind) => {
-    const client = {
-      post: () => Promise.resolve({ status: 200, data }),
-    } as unknown as AxiosInstance;
-    await expect(
-      new ProfileService(client).updateProfileImage({ path: 'a.png', file: new Blob(['x']) }),
-    ).rejects.toMatchObject({ kind });
-  });
+  // Every reply envelope is run over this call in app/service-replies.test.ts.
 
   it.each([
     ['/storage/emulated/0/DCIM/IMG_1.png', 'IMG_1.png', 'image/png'],
@@ -37,9 +10,9 @@ describe('ProfileService.updateProfileImage', () => {
     ['content/picked/scan.heic', 'scan.heic', 'image/heic'],
     ['raw-capture', 'raw-capture', 'application/octet-stream'],
   ])('sends %s as one "image" part named %s of type %s', async (path, name, type) => {
-    const { client, bodies } = capturingClient();
+    const { client, sent } = fakeClient();
     await new ProfileService(client).updateProfileImage({ path, file: new Blob(['x']) });
-    const form = bodies[0] as FormData;
+    const form = sent[0]!.data as FormData;
     expect([...form.keys()]).toEqual(['image']);
     const part = form.get('image') as File;
     expect(part.name).toBe(name);

@@ -1,6 +1,7 @@
 import { StaffModel } from '../models/staff-model';
 import type { StaffListResult, StaffService } from '../services/staff-service';
 import { ServiceError } from '../../../core/network/service-error';
+import { nextTurn } from '../../../test/clock';
 import { StaffController } from './staff-controller';
 
 interface Call {
@@ -29,7 +30,7 @@ const page = (ids: number[], current: unknown, total: unknown): StaffListResult 
   current_page: current,
   total_pages: total,
 });
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = nextTurn;
 const ids = (c: StaffController) => c.filteredStaff.map((s) => s.id);
 
 describe('fetchStaffList and loadMore', () => {

@@ -1,27 +1,24 @@
 import fc from 'fast-check';
 import { pastelColors } from '../../../core/ui/theme';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError, isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { FormatError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { http, HttpResponse } from 'msw';
 import { balancedLeaveURL, fetchStaffURL } from '../../../config/url';
 import { ApiClient } from '../../../core/network/api-client';
 import { setupMockService } from '../../../test/msw';
 import { signedInStore } from '../../../test/session';
-import { ServiceError } from '../../../core/network/service-error';
-import { StaffService } from '../services/staff-service';
+import { StaffService, type StaffListResult } from '../services/staff-service';
+import {
+  sentObject,
+  sentReply,
+  sentText,
+  settle,
+  type SentPayload,
+} from '../../../test/sent-values';
 import { LeaveBalanceModel } from './leave-balance-model';
 import { StaffModel } from './staff-model';
 
 const numRuns = 300;
-
-function textForm(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
 
 /** JSON key to field, for the plain text fields. */
 const plain: Record<string, keyof StaffModel> = {
@@ -58,66 +55,58 @@ const dates: Record<string, keyof StaffModel> = {
   contract_expiry: 'contractExpiry',
   register_date: 'registerDate',
 };
-const placeholders = ['0000-00-00', '0000-00-00 00:00:00', '-0001-11-30', '1970-01-01', '  ', ''];
-const dateValue = fc.oneof(
-  fc.constantFrom(...placeholders),
-  fc.string(),
-  fc.constant(null),
-  fc.jsonValue({ maxDepth: 1 }),
-  fc.constant(' 2025-03-04 10:00 '),
+/** Date values as sent, with the date text the record keeps (undefined: no date). */
+const sentDate = fc.oneof(
+  fc.constantFrom(
+    { sent: '0000-00-00' as unknown, text: undefined as string | undefined },
+    { sent: '0000-00-00 00:00:00', text: undefined },
+    { sent: '-0001-11-30', text: undefined },
+    { sent: '-0001-11-30 00:00:00', text: undefined },
+    { sent: '1970-01-01', text: undefined },
+    { sent: '1970-01-01 03:00:00', text: undefined },
+    { sent: '  ', text: undefined },
+    { sent: '', text: undefined },
+    { sent: null, text: undefined },
+    { sent: ' 2025-03-04 10:00 ', text: '2025-03-04 10:00' },
+    { sent: 'soon', text: 'soon' },
+    { sent: 20250304, text: '20250304' },
+  ),
+  fc
+    .date({ min: new Date('1980-01-01'), max: new Date('2099-12-31'), noInvalidDate: true })
+    .map((d) => d.toISOString().slice(0, 10))
+    .map((day) => ({ sent: day as unknown, text: day as string | undefined })),
 );
 
-const staffObject = fc.record(
-  {
-    ...Object.fromEntries(
-      Object.keys(plain).map((k) => [
-        k,
-        fc.oneof(fc.string(), fc.constant(null), fc.jsonValue({ maxDepth: 2 })),
-      ]),
-    ),
-    ...Object.fromEntries(Object.keys(dates).map((k) => [k, dateValue])),
-    dpt_manager_name: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
-    depart_manager_name: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
-  },
-  { requiredKeys: [] },
-) as fc.Arbitrary<JsonObject>;
-
-/** A date field: text trimmed; absent when blank or one of the service's "no date" forms. */
-function cleanDate(value: unknown): string | undefined {
-  const text = textForm(value)?.trim();
-  if (!text) return undefined;
-  const noDate =
-    text.startsWith('0000-00-00') ||
-    text.includes('0001-11-30') ||
-    text.startsWith('-0001') ||
-    text.startsWith('1970-01-01');
-  return noDate ? undefined : text;
-}
+const staff = sentObject({
+  ...Object.fromEntries(Object.keys(plain).map((k) => [k, sentText])),
+  ...Object.fromEntries(Object.keys(dates).map((k) => [k, sentDate])),
+  dpt_manager_name: sentText,
+  depart_manager_name: sentText,
+}) as fc.Arbitrary<{
+  json: JsonObject;
+  values: Partial<Record<string, { sent: unknown; text: string | undefined }>>;
+}>;
+const notAnObject = fc.constantFrom<unknown>('staff', 3, null, true, [{ id: 1 }]);
 
 describe('StaffModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError for a non-object; otherwise every field is text or absent by its rule', () => {
     fc.assert(
-      fc.property(fc.oneof(staffObject, fc.jsonValue({ maxDepth: 2 })), (json) => {
-        let model: StaffModel;
-        try {
-          model = StaffModel.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(FormatError);
-          expect(isJsonObject(json)).toBe(false);
-          return;
-        }
-        const o = json as JsonObject;
-        for (const [key, field] of Object.entries(plain))
-          expect(model[field]).toBe(textForm(o[key]));
-        for (const [key, field] of Object.entries(dates))
-          expect(model[field]).toBe(cleanDate(o[key]));
+      fc.property(staff, ({ json, values: v }) => {
+        const model = StaffModel.fromJson(json);
+        for (const [key, field] of Object.entries(plain)) expect(model[field]).toBe(v[key]?.text);
+        for (const [key, field] of Object.entries(dates)) expect(model[field]).toBe(v[key]?.text);
         expect(model.dptManagerName).toBe(
-          textForm(o['dpt_manager_name'] ?? o['depart_manager_name']),
+          v['dpt_manager_name']?.text ?? v['depart_manager_name']?.text,
         );
         if (!model.name)
           expect([model.initials, model.avatarColorValue]).toEqual(['??', pastelColors[0]]);
       }),
       { numRuns },
+    );
+    fc.assert(
+      fc.property(notAnObject, (json) => {
+        expect(() => StaffModel.fromJson(json)).toThrow(FormatError);
+      }),
     );
   });
 
@@ -139,52 +128,55 @@ describe('StaffModel.fromJson on arbitrary input', () => {
   });
 });
 
-/** A balance figure: integers stay, reals are cut toward zero, texts must be a plain integer. */
-function balanceFigure(value: unknown): number | undefined {
-  if (typeof value === 'number') return Math.trunc(value) + 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const n = Number.parseInt(value.trim(), 10);
-    return Number.isSafeInteger(n) ? n + 0 : undefined;
-  }
-  return undefined;
-}
-
-const figure = fc.oneof(
-  fc.jsonValue({ maxDepth: 1 }),
-  fc.integer(),
-  fc.integer().map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+/** Balance figures as sent, with the number each reads as (undefined: none). */
+const sentFigure = fc.oneof(
+  fc.integer({ min: -100_000, max: 100_000 }).map((n) => ({ sent: n as unknown, value: n })),
+  fc
+    .integer({ min: -100_000, max: 100_000 })
+    .map((n) => ({ sent: String(n) as unknown, value: n })),
+  fc.constantFrom(
+    { sent: 2.9 as unknown, value: 2 as number | undefined },
+    { sent: -2.9, value: -2 },
+    { sent: 30.0, value: 30 },
+    { sent: ' 7 ', value: 7 },
+    { sent: '+4', value: 4 },
+    { sent: '1.5', value: undefined },
+    { sent: '', value: undefined },
+    { sent: 'ten', value: undefined },
+    { sent: '9007199254740993', value: undefined },
+    { sent: true, value: undefined },
+    { sent: null, value: undefined },
+    { sent: {}, value: undefined },
+    { sent: [3], value: undefined },
+  ),
 );
-const balanceObject = fc.record(
-  { total_allocated_leave: figure, total_used_leave: figure, balanced_leave: figure },
-  { requiredKeys: [] },
-) as fc.Arbitrary<JsonObject>;
+const balance = sentObject({
+  total_allocated_leave: sentFigure,
+  total_used_leave: sentFigure,
+  balanced_leave: sentFigure,
+});
+type Figures = Partial<Record<string, { value: number | undefined }>>;
+const figuresOf = (v: Figures) => [
+  v.total_allocated_leave?.value,
+  v.total_used_leave?.value,
+  v.balanced_leave?.value,
+];
 
 describe('LeaveBalanceModel.fromJson on arbitrary input', () => {
   it('fails only with a FormatError for a non-object; otherwise each figure is a whole number or absent', () => {
     fc.assert(
-      fc.property(fc.oneof(balanceObject, fc.jsonValue({ maxDepth: 2 })), (json) => {
-        let model: LeaveBalanceModel;
-        try {
-          model = LeaveBalanceModel.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(FormatError);
-          expect(isJsonObject(json)).toBe(false);
-          return;
-        }
-        const o = json as JsonObject;
-        const got = [model.totalAllocatedLeave, model.totalUsedLeave, model.balancedLeave].map(
-          (n) => (n === undefined ? n : n + 0),
+      fc.property(balance, ({ json, values }) => {
+        const model = LeaveBalanceModel.fromJson(json);
+        expect([model.totalAllocatedLeave, model.totalUsedLeave, model.balancedLeave]).toEqual(
+          figuresOf(values),
         );
-        expect(got).toEqual(
-          [o['total_allocated_leave'], o['total_used_leave'], o['balanced_leave']].map(
-            balanceFigure,
-          ),
-        );
-        for (const n of got) if (n !== undefined) expect(Number.isInteger(n)).toBe(true);
       }),
       { numRuns },
+    );
+    fc.assert(
+      fc.property(notAnObject, (json) => {
+        expect(() => LeaveBalanceModel.fromJson(json)).toThrow(FormatError);
+      }),
     );
   });
 });
@@ -214,85 +206,69 @@ describe('StaffService reading arbitrary replies', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  const status = fc.oneof(
-    { weight: 3, arbitrary: fc.constant(true) },
-    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-  );
-  const reply = (data: fc.Arbitrary<unknown>) =>
-    fc.oneof(
-      fc.jsonValue({ maxDepth: 3 }),
-      fc.record(
+  /** Sends `body` as the stand-in's answer: a text as it is, anything else as JSON. */
+  const answeringWith = (code: number, body: unknown) =>
+    answering(code, body, typeof body === 'string');
+  const unreadable = { kind: 'unreadable' as const };
+
+  it(
+    'getStaffList gives the records and paging keys of an accepted list, and otherwise fails with what happened',
+    async () => {
+      const list = fc.array(staff, { maxLength: 4 });
+      const payload: fc.Arbitrary<SentPayload<Array<string | undefined> | 'no page'>> = fc.oneof(
         {
-          status,
-          data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })),
+          weight: 4,
+          arbitrary: list.map((l) => ({
+            sent: l.map((e) => e.json) as unknown,
+            expected: { value: l.map((e) => e.values['id']?.text) },
+          })),
+        },
+        {
+          weight: 1,
+          arbitrary: fc.constant({
+            sent: null as unknown,
+            expected: { value: 'no page' as const },
+          }),
+        },
+        {
+          weight: 1,
+          arbitrary: fc.tuple(list, fc.nat(), notAnObject).map(([l, at, stray]) => {
+            const sent: unknown[] = l.map((e) => e.json);
+            sent.splice(at % (sent.length + 1), 0, stray);
+            return { sent: sent as unknown, expected: unreadable };
+          }),
+        },
+        {
+          weight: 1,
+          arbitrary: fc
+            .constantFrom<unknown>({ id: 1 }, 'none', 3)
+            .map((sent) => ({ sent, expected: unreadable })),
+        },
+      );
+      const paging = fc.record(
+        {
           current_page: fc.jsonValue({ maxDepth: 1 }),
           total_pages: fc.jsonValue({ maxDepth: 1 }),
           total_items: fc.jsonValue({ maxDepth: 1 }),
           limit: fc.jsonValue({ maxDepth: 1 }),
         },
         { requiredKeys: [] },
-      ),
-    );
-  /** The body as the service reads it back from the wire. */
-  const decoded = (body: unknown, raw: boolean): unknown =>
-    tryDecodeJson(raw ? String(body) : JSON.stringify(body));
-  const accepted = (code: number, body: unknown): body is JsonObject =>
-    code === 200 && isJsonObject(body) && body['status'] === true;
-  /** What a reply that was not accepted fails with. */
-  const refusalKind = (code: number, body: unknown) => {
-    if (code !== 200) return 'http';
-    return isJsonObject(body) ? 'refused' : 'unreadable';
-  };
-  const settled = <T>(load: Promise<T>) =>
-    load.then(
-      (value) => ({ value }),
-      (error: unknown) => ({
-        kind: error instanceof ServiceError ? error.kind : 'not a ServiceError',
-      }),
-    );
-
-  it(
-    'getStaffList gives the records and paging keys of an accepted list, and otherwise fails with what happened',
-    async () => {
-      const list = fc.array(
-        fc.oneof(
-          { weight: 6, arbitrary: staffObject },
-          { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
-        ),
-        { maxLength: 4 },
       );
       await fc.assert(
-        fc.asyncProperty(
-          fc.constantFrom(200, 200, 200, 401),
-          reply(list),
-          fc.boolean(),
-          async (code, sent, rawText) => {
-            const raw = rawText && typeof sent === 'string';
-            answering(code, sent, raw);
-            const result = await settled(new StaffService().getStaffList(1, ''));
-            const body = decoded(sent, raw);
-            if (!accepted(code, body)) {
-              expect(result).toEqual({ kind: refusalKind(code, body) });
-              return;
-            }
-            const data = body['data'];
-            if (Array.isArray(data) && data.every(isJsonObject)) {
-              expect(result).toEqual({
-                value: {
-                  staff: data.map((e) => StaffModel.fromJson(e)),
-                  current_page: body['current_page'],
-                  total_pages: body['total_pages'],
-                  total_items: body['total_items'],
-                  limit: body['limit'],
-                },
-              });
-            } else if (data === null || data === undefined) {
-              expect(result).toEqual({ value: { staff: [], current_page: 1, total_pages: 0 } });
-            } else {
-              expect(result).toEqual({ kind: 'unreadable' });
-            }
-          },
-        ),
+        fc.asyncProperty(sentReply(payload), paging, async ({ code, body, expected }, keys) => {
+          const withPaging = isJsonObject(body) ? { ...keys, ...body } : body;
+          answeringWith(code, withPaging);
+          const read = (page: StaffListResult) => ({ ...page, staff: page.staff.map((s) => s.id) });
+          const result = await settle(new StaffService().getStaffList(1, ''), read);
+          if (!('value' in expected)) expect(result).toEqual(expected);
+          else if (expected.value === 'no page')
+            expect(result).toEqual({ value: { staff: [], current_page: 1, total_pages: 0 } });
+          else
+            // The paging keys go through as the service sent them (JSON drops an absent one).
+            expect(result).toEqual({
+              value: { staff: expected.value, ...(JSON.parse(JSON.stringify(keys)) as object) },
+            });
+        }),
         { numRuns },
       );
     },
@@ -302,26 +278,22 @@ describe('StaffService reading arbitrary replies', () => {
   it(
     'fetchLeaveBalanceDetails gives the balance of an accepted object payload, and otherwise fails with what happened',
     async () => {
+      const payload: fc.Arbitrary<SentPayload<unknown[]>> = fc.oneof(
+        balance.map((b) => ({ sent: b.json as unknown, expected: { value: figuresOf(b.values) } })),
+        notAnObject.map((sent) => ({ sent, expected: unreadable })),
+      );
       await fc.assert(
-        fc.asyncProperty(
-          fc.constantFrom(200, 200, 200, 500),
-          reply(balanceObject),
-          async (code, sent) => {
-            answering(code, sent, false);
-            const balance = await settled(new StaffService().fetchLeaveBalanceDetails('1'));
-            const body = decoded(sent, false);
-            if (!accepted(code, body)) {
-              expect(balance).toEqual({ kind: refusalKind(code, body) });
-              return;
-            }
-            const data = body['data'];
-            expect(balance).toEqual(
-              isJsonObject(data)
-                ? { value: LeaveBalanceModel.fromJson(data) }
-                : { kind: 'unreadable' },
-            );
-          },
-        ),
+        fc.asyncProperty(sentReply(payload), async ({ code, body, expected }) => {
+          answeringWith(code, body);
+          const read = (b: LeaveBalanceModel) => [
+            b.totalAllocatedLeave,
+            b.totalUsedLeave,
+            b.balancedLeave,
+          ];
+          expect(await settle(new StaffService().fetchLeaveBalanceDetails('1'), read)).toEqual(
+            expected,
+          );
+        }),
         { numRuns },
       );
     },

@@ -77,32 +77,14 @@ describe('getStaffList', () => {
     });
   });
 
+  // Every reply envelope is run over this call in app/service-replies.test.ts.
   it.each([
-    ['status false', () => HttpResponse.json({ status: false, data: [{ id: 1 }] }), 'refused'],
-    ['status "true"', () => HttpResponse.json({ status: 'true', data: [{ id: 1 }] }), 'refused'],
     ['data not a list', () => HttpResponse.json({ status: true, data: { id: 1 } }), 'unreadable'],
     [
       'a record not an object',
       () => HttpResponse.json({ status: true, data: [{ id: 1 }, 'x'] }),
       'unreadable',
     ],
-    [
-      'status 500',
-      () => HttpResponse.json({ status: true, data: [{ id: 1 }] }, { status: 500 }),
-      'http',
-    ],
-    [
-      '401',
-      () =>
-        HttpResponse.json(
-          { status: false, message: 'Unauthorized - Invalid or expired token' },
-          { status: 401 },
-        ),
-      'http',
-    ],
-    ['text body', () => HttpResponse.text('<html>oops</html>'), 'unreadable'],
-    ['a list body', () => HttpResponse.json([{ id: 1 }]), 'unreadable'],
-    ['network failure', () => HttpResponse.error(), 'offline'],
   ])('fails on %s with what happened', async (_, reply, kind) => {
     server.use(http.get(fetchStaffURL, reply));
     await expect(service.getStaffList(2, 'a')).rejects.toMatchObject({ kind });
@@ -121,6 +103,10 @@ describe('the directory on the shared client', () => {
     it.each([
       ['401', () => HttpResponse.json(expired, { status: 401 })],
       ['403', () => HttpResponse.text('', { status: 403 })],
+      [
+        '403 with an accepted body',
+        () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }, { status: 403 }),
+      ],
       ['the expired-session message with 500', () => HttpResponse.json(expired, { status: 500 })],
     ])('treats %s as a failure and keeps the user signed in', async (_reply, answer) => {
       const signOut = vi.fn(() => Promise.resolve());
@@ -201,26 +187,15 @@ describe('fetchLeaveBalanceDetails', () => {
     await expect(service.fetchLeaveBalanceDetails('1')).rejects.toMatchObject({ kind });
   });
 
-  it.each([
-    [
-      'status false',
-      () => HttpResponse.json({ status: false, data: { balanced_leave: 3 } }),
-      'refused',
-    ],
-    [
-      'data a list',
-      () => HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] }),
-      'unreadable',
-    ],
-    [
-      'status 403',
-      () => HttpResponse.json({ status: true, data: { balanced_leave: 3 } }, { status: 403 }),
-      'http',
-    ],
-    ['text body', () => HttpResponse.text('nope'), 'unreadable'],
-    ['network failure', () => HttpResponse.error(), 'offline'],
-  ])('fails on %s with what happened', async (_, reply, kind) => {
-    server.use(http.post(balancedLeaveURL, reply));
-    await expect(service.fetchLeaveBalanceDetails('1')).rejects.toMatchObject({ kind });
+  // Every reply envelope is run over this call in app/service-replies.test.ts.
+  it('fails on data that is a list as unreadable', async () => {
+    server.use(
+      http.post(balancedLeaveURL, () =>
+        HttpResponse.json({ status: true, data: [{ balanced_leave: 3 }] }),
+      ),
+    );
+    await expect(service.fetchLeaveBalanceDetails('1')).rejects.toMatchObject({
+      kind: 'unreadable',
+    });
   });
 });
