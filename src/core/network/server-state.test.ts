@@ -14,6 +14,7 @@ import {
 import { Reachability } from '../services/reachability';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
+import { settleWithFakeClock, useFakeClock } from '../../test/clock';
 
 const server = setupMockService();
 const client = ApiClient.client;
@@ -131,8 +132,14 @@ describe('a read that finds no answer', () => {
       HttpResponse.json({ message: 'Unauthorized - Invalid or expired token' }, { status: 500 }),
     );
     await answeredAndKept();
-    const failure = await post().catch((e: unknown) => e);
-    expect(isSessionExpired(failure)).toBe(true);
+    // The expiry handling holds the failure for its one-second guard.
+    useFakeClock();
+    try {
+      const failure = await settleWithFakeClock(post()).catch((e: unknown) => e);
+      expect(isSessionExpired(failure)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps nothing of an answer that arrives after the kept answers were forgotten', async () => {
