@@ -1,22 +1,18 @@
 #!/usr/bin/env bash
-# Runs Capacitor's command-line tool (`npm run cap -- sync android`) of the
-# same version as the installed @capacitor/core. The tool needs Node.js 22 or
-# newer, which the project itself does not (and npm's engine-strict setting
-# refuses it as a dependency on an older Node.js), so it is installed once
-# beside the project's own packages, on the npm package of Node.js 22 when
-# the machine's Node.js is older; a change of the core's version installs it
-# again.
+# Runs Capacitor's command-line tool (`npm run cap -- sync android`). The tool
+# needs Node.js 22 or newer, which the project itself does not (and npm's
+# engine-strict setting refuses it as a dependency on an older Node.js), so it
+# lives in a package of its own, tools/capacitor, with exact versions of the
+# tool and of the npm package of Node.js 22 it runs on. That package is
+# installed from its lock file the first time this runs, and again whenever the
+# lock file changes.
 set -euo pipefail
-cd "$(dirname "$0")/.."
-major=$(node -p 'process.versions.node.split(".")[0]')
-version=$(node -p 'require("@capacitor/core/package.json").version')
-tool=node_modules/.cap-cli
-installed=$(node -p "require('./$tool/node_modules/@capacitor/cli/package.json').version" 2>/dev/null || true)
-if [ ! -x "$tool/node_modules/.bin/cap" ] || [ "$installed" != "$version" ]; then
-  mkdir -p "$tool"
-  echo '{"name":"cap-cli","private":true,"allowScripts":{"node":true}}' > "$tool/package.json"
-  packages="@capacitor/cli@$version"
-  if [ "$major" -lt 22 ]; then packages="$packages node@22"; fi
-  (cd "$tool" && npm install --no-audit --no-fund --engine-strict=false $packages >/dev/null)
+cd "$(dirname "$0")/../tools/capacitor"
+stamp=node_modules/.installed-lock.json
+if ! cmp -s package-lock.json "$stamp"; then
+  npm ci --no-audit --no-fund --engine-strict=false --loglevel=error >/dev/null
+  cp package-lock.json "$stamp"
 fi
-PATH="$PWD/$tool/node_modules/.bin:$PATH" exec cap "$@"
+# `cap` acts on the project it is started in.
+cd ../..
+PATH="$PWD/tools/capacitor/node_modules/.bin:$PATH" exec cap "$@"

@@ -14,10 +14,18 @@
 // LOAD_SERVICE_PORT picks the service's port (default: a free one);
 // LOAD_PHASE_SECONDS the length of each phase (default 10).
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { freePort, startService, stopService, waitForService } from './service-process';
+import {
+  freePort,
+  postJson,
+  startService,
+  stopAfter,
+  stopService,
+  succeeded,
+  waitForService,
+} from './service-process';
 
 const PASSWORD = 'Orvex@123';
 /** The dashboard clients' account; sign-in clients never use it, so its token stays live. */
@@ -28,50 +36,10 @@ const MIXED_SIGN_IN_CLIENTS = 20;
 const PHASE_MS = Math.max(1, Number(process.env.LOAD_PHASE_SECONDS ?? 10)) * 1000;
 const HARD_LIMIT_MS = 120_000;
 
-interface Reply {
-  status: number;
-  body: string;
-}
-
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
 
-function post(port: number, name: string, json: unknown, token?: string): Promise<Reply> {
-  const payload = JSON.stringify(json);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: `/hr/backend/Kelmora/${name}`,
-        agent,
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(payload),
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-function succeeded(r: Reply): boolean {
-  if (r.status !== 200) return false;
-  try {
-    return (JSON.parse(r.body) as { status?: unknown }).status === true;
-  } catch {
-    return false;
-  }
-}
+const post = (port: number, name: string, json: unknown, token?: string) =>
+  postJson(agent, port, name, json, token);
 
 /** Latencies of one kind of request in one phase. */
 class Sample {
@@ -168,14 +136,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.LOAD_SERVICE_PORT) || (await freePort());
   const work = mkdtempSync(path.join(tmpdir(), 'orvex-load-'));
   const service = startService(port, work);
-  const hardStop = setTimeout(() => {
-    console.error(`Load run exceeded ${HARD_LIMIT_MS / 1000} s; stopping.`);
-    void stopService(service).finally(() => {
-      rmSync(work, { recursive: true, force: true });
-      process.exit(1);
-    });
-  }, HARD_LIMIT_MS);
-  hardStop.unref();
+  const hardStop = stopAfter(HARD_LIMIT_MS, 'Load run', service, work);
   const cleanUp = async () => {
     await stopService(service);
     agent.destroy();

@@ -9,10 +9,19 @@
 // UPLOADS sets the parallel uploads per round (default 50), UPLOAD_ROUNDS the
 // rounds (default 2).
 import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { freePort, startService, stopService, waitForService } from './service-process';
+import {
+  freePort,
+  post,
+  postJson as postService,
+  startService,
+  stopAfter,
+  stopService,
+  succeeded,
+  waitForService,
+} from './service-process';
 
 const PASSWORD = 'Orvex@123';
 const PHONES = ['0500000001', '0500000002', '0500000003', '0500000004', '0500000005'];
@@ -23,53 +32,10 @@ const HARD_LIMIT_MS = 120_000;
 
 const agent = new Agent({ keepAlive: true, maxSockets: UPLOADS + 5 });
 
-interface Reply {
-  status: number;
-  body: string;
-}
-
-function send(
-  port: number,
-  name: string,
-  body: Buffer,
-  headers: Record<string, string>,
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: `/hr/backend/Kelmora/${name}`,
-        agent,
-        headers: { 'Content-Length': String(body.length), ...headers },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
+const send = (port: number, name: string, body: Buffer, headers: Record<string, string>) =>
+  post(agent, port, name, body, headers);
 const postJson = (port: number, name: string, json: unknown, token?: string) =>
-  send(port, name, Buffer.from(JSON.stringify(json)), {
-    'Content-Type': 'application/json',
-    ...(token ? { Authorization: `Bearer ${token}` } : {}),
-  });
-
-const accepted = (r: Reply) => {
-  try {
-    return r.status === 200 && (JSON.parse(r.body) as { status?: unknown }).status === true;
-  } catch {
-    return false;
-  }
-};
+  postService(agent, port, name, json, token);
 
 /** A multipart body with one PNG-headed file part of `FILE_BYTES` bytes under `image`. */
 function photoBody(boundary: string): Buffer {
@@ -113,14 +79,7 @@ async function main(): Promise<void> {
   const port = await freePort();
   const work = mkdtempSync(path.join(tmpdir(), 'orvex-uploads-'));
   const service = startService(port, work);
-  const hardStop = setTimeout(() => {
-    console.error(`Upload run exceeded ${HARD_LIMIT_MS / 1000} s; stopping.`);
-    void stopService(service).finally(() => {
-      rmSync(work, { recursive: true, force: true });
-      process.exit(1);
-    });
-  }, HARD_LIMIT_MS);
-  hardStop.unref();
+  const hardStop = stopAfter(HARD_LIMIT_MS, 'Upload run', service, work);
   try {
     await waitForService(port, () => postJson(port, 'login', {}));
     const tokens: string[] = [];
@@ -168,7 +127,7 @@ async function main(): Promise<void> {
       await dashboards;
       clearInterval(sampler);
       console.log(
-        `Round ${round}: ${replies.filter(accepted).length} of ${UPLOADS} uploads of ${mb(FILE_BYTES)} accepted in ${seconds.toFixed(1)} s; ` +
+        `Round ${round}: ${replies.filter(succeeded).length} of ${UPLOADS} uploads of ${mb(FILE_BYTES)} accepted in ${seconds.toFixed(1)} s; ` +
           `service peak ${mb(peak)} resident (+${mb(peak - before)}); ` +
           `dashboard meanwhile ${latencies.length} requests, p50 ${percentile(latencies, 50).toFixed(0)} ms, p99 ${percentile(latencies, 99).toFixed(0)} ms`,
       );

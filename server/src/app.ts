@@ -32,7 +32,7 @@ import { bodyLimit } from 'hono/body-limit';
 import path from 'node:path';
 import { cors } from 'hono/cors';
 import type Database from 'better-sqlite3';
-import type { AppContext, Env, UserRow } from './context';
+import type { AppContext, Env } from './context';
 import { ensureUploadFolders, INCOMING_FOLDER, serveFile, UploadError } from './files';
 import {
   BadBodyError,
@@ -43,6 +43,7 @@ import {
   UNAUTHORIZED_MESSAGE,
   uploadBody,
 } from './http';
+import { USER_SELECT, type UserRow } from './records/user';
 import type { Routes } from './router';
 import { tokenDigest } from './security';
 import { replyLanguage } from './language';
@@ -151,13 +152,13 @@ export function createApp(options: AppOptions): Hono<Env> {
   );
   const unauthorized = (c: Parameters<MiddlewareHandler>[0]) =>
     c.json({ status: false, message: UNAUTHORIZED_MESSAGE }, 401);
-  const findByToken = ctx.db.prepare(
-    `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.digest = ? AND t.expires_at > ?`,
+  const findByToken = ctx.db.prepare<[string, number], UserRow>(
+    `SELECT ${USER_SELECT} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.digest = ? AND t.expires_at > ?`,
   );
   const auth: MiddlewareHandler<Env> = async (c, next) => {
     const m = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i.exec(c.req.header('authorization') ?? '');
     if (!m) return unauthorized(c);
-    const user = findByToken.get(tokenDigest(m[1]), ctx.now().getTime()) as UserRow | undefined;
+    const user = findByToken.get(tokenDigest(m[1]), ctx.now().getTime());
     if (!user || user.status !== 'active') return unauthorized(c);
     c.set('user', user);
     await next();
@@ -210,8 +211,9 @@ export function createApp(options: AppOptions): Hono<Env> {
       ctx.signInLimiter.clear();
       return c.json({ status: true, message: 'Database reset to the initial seed', data: null });
     });
+    const expireTokens = ctx.db.prepare('UPDATE tokens SET expires_at = ?');
     app.post('/__test/expire-tokens', (c) => {
-      const r = ctx.db.prepare('UPDATE tokens SET expires_at = ?').run(ctx.now().getTime() - 1000);
+      const r = expireTokens.run(ctx.now().getTime() - 1000);
       return c.json({ status: true, message: 'Every token expired', data: { tokens: r.changes } });
     });
     registerTestLeaveHistory(app, ctx);

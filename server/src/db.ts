@@ -146,6 +146,30 @@ const TABLES = [
   'departments',
 ];
 
+/**
+ * Statements prepared once for each database: `build` runs the first time a
+ * database asks, and that database gets the same statements from then on.
+ */
+export function statements<T>(build: (db: Database.Database) => T): (db: Database.Database) => T {
+  const prepared = new WeakMap<Database.Database, T>();
+  return (db) => {
+    let found = prepared.get(db);
+    if (found === undefined) {
+      found = build(db);
+      prepared.set(db, found);
+    }
+    return found;
+  };
+}
+
+const queries = statements((db) => ({
+  clear: TABLES.map((t) => db.prepare(`DELETE FROM ${t}`)),
+  userCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users'),
+  setMeta: db.prepare('INSERT OR REPLACE INTO service_meta (key, value) VALUES (?, ?)'),
+  meta: db.prepare('SELECT 1 FROM service_meta WHERE key = ?'),
+  purgeTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+}));
+
 /** Opens (and creates) the data file, or `:memory:`, with the schema in place. */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
@@ -160,33 +184,29 @@ export function clearAll(db: Database.Database): void {
   const off = db.pragma('foreign_keys', { simple: true });
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
-    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    for (const clear of queries(db).clear) clear.run();
   })();
   if (off) db.pragma('foreign_keys = ON');
 }
 
 /** True when the database holds no users yet (a fresh data file). */
 export function isEmpty(db: Database.Database): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  return row.n === 0;
+  return queries(db).userCount.get()!.n === 0;
 }
 
 const SEEDED_KEY = 'seeded_at';
 
 /** Records that the seed is complete; written in the seed's own transaction. */
 export function markSeeded(db: Database.Database, at: Date): void {
-  db.prepare('INSERT OR REPLACE INTO service_meta (key, value) VALUES (?, ?)').run(
-    SEEDED_KEY,
-    at.toISOString(),
-  );
+  queries(db).setMeta.run(SEEDED_KEY, at.toISOString());
 }
 
 /** Whether a seed ran to its end on this database. */
 export function isSeeded(db: Database.Database): boolean {
-  return db.prepare('SELECT 1 FROM service_meta WHERE key = ?').get(SEEDED_KEY) !== undefined;
+  return queries(db).meta.get(SEEDED_KEY) !== undefined;
 }
 
 /** Deletes the tokens whose expiry has passed. */
 export function purgeExpiredTokens(db: Database.Database, nowMs: number): number {
-  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowMs).changes;
+  return queries(db).purgeTokens.run(nowMs).changes;
 }

@@ -7,6 +7,7 @@ import { open, readFile, rename, rm, stat } from 'node:fs/promises';
 import type Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Context } from 'hono';
+import type { AppContext } from './context';
 import { MAX_UPLOAD_BYTES, type UploadedFile } from './http';
 import { randomName } from './security';
 
@@ -221,4 +222,11 @@ export async function serveFile(c: Context, root: string, prefix: string): Promi
       'Cache-Control': 'private, no-store',
     },
   });
+}
+
+/** Full address of a stored upload path ("uploads/..."), served under /hr/backend/. */
+export function fullAddress(ctx: AppContext, stored: string | null): string | null {
+  if (!stored) return null;
+  if (/^https?:\/\//.test(stored)) return stored;
+  return `${ctx.publicOrigin}/hr/backend/${stored}`;
 }

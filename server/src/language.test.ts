@@ -151,10 +151,10 @@ describe('the message catalogue', () => {
   /** Every fixed English message the routes write, read from their source. */
   function writtenMessages(): string[] {
     const dir = import.meta.dirname;
-    const files = [
-      ...readdirSync(dir).filter((f) => f.endsWith('.ts')),
-      ...readdirSync(path.join(dir, 'routes')).map((f) => `routes/${f}`),
-    ].filter((f) => !f.endsWith('.test.ts') && !/test-|reset|seed|config|main/.test(f));
+    const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+      (f) =>
+        f.endsWith('.ts') && !f.endsWith('.test.ts') && !/test-|reset|seed|config|main/.test(f),
+    );
     const found = new Set<string>();
     const patterns = [
       /fail\(\s*c,\s*(['"])((?:(?!\1).)+)\1/g,

@@ -1,46 +1,15 @@
 /** Leave rules shared by the dashboard, leave and staff routes. */
-import type { AppContext, UserRow } from './context';
+import type { AppContext } from './context';
 import { addDays, daysInclusive, localDay } from './dates';
-
-export interface LeaveRow {
-  id: number;
-  user_id: number;
-  leave_type_id: number;
-  request_type: string;
-  old_leave_id: number | null;
-  leave_request_date: string;
-  requested_start_date: string;
-  requested_end_date: string;
-  start_date: string | null;
-  end_date: string | null;
-  approved_start_date: string | null;
-  approved_end_date: string | null;
-  ticket_number: string | null;
-  ticket_date: string | null;
-  ticket_type: string | null;
-  travel_type: string | null;
-  reason: string;
-  status: string;
-  dpt_manager_status: string;
-  manager_status: string;
-  hr_status: string;
-  admin_status: string;
-  manager_reason: string | null;
-  department_manager_reason: string | null;
-  hr_reason: string | null;
-  admin_reason: string | null;
-  dpt_manager_approved_at: string | null;
-  manager_approved_at: string | null;
-  hr_approved_at: string | null;
-  admin_approved_at: string | null;
-  leave_request_file: string | null;
-  return_date: string | null;
-  return_reason: string | null;
-  returned_at: string | null;
-  updated_by: number | null;
-  created_at: string;
-  updated_at: string;
-}
+import {
+  leaveById,
+  leavesOfUser,
+  linkedLeaves,
+  liveLeaveOverlapping,
+  type LeaveRow,
+  pendingLeaveOf,
+} from './records/leave-request';
+import type { UserRow } from './records/user';
 
 /** Days an approved leave takes: the approved span, cut short by an early return. */
 export function usedDays(l: LeaveRow): number {
@@ -54,15 +23,9 @@ export function usedDays(l: LeaveRow): number {
   return daysInclusive(start, end);
 }
 
-export function leavesOf(ctx: AppContext, userId: number): LeaveRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM leave_requests WHERE user_id = ? ORDER BY id')
-    .all(userId) as LeaveRow[];
-}
-
 /** The `data` of `balanced_leave` for one user. */
 export function balanceOf(ctx: AppContext, u: UserRow) {
-  const used = leavesOf(ctx, u.id).reduce((sum, l) => sum + usedDays(l), 0);
+  const used = leavesOfUser(ctx.db, u.id).reduce((sum, l) => sum + usedDays(l), 0);
   const allocated = u.leave_duration + u.additional_leave;
   return {
     user_id: u.id,
@@ -87,21 +50,11 @@ export function today(ctx: AppContext): string {
 
 /** The approved, not yet ended leave that covers `day`. */
 export function currentLeave(ctx: AppContext, userId: number, day: string): LeaveRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT * FROM leave_requests
-       WHERE user_id = ? AND lower(status) = 'approved' AND returned_at IS NULL
-         AND COALESCE(approved_start_date, requested_start_date) <= ?
-         AND COALESCE(approved_end_date, requested_end_date) >= ?
-       ORDER BY COALESCE(approved_start_date, requested_start_date) DESC LIMIT 1`,
-    )
-    .get(userId, day, day) as LeaveRow | undefined;
+  return liveLeaveOverlapping(ctx.db, userId, day, day);
 }
 
 export function pendingLeave(ctx: AppContext, userId: number): LeaveRow | undefined {
-  return ctx.db
-    .prepare(`SELECT * FROM leave_requests WHERE user_id = ? AND lower(status) = 'pending' LIMIT 1`)
-    .get(userId) as LeaveRow | undefined;
+  return pendingLeaveOf(ctx.db, userId);
 }
 
 /** First and last day of a leave as approved (the requested days while none are). */
@@ -117,22 +70,14 @@ const isLive = (l: LeaveRow): boolean => l.status.toLowerCase() === 'approved' &
  * it extends and down to the extensions of its extensions; in id order.
  */
 export function familyOf(ctx: AppContext, leave: LeaveRow): LeaveRow[] {
-  const rows = ctx.db
-    .prepare(
-      'SELECT * FROM leave_requests WHERE user_id = ? AND (id = ? OR old_leave_id IS NOT NULL) ORDER BY id',
-    )
-    .all(leave.user_id, leave.id) as LeaveRow[];
+  const rows = linkedLeaves(ctx.db, leave.user_id, leave.id);
   const byId = new Map(rows.map((r) => [r.id, r]));
   let root = leave;
   const climbed = new Set([leave.id]);
   for (;;) {
     const parentId = root.old_leave_id;
     const parent =
-      parentId === null
-        ? undefined
-        : (byId.get(parentId) ??
-          (ctx.db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(parentId) as
-            LeaveRow | undefined));
+      parentId === null ? undefined : (byId.get(parentId) ?? leaveById(ctx.db, parentId));
     if (!parent || parent.user_id !== leave.user_id || climbed.has(parent.id)) break;
     byId.set(parent.id, parent);
     climbed.add(parent.id);
@@ -170,7 +115,7 @@ export function lastOfLeave(ctx: AppContext, current: LeaveRow): LeaveRow {
 export function firstReturnDay(ctx: AppContext, leave: LeaveRow): string {
   const { start, end } = spanOf(leave);
   let first = start;
-  for (const other of leavesOf(ctx, leave.user_id)) {
+  for (const other of leavesOfUser(ctx.db, leave.user_id)) {
     if (other.id === leave.id || other.status.toLowerCase() !== 'approved') continue;
     const span = spanOf(other);
     let otherEnd = span.end;

@@ -10,27 +10,32 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { AppContext, Env } from './context';
 import { addDays, localDay, timestamp } from './dates';
+import { statements } from './db';
+import { userByPhone } from './records/user';
 
 export const MAX_ADDED_LEAVES = 50_000;
 
-/** Adds `count` finished leave requests to the user with this phone; returns how many were added. */
-export function addLeaveHistory(
-  db: Database.Database,
-  { phone, count, now }: { phone: string; count: number; now: Date },
-): number {
-  const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
-    { id: number } | undefined;
-  const type = db.prepare('SELECT id FROM leave_types ORDER BY id LIMIT 1').get() as
-    { id: number } | undefined;
-  if (!user || !type) return 0;
-  const insert = db.prepare(
+const queries = statements((db) => ({
+  firstType: db.prepare<[], { id: number }>('SELECT id FROM leave_types ORDER BY id LIMIT 1'),
+  insert: db.prepare(
     `INSERT INTO leave_requests (user_id, leave_type_id, leave_request_date, requested_start_date,
        requested_end_date, start_date, end_date, approved_start_date, approved_end_date, reason,
        status, dpt_manager_status, manager_status, hr_status, admin_status,
        return_date, return_reason, returned_at, created_at, updated_at)
      VALUES (@user, @type, @asked, @start, @end, @start2, @end2, @start2, @end2, @reason,
        @status, @status, @status, @status, @status, @returnDate, @returnReason, @returnedAt, @at, @at)`,
-  );
+  ),
+}));
+
+/** Adds `count` finished leave requests to the user with this phone; returns how many were added. */
+export function addLeaveHistory(
+  db: Database.Database,
+  { phone, count, now }: { phone: string; count: number; now: Date },
+): number {
+  const { firstType, insert } = queries(db);
+  const user = userByPhone(db, phone);
+  const type = firstType.get();
+  if (!user || !type) return 0;
   // Two years back and older, one request every three days.
   const latest = addDays(localDay(now), -730);
   const stamp = timestamp(now);

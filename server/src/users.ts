@@ -1,4 +1,6 @@
-import type { AppContext, UserRow } from './context';
+import type { Context } from 'hono';
+import type { Env } from './context';
+import type { UserRow } from './records/user';
 
 export type Role = 'staff' | 'department manager' | 'manager' | 'hr' | 'admin';
 
@@ -22,34 +24,7 @@ export const STAGE_OF_ROLE = {
   admin: 'admin',
 } as const satisfies Record<Exclude<Role, 'staff'>, string>;
 
-export function findUser(ctx: AppContext, id: number): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-/** Full address of a stored upload path ("uploads/..."), served under /hr/backend/. */
-export function fullAddress(ctx: AppContext, stored: string | null): string | null {
-  if (!stored) return null;
-  if (/^https?:\/\//.test(stored)) return stored;
-  return `${ctx.publicOrigin}/hr/backend/${stored}`;
-}
-
-/** The `user` object of the login reply. */
-export function loginUser(ctx: AppContext, u: UserRow) {
-  const dept = u.department_id
-    ? (ctx.db.prepare('SELECT name FROM departments WHERE id = ?').get(u.department_id) as
-        { name: string } | undefined)
-    : undefined;
-  return {
-    id: u.id,
-    staff_id: u.id,
-    name: u.name,
-    phone: u.phone,
-    email: u.email,
-    image: fullAddress(ctx, u.image),
-    type: u.type,
-    user_type: u.type,
-    department_id: u.department_id,
-    department_name: dept?.name ?? null,
-    status: u.status,
-  };
+/** A user id sent by the app must be the caller's own (an empty one means the caller). */
+export function isOwnId(c: Context<Env>, sent: string): boolean {
+  return sent === '' || sent === String(c.get('user').id);
 }

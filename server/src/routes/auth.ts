@@ -1,12 +1,12 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { timestamp } from '../dates';
-import type { Env, UserRow } from '../context';
+import type { Env } from '../context';
 import { fail, field, readBody } from '../http';
 import type { Routes } from '../router';
 import { newToken, tokenDigest, verifyPassword } from '../security';
 import { ADDRESS_RULE, lockedMessage, PHONE_RULE } from '../sign-in-limiter';
-import { loginUser } from '../users';
+import { loginRecord, type UserRow, userByPhone } from '../records/user';
 
 export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** Live tokens kept per user; a further sign-in ends the oldest. */
@@ -23,7 +23,6 @@ function clientAddress(c: Context<Env>): string {
 
 export function registerAuth(r: Routes): void {
   const { ctx } = r;
-  const byPhone = ctx.db.prepare('SELECT * FROM users WHERE phone = ?');
   const insertToken = ctx.db.prepare(
     'INSERT INTO tokens (digest, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -54,7 +53,7 @@ export function registerAuth(r: Routes): void {
     let good = false;
     let user: UserRow | undefined;
     try {
-      user = byPhone.get(phone) as UserRow | undefined;
+      user = userByPhone(ctx.db, phone);
       const stored =
         user?.password_hash && user.password_salt
           ? { hash: user.password_hash, salt: user.password_salt }
@@ -65,7 +64,7 @@ export function registerAuth(r: Routes): void {
     }
     if (!user || !good) return fail(c, 'Invalid phone or password');
     // The account may have changed while the password was checked.
-    const fresh = byPhone.get(phone) as UserRow | undefined;
+    const fresh = userByPhone(ctx.db, phone);
     if (!fresh || fresh.id !== user.id) return fail(c, 'Invalid phone or password');
     if (fresh.status !== 'active') return fail(c, 'This account is not active');
 
@@ -77,7 +76,7 @@ export function registerAuth(r: Routes): void {
       message: 'Login successful',
       token,
       expiry: timestamp(new Date(now.getTime() + TOKEN_LIFETIME_MS)),
-      user: loginUser(ctx, fresh),
+      user: loginRecord(ctx, fresh),
       data: null,
     });
   });

@@ -18,6 +18,13 @@ export const COMPLAINT_CATEGORIES = [
 
 export function registerComplaints(r: Routes): void {
   const { ctx } = r;
+  const insert = ctx.db.prepare(
+    `INSERT INTO complaints (user_id, category, description, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`,
+  );
+  const ofUser = ctx.db.prepare(
+    `SELECT id, category, description, status, admin_reply, created_at, updated_at FROM complaints
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+  );
 
   /** create_complaint: { category, description }. */
   r.post('create_complaint', async (c) => {
@@ -29,11 +36,7 @@ export function registerComplaints(r: Routes): void {
     if (description.length > 2000)
       return fail(c, 'The description is too long (2000 characters at most)');
     const now = timestamp(ctx.now());
-    const id = ctx.db
-      .prepare(
-        `INSERT INTO complaints (user_id, category, description, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`,
-      )
-      .run(c.get('user').id, category, description, now, now).lastInsertRowid;
+    const id = insert.run(c.get('user').id, category, description, now, now).lastInsertRowid;
     return ok(c, 'Ticket raised successfully', {
       id: Number(id),
       category,
@@ -46,12 +49,6 @@ export function registerComplaints(r: Routes): void {
 
   /** complaints_list: the caller's tickets, newest first. */
   r.get('complaints_list', (c) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, category, description, status, admin_reply, created_at, updated_at FROM complaints
-         WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-      )
-      .all(c.get('user').id);
-    return ok(c, 'Complaints fetched successfully', rows);
+    return ok(c, 'Complaints fetched successfully', ofUser.all(c.get('user').id));
   });
 }

@@ -1,31 +1,35 @@
 import { ok } from '../http';
 import { timestamp } from '../dates';
+import { type Columns, type RowOf, selectList } from '../records/columns';
 import type { Routes } from '../router';
 
-interface NotificationRow {
-  id: number;
-  show_id: number;
-  title: string | null;
-  description: string | null;
-  image: string | null;
-  image_is_url: number;
-  start_date: string;
-  end_date: string;
-  created_at: string;
-}
+export const NOTIFICATION_COLUMNS = {
+  id: 'integer',
+  show_id: 'integer',
+  title: 'text?',
+  description: 'text?',
+  image: 'text?',
+  image_is_url: 'integer',
+  start_date: 'text',
+  end_date: 'text',
+  is_active: 'integer',
+  created_at: 'text',
+} as const satisfies Columns;
+
+type NotificationRow = RowOf<typeof NOTIFICATION_COLUMNS>;
 
 export function registerNotifications(r: Routes): void {
   const { ctx } = r;
+  const active = ctx.db.prepare<[string, string], NotificationRow>(
+    `SELECT ${selectList(NOTIFICATION_COLUMNS, 'n')} FROM notifications n
+     WHERE n.is_active = 1 AND n.start_date <= substr(?, 1, 10) AND n.end_date >= substr(?, 1, 10)
+     ORDER BY n.created_at DESC, n.id DESC`,
+  );
 
   /** active_notifications: published notifications whose period covers now, newest first. */
   r.get('active_notifications', (c) => {
     const now = timestamp(ctx.now());
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM notifications WHERE is_active = 1 AND start_date <= substr(?, 1, 10) AND end_date >= substr(?, 1, 10)
-         ORDER BY created_at DESC, id DESC`,
-      )
-      .all(now, now) as NotificationRow[];
+    const rows = active.all(now, now);
     const data = rows.map((n) => ({
       ...(n.show_id ? { id: n.id } : {}),
       title: n.title,
