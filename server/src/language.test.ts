@@ -148,7 +148,7 @@ describe('replies in Arabic', () => {
 });
 
 describe('the message catalogue', () => {
-  /** Every fixed English message the routes write, read from their source. */
+  /** Every English message the routes write, read from their source. */
   function writtenMessages(): string[] {
     const dir = import.meta.dirname;
     const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
@@ -156,6 +156,7 @@ describe('the message catalogue', () => {
         f.endsWith('.ts') && !f.endsWith('.test.ts') && !/test-|reset|seed|config|main/.test(f),
     );
     const found = new Set<string>();
+    const templated = new Set<string>();
     const patterns = [
       /fail\(\s*c,\s*(['"])((?:(?!\1).)+)\1/g,
       /ok\(\s*c,\s*(['"])((?:(?!\1).)+)\1/g,
@@ -166,9 +167,26 @@ describe('the message catalogue', () => {
       /\?\s*(['"])((?:(?!\1).)+)\1\s*:\s*'/g,
       /:\s*(['"])([A-Z][^'"]+)\1,\s*\n?\s*(rec|updated|rows)/g,
     ];
+    // Messages with a value, written as templates: each value stands as a 3,
+    // which reads as a count, a number of days or a date alike, or as a
+    // request's state.
+    const templates = [
+      /fail\(\s*c,\s*`([^`]+)`/g,
+      /refusal:\s*`([^`]+)`/g,
+      /message:\s*`([^`]+)`/g,
+      /:\s*`([A-Z][^`]+)`,/g,
+    ];
     for (const f of files) {
       const text = readFileSync(path.join(dir, f), 'utf8');
       for (const p of patterns) for (const m of text.matchAll(p)) found.add(m[2]);
+      for (const p of templates) {
+        for (const m of text.matchAll(p)) templated.add(m[1]!);
+      }
+    }
+    const samples = ['3', 'approved', 'rejected'];
+    for (const template of templated) {
+      const written = samples.map((v) => template.replace(/\$\{[^}]*\}/g, v));
+      found.add(written.find((m) => ARABIC_LETTERS.test(translateMessage(m, 'ar'))) ?? written[0]!);
     }
     return [...found].filter((m) => /^[A-Z]/.test(m) && m.includes(' '));
   }
@@ -197,6 +215,11 @@ describe('the message catalogue', () => {
     ['Only 2 of USB Mouse in stock', 'المتوفر من USB Mouse 2 فقط'],
     ['Request for USB Mouse submitted successfully', 'تم إرسال طلب USB Mouse بنجاح'],
     ['The return date cannot be after 2027-01-09', 'بعد 2027-01-09'],
+    ['The return date cannot be before 2027-01-02', 'قبل 2027-01-02'],
+    [
+      'An extension must start the day after your current leave ends (2027-01-09)',
+      'في اليوم التالي لانتهاء إجازتك الحالية (2027-01-09)',
+    ],
     ['You have already approved this request', 'سبق أن اعتمدت هذا الطلب'],
   ])('writes %s with its values', (english, part) => {
     expect(translateMessage(english, 'ar')).toContain(part);

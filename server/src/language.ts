@@ -213,8 +213,12 @@ const PATTERNS: [RegExp, (...parts: string[]) => string][] = [
     (asked, left) => `رصيد الإجازات غير كافٍ: طلبت ${days(Number(asked))} والمتبقي ${left}`,
   ],
   [
-    /^An extension must start after your current leave ends \((.+)\)$/,
-    (end) => `يجب أن يبدأ التمديد بعد انتهاء إجازتك الحالية (${end})`,
+    /^An extension must start the day after your current leave ends \((.+)\)$/,
+    (end) => `يجب أن يبدأ التمديد في اليوم التالي لانتهاء إجازتك الحالية (${end})`,
+  ],
+  [
+    /^The return date cannot be before (.+)$/,
+    (first) => `لا يمكن أن يكون تاريخ العودة قبل ${first}`,
   ],
   [/^The return date cannot be after (.+)$/, (last) => `لا يمكن أن يكون تاريخ العودة بعد ${last}`],
   [
