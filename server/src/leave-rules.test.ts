@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, localDay } from './dates';
-import { makeService, type Json, type Service } from './test-support';
+import { makeService, type Json, type Service, TEST_START } from './test-support';
 
 let s: Service;
 let omar: string;
@@ -9,7 +9,7 @@ let current: { id: number; approved_start_date: string; approved_end_date: strin
 /** Omar's approved leave of three months ago, never marked returned. */
 let past: Json;
 
-const today = localDay(new Date());
+const today = localDay(TEST_START);
 const OMAR = 6;
 
 beforeEach(async () => {

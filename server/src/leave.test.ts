@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, localDay } from './dates';
-import { makeService, type Json, type Service } from './test-support';
+import { makeService, type Json, type Service, TEST_START } from './test-support';
 
 let s: Service;
 beforeEach(() => {
@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => s.cleanup());
 
-const today = localDay(new Date());
+const today = localDay(TEST_START);
 const dashboard = async (token: string, staffId: string) =>
   (await s.post('mobile_dashboard', token, { staff_id: staffId })).json;
 

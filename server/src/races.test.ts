@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, localDay } from './dates';
-import { makeService, PNG_BYTES, type Json, type Service } from './test-support';
+import { makeService, PNG_BYTES, type Json, type Service, TEST_START } from './test-support';
 
 let s: Service;
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => s.cleanup());
 
-const today = localDay(new Date());
+const today = localDay(TEST_START);
 
 function multipart(fields: Record<string, string>, fileField: string, name = 'note.pdf') {
   const form = new FormData();

@@ -10,7 +10,7 @@ import { isSeeded, openDatabase } from './db';
 import { sweepOrphanUploads } from './files';
 import { verifyPassword } from './security';
 import { ensureSeeded, seedDatabase } from './seed';
-import { PASSWORD, PHONES } from './test-support';
+import { PASSWORD, PHONES, TEST_START } from './test-support';
 
 let dir: string;
 beforeEach(() => {
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const uploads = () => path.join(dir, 'uploads');
-const seedOptions = () => ({ uploadsDir: uploads(), now: new Date(), password: PASSWORD });
+const seedOptions = () => ({ uploadsDir: uploads(), now: TEST_START, password: PASSWORD });
 
 /** Every upload path a row names, and whether its file exists. */
 function namedFiles(db: ReturnType<typeof openDatabase>): [string, boolean][] {

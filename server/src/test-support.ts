@@ -19,6 +19,18 @@ export const PHONES = {
   admin: '0500000000',
 } as const;
 
+/**
+ * The moment the service tests start from, whatever the machine's date: an
+ * ordinary Monday in mid-June, 10:00 local time.
+ */
+export const TEST_START = new Date(2026, 5, 15, 10, 0, 0);
+
+/** A clock that starts at `TEST_START` and runs on at the machine's pace. */
+export function testClock(): () => Date {
+  const began = Date.now();
+  return () => new Date(TEST_START.getTime() + (Date.now() - began));
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in tests
 export type Json = any;
 
@@ -35,7 +47,7 @@ export interface CallOptions {
 export function makeService(opts: { testMode?: boolean; now?: () => Date } = {}) {
   const uploadsDir = mkdtempSync(path.join(tmpdir(), 'orvex-service-'));
   const db = openDatabase(':memory:');
-  const now = opts.now ?? (() => new Date());
+  const now = opts.now ?? testClock();
   seedDatabase(db, { uploadsDir, now: now(), password: PASSWORD });
   const app = createApp({
     db,

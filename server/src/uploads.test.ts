@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, localDay } from './dates';
 import { INCOMING_FOLDER } from './files';
 import { MAX_UPLOAD_BYTES, MAX_UPLOADS_IN_FLIGHT, Slots, uploadSlots } from './http';
-import { API, makeService, PNG_BYTES, type Service } from './test-support';
+import { API, makeService, PNG_BYTES, type Service, TEST_START } from './test-support';
 
 let s: Service;
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => s.cleanup());
 
-const today = localDay(new Date());
+const today = localDay(TEST_START);
 const incoming = () => readdirSync(path.join(s.uploadsDir, INCOMING_FOLDER));
 const stored = (folder: string) => readdirSync(path.join(s.uploadsDir, folder));
 
