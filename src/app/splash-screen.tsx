@@ -13,7 +13,7 @@ import { preloadMainNavigation } from './main-navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
 import { firstPaintTime, markupSplashFadeMs } from '../platform/paint-timing';
-import { takeStartupLoads } from './startup-loads';
+import { ProfileController } from '../features/profile/controller/profile-controller';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
 
@@ -31,6 +31,23 @@ const PRELOAD_IDLE_TIMEOUT_MS = 1500;
 export function gateWaitMs(delay: number, now: number, shownAt: number | undefined): number {
   if (shownAt === undefined || !Number.isFinite(shownAt) || shownAt > now) return delay;
   return Math.max(0, delay - (now - shownAt));
+}
+
+/**
+ * The three loads of a stored session (all forced); they record their own
+ * failures, and only the dashboard record decides where the gate goes.
+ */
+async function startupLoads(): Promise<void> {
+  const stats = LeaveStatsController.instance;
+  try {
+    await Promise.all([
+      stats.loadStats({ force: true }),
+      stats.loadBalancedLeave({ force: true }),
+      ProfileController.instance.fetchProfile({ force: true }),
+    ]);
+  } catch (error) {
+    debugLog('Splash API Error: ', error);
+  }
 }
 
 /** The first screen: fades in the logo while the session gate decides where to go. */
@@ -71,9 +88,10 @@ export function SplashScreen() {
     };
 
     const _checkAuth = async () => {
-      // With a stored session the three loads and the main screen's module
-      // are already on their way (begun at start-up), while the splash waits.
-      const loads = StorageService.isLoggedIn() ? takeStartupLoads() : undefined;
+      // With a stored session the three loads begin at once and the splash
+      // waits out its gate meanwhile. Their requests left with the page's
+      // first script: each load takes its reply through the query cache.
+      const loads = StorageService.isLoggedIn() ? startupLoads() : undefined;
       const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
       // When loading the scripts took longer than the gate, the splash has
       // been up long enough: go on in this task, behind nothing else queued.

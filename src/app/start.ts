@@ -1,3 +1,4 @@
+import { forgetStartupReplies } from '../core/network/startup-reads';
 import { Reachability } from '../core/services/reachability';
 import { onSignIn, onSignOut } from '../core/services/session-events';
 import { userStore } from '../core/services/user-store';
@@ -20,6 +21,8 @@ export function composeApp(): void {
   registerSessionExpiry();
   // What the user saw, dismissed and chose on this device goes with the session.
   userStore.forgetOnSignOut();
+  // Start-up replies nobody took belong to the session that ended.
+  onSignOut(forgetStartupReplies);
   // Calendar files handed to the share sheet hold the user's leave days.
   onSignOut(() => void removeSharedFiles());
   // Phone reminders exist only in the app: a browser never loads their code.
