@@ -71,28 +71,18 @@ function textHeader(config: InternalAxiosRequestConfig, name: string): string | 
  * reply, or the same failure, checked against the request's status rule.
  */
 function asTransportReply(reply: StartupReply, config: InternalAxiosRequestConfig): AxiosResponse {
-  if (reply.kind === 'noAnswer') {
+  if (reply.status === undefined) {
     throw new AxiosError(
-      reply.timedOut ? 'timeout exceeded' : 'Network Error',
+      'Network Error',
       reply.timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
       config,
     );
   }
-  const response: AxiosResponse = {
-    data: reply.body,
-    status: reply.status,
-    statusText: reply.statusText,
-    headers: AxiosHeaders.from(reply.headers),
-    config,
-  };
-  if (!config.validateStatus || config.validateStatus(reply.status)) return response;
-  throw new AxiosError(
-    `Request failed with status code ${reply.status}`,
-    reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    undefined,
-    response,
-  );
+  const { status, body } = reply;
+  const response = { data: body, status, statusText: '', headers: new AxiosHeaders(), config };
+  if (!config.validateStatus || config.validateStatus(status)) return response;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${status}`, code, config, null, response);
 }
 
 /**

@@ -16,16 +16,14 @@ export interface WireRequest {
   readonly language: string | undefined;
 }
 
-/** What came back for a start-up read, untouched: the reply's status, headers and text, or no answer. */
+/**
+ * What came back for a start-up read, unread: the reply's status and text
+ * (the app reads no reply headers), or no answer, and whether for want of
+ * time.
+ */
 export type StartupReply =
-  | {
-      readonly kind: 'reply';
-      readonly status: number;
-      readonly statusText: string;
-      readonly headers: Readonly<Record<string, string>>;
-      readonly body: string;
-    }
-  | { readonly kind: 'noAnswer'; readonly timedOut: boolean };
+  | { readonly status: number; readonly body: string }
+  | { readonly status: undefined; readonly timedOut: boolean };
 
 /** The shared client's own `Accept`, which every one of its requests carries. */
 const CLIENT_ACCEPT = 'application/json, text/plain, */*';
@@ -55,19 +53,10 @@ async function send(request: WireRequest): Promise<StartupReply> {
       body: request.body,
       signal: AbortSignal.timeout(READ_TIMEOUT_MS),
     });
-    const body = await response.text();
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (replyHeaders[name] = value));
-    return {
-      kind: 'reply',
-      status: response.status,
-      statusText: response.statusText,
-      headers: replyHeaders,
-      body,
-    };
+    return { status: response.status, body: await response.text() };
   } catch (error) {
     return {
-      kind: 'noAnswer',
+      status: undefined,
       timedOut: error instanceof DOMException && error.name === 'TimeoutError',
     };
   }

@@ -55,9 +55,12 @@ async function persist(key: string, value: string | undefined): Promise<void> {
   }
 }
 
-/** Writes `value` (or removes the key) in memory at once, then in storage. */
+/**
+ * Writes `value` (or removes the key) in memory at once, then in storage;
+ * a value the store already holds is not written again.
+ */
 function write(key: string, value: string | undefined): Promise<void> {
-  if (!backend) return Promise.resolve();
+  if (!backend || backend.values.get(key) === value) return Promise.resolve();
   if (value === undefined) backend.values.delete(key);
   else backend.values.set(key, value);
   return persist(key, value).catch(() => undefined);
