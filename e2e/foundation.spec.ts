@@ -83,6 +83,33 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toHaveCount(0);
   });
 
+  test('a reload sends the three start-up reads before the app has loaded, and each once', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.staff.phone);
+    await page.waitForLoadState('networkidle');
+    const startup = ['balanced_leave', 'mobile_dashboard', 'user_profile'];
+    const seen: string[] = [];
+    let allSent: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (allSent = resolve));
+    page.on('request', (r) => {
+      const m = /Kelmora\/([A-Za-z_]+)/.exec(r.url());
+      if (!m?.[1] || r.method() === 'OPTIONS') return;
+      seen.push(m[1]);
+      if (startup.every((name) => seen.includes(name))) allSent();
+    });
+    // The app's own bundle arrives only once the three reads have left: they
+    // cannot wait for it.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await sent;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForLoadState('networkidle');
+    expect(seen.filter((name) => startup.includes(name)).sort()).toEqual(startup);
+  });
+
   // A 5xx or no answer keeps the session (the unreachable-service flows);
   // an answer that cannot be read signs the user out.
   test('signs out at start-up when the dashboard answers with something unreadable', async ({
