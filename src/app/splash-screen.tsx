@@ -13,7 +13,6 @@ import { preloadMainNavigation } from './main-navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
 import { firstPaintTime, markupSplashFadeMs } from '../platform/paint-timing';
-import { ProfileController } from '../features/profile/controller/profile-controller';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
 
@@ -35,7 +34,9 @@ export function gateWaitMs(delay: number, now: number, shownAt: number | undefin
 
 /**
  * The three loads of a stored session (all forced); they record their own
- * failures, and only the dashboard record decides where the gate goes.
+ * failures, and only the dashboard record decides where the gate goes. The
+ * profile's code comes with the main screen's, not in the first load: its
+ * reply left with the page's first script and waits for it.
  */
 async function startupLoads(): Promise<void> {
   const stats = LeaveStatsController.instance;
@@ -43,7 +44,9 @@ async function startupLoads(): Promise<void> {
     await Promise.all([
       stats.loadStats({ force: true }),
       stats.loadBalancedLeave({ force: true }),
-      ProfileController.instance.fetchProfile({ force: true }),
+      import('../features/profile/controller/profile-controller').then(({ ProfileController }) =>
+        ProfileController.instance.fetchProfile({ force: true }),
+      ),
     ]);
   } catch (error) {
     debugLog('Splash API Error: ', error);
