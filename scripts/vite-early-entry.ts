@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
  * Puts a module script for `src` before the page's first module script, so
@@ -40,8 +40,17 @@ export function earlyEntry(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return withEarlyScript(html, `${base}${entry}`);
+      handler(html, ctx): string | HtmlTagDescriptor[] {
+        // The development server lists its own client first; the app's script is in the body.
+        if (!ctx.bundle) {
+          return [
+            {
+              tag: 'script',
+              attrs: { type: 'module', src: `${base}${entry}` },
+              injectTo: 'body-prepend',
+            },
+          ];
+        }
         const chunk = Object.values(ctx.bundle).find(
           (file) => file.type === 'chunk' && file.isEntry && file.name === 'early',
         );
