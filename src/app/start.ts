@@ -10,6 +10,9 @@ import { registerSessionExpiry } from './session-expiry';
 import { isNativePlatform } from '../platform/platform';
 import { removeSharedFiles } from '../platform/share-file';
 
+/** The longest a sign-in waits for Home's counters before the main screen opens. */
+const SIGN_IN_COUNTERS_WAIT_MS = 1000;
+
 /**
  * Wires the features into core before the first screen shows: the screens
  * behind the navigator's routes, the session-expiry handling and the first
@@ -27,9 +30,16 @@ export function composeApp(): void {
   onSignOut(() => void removeSharedFiles());
   // Phone reminders exist only in the app: a browser never loads their code.
   if (isNativePlatform()) void import('./reminder-wiring').then((m) => m.wireReminders());
-  // The dashboard request leaves as soon as the session is stored, while the
-  // main screen is still on its way in; Home joins it instead of sending its own.
-  onSignIn(() => void LeaveStatsController.instance.loadStats({ force: true }));
+  // The dashboard request leaves as soon as the session is stored, and the
+  // main screen (built while the sign-in request was on its way) opens with
+  // Home's counters in, or with their placeholders once the wait is over.
+  // Home takes that load's record instead of sending its own.
+  onSignIn(() =>
+    Promise.race([
+      LeaveStatsController.instance.loadStats({ force: true }),
+      new Promise((resolve) => setTimeout(resolve, SIGN_IN_COUNTERS_WAIT_MS)),
+    ]),
+  );
   retryWhenNetworkReturns();
 }
 

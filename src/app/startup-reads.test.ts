@@ -6,7 +6,11 @@ import { setLanguage } from '../core/i18n';
 import { Reachability } from '../core/services/reachability';
 import { freshStore, signedInStore } from '../test/session';
 import { setupMockService } from '../test/msw';
-import { hasStartupReplies, resetStartupReadsForTests, sendStartupReads } from '../core/network/startup-reads';
+import {
+  hasStartupReplies,
+  resetStartupReadsForTests,
+  sendStartupReads,
+} from '../core/network/startup-reads';
 
 const server = setupMockService();
 
