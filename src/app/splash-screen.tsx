@@ -7,7 +7,6 @@ import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
 import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
-import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { AuthController } from '../features/auth/controller/auth-controller';
 import { preloadMainNavigation } from './main-navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
@@ -34,22 +33,32 @@ export function gateWaitMs(delay: number, now: number, shownAt: number | undefin
 
 /**
  * The three loads of a stored session (all forced); they record their own
- * failures, and only the dashboard record decides where the gate goes. The
- * profile's code comes with the main screen's, not in the first load: its
- * reply left with the page's first script and waits for it.
+ * failures, and only the dashboard record decides where the gate goes: the
+ * answer is whether one is held. The controllers' code comes with the main
+ * screen's, not in the first load; their replies left with the page's first
+ * script and wait for it. When that code cannot be had, the gate does not
+ * sign the user out.
  */
-async function startupLoads(): Promise<void> {
-  const stats = LeaveStatsController.instance;
+async function startupLoads(): Promise<boolean> {
   try {
-    await Promise.all([
-      stats.loadStats({ force: true }),
-      stats.loadBalancedLeave({ force: true }),
-      import('../features/profile/controller/profile-controller').then(({ ProfileController }) =>
-        ProfileController.instance.fetchProfile({ force: true }),
-      ),
+    const [{ LeaveStatsController }, { ProfileController }] = await Promise.all([
+      import('../features/dashboard/controller/leave-stats-controller'),
+      import('../features/profile/controller/profile-controller'),
     ]);
+    const stats = LeaveStatsController.instance;
+    try {
+      await Promise.all([
+        stats.loadStats({ force: true }),
+        stats.loadBalancedLeave({ force: true }),
+        ProfileController.instance.fetchProfile({ force: true }),
+      ]);
+    } catch (error) {
+      debugLog('Splash API Error: ', error);
+    }
+    return stats.stats !== undefined;
   } catch (error) {
     debugLog('Splash API Error: ', error);
+    return true;
   }
 }
 
@@ -75,7 +84,7 @@ export function SplashScreen() {
 
     // Only an answer signs the user out: when a dashboard half found no
     // answer (or a 5xx), the session stays and Home shows what it can.
-    const afterLoads = () => {
+    const afterLoads = (held: boolean) => {
       const reachability = Reachability.instance;
       const noAnswer =
         reachability.foundNoAnswer(mobileDashboardURL) ||
@@ -83,7 +92,7 @@ export function SplashScreen() {
       // Without an answer the stored expiry decides: a session past it has ended.
       if (noAnswer && StorageService.expiryPassed()) {
         void ApiClient._handleUnauthorized();
-      } else if (!LeaveStatsController.instance.stats && !noAnswer) {
+      } else if (!held && !noAnswer) {
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         void _navigateTo(routes.home(0));
@@ -107,8 +116,7 @@ export function SplashScreen() {
         afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
         return;
       }
-      await loads;
-      afterLoads();
+      afterLoads(await loads);
     };
     void _checkAuth();
   }, [context]);

@@ -2,7 +2,6 @@ import { forgetStartupReplies } from '../core/network/startup-reads';
 import { Reachability } from '../core/services/reachability';
 import { onSignIn, onSignOut } from '../core/services/session-events';
 import { userStore } from '../core/services/user-store';
-import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { onNetworkBack } from '../platform/network-status';
 import { onAppResume } from '../platform/system';
 import { registerAppRoutes } from './routes';
@@ -34,9 +33,12 @@ export function composeApp(): void {
   // main screen (built while the sign-in request was on its way) opens with
   // Home's counters in, or with their placeholders once the wait is over.
   // Home takes that load's record instead of sending its own.
+  // The dashboard's code comes with the main screen's, not in the first load.
   onSignIn(() =>
     Promise.race([
-      LeaveStatsController.instance.loadStats({ force: true }),
+      import('../features/dashboard/controller/leave-stats-controller').then((m) =>
+        m.LeaveStatsController.instance.loadStats({ force: true }),
+      ),
       new Promise((resolve) => setTimeout(resolve, SIGN_IN_COUNTERS_WAIT_MS)),
     ]),
   );
