@@ -6,6 +6,7 @@ import { compiledCatalogues } from './scripts/vite-compiled-catalogues.ts';
 import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-security-policy.ts';
 import { inlineEntryStyles } from './scripts/vite-inline-entry-styles.ts';
 import { devSplashStyles } from './scripts/vite-dev-splash-styles.ts';
+import { earlyEntry } from './scripts/vite-early-entry.ts';
 
 // Ionic's component modules only register custom elements when @ionic/react's
 // proxies ask for them, so they are safe to drop when unused. Declaring them
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       inlineEntryStyles(),
       devSplashStyles(),
+      earlyEntry('src/early-start.ts'),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -11,6 +11,7 @@ import {
   serviceQuiet,
   fillLogin,
   recordMessages,
+  quietNotifications,
 } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -27,6 +28,57 @@ test.describe('start-up and sign-in', () => {
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveText(['Home', 'Leave', 'Assets', 'Profile']);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('sign-in builds the main screen while its request is on its way, and opens it with the counters in', async ({
+    page,
+  }) => {
+    await quietNotifications(page);
+    await page.goto('/');
+    await page.getByPlaceholder('Enter your mobile number').fill(accounts.staff.phone);
+    // A refused sign-in takes the screen it built away again.
+    await page.getByPlaceholder('Enter your password').fill('wrong');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('status').filter({ hasText: /invalid/i })).toBeVisible();
+    await expect(page.locator('#tab-panel-0')).toHaveCount(0);
+    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/Kelmora\/login$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const m = /Kelmora\/([A-Za-z_]+)/.exec(r.url());
+      if (m?.[1] && r.method() !== 'OPTIONS') sent.push(m[1]);
+    });
+    // Every label the first counter shows on screen, frame by frame.
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { counters: Set<string> }).counters = seen;
+      const look = () => {
+        document.querySelectorAll('[role="group"][aria-label^="APPROVED"]').forEach((el) => {
+          if (el.checkVisibility()) seen.add(el.getAttribute('aria-label') ?? '');
+        });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole('button', { name: 'Login' }).click();
+    // Built under the login screen, hidden, and asking for nothing yet.
+    await expect(page.locator('#tab-panel-0 ion-content')).toBeAttached();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    expect(sent).toEqual(['login']);
+    answer();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('group', { name: /^APPROVED \d+$/ })).toBeVisible();
+    const shown = await page.evaluate(() => [
+      ...(window as unknown as { counters: Set<string> }).counters,
+    ]);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((label) => !/^APPROVED \d+$/.test(label))).toEqual([]);
   });
 
   test('refuses the admin account, empty input and a wrong password', async ({ page }) => {
@@ -80,6 +132,33 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     expect(seen.slice(0, 3).sort()).toEqual(['balanced_leave', 'mobile_dashboard', 'user_profile']);
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toHaveCount(0);
+  });
+
+  test('a reload sends the three start-up reads before the app has loaded, and each once', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.staff.phone);
+    await page.waitForLoadState('networkidle');
+    const startup = ['balanced_leave', 'mobile_dashboard', 'user_profile'];
+    const seen: string[] = [];
+    let allSent: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (allSent = resolve));
+    page.on('request', (r) => {
+      const m = /Kelmora\/([A-Za-z_]+)/.exec(r.url());
+      if (!m?.[1] || r.method() === 'OPTIONS') return;
+      seen.push(m[1]);
+      if (startup.every((name) => seen.includes(name))) allSent();
+    });
+    // The app's own bundle arrives only once the three reads have left: they
+    // cannot wait for it.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await sent;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForLoadState('networkidle');
+    expect(seen.filter((name) => startup.includes(name)).sort()).toEqual(startup);
   });
 
   // A 5xx or no answer keeps the session (the unreachable-service flows);

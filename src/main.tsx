@@ -12,7 +12,7 @@ import { StorageService } from './core/services/storage-service';
 import { makeStatusBarTransparent } from './platform/system';
 import { MyApp } from './app/my-app';
 import { composeApp } from './app/start';
-import { beginStartupLoads } from './app/startup-loads';
+import { preloadMainNavigation } from './app/main-navigation/main-navigation-entry';
 import { startLanguage } from './core/i18n';
 import { AuthController } from './features/auth/controller/auth-controller';
 
@@ -22,9 +22,10 @@ async function main(): Promise<void> {
   composeApp();
   await StorageService.init();
   await startLanguage();
-  // A stored session's start-up loads leave now, not once the splash is drawn.
-  // Without one, whatever a sign-out cut short left of the last user goes.
-  if (StorageService.isLoggedIn()) beginStartupLoads();
+  // With a stored session the main screen's module comes in while the splash
+  // waits (its start-up reads left with the page's first script). Without
+  // one, whatever a sign-out cut short left of the last user goes.
+  if (StorageService.isLoggedIn()) preloadMainNavigation();
   else void AuthController.finishSignOut();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');

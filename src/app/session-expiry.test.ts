@@ -10,7 +10,9 @@ import { setupMockService } from '../test/msw';
 import { signedInStore } from '../test/session';
 import { registerAppRoutes } from './routes';
 import { registerSessionExpiry } from './session-expiry';
-import { beginStartupLoads, takeStartupLoads } from './startup-loads';
+import { resetStartupReadsForTests, sendStartupReads } from '../core/network/startup-reads';
+import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
+import { ProfileController } from '../features/profile/controller/profile-controller';
 
 const server = setupMockService();
 const client = ApiClient.client;
@@ -125,22 +127,41 @@ describe('session expiry', () => {
     expect(messenger.getState().snackBar).toBeUndefined();
   });
 
-  it('handles an expiry found by the start-up loads once the app is drawn, with its snack bar', async () => {
+  it('handles an expiry the start-up reads found once, when the app takes them over, with its snack bar', async () => {
     await signedInStore();
-    server.use(http.post(mobileDashboardURL, () => HttpResponse.json({}, { status: 401 })));
-    beginStartupLoads();
-    await vi.waitFor(() => expect(ApiClient.isHandlingUnauthorized).toBe(true));
-    // Nothing is on screen yet: the handling waits for it, however long.
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(ApiClient.isHandlingUnauthorized).toBe(true);
-    expect(StorageService.isLoggedIn()).toBe(true);
-    expect(messenger.getState().snackBar).toBeUndefined();
-    const nav = fakeNav();
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() =>
-      expect(messenger.getState().snackBar?.message).toBe('Session expired. Please login again.'),
+    resetStartupReadsForTests();
+    let sent = 0;
+    server.use(
+      http.post(mobileDashboardURL, () => {
+        sent += 1;
+        return HttpResponse.json({}, { status: 401 });
+      }),
+      http.all(/./, () => HttpResponse.json({ message: 'x' }, { status: 401 })),
     );
+    sendStartupReads();
+    await vi.waitFor(() => expect(sent).toBe(1));
+    // Nothing is on screen yet: the reply waits unread, however long, and the
+    // session stays.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ApiClient.isHandlingUnauthorized).toBe(false);
+    expect(StorageService.isLoggedIn()).toBe(true);
+    // The splash is up and takes the three reads over.
+    const nav = fakeNav();
+    const shown = vi.spyOn(messenger, 'showSnackBar');
+    const stats = LeaveStatsController.instance;
+    await settleWithFakeClock(
+      Promise.all([
+        stats.loadStats({ force: true }),
+        stats.loadBalancedLeave({ force: true }),
+        ProfileController.instance.fetchProfile({ force: true }),
+      ]),
+    );
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]?.[0].message).toBe('Session expired. Please login again.');
     expect(StorageService.isLoggedIn()).toBe(false);
-    await settleWithFakeClock(takeStartupLoads());
+    // The refused read was sent once: the load took the start-up reply.
+    expect(sent).toBe(1);
+    shown.mockRestore();
   });
 });

@@ -4,17 +4,12 @@ import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
 import { messenger } from '../core/ui/messenger';
 import { t } from '../core/i18n';
-import { startupLoadsPending } from './startup-loads';
 
 /**
  * What an expired session does, under the shared client's burst guard: sign
  * out, show the login screen alone and, when the app was on screen, say why.
  */
 export async function handleSessionExpired(): Promise<void> {
-  // A stored session's first loads leave before the app is drawn: an expiry
-  // they find is handled once the navigator is there, as on screen, so that
-  // the user lands on the login screen and is told why.
-  if (!navigatorKey.isAttached && startupLoadsPending()) await navigatorKey.whenAttached();
   const context = navigatorKey.currentContext;
   if (!context) {
     await AuthController.forgetUser();

@@ -3,7 +3,6 @@ import { AuthController } from '../features/auth/controller/auth-controller';
 import { loginURL, mobileDashboardURL } from '../config/url';
 import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { setupMockService } from '../test/msw';
-import { present, screenContext } from '../test/screen';
 import { freshStore } from '../test/session';
 import { recordSnackBars } from '../test/snack-bars';
 import { composeApp } from './start';
@@ -16,44 +15,64 @@ beforeEach(async () => {
   LeaveStatsController.instance.clearData();
   recordSnackBars();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A service whose dashboard answers only when told to; gives the bodies it was sent. */
+function service() {
+  let answerDashboard: () => void = () => undefined;
+  const dashboardBodies: unknown[] = [];
+  server.use(
+    http.post(loginURL, () =>
+      HttpResponse.json({
+        status: true,
+        token: 't',
+        expiry: '2099-01-01',
+        user: { id: 7, name: 'Sara', type: 'staff' },
+      }),
+    ),
+    http.post(mobileDashboardURL, async ({ request }) => {
+      dashboardBodies.push(await request.json());
+      await new Promise<void>((resolve) => (answerDashboard = resolve));
+      return HttpResponse.json({ status: true, data: { approved: 3, pending: 1, rejected: 0 } });
+    }),
+  );
+  return { dashboardBodies, answer: () => answerDashboard() };
+}
 
 describe('sign-in start-up', () => {
-  it('sends the dashboard request before the main screen opens, and Home joins it', async () => {
-    let answerDashboard: () => void = () => undefined;
-    const dashboardBodies: unknown[] = [];
-    server.use(
-      http.post(loginURL, () =>
-        HttpResponse.json({
-          status: true,
-          token: 't',
-          expiry: '2099-01-01',
-          user: { id: 7, name: 'Sara', type: 'staff' },
-        }),
-      ),
-      http.post(mobileDashboardURL, async ({ request }) => {
-        dashboardBodies.push(await request.json());
-        await new Promise<void>((resolve) => (answerDashboard = resolve));
-        return HttpResponse.json({ status: true, data: { approved: 3, pending: 1, rejected: 0 } });
-      }),
-    );
-    let sentBeforeOpening = -1;
-    const { context, navigator } = screenContext();
-    navigator.pushReplacement.mockImplementation(async () => {
-      // The main screen is asked for only now; the request must be on its way.
-      await vi.waitFor(() => expect(dashboardBodies.length).toBeGreaterThan(0));
-      sentBeforeOpening = dashboardBodies.length;
-    });
-
-    await present(context, AuthController.instance.login('0500000001', 'pw'));
-    expect(navigator.pushReplacement).toHaveBeenCalledTimes(1);
-    expect(sentBeforeOpening).toBe(1);
-
-    // Home's own load, while the first is still in flight, joins it.
-    const home = LeaveStatsController.instance.loadStats();
-    answerDashboard();
-    await home;
-    expect(dashboardBodies).toEqual([{ staff_id: '7' }]);
+  it('sends the dashboard request once the session is stored, and opens the main screen with its counters in', async () => {
+    const { dashboardBodies, answer } = service();
+    let ended = false;
+    const login = AuthController.instance.login('0500000001', 'pw').finally(() => (ended = true));
+    await vi.waitFor(() => expect(dashboardBodies).toHaveLength(1));
+    // Still signing in: the main screen waits for Home's counters.
+    expect(ended).toBe(false);
+    expect(AuthController.instance.isLoading).toBe(true);
+    answer();
+    const outcome = await login;
+    expect(outcome.route?.screen).toBeDefined();
     expect(LeaveStatsController.instance.stats).toMatchObject({ approved: 3, pending: 1 });
+    // Home takes that record: nothing more is sent.
+    await LeaveStatsController.instance.loadStats();
+    expect(dashboardBodies).toEqual([{ staff_id: '7' }]);
+  });
+
+  it('opens the main screen with placeholders when the counters are slow, and Home joins their load', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { dashboardBodies, answer } = service();
+    const login = AuthController.instance.login('0500000001', 'pw');
+    await vi.waitFor(() => expect(dashboardBodies).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    const outcome = await login;
+    expect(outcome.route?.screen).toBeDefined();
+    expect(LeaveStatsController.instance.countersState.loaded).toBe(false);
+    const home = LeaveStatsController.instance.loadStats();
+    answer();
+    await home;
+    expect(dashboardBodies).toHaveLength(1);
+    expect(LeaveStatsController.instance.stats).toMatchObject({ approved: 3 });
   });
 });

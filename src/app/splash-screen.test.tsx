@@ -9,8 +9,8 @@ import { renderScreen } from '../test/screen';
 
 /**
  * Renders the splash with a stand-in navigator and reports, for the gate's
- * 200 ms wait, which of the start-up loads had already been asked for when
- * the wait began.
+ * 200 ms wait, which of the start-up loads had been asked for by the time
+ * the wait was over.
  */
 function renderSplash() {
   const stats = LeaveStatsController.instance;
@@ -35,7 +35,13 @@ function renderSplash() {
     ms?: number,
     ...rest: unknown[]
   ) => {
-    if (ms === 200) askedWhenGateWaited.push([...asked]);
+    // What had been asked for by the time the gate's wait was over.
+    if (ms === 200 && typeof handler === 'function') {
+      return setTimeoutOf(() => {
+        askedWhenGateWaited.push([...asked]);
+        (handler as () => void)();
+      }, ms);
+    }
     return setTimeoutOf(handler, ms, ...rest);
   }) as typeof window.setTimeout);
   // Home after the loads, or back to the login screen when they brought no

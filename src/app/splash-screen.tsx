@@ -7,13 +7,11 @@ import { ApiClient } from '../core/network/api-client';
 import { presentOutcome } from '../core/ui/outcome';
 import { StorageService } from '../core/services/storage-service';
 import { balancedLeaveURL, mobileDashboardURL } from '../config/url';
-import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { AuthController } from '../features/auth/controller/auth-controller';
 import { preloadMainNavigation } from './main-navigation/main-navigation-entry';
 import { colors } from '../core/ui/theme';
 import { afterNextPaint, whenIdle } from '../platform/idle';
 import { firstPaintTime, markupSplashFadeMs } from '../platform/paint-timing';
-import { takeStartupLoads } from './startup-loads';
 import './splash-screen.css';
 import { useT } from '../core/i18n';
 
@@ -31,6 +29,37 @@ const PRELOAD_IDLE_TIMEOUT_MS = 1500;
 export function gateWaitMs(delay: number, now: number, shownAt: number | undefined): number {
   if (shownAt === undefined || !Number.isFinite(shownAt) || shownAt > now) return delay;
   return Math.max(0, delay - (now - shownAt));
+}
+
+/**
+ * The three loads of a stored session (all forced); they record their own
+ * failures, and only the dashboard record decides where the gate goes: the
+ * answer is whether one is held. The controllers' code comes with the main
+ * screen's, not in the first load; their replies left with the page's first
+ * script and wait for it. When that code cannot be had, the gate does not
+ * sign the user out.
+ */
+async function startupLoads(): Promise<boolean> {
+  try {
+    const [{ LeaveStatsController }, { ProfileController }] = await Promise.all([
+      import('../features/dashboard/controller/leave-stats-controller'),
+      import('../features/profile/controller/profile-controller'),
+    ]);
+    const stats = LeaveStatsController.instance;
+    try {
+      await Promise.all([
+        stats.loadStats({ force: true }),
+        stats.loadBalancedLeave({ force: true }),
+        ProfileController.instance.fetchProfile({ force: true }),
+      ]);
+    } catch (error) {
+      debugLog('Splash API Error: ', error);
+    }
+    return stats.stats !== undefined;
+  } catch (error) {
+    debugLog('Splash API Error: ', error);
+    return true;
+  }
 }
 
 /** The first screen: fades in the logo while the session gate decides where to go. */
@@ -55,7 +84,7 @@ export function SplashScreen() {
 
     // Only an answer signs the user out: when a dashboard half found no
     // answer (or a 5xx), the session stays and Home shows what it can.
-    const afterLoads = () => {
+    const afterLoads = (held: boolean) => {
       const reachability = Reachability.instance;
       const noAnswer =
         reachability.foundNoAnswer(mobileDashboardURL) ||
@@ -63,7 +92,7 @@ export function SplashScreen() {
       // Without an answer the stored expiry decides: a session past it has ended.
       if (noAnswer && StorageService.expiryPassed()) {
         void ApiClient._handleUnauthorized();
-      } else if (!LeaveStatsController.instance.stats && !noAnswer) {
+      } else if (!held && !noAnswer) {
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         void _navigateTo(routes.home(0));
@@ -71,9 +100,10 @@ export function SplashScreen() {
     };
 
     const _checkAuth = async () => {
-      // With a stored session the three loads and the main screen's module
-      // are already on their way (begun at start-up), while the splash waits.
-      const loads = StorageService.isLoggedIn() ? takeStartupLoads() : undefined;
+      // With a stored session the three loads begin at once and the splash
+      // waits out its gate meanwhile. Their requests left with the page's
+      // first script: each load takes its reply through the query cache.
+      const loads = StorageService.isLoggedIn() ? startupLoads() : undefined;
       const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
       // When loading the scripts took longer than the gate, the splash has
       // been up long enough: go on in this task, behind nothing else queued.
@@ -86,8 +116,7 @@ export function SplashScreen() {
         afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
         return;
       }
-      await loads;
-      afterLoads();
+      afterLoads(await loads);
     };
     void _checkAuth();
   }, [context]);

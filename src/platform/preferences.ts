@@ -1,4 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './platform';
+
+/** Where the preference plugin's web implementation keeps each key in localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
  * The device's persistent key-value store (localStorage in a browser). Values
@@ -13,6 +17,26 @@ export const preferenceStore = {
     const all = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) all.set(key, value);
     return all;
+  },
+  /**
+   * Every key at once, read synchronously where the store allows it (a
+   * browser's localStorage, under the plugin's own prefix); undefined in the
+   * app, whose store answers only asynchronously, or when storage is refused.
+   */
+  readAllNow(): Map<string, string> | undefined {
+    if (isNativePlatform() || typeof localStorage === 'undefined') return undefined;
+    try {
+      const all = new Map<string, string>();
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i);
+        if (!key?.startsWith(WEB_PREFIX)) continue;
+        const value = localStorage.getItem(key);
+        if (value !== null) all.set(key.slice(WEB_PREFIX.length), value);
+      }
+      return all;
+    } catch {
+      return undefined;
+    }
   },
   async write(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { baseURL } from '../../config/url';
 import { runRootBackRule } from '../../core/navigation/back-rules';
 import { notifySignOut } from '../../core/services/session-events';
+import { forgetServerState, queryClient } from '../../core/network/server-state';
 import { setupMockService } from '../../test/msw';
 import { signedInStore } from '../../test/session';
 import { MainNavigationScreen } from './main-navigation-screen';
@@ -63,8 +64,11 @@ const panel = (index: number) => document.getElementById(`tab-panel-${index}`);
 
 beforeEach(async () => {
   await signedInStore();
-  // The shared dashboard and profile records start empty.
+  // The shared dashboard and profile records start empty, and no read of an
+  // earlier test is left to answer this one's.
   notifySignOut();
+  await vi.waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await forgetServerState();
   idle.callbacks = [];
 });
 

@@ -46,8 +46,8 @@ interface Tab {
   icon: string;
   page: (wiring: TabWiring) => ReactElement;
   /**
-   * Sends the page's first requests while the page is not built yet; returns
-   * the function that drops what nobody took.
+   * Sends the page's first reads while the page is not built yet; the page
+   * takes their answers from the query cache when it is built.
    */
   start?: () => void;
 }

@@ -2,14 +2,16 @@ import { useSyncExternalStore } from 'react';
 import { setupI18n, type Messages } from '@lingui/core';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 import type { Locale as DateLocale } from 'date-fns';
-import { applyDocumentLanguage, deviceLanguageTags } from '../../platform/document-language';
+import { applyDocumentLanguage } from '../../platform/document-language';
 import { loadArabicFont } from '../../platform/arabic-font';
 import { StorageService } from '../services/storage-service';
 import en from './catalog-en.json';
+import { startingLanguage, type Language } from './language-choice';
+
+export { languageForLocale, type Language } from './language-choice';
 
 /** A text of the app's catalogues. */
 export type MessageKey = keyof typeof en;
-export type Language = 'en' | 'ar';
 export const languages: readonly Language[] = ['en', 'ar'];
 
 /** What a language needs besides its messages. */
@@ -58,11 +60,6 @@ async function loadLanguage(lang: Language): Promise<void> {
   arabicDates = arDateLocale;
 }
 
-/** The language for a device locale: Arabic for any `ar` locale, else English. */
-export function languageForLocale(tag: string | undefined): Language {
-  return tag?.trim().toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'en';
-}
-
 export function currentLanguage(): Language {
   return current;
 }
@@ -99,10 +96,7 @@ export function setLanguage(lang: Language, { remember = true } = {}): Promise<v
  * for any `ar` locale, else English). Call once the preference store is open.
  */
 export function startLanguage(): Promise<void> {
-  const stored = StorageService.getLanguage();
-  const chosen: Language =
-    stored === 'en' || stored === 'ar' ? stored : languageForLocale(deviceLanguageTags()[0]);
-  return setLanguage(chosen, { remember: false }).catch(() =>
+  return setLanguage(startingLanguage(), { remember: false }).catch(() =>
     setLanguage('en', { remember: false }),
   );
 }

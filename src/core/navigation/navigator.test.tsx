@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { lazyScreen } from './lazy-screen';
@@ -71,11 +71,28 @@ function fakeIonNav() {
     pop: () => removeIndex(-1, 1),
     getLength: () => Promise.resolve(views.length),
     canGoBack: () => Promise.resolve(views.length > 1),
+    // A view inserted under the top one comes without a transition.
+    insert: (index: number, component: () => ReactElement) =>
+      transition(() => {
+        views.splice(index, 0, show(component));
+        return Promise.resolve(true);
+      }),
+    getByIndex: (index: number) => Promise.resolve(views[index]),
+    // A view of the stack given again moves to the top with a transition.
+    insertPages: (_index: number, [view]: View[]) =>
+      transition(async () => {
+        if (!view) throw new Error('no view');
+        views.splice(views.indexOf(view), 1);
+        views.push(view);
+        await animation();
+        return true;
+      }),
   };
   return {
     element: nav as unknown as HTMLIonNavElement,
     nav,
-    shown: () => views.map((v) => v.name),
+    shown: () => views.map((v) => v.result.container.textContent ?? v.name),
+    views: () => [...views],
   };
 }
 
@@ -341,5 +358,53 @@ describe('Navigator with screens that load on demand', () => {
     expect(ios).toMatchObject({ animated: true, animationBuilder: iosTransitionAnimation });
     expect(ios?.['duration']).toBeLessThanOrEqual(300);
     expect(plain?.['duration']).toBeUndefined();
+  });
+});
+
+describe('Navigator.prepare', () => {
+  const effects: string[] = [];
+  function Built({ name }: { name: string }) {
+    useEffect(() => {
+      effects.push(name);
+    }, [name]);
+    return <p>{name}</p>;
+  }
+  const built = (name: string) => () => <Built name={name} />;
+  beforeEach(() => {
+    effects.length = 0;
+  });
+
+  it('builds the screen under the top one with its effects held, and the push of it reveals that build', async () => {
+    const { fake, navigator } = await navigatorShowing(['login']);
+    navigator.prepare(built('home'));
+    await vi.advanceTimersByTimeAsync(0);
+    const [prepared] = fake.views();
+    expect(fake.views()).toHaveLength(2);
+    expect(effects).toEqual([]);
+    // Back on the top screen never reveals it.
+    const onRoot = vi.fn();
+    await navigator.back(onRoot);
+    expect(onRoot).toHaveBeenCalledTimes(1);
+    expect(fake.views()).toHaveLength(2);
+
+    void navigator.pushReplacement(built('home'), 'ios-slide');
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS * 2);
+    expect(fake.shown()).toEqual(['home']);
+    expect(fake.views()[0]).toBe(prepared);
+    expect(effects).toEqual(['home']);
+  });
+
+  it.each([
+    ['discarded', (n: Navigator) => n.pushReplacement(screen('B'))],
+    ['replaced with everything', (n: Navigator) => n.pushAndRemoveAll(screen('B'))],
+  ])('leaves nothing when it is %s', async (_case, next) => {
+    const { fake, navigator } = await navigatorShowing(['A']);
+    const prepared = navigator.prepare(built('home'));
+    await vi.advanceTimersByTimeAsync(0);
+    void next(navigator);
+    prepared.discard();
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS * 3);
+    expect(fake.shown()).toEqual(['B']);
+    expect(effects).toEqual([]);
   });
 });

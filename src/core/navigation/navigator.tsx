@@ -1,4 +1,11 @@
-import { Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  Activity,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { ScreenContextReact, type ScreenContext } from './screen-context';
@@ -64,6 +71,62 @@ function ScreenHost({ handle, children }: { handle: ScreenHandle; children: Reac
   return <ScreenContextReact.Provider value={handle}>{children}</ScreenContextReact.Provider>;
 }
 
+/** A screen built ahead, hidden, for the push that will show it (`Navigator.prepare`). */
+export interface PreparedScreen {
+  /** Takes the screen away unless a push has shown it; nothing once it has. */
+  discard(): void;
+}
+
+type IonView = NonNullable<Awaited<ReturnType<HTMLIonNavElement['getByIndex']>>>;
+
+class Prepared implements PreparedScreen {
+  /** `building` until its page is in the stack, `ready` then, `shown` once pushed, `gone` if not. */
+  state: 'building' | 'ready' | 'shown' | 'gone' = 'building';
+  view: IonView | undefined;
+  private shown = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly element: ReactElement,
+    readonly handle: ScreenHandle,
+    private readonly onDiscard: (prepared: Prepared) => void,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly isShown = (): boolean => this.shown;
+
+  reveal(): void {
+    this.shown = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  discard(): void {
+    this.onDiscard(this);
+  }
+}
+
+/** Whether two elements are the same screen: one type, equal props. */
+function sameScreen(a: ReactElement, b: ReactElement): boolean {
+  if (a.type !== b.type) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/**
+ * A prepared screen's content: built at once, but hidden and with no
+ * effects running (no requests, no listeners) until it is revealed.
+ */
+function PreparedContent({ prepared }: { prepared: Prepared }) {
+  const shown = useSyncExternalStore(prepared.subscribe, prepared.isShown);
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{prepared.element}</Activity>;
+}
+
 type NavOperation<T> = (nav: HTMLIonNavElement) => Promise<T>;
 
 /**
@@ -85,6 +148,7 @@ export class Navigator {
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
   private keptBack: RootBackRule | undefined;
+  private prepared: Prepared | undefined;
 
   /**
    * `replayBack` presses the back button again for a kept press; by default
@@ -196,17 +260,16 @@ export class Navigator {
   }
 
   /**
-   * Builds the screen's element, waits for its module when it loads on demand
-   * (so that it appears whole, never through a fallback), puts it on the stack
-   * and runs `insert` to show it; the screen leaves the stack again when
-   * `insert` fails. A module that cannot be fetched is left to the screen's
-   * error boundary, which offers the way home.
+   * Waits for the element's module when it loads on demand (so that it
+   * appears whole, never through a fallback), puts it on the stack and runs
+   * `insert` to show it; the screen leaves the stack again when `insert`
+   * fails. A module that cannot be fetched is left to the screen's error
+   * boundary, which offers the way home.
    */
   private async insert(
-    factory: ScreenFactory,
+    element: ReactElement,
     insert: (component: () => ReactElement) => Promise<unknown>,
   ): Promise<void> {
-    const element = factory();
     await screenLoader(element.type)?.().catch((error: unknown) => {
       debugLog('Error loading screen: ', error);
     });
@@ -220,30 +283,107 @@ export class Navigator {
     }
   }
 
+  /**
+   * Builds the screen of `factory` now, under the top one, hidden and with
+   * its effects held back, so that the push that shows it (a
+   * `pushReplacement` with a screen of the same type and props) only has to
+   * reveal it. `discard` takes it away when no such push comes.
+   */
+  prepare(factory: ScreenFactory): PreparedScreen {
+    this.prepared?.discard();
+    const prepared = new Prepared(factory(), new ScreenHandle(this), (p) =>
+      this.discardPrepared(p),
+    );
+    this.prepared = prepared;
+    void this.run(async (nav) => {
+      await screenLoader(prepared.element.type)?.();
+      if (prepared.state !== 'building') return;
+      const page = this.wrap(prepared.handle, () => <PreparedContent prepared={prepared} />);
+      // Below every screen: no transition, and nothing shows of it.
+      await nav.insert(0, page, undefined, { animated: false });
+      prepared.view = await nav.getByIndex(0);
+      prepared.state = 'ready';
+    }).catch((error: unknown) => {
+      debugLog('Error preparing screen: ', error);
+      prepared.state = 'gone';
+    });
+    return prepared;
+  }
+
+  private discardPrepared(prepared: Prepared): void {
+    if (prepared.state === 'shown' || prepared.state === 'gone') return;
+    const view = prepared.state === 'ready' ? prepared.view : undefined;
+    prepared.state = 'gone';
+    if (this.prepared === prepared) this.prepared = undefined;
+    if (!view) return;
+    void this.run(async (nav) => {
+      const length = await nav.getLength();
+      for (let i = 0; i < length; i += 1) {
+        if ((await nav.getByIndex(i)) === view) {
+          await nav.removeIndex(i, 1, { animated: false });
+          return;
+        }
+      }
+    }).catch((error: unknown) => debugLog('Error discarding screen: ', error));
+  }
+
+  /** The prepared screen that `element` is, if one is ready; it is taken. */
+  private takePrepared(element: ReactElement): Prepared | undefined {
+    const prepared = this.prepared;
+    if (!prepared || prepared.state !== 'ready' || !sameScreen(prepared.element, element)) {
+      return undefined;
+    }
+    this.prepared = undefined;
+    prepared.state = 'shown';
+    return prepared;
+  }
+
   push(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
     return this.run((nav) =>
-      this.insert(factory, (component) => nav.push(component, undefined, navOptions(transition))),
+      this.insert(factory(), (component) => nav.push(component, undefined, navOptions(transition))),
     );
   }
 
-  /** Shows a new screen in place of the top one; back cannot return to it. */
+  /**
+   * Shows a new screen in place of the top one; back cannot return to it. A
+   * screen prepared for it is revealed and brought up with the transition.
+   */
   pushReplacement(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
     return this.run(async (nav) => {
-      const before = await nav.getLength();
       const replaced = this.stack.at(-1);
-      await this.insert(factory, (component) =>
-        nav.push(component, undefined, navOptions(transition)),
-      );
-      if (before > 0) await nav.removeIndex(before - 1, 1, { animated: false });
+      const element = factory();
+      const prepared = this.takePrepared(element);
+      if (prepared?.view) {
+        this.place(prepared.handle);
+        prepared.reveal();
+        try {
+          await nav.insertPages(-1, [prepared.view], navOptions(transition));
+        } catch (error) {
+          this.take([prepared.handle]);
+          throw error;
+        }
+      } else {
+        await this.insert(element, (component) =>
+          nav.push(component, undefined, navOptions(transition)),
+        );
+      }
+      // The screen that was on top sits right under the new one.
+      const length = await nav.getLength();
+      if (length > 1) await nav.removeIndex(length - 2, 1, { animated: false });
       if (replaced) this.take([replaced]);
     });
   }
 
-  /** Replaces every screen with one new screen. */
+  /** Replaces every screen with one new screen; a prepared one goes with them. */
   pushAndRemoveAll(factory: ScreenFactory, transition: Transition = 'default'): Promise<void> {
     return this.run(async (nav) => {
       const replaced = [...this.stack];
-      await this.insert(factory, (component) =>
+      const prepared = this.prepared;
+      if (prepared) {
+        prepared.state = 'gone';
+        this.prepared = undefined;
+      }
+      await this.insert(factory(), (component) =>
         nav.setRoot(component, undefined, navOptions(transition)),
       );
       this.take(replaced);
@@ -253,7 +393,15 @@ export class Navigator {
   /** Whether a pop would go back now; never while an operation is under way. */
   async canPop(): Promise<boolean> {
     if (!this.nav || this.isBusy) return false;
-    return this.nav.canGoBack();
+    return this.canGoBack(this.nav);
+  }
+
+  /** Whether a screen lies under the top one; a prepared screen, not shown yet, does not count. */
+  private async canGoBack(nav: HTMLIonNavElement): Promise<boolean> {
+    if (!(await nav.canGoBack())) return false;
+    const view = this.prepared?.view;
+    if (!view) return true;
+    return (await nav.getByIndex((await nav.getLength()) - 2)) !== view;
   }
 
   /** Takes the top screen away; ignored while another operation is under way. */
@@ -292,7 +440,7 @@ export class Navigator {
   }
 
   private async popNow(nav: HTMLIonNavElement): Promise<boolean> {
-    if (!(await nav.canGoBack())) return false;
+    if (!(await this.canGoBack(nav))) return false;
     const top = this.stack.at(-1);
     await nav.pop();
     if (top) this.take([top]);

@@ -1,7 +1,10 @@
 import axios, {
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   AxiosError,
+  AxiosHeaders,
+  getAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isEndpointURL } from '../../config/url';
@@ -10,6 +13,7 @@ import { isJsonObject, textOf, tryDecodeJson } from '../../lib/json';
 import { currentLanguage } from '../i18n/i18n';
 import { StorageService } from '../services/storage-service';
 import { serviceErrorOf, sessionExpiredError } from './service-error';
+import { hasStartupReplies, takeStartupReply, type StartupReply } from './startup-reads';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -57,6 +61,52 @@ function keepCallerHeadersOnly(config: InternalAxiosRequestConfig, client: Axios
   }
 }
 
+function textHeader(config: InternalAxiosRequestConfig, name: string): string | undefined {
+  const value = config.headers.get(name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A start-up reply as the network transport would have given it: the same
+ * reply, or the same failure, checked against the request's status rule.
+ */
+function asTransportReply(reply: StartupReply, config: InternalAxiosRequestConfig): AxiosResponse {
+  if (reply.status === undefined) {
+    throw new AxiosError(
+      'Network Error',
+      reply.timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+      config,
+    );
+  }
+  const { status, body } = reply;
+  const response = { data: body, status, statusText: '', headers: new AxiosHeaders(), config };
+  if (!config.validateStatus || config.validateStatus(status)) return response;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${status}`, code, config, null, response);
+}
+
+/**
+ * The client's transport. A request written exactly as one the page sent at
+ * start-up (method, address, body, token and language) takes that reply,
+ * once, and goes through the interceptors like any other; every other
+ * request goes out.
+ */
+function transport(): AxiosAdapter {
+  const network = getAdapter(axios.defaults.adapter);
+  return (config) => {
+    const early = hasStartupReplies()
+      ? takeStartupReply({
+          method: config.method ?? 'get',
+          url: axios.getUri(config),
+          body: typeof config.data === 'string' ? config.data : undefined,
+          authorization: textHeader(config, 'Authorization'),
+          language: textHeader(config, 'Accept-Language'),
+        })
+      : undefined;
+    return early ? early.then((reply) => asTransportReply(reply, config)) : network(config);
+  };
+}
+
 /**
  * The shared HTTP client: adds the bearer token to catalogue addresses,
  * decodes text replies as JSON, and signs the user out once when the service
@@ -88,6 +138,7 @@ export class ApiClient {
       responseType: 'text',
       // Bodies arrive as text; the response interceptor decodes them.
       transformResponse: [(data: unknown) => data],
+      adapter: transport(),
     });
 
     client.interceptors.request.use((config) => {

@@ -21,8 +21,9 @@ import { Reachability, type UnreachableReason } from '../services/reachability';
 import { StorageService } from '../services/storage-service';
 import { readEnvelope, serviceErrorOf } from './service-error';
 
-/** A read waits this long for an answer before the last-known one is shown. */
-export const READ_TIMEOUT_MS = 20_000;
+import { READ_TIMEOUT_MS } from './read-timeout';
+
+export { READ_TIMEOUT_MS } from './read-timeout';
 
 /** What the cache holds for one read: the reply's status and decoded body. */
 export interface CachedReply {

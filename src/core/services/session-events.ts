@@ -1,7 +1,8 @@
 import { debugLog } from '../../lib/debug';
 
 type SignOutListener = () => void;
-type SignInListener = () => void;
+/** A sign-in listener may give the loads it started; the sign-in waits for them. */
+type SignInListener = () => Promise<unknown> | void;
 
 const signOutListeners = new Set<SignOutListener>();
 const signInListeners = new Set<SignInListener>();
@@ -9,22 +10,29 @@ const signInListeners = new Set<SignInListener>();
 /**
  * Registers a listener for a session just stored by a sign-in, before the
  * main screen opens: the first loads of the signed-in user's data start
- * here. Returns the unsubscribe function.
+ * here, and the main screen opens once those it gives have ended. Returns
+ * the unsubscribe function.
  */
 export function onSignIn(listener: SignInListener): () => void {
   signInListeners.add(listener);
   return () => signInListeners.delete(listener);
 }
 
-/** Tells every sign-in listener; one listener's failure does not stop the others. */
-export function notifySignIn(): void {
+/**
+ * Tells every sign-in listener and completes once the loads they gave have
+ * ended, however they ended; one listener's failure does not stop the others.
+ */
+export async function notifySignIn(): Promise<void> {
+  const loads: Promise<unknown>[] = [];
   for (const listener of [...signInListeners]) {
     try {
-      listener();
+      const load = listener();
+      if (load) loads.push(load.catch(() => undefined));
     } catch (error) {
       debugLog('Error starting loads on sign-in: ', error);
     }
   }
+  await Promise.all(loads);
 }
 
 /**

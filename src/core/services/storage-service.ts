@@ -18,6 +18,32 @@ interface Backend {
 }
 
 let backend: Backend | undefined;
+/** The one opening of the store: every caller of `init` shares it. */
+let opening: Promise<void> | undefined;
+
+/**
+ * Reads every key into memory: at once from a browser's store, after the
+ * store's answer (and the one secure-storage read of the token) in the app.
+ */
+function open(): Promise<void> {
+  const secure = secureStore.available;
+  const now = secure ? undefined : preferenceStore.readAllNow();
+  if (now) {
+    backend = { values: now, secure };
+    return Promise.resolve();
+  }
+  return (async () => {
+    const values = await preferenceStore.readAll();
+    if (secure) {
+      const token = await secureStore.read(TOKEN);
+      if (token === undefined) values.delete(TOKEN);
+      else values.set(TOKEN, token);
+      // A token left in plain preferences by an older build moves to secure storage.
+      await preferenceStore.remove(TOKEN).catch(() => undefined);
+    }
+    backend = { values, secure };
+  })();
+}
 
 async function persist(key: string, value: string | undefined): Promise<void> {
   if (!backend) return;
@@ -29,9 +55,12 @@ async function persist(key: string, value: string | undefined): Promise<void> {
   }
 }
 
-/** Writes `value` (or removes the key) in memory at once, then in storage. */
+/**
+ * Writes `value` (or removes the key) in memory at once, then in storage;
+ * a value the store already holds is not written again.
+ */
 function write(key: string, value: string | undefined): Promise<void> {
-  if (!backend) return Promise.resolve();
+  if (!backend || backend.values.get(key) === value) return Promise.resolve();
   if (value === undefined) backend.values.delete(key);
   else backend.values.set(key, value);
   return persist(key, value).catch(() => undefined);
@@ -52,18 +81,14 @@ export class StorageService {
     return backend !== undefined;
   }
 
-  /** Loads every key into memory. The token comes from secure storage in the app. */
-  static async init(): Promise<void> {
-    const values = await preferenceStore.readAll();
-    const secure = secureStore.available;
-    if (secure) {
-      const token = await secureStore.read(TOKEN);
-      if (token === undefined) values.delete(TOKEN);
-      else values.set(TOKEN, token);
-      // A token left in plain preferences by an older build moves to secure storage.
-      await preferenceStore.remove(TOKEN).catch(() => undefined);
-    }
-    backend = { values, secure };
+  /**
+   * Loads every key into memory, once for the page: later calls share the
+   * first. In a browser the store is open when this returns; in the app the
+   * token comes from secure storage, read once.
+   */
+  static init(): Promise<void> {
+    opening ??= open();
+    return opening;
   }
 
   static async saveAuthData(args: {
@@ -173,5 +198,6 @@ export class StorageService {
   /** Forgets the open store (tests). */
   static resetForTests(): void {
     backend = undefined;
+    opening = undefined;
   }
 }

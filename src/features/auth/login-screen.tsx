@@ -4,7 +4,7 @@ import { Icon } from '../../core/ui/icon';
 import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useSubmitGate } from '../../core/submit-gate';
 import { useListenable } from '../../core/use-listenable';
-import { useScreenContext } from '../../core/navigation';
+import { routes, useScreenContext } from '../../core/navigation';
 import { AppLogo } from '../../core/ui/app-logo';
 import { presentOutcome } from '../../core/ui/outcome';
 import { PrimaryButton } from '../../core/ui/primary-button';
@@ -86,8 +86,19 @@ export function LoginScreen() {
   const gate = useSubmitGate();
   const _handleLogin = () => {
     void gate.run(async () => {
-      const outcome = await controller.login(phone.trim(), password.trim());
-      await presentOutcome(context, outcome);
+      const [trimmedPhone, trimmedPassword] = [phone.trim(), password.trim()];
+      // While the request is on its way the main screen is built, hidden
+      // under this one; a sign-in that fails takes it away again.
+      const prepared =
+        trimmedPhone !== '' && trimmedPassword !== ''
+          ? context.navigator.prepare(routes.home(0))
+          : undefined;
+      try {
+        const outcome = await controller.login(trimmedPhone, trimmedPassword);
+        await presentOutcome(context, outcome);
+      } finally {
+        prepared?.discard();
+      }
     });
   };
   const submit = () => {

@@ -78,7 +78,8 @@ export class AuthController extends ChangeNotifier {
           const token = anyText(result['token']) ?? '';
           const expiry = anyText(result['expiry']) ?? '';
           await StorageService.saveAuthData({ token, expiry, user });
-          notifySignIn();
+          // The first loads (Home's counters) come in with the main screen.
+          await notifySignIn();
           const name = user['name'];
           outcome = {
             message: {
