@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
-import { checkmarkCircleOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import closeOutline from 'virtual:icon/closeOutline';
 import { useEffect } from 'react';
 import { currentDateLocale, t, useT } from '../../core/i18n';
 import { useScreenContext } from '../../core/navigation';

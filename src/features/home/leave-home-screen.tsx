@@ -1,18 +1,16 @@
 import { memo, useEffect, useState } from 'react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Avatar } from '../../core/ui/avatar';
-import { Icon } from '../../core/ui/icon';
-import {
-  alertCircleOutline,
-  checkmarkCircleOutline,
-  chevronForward,
-  closeCircleOutline,
-  documentTextOutline,
-  headsetOutline,
-  notificationsOutline,
-  peopleOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import alertCircleOutline from 'virtual:icon/alertCircleOutline';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import chevronForward from 'virtual:icon/chevronForward';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
+import headsetOutline from 'virtual:icon/headsetOutline';
+import notificationsOutline from 'virtual:icon/notificationsOutline';
+import peopleOutline from 'virtual:icon/peopleOutline';
+import timeOutline from 'virtual:icon/timeOutline';
 import { routes, useScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { FigureValue, figureLabel } from '../../core/ui/load-states';
@@ -256,7 +254,7 @@ function _StatChip({
   value: string | undefined;
   color: string;
   textColor: string;
-  icon: string;
+  icon: IconDrawing;
 }) {
   return (
     <div
@@ -330,7 +328,7 @@ function _ActionGridCard({
   color,
   onTap,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   color: string;
   onTap: () => void;

@@ -1,4 +1,7 @@
-import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
+import checkmarkCircle from 'virtual:icon/checkmarkCircle';
+import type { IconDrawing } from '../../core/ui/icon';
+import closeCircle from 'virtual:icon/closeCircle';
+import time from 'virtual:icon/time';
 import { imageBaseURL } from '../../config/url';
 import { Avatar } from '../../core/ui/avatar';
 import { avatarColor, type StatusKind } from './approval-helpers';
@@ -12,7 +15,7 @@ export const statusText: Record<StatusKind, string> = {
   rejected: colors.dangerText,
   other: colors.warningText,
 };
-export const statusIcon: Record<StatusKind, string> = {
+export const statusIcon: Record<StatusKind, IconDrawing> = {
   approved: checkmarkCircle,
   rejected: closeCircle,
   other: time,
