@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { IonModal as Element, defineCustomElement } from '@ionic/core/components/ion-modal.js';
@@ -29,15 +29,36 @@ type IonModalProps = Omit<Parameters<typeof ModalElement>[0], 'onWillPresent' | 
  * closed; the modal is rendered there to begin with, so React always finds
  * it under the parent it rendered it in.
  */
-export function IonModal({ isOpen = false, onDidDismiss, children, ...props }: IonModalProps) {
+export function IonModal({
+  isOpen = false,
+  onDidDismiss,
+  children,
+  'aria-label': label,
+  ...props
+}: IonModalProps) {
   const [presented, setPresented] = useState(isOpen);
   if (isOpen && !presented) setPresented(true);
+  // The modal hands its name on to its dialog as it loads, taking it off
+  // itself; it is put back as it opens, so the modal element is named too.
+  const element = useRef<HTMLIonModalElement>(null);
+  const name = (modal: HTMLIonModalElement | null) => {
+    if (modal && label !== undefined && modal.getAttribute('aria-label') !== label)
+      modal.setAttribute('aria-label', label);
+  };
+  useEffect(() => {
+    if (presented) name(element.current);
+  });
   const host = document.querySelector('ion-app') ?? document.body;
   return createPortal(
     <ModalElement
       {...props}
+      ref={element}
+      aria-label={label}
       isOpen={isOpen}
-      onWillPresent={() => setPresented(true)}
+      onWillPresent={() => {
+        name(element.current);
+        setPresented(true);
+      }}
       onDidDismiss={(event) => {
         setPresented(false);
         onDidDismiss?.(event);
