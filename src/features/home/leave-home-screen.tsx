@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Avatar } from '../../core/ui/avatar';
 import { Icon, type IconDrawing } from '../../core/ui/icon';
@@ -20,16 +20,26 @@ import { useToday } from '../../core/use-today';
 import { documentReminders } from '../../core/document-expiry';
 import { ProfileController } from '../profile';
 import { useNotificationPopups, UnreadNotifications } from '../notifications';
-import { TicketSheet } from '../support';
 import { greetingFor, homeUserOf, initialsOf } from './home-rules';
 import { LeaveStatsController, type LeaveStatsModel } from '../dashboard';
 import type { LoadState } from '../../core/load-state';
-import { ReturnSheet } from './return-sheet';
 import { DecisionAlertCards } from '../alerts';
 import './leave-home-screen.css';
 import { t, useT } from '../../core/i18n';
 import { documentName, reminderText } from '../../core/i18n/documents';
 import { colors, tint } from '../../core/ui/theme';
+import { whenIdle } from '../../platform/idle';
+
+// The sheets Home opens are modules of their own, fetched once Home is on
+// screen (or when one is first opened), so that their code (the date picker,
+// the modal) does not load and run before Home's first frame.
+const loadReturnSheet = () => import('./return-sheet');
+const loadTicketSheet = () => import('../support');
+const ReturnSheet = lazy(() => loadReturnSheet().then((m) => ({ default: m.ReturnSheet })));
+const TicketSheet = lazy(() => loadTicketSheet().then((m) => ({ default: m.TicketSheet })));
+
+/** How long the sheets' modules wait at most for idle time. */
+const SHEETS_IDLE_TIMEOUT_MS = 3000;
 
 /**
  * The Home tab: greeting, leave counters, document reminders, return to work,
@@ -47,6 +57,19 @@ export function LeaveHomeScreen({
   const controller = useListenable(LeaveStatsController.instance);
   const [returnOpen, setReturnOpen] = useState(false);
   const [ticketOpen, setTicketOpen] = useState(false);
+  // A sheet is drawn from its first opening on.
+  const [returnUsed, setReturnUsed] = useState(false);
+  const [ticketUsed, setTicketUsed] = useState(false);
+  if (returnOpen && !returnUsed) setReturnUsed(true);
+  if (ticketOpen && !ticketUsed) setTicketUsed(true);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadReturnSheet().catch(() => undefined);
+        void loadTicketSheet().catch(() => undefined);
+      }, SHEETS_IDLE_TIMEOUT_MS),
+    [],
+  );
   const popup = useNotificationPopups(context);
   const t = useT();
   // Bumped by each reload of the tab: the decision alerts check again.
@@ -114,16 +137,22 @@ export function LeaveHomeScreen({
         )}
         <_SupportTicketBanner onNewTicket={() => setTicketOpen(true)} />
       </div>
-      <ReturnSheet
-        isOpen={returnOpen}
-        onClose={(extend) => {
-          setReturnOpen(false);
-          if (extend && context.mounted) {
-            void context.navigator.push(routes.leaveExtension());
-          }
-        }}
-      />
-      <TicketSheet isOpen={ticketOpen} variant="plain" onClose={() => setTicketOpen(false)} />
+      <Suspense fallback={null}>
+        {returnUsed ? (
+          <ReturnSheet
+            isOpen={returnOpen}
+            onClose={(extend) => {
+              setReturnOpen(false);
+              if (extend && context.mounted) {
+                void context.navigator.push(routes.leaveExtension());
+              }
+            }}
+          />
+        ) : null}
+        {ticketUsed ? (
+          <TicketSheet isOpen={ticketOpen} variant="plain" onClose={() => setTicketOpen(false)} />
+        ) : null}
+      </Suspense>
       {popup}
     </RefreshableContent>
   );

@@ -1,14 +1,20 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { debugLog } from '../../lib/debug';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { singleLineText } from '../../lib/single-line-text';
-import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { undismissed, type NotificationEntry } from './notification-rules';
 import { fetchActiveNotifications, isSuccessStatus } from './notification-service';
 import { isRefused } from '../../core/network/service-error';
 import { useT } from '../../core/i18n';
 import { UnreadNotifications } from './unread-notifications';
+
+// The pop-up's dialog is a module of its own, fetched only when there is
+// something to show, so a screen with no pop-up never loads the modal.
+const loadDialog = () => import('./beautiful-notification-dialog');
+const BeautifulNotificationDialog = lazy(() =>
+  loadDialog().then((m) => ({ default: m.BeautifulNotificationDialog })),
+);
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -67,8 +73,10 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
       // After the first frame: let the tab paint before the request goes out.
       requestAnimationFrame(() => {
         notificationsToShow()
-          .then((entries) => {
+          .then(async (entries) => {
             if (entries.length === 0) return;
+            // The dialog's module first, so the pop-up opens whole.
+            await loadDialog();
             queue.current = entries;
             showNext();
           })
@@ -112,14 +120,16 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   if (!shown) return null;
   const { entry } = shown;
   return (
-    <BeautifulNotificationDialog
-      key={shown.key}
-      isOpen={shown.open}
-      title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
-      body={entry.body}
-      image={entry.image}
-      onCloseAction={() => void closeCurrent(entry)}
-      onDismissed={() => dismissedOtherwise(entry)}
-    />
+    <Suspense fallback={null}>
+      <BeautifulNotificationDialog
+        key={shown.key}
+        isOpen={shown.open}
+        title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
+        body={entry.body}
+        image={entry.image}
+        onCloseAction={() => void closeCurrent(entry)}
+        onDismissed={() => dismissedOtherwise(entry)}
+      />
+    </Suspense>
   );
 }
