@@ -1,7 +1,5 @@
 import {
-  lazy,
   startTransition,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -22,8 +20,9 @@ import { messenger } from '../../core/ui/messenger';
 import { exitApp } from '../../platform/system';
 import { setRootBackRule } from '../../core/navigation/back-rules';
 import { LeaveHomeScreen } from '../../features/home/leave-home-screen';
-import type { LeaveMainScreenHandle } from './leave-main-screen';
-import type { ProfileScreenHandle } from '../../features/profile/profile-screen';
+import { LeaveMainScreen, type LeaveMainScreenHandle } from './leave-main-screen';
+import { AssetMainScreen } from '../../features/asset-management/asset-main-screen';
+import { ProfileScreen, type ProfileScreenHandle } from '../../features/profile/profile-screen';
 import { NavigationController } from './controller/navigation-controller';
 import { LeaveReportController } from '../../features/leave-report/controller/leave-report-controller';
 import { ConsumableController } from '../../features/asset-management/controller/consumable-controller';
@@ -45,23 +44,11 @@ interface TabWiring {
   profileRef: Ref<ProfileScreenHandle>;
 }
 
-// The other tabs' pages are modules of their own, so that nothing but Home
-// is loaded and run before Home is drawn; each is fetched when idle or when
-// its tab is opened, whichever comes first.
-const loadLeave = () => import('./leave-main-screen');
-const loadAssets = () => import('../../features/asset-management/asset-main-screen');
-const loadProfile = () => import('../../features/profile/profile-screen');
-const LeaveMainScreen = lazy(() => loadLeave().then((m) => ({ default: m.LeaveMainScreen })));
-const AssetMainScreen = lazy(() => loadAssets().then((m) => ({ default: m.AssetMainScreen })));
-const ProfileScreen = lazy(() => loadProfile().then((m) => ({ default: m.ProfileScreen })));
-
 interface Tab {
   key: string;
   label: MessageKey;
   icon: IconDrawing;
   page: (wiring: TabWiring) => ReactElement;
-  /** Fetches the page's module; a page without one is part of this screen's. */
-  load?: () => Promise<unknown>;
   /**
    * Sends the page's first requests while the page is not built yet; returns
    * the function that drops what nobody took.
@@ -83,7 +70,6 @@ const tabs: readonly Tab[] = [
     label: 'tabs.leave',
     icon: calendarOutline,
     page: ({ leaveRef }) => <LeaveMainScreen ref={leaveRef} />,
-    load: loadLeave,
     start: () => LeaveReportController.prefetch(),
   },
   {
@@ -91,7 +77,6 @@ const tabs: readonly Tab[] = [
     label: 'tabs.assets',
     icon: cubeOutline,
     page: () => <AssetMainScreen />,
-    load: loadAssets,
     start: () => ConsumableController.prefetchStaffAssetQty(),
   },
   {
@@ -99,7 +84,6 @@ const tabs: readonly Tab[] = [
     label: 'tabs.profile',
     icon: personOutline,
     page: ({ profileRef }) => <ProfileScreen ref={profileRef} />,
-    load: loadProfile,
     start: () => void ProfileController.instance.fetchProfile(),
   },
 ];
@@ -180,11 +164,8 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
     const next = tabs.findIndex((_tab, index) => !built.has(index));
     if (next < 0) return;
     return whenIdle(() => {
-      const build = () =>
-        // A transition: React builds the page in slices, yielding to input.
-        startTransition(() => setBuilt((before) => new Set([...before, next])));
-      // A module that cannot be fetched now is left to the tab's own opening.
-      void Promise.resolve(tabs[next]?.load?.()).then(build, build);
+      // A transition: React builds the page in slices, yielding to input.
+      startTransition(() => setBuilt((before) => new Set([...before, next])));
     }, IDLE_BUILD_TIMEOUT_MS);
   }, [built]);
 
@@ -235,9 +216,7 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
           >
             {built.has(index) ? (
               <PageShown shown={index === current}>
-                <Suspense fallback={null}>
-                  <TabPage build={() => tab.page(wiring)} />
-                </Suspense>
+                <TabPage build={() => tab.page(wiring)} />
               </PageShown>
             ) : null}
           </div>
