@@ -139,6 +139,23 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
+      // One module for every icon would put all of them in the first load, and
+      // an Ionic element is registered only through its wrapper.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ionicons/icons',
+              message: "Import each icon on its own: import name from 'virtual:icon/name'.",
+            },
+            {
+              name: '@ionic/react',
+              message: 'Ionic components come from their wrappers in core/ui/ionic.',
+            },
+          ],
+        },
+      ],
       // Colours come from the design tokens, which give each one its dark value.
       'no-restricted-syntax': ['error', ...serviceTextRules, ...colourLiteralRules],
     },

@@ -1,23 +1,24 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { splitSharedModules } from './scripts/vite-split-shared-modules.ts';
+import { iconModules } from './scripts/vite-icon-modules.ts';
 import { compiledCatalogues } from './scripts/vite-compiled-catalogues.ts';
 import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-security-policy.ts';
 import { inlineEntryStyles } from './scripts/vite-inline-entry-styles.ts';
 import { devSplashStyles } from './scripts/vite-dev-splash-styles.ts';
 import { earlyEntry } from './scripts/vite-early-entry.ts';
 
-// Ionic's component modules only register custom elements when @ionic/react's
-// proxies ask for them, so they are safe to drop when unused. Declaring them
-// side-effect free lets the bundler keep just the components the app renders.
+// Ionic's component modules register their custom elements only when their
+// `defineCustomElement` is called (by the wrappers in src/core/ui/ionic), so
+// they are safe to drop when unused. Declaring them side-effect free lets the
+// bundler keep just the components the app renders.
 const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [
-      splitSharedModules(),
+      iconModules(),
       compiledCatalogues(),
       react(),
       contentSecurityPolicy(env),

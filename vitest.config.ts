@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/vite-icon-modules.ts';
 
 export default defineConfig({
   test: {
@@ -7,7 +8,10 @@ export default defineConfig({
     silent: 'passed-only',
     projects: [
       {
-        plugins: [react()],
+        plugins: [iconModules(), react()],
+        // Tests run in a browser-like document: packages give their browser
+        // builds (@lit/react's Node build only renders on the server).
+        ssr: { resolve: { conditions: ['browser'] } },
         test: {
           name: 'app',
           environment: 'jsdom',

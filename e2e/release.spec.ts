@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { test, expect, appDist, serviceOrigin } from './fixtures';
+import { test, expect, appDist, serviceOrigin, signIn, accounts } from './fixtures';
 
 const BUDGET_BYTES = 200 * 1024;
 
@@ -28,6 +28,36 @@ test.describe('first load', () => {
       'main screen is loaded on demand',
     ).toBe(false);
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  test('the main screen registers no Ionic element the app never uses, and the date picker and the floating button come with their screens', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.staff.phone);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    const registered = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [
+            'ion-app',
+            'ion-nav',
+            'ion-content',
+            'ion-datetime',
+            'ion-fab',
+            'ion-tabs',
+            'ion-back-button',
+          ].map((tag) => [tag, customElements.get(tag) !== undefined]),
+        ),
+      );
+    expect(await registered()).toEqual({
+      'ion-app': true,
+      'ion-nav': true,
+      'ion-content': true,
+      'ion-datetime': false,
+      'ion-fab': false,
+      'ion-tabs': false,
+      'ion-back-button': false,
+    });
   });
 
   test('index.html carries a Content-Security-Policy that allows the service and no inline script', async ({

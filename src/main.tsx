@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/palettes/dark.system.css';
+import { setupIonicReact } from './core/ui/ionic/setup';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import './core/ui/tokens.css';
 import './app/global.css';
 import './app/arabic-sizes.css';

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '../core/ui/ionic/ion-app';
+import { IonNav } from '../core/ui/ionic/ion-nav';
 import { navigatorKey, type BackPress } from '../core/navigation';
 import { runRootBackRule } from '../core/navigation/back-rules';
 import { MessengerHost } from '../core/ui/messenger-host';

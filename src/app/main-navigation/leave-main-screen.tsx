@@ -1,5 +1,7 @@
 import { Suspense, useImperativeHandle, useState, type Ref } from 'react';
-import { addCircleOutline, documentTextOutline } from 'ionicons/icons';
+import type { IconDrawing } from '../../core/ui/icon';
+import addCircleOutline from 'virtual:icon/addCircleOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
 import { AppBar } from '../../core/ui/app-bar';
 import { SegmentedTabs } from '../../core/ui/segmented-tabs';
 import { LeaveReportScreen } from '../../features/leave-report/leave-report-screen';
@@ -12,7 +14,7 @@ import { colors } from '../../core/ui/theme';
 const pages = [
   { label: 'leave.tabs.report', icon: documentTextOutline },
   { label: 'leave.tabs.request', icon: addCircleOutline },
-] as const satisfies readonly { label: MessageKey; icon: string }[];
+] as const satisfies readonly { label: MessageKey; icon: IconDrawing }[];
 
 /** What the main screen may ask of the Leave tab once it is built. */
 export interface LeaveMainScreenHandle {

@@ -96,11 +96,15 @@ describe('MainNavigationScreen start-up', () => {
       expect(within(leave as HTMLElement).getByText('LEAVE BALANCE OVERVIEW')).toBeInTheDocument(),
     );
 
-    // Idle time builds the remaining pages, one at a time.
+    // Idle time builds the remaining pages, one at a time (Home's sheets
+    // also wait for idle time to be fetched).
     for (const index of [2, 3]) {
-      await waitFor(() => expect(idle.callbacks.length).toBe(1));
-      act(() => idle.callbacks.shift()?.());
+      await waitFor(() => expect(idle.callbacks.length).toBeGreaterThan(0));
+      act(() => {
+        for (const callback of idle.callbacks.splice(0)) callback();
+      });
       await waitFor(() => expect(panel(index)?.childElementCount).toBeGreaterThan(0));
+      if (index === 2) expect(panel(3)?.childElementCount).toBe(0);
     }
     await waitFor(() =>
       expect(within(panel(3) as HTMLElement).getByText('Sign Out')).toBeInTheDocument(),

@@ -7,8 +7,11 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { Icon } from '../../core/ui/icon';
-import { calendarOutline, cubeOutline, homeOutline, personOutline } from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import cubeOutline from 'virtual:icon/cubeOutline';
+import homeOutline from 'virtual:icon/homeOutline';
+import personOutline from 'virtual:icon/personOutline';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
 import { useScreenContext } from '../../core/navigation';
@@ -43,7 +46,7 @@ interface TabWiring {
 interface Tab {
   key: string;
   label: MessageKey;
-  icon: string;
+  icon: IconDrawing;
   page: (wiring: TabWiring) => ReactElement;
   /**
    * Sends the page's first reads while the page is not built yet; the page

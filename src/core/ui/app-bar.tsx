@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './icon';
-import { arrowBackOutline } from 'ionicons/icons';
+import arrowBackOutline from 'virtual:icon/arrowBackOutline';
 import { useScreenContext } from '../navigation';
 import { OfflineBanner } from './offline-banner';
 import './app-bar.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from './icon';
-import { storefrontOutline } from 'ionicons/icons';
+import storefrontOutline from 'virtual:icon/storefrontOutline';
 import { colors, softShadow } from './theme';
 import { useT } from '../i18n';
 import './app-logo.css';

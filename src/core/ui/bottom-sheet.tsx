@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic/ion-modal';
 import './bottom-sheet.css';
 
 interface BottomSheetProps {

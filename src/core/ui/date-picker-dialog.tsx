@@ -5,9 +5,8 @@ import { ModalDialog } from './modal-dialog';
 import './date-picker-dialog.css';
 import { useLanguage, useT, type Language } from '../i18n';
 
-// The date picker is used only on screens loaded on demand, so it registers
-// Ionic's element itself instead of going through @ionic/react, which would
-// pull it into the first load.
+// The date picker registers Ionic's element when this module loads, so the
+// element's code travels with the screens that use the picker.
 defineDatetime();
 
 /** Month and day names of the shown language, with Western digits. */

@@ -1,6 +1,6 @@
 import type { DetailedHTMLProps, HTMLAttributes, Ref } from 'react';
 
-// Ionic elements used directly (not through @ionic/react) on screens loaded on demand.
+// Ionic elements drawn as plain elements, without a wrapper of their own.
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic/ion-modal';
 import './modal-dialog.css';
 
 interface ModalDialogProps {

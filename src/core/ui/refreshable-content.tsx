@@ -1,10 +1,10 @@
 import type { ReactNode, RefCallback } from 'react';
+import { IonContent } from './ionic/ion-content';
 import {
-  IonContent,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from './ionic/ion-refresher';
 import { showMessageSnackBar } from './messenger';
 import { refreshFailedMessage } from './load-states';
 

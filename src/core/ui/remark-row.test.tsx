@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { personOutline } from 'ionicons/icons';
+import personOutline from 'virtual:icon/personOutline';
 import { RemarkRow } from './remark-row';
 
 describe('RemarkRow', () => {

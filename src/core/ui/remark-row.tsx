@@ -1,4 +1,4 @@
-import { Icon } from './icon';
+import { Icon, type IconDrawing } from './icon';
 import './remark-row.css';
 
 /**
@@ -12,7 +12,7 @@ export function RemarkRow({
   emptyText,
 }: {
   label: string;
-  icon: string;
+  icon: IconDrawing;
   text: string | undefined;
   /** What a blank remark says; without it a blank remark shows as it is. */
   emptyText?: string;

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Icon } from './icon';
+import { Icon, type IconDrawing } from './icon';
 import './segmented-tabs.css';
 import { useDirection } from '../i18n';
 
@@ -7,7 +7,7 @@ export interface SegmentItem {
   /** Stays the same in every language. */
   key: string;
   label: string;
-  icon?: string;
+  icon?: IconDrawing;
 }
 
 interface SegmentedTabsProps {

@@ -1,4 +1,6 @@
-import { checkmarkCircleOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import closeOutline from 'virtual:icon/closeOutline';
 import { useEffect } from 'react';
 import { t, useT } from '../../core/i18n';
 import { formatDayMonth } from '../../core/i18n/dates';

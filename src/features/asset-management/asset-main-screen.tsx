@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { cartOutline, layersOutline } from 'ionicons/icons';
+import type { IconDrawing } from '../../core/ui/icon';
+import cartOutline from 'virtual:icon/cartOutline';
+import layersOutline from 'virtual:icon/layersOutline';
 import { colors } from '../../core/ui/theme';
 import { AppBar } from '../../core/ui/app-bar';
 import { SegmentedTabs } from '../../core/ui/segmented-tabs';
@@ -11,7 +13,7 @@ import { useT, type MessageKey } from '../../core/i18n';
 const tabItems = [
   { label: 'assets.tabs.stock', icon: layersOutline },
   { label: 'assets.tabs.request', icon: cartOutline },
-] as const satisfies readonly { label: MessageKey; icon: string }[];
+] as const satisfies readonly { label: MessageKey; icon: IconDrawing }[];
 
 /**
  * The Assets tab: "Stock" (assets held) and "Request" (the consumables

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Icon } from '../../core/ui/icon';
-import { cubeOutline } from 'ionicons/icons';
+import cubeOutline from 'virtual:icon/cubeOutline';
 import { Spinner } from '../../core/ui/spinner';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
 import { useIonScrollElement, VirtualList } from '../../core/ui/virtual-list';

@@ -1,13 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Icon } from '../../core/ui/icon';
-import { IonContent } from '@ionic/react';
-import {
-  addCircleOutline,
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  cubeOutline,
-  hourglassOutline,
-} from 'ionicons/icons';
+import { IonContent } from '../../core/ui/ionic/ion-content';
+import addCircleOutline from 'virtual:icon/addCircleOutline';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import cubeOutline from 'virtual:icon/cubeOutline';
+import hourglassOutline from 'virtual:icon/hourglassOutline';
 import { useScreenContext } from '../../core/navigation';
 import type { JsonObject } from '../../lib/json';
 import { Spinner } from '../../core/ui/spinner';

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../core/ui/icon';
-import { closeOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import closeOutline from 'virtual:icon/closeOutline';
+import cloudUploadOutline from 'virtual:icon/cloudUploadOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
 import { debugLog } from '../../lib/debug';
 import { fileNameOf, fileSizeText } from '../../lib/files';
 import { singleLineText } from '../../lib/single-line-text';

@@ -1,15 +1,13 @@
-import { Icon } from '../../core/ui/icon';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
 import { RemarkRow } from '../../core/ui/remark-row';
-import {
-  calendarOutline,
-  cubeOutline,
-  documentAttachOutline,
-  eyeOutline,
-  layersOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import cubeOutline from 'virtual:icon/cubeOutline';
+import documentAttachOutline from 'virtual:icon/documentAttachOutline';
+import eyeOutline from 'virtual:icon/eyeOutline';
+import layersOutline from 'virtual:icon/layersOutline';
+import personOutline from 'virtual:icon/personOutline';
+import shieldCheckmarkOutline from 'virtual:icon/shieldCheckmarkOutline';
+import timeOutline from 'virtual:icon/timeOutline';
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { loadFailedMessage, LoadError } from '../../core/ui/load-states';
@@ -199,7 +197,7 @@ function _ConsumableRequestCard({ request, status }: { request: JsonObject; stat
   );
 }
 
-function _DetailBox({ label, value, icon }: { label: string; value: string; icon: string }) {
+function _DetailBox({ label, value, icon }: { label: string; value: string; icon: IconDrawing }) {
   return (
     <div className="detail-box">
       <span className="request-card__label">{label}</span>

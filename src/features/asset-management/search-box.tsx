@@ -1,5 +1,5 @@
 import { Icon } from '../../core/ui/icon';
-import { searchOutline } from 'ionicons/icons';
+import searchOutline from 'virtual:icon/searchOutline';
 
 /** The search field of the assets pages: a search icon and a hint; filters as you type. */
 export function SearchBox({

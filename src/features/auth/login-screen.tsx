@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
-import { Icon } from '../../core/ui/icon';
-import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonContent } from '../../core/ui/ionic/ion-content';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import callOutline from 'virtual:icon/callOutline';
+import eyeOffOutline from 'virtual:icon/eyeOffOutline';
+import eyeOutline from 'virtual:icon/eyeOutline';
+import lockClosedOutline from 'virtual:icon/lockClosedOutline';
 import { useSubmitGate } from '../../core/submit-gate';
 import { useListenable } from '../../core/use-listenable';
 import { routes, useScreenContext } from '../../core/navigation';
@@ -17,7 +20,7 @@ interface InputFieldProps {
   value: string;
   onChange: (value: string) => void;
   hint: string;
-  icon: string;
+  icon: IconDrawing;
   isPassword?: boolean;
   isVisible?: boolean;
   keyboardType?: 'text' | 'tel';

@@ -1,18 +1,16 @@
-import { memo, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Avatar } from '../../core/ui/avatar';
-import { Icon } from '../../core/ui/icon';
-import {
-  alertCircleOutline,
-  checkmarkCircleOutline,
-  chevronForward,
-  closeCircleOutline,
-  documentTextOutline,
-  headsetOutline,
-  notificationsOutline,
-  peopleOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import alertCircleOutline from 'virtual:icon/alertCircleOutline';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import chevronForward from 'virtual:icon/chevronForward';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
+import headsetOutline from 'virtual:icon/headsetOutline';
+import notificationsOutline from 'virtual:icon/notificationsOutline';
+import peopleOutline from 'virtual:icon/peopleOutline';
+import timeOutline from 'virtual:icon/timeOutline';
 import { routes, useScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { FigureValue, figureLabel } from '../../core/ui/load-states';
@@ -22,17 +20,27 @@ import { useToday } from '../../core/use-today';
 import { documentReminders } from '../../core/document-expiry';
 import { ProfileController } from '../profile';
 import { useNotificationPopups, UnreadNotifications } from '../notifications';
-import { TicketSheet } from '../support';
 import { greetingFor, homeUserOf } from './home-rules';
 import { firstTwoWordsInitials } from '../../core/ui/avatar-look';
 import { LeaveStatsController, type LeaveStatsModel } from '../dashboard';
 import type { LoadState } from '../../core/load-state';
-import { ReturnSheet } from './return-sheet';
 import { DecisionAlertCards } from '../alerts';
 import './leave-home-screen.css';
 import { t, useT } from '../../core/i18n';
 import { documentName, reminderText } from '../../core/i18n/documents';
 import { colors, tint } from '../../core/ui/theme';
+import { whenIdle } from '../../platform/idle';
+
+// The sheets Home opens are modules of their own, fetched once Home is on
+// screen (or when one is first opened), so that their code (the date picker,
+// the modal) does not load and run before Home's first frame.
+const loadReturnSheet = () => import('./return-sheet');
+const loadTicketSheet = () => import('../support');
+const ReturnSheet = lazy(() => loadReturnSheet().then((m) => ({ default: m.ReturnSheet })));
+const TicketSheet = lazy(() => loadTicketSheet().then((m) => ({ default: m.TicketSheet })));
+
+/** How long the sheets' modules wait at most for idle time. */
+const SHEETS_IDLE_TIMEOUT_MS = 3000;
 
 /**
  * The Home tab: greeting, leave counters, document reminders, return to work,
@@ -50,6 +58,19 @@ export function LeaveHomeScreen({
   const controller = useListenable(LeaveStatsController.instance);
   const [returnOpen, setReturnOpen] = useState(false);
   const [ticketOpen, setTicketOpen] = useState(false);
+  // A sheet is drawn from its first opening on.
+  const [returnUsed, setReturnUsed] = useState(false);
+  const [ticketUsed, setTicketUsed] = useState(false);
+  if (returnOpen && !returnUsed) setReturnUsed(true);
+  if (ticketOpen && !ticketUsed) setTicketUsed(true);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadReturnSheet().catch(() => undefined);
+        void loadTicketSheet().catch(() => undefined);
+      }, SHEETS_IDLE_TIMEOUT_MS),
+    [],
+  );
   const popup = useNotificationPopups(context);
   const t = useT();
   // Bumped by each reload of the tab: the decision alerts check again.
@@ -110,16 +131,22 @@ export function LeaveHomeScreen({
         )}
         <_SupportTicketBanner onNewTicket={() => setTicketOpen(true)} />
       </div>
-      <ReturnSheet
-        isOpen={returnOpen}
-        onClose={(extend) => {
-          setReturnOpen(false);
-          if (extend && context.mounted) {
-            void context.navigator.push(routes.leaveExtension());
-          }
-        }}
-      />
-      <TicketSheet isOpen={ticketOpen} variant="plain" onClose={() => setTicketOpen(false)} />
+      <Suspense fallback={null}>
+        {returnUsed ? (
+          <ReturnSheet
+            isOpen={returnOpen}
+            onClose={(extend) => {
+              setReturnOpen(false);
+              if (extend && context.mounted) {
+                void context.navigator.push(routes.leaveExtension());
+              }
+            }}
+          />
+        ) : null}
+        {ticketUsed ? (
+          <TicketSheet isOpen={ticketOpen} variant="plain" onClose={() => setTicketOpen(false)} />
+        ) : null}
+      </Suspense>
       {popup}
     </RefreshableContent>
   );
@@ -250,7 +277,7 @@ function _StatChip({
   value: string | undefined;
   color: string;
   textColor: string;
-  icon: string;
+  icon: IconDrawing;
 }) {
   return (
     <div
@@ -324,7 +351,7 @@ function _ActionGridCard({
   color,
   onTap,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   color: string;
   onTap: () => void;

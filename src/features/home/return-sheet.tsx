@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Icon } from '../../core/ui/icon';
-import { addCircleOutline, calendarOutline, checkmark, close } from 'ionicons/icons';
+import addCircleOutline from 'virtual:icon/addCircleOutline';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import checkmark from 'virtual:icon/checkmark';
+import close from 'virtual:icon/close';
 import { formatMonthDayYear } from '../../core/i18n/dates';
 import { foundNoAnswer, noConnectionMessage } from '../../core/network/service-error';
 import { useSubmitGate } from '../../core/submit-gate';

@@ -1,24 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
-import { Icon } from '../../core/ui/icon';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
 import { RemarkRow } from '../../core/ui/remark-row';
-import {
-  barChartOutline,
-  calendarOutline,
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  closeCircle,
-  documentAttachOutline,
-  documentTextOutline,
-  eyeOutline,
-  fileTrayOutline,
-  peopleOutline,
-  personOutline,
-  ribbonOutline,
-  shieldCheckmarkOutline,
-  time,
-  timeOutline,
-} from 'ionicons/icons';
+import barChartOutline from 'virtual:icon/barChartOutline';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import checkmarkCircle from 'virtual:icon/checkmarkCircle';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import closeCircle from 'virtual:icon/closeCircle';
+import documentAttachOutline from 'virtual:icon/documentAttachOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
+import eyeOutline from 'virtual:icon/eyeOutline';
+import fileTrayOutline from 'virtual:icon/fileTrayOutline';
+import peopleOutline from 'virtual:icon/peopleOutline';
+import personOutline from 'virtual:icon/personOutline';
+import ribbonOutline from 'virtual:icon/ribbonOutline';
+import shieldCheckmarkOutline from 'virtual:icon/shieldCheckmarkOutline';
+import time from 'virtual:icon/time';
+import timeOutline from 'virtual:icon/timeOutline';
 import { fileNameOf } from '../../lib/files';
 import { FigureValue, figureLabel, LoadError } from '../../core/ui/load-states';
 import { Spinner } from '../../core/ui/spinner';
@@ -55,7 +53,7 @@ import { tNodes } from '../../core/i18n/rich';
 import { colors, tint } from '../../core/ui/theme';
 
 const statusIcon = { approved: checkmarkCircle, rejected: closeCircle, pending: time };
-const remarkIcon: Record<RemarkKind, string> = {
+const remarkIcon: Record<RemarkKind, IconDrawing> = {
   reason: documentTextOutline,
   dept: personOutline,
   manager: peopleOutline,
@@ -214,7 +212,7 @@ function _BalanceCard({
   /** The figure; `undefined` while loading, "none" when the load brought none. */
   value: number | 'none' | undefined;
   color: string;
-  icon: string;
+  icon: IconDrawing;
 }) {
   return (
     <div
@@ -435,7 +433,7 @@ function _ApprovalChip({
   background: string;
   color: string;
   border: string;
-  icon: string;
+  icon: IconDrawing;
 }) {
   return (
     <div

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Icon } from '../../core/ui/icon';
-import { calendarOutline, fileTrayOutline, pricetagOutline } from 'ionicons/icons';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import fileTrayOutline from 'virtual:icon/fileTrayOutline';
+import pricetagOutline from 'virtual:icon/pricetagOutline';
 import { AppBar } from '../../core/ui/app-bar';
 import { BottomSheet } from '../../core/ui/bottom-sheet';
 import { ScreenLayout } from '../../core/ui/screen-layout';

@@ -1,4 +1,7 @@
-import { checkmarkCircle, closeCircle, time } from 'ionicons/icons';
+import checkmarkCircle from 'virtual:icon/checkmarkCircle';
+import type { IconDrawing } from '../../core/ui/icon';
+import closeCircle from 'virtual:icon/closeCircle';
+import time from 'virtual:icon/time';
 import { imageBaseURL } from '../../config/url';
 import { Avatar } from '../../core/ui/avatar';
 import type { StatusKind } from './approval-helpers';
@@ -7,7 +10,7 @@ import type { LeaveModel } from './models/leave-model';
 import { t } from '../../core/i18n';
 import { colors, tint } from '../../core/ui/theme';
 
-export const statusIcon: Record<StatusKind, string> = {
+export const statusIcon: Record<StatusKind, IconDrawing> = {
   approved: checkmarkCircle,
   rejected: closeCircle,
   other: time,

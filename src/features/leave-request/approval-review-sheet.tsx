@@ -1,19 +1,17 @@
 import { useMemo, useState } from 'react';
-import { Icon } from '../../core/ui/icon';
-import {
-  airplaneOutline,
-  calendarOutline,
-  checkmark,
-  checkmarkCircleOutline,
-  close,
-  closeCircleOutline,
-  documentTextOutline,
-  ellipse,
-  pricetagOutline,
-  timeOutline,
-  ticketOutline,
-  time,
-} from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import airplaneOutline from 'virtual:icon/airplaneOutline';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import checkmark from 'virtual:icon/checkmark';
+import checkmarkCircleOutline from 'virtual:icon/checkmarkCircleOutline';
+import close from 'virtual:icon/close';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
+import ellipse from 'virtual:icon/ellipse';
+import pricetagOutline from 'virtual:icon/pricetagOutline';
+import timeOutline from 'virtual:icon/timeOutline';
+import ticketOutline from 'virtual:icon/ticketOutline';
+import time from 'virtual:icon/time';
 import { serviceDateAsShown } from '../../core/i18n/dates';
 import { useScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
@@ -268,7 +266,7 @@ function _FinalBadge({ status, kind }: { status: string | undefined; kind: Statu
   );
 }
 
-function _InfoCard({ label, value, icon }: { label: string; value: string; icon: string }) {
+function _InfoCard({ label, value, icon }: { label: string; value: string; icon: IconDrawing }) {
   return (
     <div className="review__info">
       <span className="review__infoicon">

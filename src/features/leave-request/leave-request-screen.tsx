@@ -2,16 +2,14 @@ import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { DayPicker } from 'react-day-picker';
 import { ar as dayPickerArabic } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
-import { Icon } from '../../core/ui/icon';
-import {
-  calendarOutline,
-  closeCircleOutline,
-  cloudUploadOutline,
-  documentTextOutline,
-  hourglassOutline,
-  informationCircleOutline,
-  airplaneOutline,
-} from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import closeCircleOutline from 'virtual:icon/closeCircleOutline';
+import cloudUploadOutline from 'virtual:icon/cloudUploadOutline';
+import documentTextOutline from 'virtual:icon/documentTextOutline';
+import hourglassOutline from 'virtual:icon/hourglassOutline';
+import informationCircleOutline from 'virtual:icon/informationCircleOutline';
+import airplaneOutline from 'virtual:icon/airplaneOutline';
 import { startOfDay } from '../../lib/dates';
 import { fileNameOf, fileSizeText } from '../../lib/files';
 import { singleLineText } from '../../lib/single-line-text';
@@ -413,7 +411,7 @@ function _RestrictionView({
   message,
 }: {
   color: string;
-  icon: string;
+  icon: IconDrawing;
   title: string;
   message: string;
 }) {

@@ -1,5 +1,6 @@
 import { Icon } from '../../core/ui/icon';
-import { close, megaphoneOutline } from 'ionicons/icons';
+import close from 'virtual:icon/close';
+import megaphoneOutline from 'virtual:icon/megaphoneOutline';
 import { ModalDialog } from '../../core/ui/modal-dialog';
 import { NotificationPicture } from './notification-picture';
 import { notificationImageUrl } from './notification-rules';

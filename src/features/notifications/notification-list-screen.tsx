@@ -1,6 +1,7 @@
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Icon } from '../../core/ui/icon';
-import { alertCircleOutline, notificationsOffOutline } from 'ionicons/icons';
+import alertCircleOutline from 'virtual:icon/alertCircleOutline';
+import notificationsOffOutline from 'virtual:icon/notificationsOffOutline';
 import { useListenable } from '../../core/use-listenable';
 import { useOwnedController } from '../../core/use-owned-controller';
 import { NotificationListController } from './notification-list-controller';

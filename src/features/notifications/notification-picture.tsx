@@ -1,4 +1,4 @@
-import { imageOutline } from 'ionicons/icons';
+import imageOutline from 'virtual:icon/imageOutline';
 import { t } from '../../core/i18n';
 import { Icon } from '../../core/ui/icon';
 import { NetworkImage } from '../../core/ui/network-image';

@@ -1,15 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { debugLog } from '../../lib/debug';
 import type { ScreenContext } from '../../core/navigation';
 import { StorageService } from '../../core/services/storage-service';
 import { singleLineText } from '../../lib/single-line-text';
-import { BeautifulNotificationDialog } from './beautiful-notification-dialog';
 import { undismissed, type NotificationEntry } from './notification-rules';
 import { isSuccessStatus, NotificationService } from './notification-service';
 import { isRefused } from '../../core/network/service-error';
 import { ShownReads, type ReadOptions } from '../../core/network/server-state';
 import { useT } from '../../core/i18n';
 import { notificationKey, UnreadNotifications } from './unread-notifications';
+
+// The pop-up's dialog is a module of its own, fetched only when there is
+// something to show, so a screen with no pop-up never loads the modal.
+const loadDialog = () => import('./beautiful-notification-dialog');
+const BeautifulNotificationDialog = lazy(() =>
+  loadDialog().then((m) => ({ default: m.BeautifulNotificationDialog })),
+);
 
 /** Pause between one pop-up closing and the next one opening. */
 export const POPUP_GAP_MS = 300;
@@ -77,10 +83,12 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   const load = useCallback(
     function load({ force }: { force: boolean }): Promise<void> {
       return notificationsToShow({ force, ...reads.as(() => load({ force: false })) })
-        .then((entries) => {
+        .then(async (entries) => {
           const fresh = entries.filter((entry) => !offered.current.has(notificationKey(entry)));
           if (fresh.length === 0) return;
           for (const entry of fresh) offered.current.add(notificationKey(entry));
+          // The dialog's module first, so the pop-up opens whole.
+          await loadDialog();
           queue.current.push(...fresh);
           showNext();
         })
@@ -133,14 +141,16 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
   if (!shown) return null;
   const { entry } = shown;
   return (
-    <BeautifulNotificationDialog
-      key={shown.key}
-      isOpen={shown.open}
-      title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
-      body={entry.body}
-      image={entry.image}
-      onCloseAction={() => void closeCurrent(entry)}
-      onDismissed={() => dismissedOtherwise(entry)}
-    />
+    <Suspense fallback={null}>
+      <BeautifulNotificationDialog
+        key={shown.key}
+        isOpen={shown.open}
+        title={singleLineText(entry.title) ?? t('notifications.popupTitle')}
+        body={entry.body}
+        image={entry.image}
+        onCloseAction={() => void closeCurrent(entry)}
+        onDismissed={() => dismissedOtherwise(entry)}
+      />
+    </Suspense>
   );
 }

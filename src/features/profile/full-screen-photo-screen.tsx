@@ -1,5 +1,6 @@
 import { Icon } from '../../core/ui/icon';
-import { close, imageOutline } from 'ionicons/icons';
+import close from 'virtual:icon/close';
+import imageOutline from 'virtual:icon/imageOutline';
 import { useScreenContext } from '../../core/navigation';
 import { Spinner } from '../../core/ui/spinner';
 import { ZoomImageViewer } from '../../core/ui/zoom-image-viewer';

@@ -1,4 +1,4 @@
-import { checkmark } from 'ionicons/icons';
+import checkmark from 'virtual:icon/checkmark';
 import { languages, setLanguage, useLanguage, useT, type Language } from '../../core/i18n';
 import { Reachability } from '../../core/services/reachability';
 import { BottomSheet } from '../../core/ui/bottom-sheet';

@@ -1,30 +1,28 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
-import { Icon } from '../../core/ui/icon';
-import {
-  businessOutline,
-  callOutline,
-  cameraOutline,
-  chevronForward,
-  earthOutline,
-  helpBuoyOutline,
-  hourglassOutline,
-  idCardOutline,
-  imagesOutline,
-  locationOutline,
-  logOutOutline,
-  maleFemaleOutline,
-  personCircleOutline,
-  personOutline,
-  peopleOutline,
-  playOutline,
-  ribbonOutline,
-  stopOutline,
-  addCircleOutline,
-  airplaneOutline,
-  bookOutline,
-  languageOutline,
-} from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import businessOutline from 'virtual:icon/businessOutline';
+import callOutline from 'virtual:icon/callOutline';
+import cameraOutline from 'virtual:icon/cameraOutline';
+import chevronForward from 'virtual:icon/chevronForward';
+import earthOutline from 'virtual:icon/earthOutline';
+import helpBuoyOutline from 'virtual:icon/helpBuoyOutline';
+import hourglassOutline from 'virtual:icon/hourglassOutline';
+import idCardOutline from 'virtual:icon/idCardOutline';
+import imagesOutline from 'virtual:icon/imagesOutline';
+import locationOutline from 'virtual:icon/locationOutline';
+import logOutOutline from 'virtual:icon/logOutOutline';
+import maleFemaleOutline from 'virtual:icon/maleFemaleOutline';
+import personCircleOutline from 'virtual:icon/personCircleOutline';
+import personOutline from 'virtual:icon/personOutline';
+import peopleOutline from 'virtual:icon/peopleOutline';
+import playOutline from 'virtual:icon/playOutline';
+import ribbonOutline from 'virtual:icon/ribbonOutline';
+import stopOutline from 'virtual:icon/stopOutline';
+import addCircleOutline from 'virtual:icon/addCircleOutline';
+import airplaneOutline from 'virtual:icon/airplaneOutline';
+import bookOutline from 'virtual:icon/bookOutline';
+import languageOutline from 'virtual:icon/languageOutline';
 import { AuthController } from '../auth';
 import { routes, useScreenContext } from '../../core/navigation';
 import { AppBar } from '../../core/ui/app-bar';
@@ -51,7 +49,7 @@ import { t, useLanguage, useT } from '../../core/i18n';
 import { tNodes } from '../../core/i18n/rich';
 import { colors } from '../../core/ui/theme';
 
-const rowIcons: Record<RowIcon, string> = {
+const rowIcons: Record<RowIcon, IconDrawing> = {
   phone: callOutline,
   address: locationOutline,
   gender: maleFemaleOutline,
@@ -348,7 +346,7 @@ function PhotoSourceItem({
   label,
   onTap,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   onTap: () => void;
 }) {
@@ -369,7 +367,7 @@ function TapRow({
   valueLang,
   onTap,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   value: string;
   /** The language of `value` when it differs from the screen's. */

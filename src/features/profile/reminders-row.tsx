@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { notificationsOutline } from 'ionicons/icons';
+import notificationsOutline from 'virtual:icon/notificationsOutline';
 import { useT } from '../../core/i18n';
 import { ReminderScheduler } from '../../core/reminders/reminder-scheduler';
 import { Icon } from '../../core/ui/icon';

@@ -1,21 +1,19 @@
 import { memo, type CSSProperties } from 'react';
-import { Icon } from '../../core/ui/icon';
-import {
-  airplaneOutline,
-  bookOutline,
-  briefcaseOutline,
-  calendarOutline,
-  callOutline,
-  checkmarkDoneCircleOutline,
-  gitNetworkOutline,
-  handLeftOutline,
-  idCardOutline,
-  locationOutline,
-  mailOutline,
-  peopleCircleOutline,
-  personCircleOutline,
-  timerOutline,
-} from 'ionicons/icons';
+import { Icon, type IconDrawing } from '../../core/ui/icon';
+import airplaneOutline from 'virtual:icon/airplaneOutline';
+import bookOutline from 'virtual:icon/bookOutline';
+import briefcaseOutline from 'virtual:icon/briefcaseOutline';
+import calendarOutline from 'virtual:icon/calendarOutline';
+import callOutline from 'virtual:icon/callOutline';
+import checkmarkDoneCircleOutline from 'virtual:icon/checkmarkDoneCircleOutline';
+import gitNetworkOutline from 'virtual:icon/gitNetworkOutline';
+import handLeftOutline from 'virtual:icon/handLeftOutline';
+import idCardOutline from 'virtual:icon/idCardOutline';
+import locationOutline from 'virtual:icon/locationOutline';
+import mailOutline from 'virtual:icon/mailOutline';
+import peopleCircleOutline from 'virtual:icon/peopleCircleOutline';
+import personCircleOutline from 'virtual:icon/personCircleOutline';
+import timerOutline from 'virtual:icon/timerOutline';
 import { colors } from '../../core/ui/theme';
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
@@ -182,7 +180,7 @@ function _ContactRow({
   address,
   actionLabel,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   value: string;
   address?: string;
@@ -222,7 +220,15 @@ function _Divider() {
   return <div className="staff-divider" role="presentation" />;
 }
 
-function _SectionTitle({ icon, title, color }: { icon: string; title: string; color: string }) {
+function _SectionTitle({
+  icon,
+  title,
+  color,
+}: {
+  icon: IconDrawing;
+  title: string;
+  color: string;
+}) {
   return (
     <h2 className="staff-section-title">
       <Icon icon={icon} aria-hidden="true" style={{ color }} />
@@ -238,7 +244,7 @@ function _DocumentCard({
   expiry,
   today,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   number: string | undefined;
   expiry: string | undefined;
@@ -308,7 +314,7 @@ const dateAsShown = (text: string | undefined) =>
 function _EmploymentCard({ staff, today }: { staff: StaffModel; today: Date }) {
   const contractExpiry = givenExpiry(staff.contractExpiry);
   const contractExpired = expiryState(contractExpiry, today).kind === 'expired';
-  const rows: Array<[string, string, string | undefined]> = [
+  const rows: Array<[IconDrawing, string, string | undefined]> = [
     [gitNetworkOutline, t('profile.department'), staff.department],
     [handLeftOutline, t('profile.sponsor'), staff.sponsorName],
     [peopleCircleOutline, t('profile.manager'), staff.managerName],
@@ -344,7 +350,7 @@ function _EmpRow({
   value,
   expired = false,
 }: {
-  icon: string;
+  icon: IconDrawing;
   label: string;
   value: string | undefined;
   /** The value is a day already behind today: drawn red with an "EXPIRED" tag. */

@@ -1,6 +1,10 @@
 import { memo, useState } from 'react';
-import { Glyph, Icon } from '../../core/ui/icon';
-import { callOutline, chevronForward, close, peopleOutline, searchOutline } from 'ionicons/icons';
+import { Icon } from '../../core/ui/icon';
+import callOutline from 'virtual:icon/callOutline';
+import chevronForward from 'virtual:icon/chevronForward';
+import close from 'virtual:icon/close';
+import peopleOutline from 'virtual:icon/peopleOutline';
+import searchOutline from 'virtual:icon/searchOutline';
 import { useScreenContext } from '../../core/navigation';
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
@@ -201,7 +205,7 @@ const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
         </span>
         {call === undefined ? (
           <span className="staff-row__phone">
-            <Glyph icon={callOutline} />
+            <Icon icon={callOutline} />
             <bdi>{phone}</bdi>
           </span>
         ) : (
@@ -214,14 +218,14 @@ const _StaffRow = memo(function StaffRow({ staff }: { staff: StaffModel }) {
               launchContact(call);
             }}
           >
-            <Glyph icon={callOutline} />
+            <Icon icon={callOutline} />
             <bdi>{phone}</bdi>
           </a>
         )}
       </span>
       <span className="staff-row__end">
         <UserTypeBadge userType={staff.userType} />
-        <Glyph icon={chevronForward} flipRtl className="staff-row__chevron" />
+        <Icon icon={chevronForward} flipRtl className="staff-row__chevron" />
       </span>
     </div>
   );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { IonFab, IonFabButton } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../core/ui/ionic/ion-fab';
 import { RefreshableContent } from '../../core/ui/refreshable-content';
 import { Icon } from '../../core/ui/icon';
 import { statusLook } from '../../core/ui/status-tone';
-import { add } from 'ionicons/icons';
+import add from 'virtual:icon/add';
 import { AppBar } from '../../core/ui/app-bar';
 import { ScreenLayout } from '../../core/ui/screen-layout';
 import { Spinner } from '../../core/ui/spinner';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../core/ui/icon';
-import { chevronDown, close } from 'ionicons/icons';
+import chevronDown from 'virtual:icon/chevronDown';
+import close from 'virtual:icon/close';
 import { useScreenContext } from '../../core/navigation';
 import { useSubmitGate } from '../../core/submit-gate';
 import { BottomSheet } from '../../core/ui/bottom-sheet';
