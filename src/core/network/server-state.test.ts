@@ -161,6 +161,34 @@ describe('a read that finds no answer', () => {
     expect(await keptCount()).toBe(0);
   });
 
+  it('of the next session is not given what the last one kept while the device is cleared', async () => {
+    dashboard(json(figures), json(newer), noConnection);
+    await answeredAndKept();
+    // The last session's final answer is still being written when it ends.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = deviceCache.write.bind(deviceCache);
+    const writing = vi.spyOn(deviceCache, 'write').mockImplementation(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    try {
+      await post();
+      await vi.waitFor(() => expect(writing).toHaveBeenCalled());
+      const forgetting = forgetServerState();
+      const late = post().then(
+        (r) => r.data,
+        (e: unknown) => e,
+      );
+      release();
+      await forgetting;
+      expect(await late).toMatchObject({ kind: 'offline' });
+      expect(await keptCount()).toBe(0);
+    } finally {
+      writing.mockRestore();
+    }
+  });
+
   it('leaves submissions out: a leave request without an answer is not kept nor counted', async () => {
     server.use(http.post(leaveRequestURL, noConnection));
     await expect(client.post(leaveRequestURL, { reason: 'x' })).rejects.toMatchObject({
@@ -190,6 +218,19 @@ describe('the cache', () => {
     expect(service.requests).toBe(2);
     expect((await cached()).data).toEqual(figures);
     expect(service.requests).toBe(3);
+  });
+
+  it('sends a read again with the clock set back past the answer it holds', async () => {
+    const service = dashboard(json(figures), json(newer));
+    await post();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() - 60 * 60 * 1000);
+      expect((await post()).data).toEqual(newer);
+      expect(service.requests).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keys reads by their body too: two staff balances are two reads', async () => {

@@ -77,6 +77,8 @@ let restored: Promise<void> | undefined;
 /** The reads the service answered in this session (by query hash): what `force: false` may reuse. */
 const answered = new Set<string>();
 let saving: Promise<void> = Promise.resolve();
+/** Settles once the device holds nothing of the sessions forgotten so far. */
+let cleared: Promise<void> = Promise.resolve();
 
 function metaOf(query: Query): ReadMeta | undefined {
   const meta = query.meta;
@@ -133,21 +135,29 @@ function save(): Promise<void> {
   return saving;
 }
 
-/** Brings the answers kept on the device into the cache, once per session. */
+/**
+ * Brings the answers kept on the device into the cache, once per session.
+ * It reads the device once the last forgetting has cleared it, so that a
+ * session never takes the answers its predecessor kept.
+ */
 function restore(): Promise<void> {
   const startedIn = generation;
-  restored ??= persistQueryClientRestore({
-    queryClient,
-    persister,
-    buster: BUSTER,
-    maxAge: Infinity,
-    hydrateOptions: {},
-  }).then(() => {
-    // Whatever a forgotten session restored goes with it.
-    if (startedIn !== generation) {
-      queryClient.removeQueries({ predicate: (query) => query.state.fetchStatus === 'idle' });
-    }
-  });
+  restored ??= cleared
+    .then(() =>
+      persistQueryClientRestore({
+        queryClient,
+        persister,
+        buster: BUSTER,
+        maxAge: Infinity,
+        hydrateOptions: {},
+      }),
+    )
+    .then(() => {
+      // Whatever a forgotten session restored goes with it.
+      if (startedIn !== generation) {
+        queryClient.removeQueries({ predicate: (query) => query.state.fetchStatus === 'idle' });
+      }
+    });
   return restored;
 }
 
@@ -246,7 +256,7 @@ export async function readThroughCache(
       return replyOf(held.state.data, config);
     }
     try {
-      const cached = await queryClient.fetchQuery({ queryKey, meta, queryFn });
+      const cached = await fetchRead(queryKey, meta, queryFn);
       // An answer to a session that has ended goes to its caller, and no further.
       if (sentIn !== generation) queryClient.removeQueries({ queryKey, exact: true });
       if (keep && sentIn === generation && isAcceptedReply(cached)) void save();
@@ -275,6 +285,31 @@ export async function readThroughCache(
     if (shownBy && sentIn === generation)
       shownBy.reads.show(queryKey, meta, queryFn, shownBy.reload);
   }
+}
+
+/**
+ * Runs the request of a read through its query, or joins the one on its
+ * way. A held answer never stands in for the request, however recent it
+ * looks: with the device's clock set back, an answer would look newer than
+ * now and `fetchQuery` would give it as fresh.
+ */
+function fetchRead(
+  queryKey: QueryKey,
+  meta: ReadMeta,
+  queryFn: () => Promise<CachedReply>,
+): Promise<CachedReply> {
+  const options = queryClient.defaultQueryOptions<
+    CachedReply,
+    Error,
+    CachedReply,
+    CachedReply,
+    QueryKey
+  >({
+    queryKey,
+    meta,
+    queryFn,
+  });
+  return queryClient.getQueryCache().build(queryClient, options).fetch(options);
 }
 
 /**
@@ -456,9 +491,15 @@ export async function forgetServerState(): Promise<void> {
   // Reads on their way are left to end: each removes its own query then.
   queryClient.removeQueries({ predicate: (query) => query.state.fetchStatus === 'idle' });
   queryClient.getMutationCache().clear();
-  await saving.catch(() => undefined);
-  await persister.removeClient();
-  await deviceCache.clearAll();
+  const writing = saving;
+  cleared = cleared
+    .catch(() => undefined)
+    .then(async () => {
+      await writing.catch(() => undefined);
+      await persister.removeClient();
+      await deviceCache.clearAll();
+    });
+  await cleared;
 }
 
 /** The queries of the cache, dehydrated (tests). */

@@ -101,8 +101,11 @@ export function useNotificationPopups(context: ScreenContext): ReactElement | nu
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      // After the first frame: let the tab paint before the request goes out.
-      requestAnimationFrame(() => void load({ force: true }));
+      // After the first frame: let the tab paint before the request goes out;
+      // a screen gone by then asks nothing.
+      requestAnimationFrame(() => {
+        if (alive.current) void load({ force: true });
+      });
     }
     return () => {
       alive.current = false;
