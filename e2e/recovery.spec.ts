@@ -21,10 +21,22 @@ const service = /\/hr\/backend\/Kelmora\//;
 /** The longest the app waits between two retries of its own. */
 const LONGEST_BACKOFF_MS = 60_000;
 
-const banner = (page: Page) =>
-  page.getByRole('status').filter({ hasText: /^(Offline|Service unavailable)/ });
-const retryEverything = (page: Page) =>
-  page.getByRole('button', { name: 'Retry everything' }).last();
+const banner = (within: Page | Locator) =>
+  within.getByRole('status').filter({ hasText: /^(Offline|Service unavailable)/ });
+const retryEverything = (within: Page | Locator) =>
+  within.getByRole('button', { name: 'Retry everything' });
+
+/** A tab page of the main screen; the hidden ones are out of the accessibility tree. */
+const tabPage = (page: Page, name: 'Home' | 'Leave' | 'Assets' | 'Profile') =>
+  page.getByRole('tabpanel', { name });
+/**
+ * The pushed screen that shows `what`. The screens under the one in front
+ * are hidden from the accessibility tree, so it is found only once it has
+ * been pushed, and only while it is in front.
+ */
+const pushedScreen = (page: Page, what: Locator) =>
+  page.locator('ion-nav > .ion-page').filter({ has: what });
+const titled = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });
 
 /** How the service is cut off. */
 const cuts = {
@@ -33,9 +45,9 @@ const cuts = {
     page.route(service, (r) => r.fulfill({ status: 503, body: 'Service Unavailable' })),
 } as const;
 
-/** How the service comes back, and how the app finds out. */
+/** How the service comes back, and how the app finds out, on `screen`, the screen in front. */
 const recoveries = {
-  'banner Retry': (page: Page) => retryEverything(page).click(),
+  'banner Retry': (_page: Page, screen: Locator) => retryEverything(screen).click(),
   'network back': (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online'))),
   'backoff with the service back': (page: Page) => page.clock.fastForward(LONGEST_BACKOFF_MS),
 } as const;
@@ -45,6 +57,8 @@ interface ScreenCase {
   phone: string;
   /** Opens the screen from the main screen. */
   open: (page: Page) => Promise<void>;
+  /** The screen itself, once it is in front: its tab page, or the pushed screen. */
+  screen: (page: Page) => Locator;
   /** The reads the screen shows; a fresh answer of each must arrive after the recovery. */
   reads: RegExp;
   /** Something the screen shows only from the service's data. */
@@ -91,6 +105,7 @@ const screens: ScreenCase[] = [
     name: 'Home',
     phone: accounts.staff.phone,
     open: async () => undefined,
+    screen: (page) => tabPage(page, 'Home'),
     reads: /\/Kelmora\/mobile_dashboard$/,
     shown: (page) => page.getByRole('group', { name: /^APPROVED \d+$/ }),
     fresh: {
@@ -102,6 +117,7 @@ const screens: ScreenCase[] = [
     name: 'the leave report',
     phone: accounts.staff.phone,
     open: (page) => openTab(page, 'Leave'),
+    screen: (page) => tabPage(page, 'Leave'),
     reads: /\/Kelmora\/user_leave_details$/,
     shown: (page) => page.getByRole('list', { name: 'Leave records' }).getByRole('article').first(),
   },
@@ -112,6 +128,7 @@ const screens: ScreenCase[] = [
       await openTab(page, 'Leave');
       await page.getByRole('tab', { name: 'Request' }).click();
     },
+    screen: (page) => tabPage(page, 'Leave'),
     reads: /\/Kelmora\/leave_types$/,
     shown: (page) => page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
     fresh: {
@@ -132,6 +149,7 @@ const screens: ScreenCase[] = [
       await openTab(page, 'Assets');
       await page.getByRole('tab', { name: 'Stock' }).click();
     },
+    screen: (page) => tabPage(page, 'Assets'),
     reads: /\/Kelmora\/Staff_based_assets_qty(\?.*)?$/,
     shown: (page) =>
       page.getByRole('list', { name: 'Assigned Assets' }).getByRole('listitem').first(),
@@ -143,6 +161,7 @@ const screens: ScreenCase[] = [
       await openTab(page, 'Assets');
       await page.getByRole('tab', { name: 'Request' }).click();
     },
+    screen: (page) => tabPage(page, 'Assets'),
     reads: /\/Kelmora\/list_consumables(\?.*)?$/,
     shown: (page) =>
       page.getByRole('list', { name: 'Available Items' }).getByRole('button').first(),
@@ -155,6 +174,7 @@ const screens: ScreenCase[] = [
       await page.getByRole('tab', { name: 'Request' }).click();
       await page.getByRole('button', { name: /approved, show approved requests/ }).click();
     },
+    screen: (page) => pushedScreen(page, titled(page, 'Approved Requests')),
     reads: /\/Kelmora\/user_consumable_requests(\?.*)?$/,
     shown: (page) => page.getByRole('article', { name: 'Safety Gloves (pair)' }),
   },
@@ -162,6 +182,7 @@ const screens: ScreenCase[] = [
     name: 'the profile',
     phone: accounts.staff.phone,
     open: (page) => openTab(page, 'Profile'),
+    screen: (page) => tabPage(page, 'Profile'),
     reads: /\/Kelmora\/user_profile(\?.*)?$/,
     shown: (page) =>
       page
@@ -172,6 +193,7 @@ const screens: ScreenCase[] = [
     name: 'the tickets',
     phone: accounts.staff.phone,
     open: pushedFromProfile(/Help & Support/),
+    screen: (page) => pushedScreen(page, titled(page, 'Help & Support')),
     reads: /\/Kelmora\/complaints_list(\?.*)?$/,
     shown: (page) => page.getByRole('list', { name: 'Tickets' }).getByRole('listitem').first(),
   },
@@ -179,6 +201,7 @@ const screens: ScreenCase[] = [
     name: 'the notification list',
     phone: accounts.staff.phone,
     open: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
+    screen: (page) => pushedScreen(page, titled(page, 'Notifications')),
     reads: /\/Kelmora\/active_notifications(\?.*)?$/,
     // The flows answer the list empty, so that no pop-up covers the screen.
     shown: (page) => page.getByRole('heading', { name: 'No Notifications Yet' }),
@@ -187,6 +210,7 @@ const screens: ScreenCase[] = [
     name: 'the approvals',
     phone: accounts.departmentManager.phone,
     open: (page) => page.getByRole('button', { name: /Leave Requests/ }).click(),
+    screen: (page) => pushedScreen(page, titled(page, 'Leave Requests')),
     reads: /\/Kelmora\/leave_list(\?.*)?$/,
     shown: (page) => page.getByRole('article').first(),
   },
@@ -194,6 +218,7 @@ const screens: ScreenCase[] = [
     name: 'the staff directory',
     phone: accounts.departmentManager.phone,
     open: (page) => page.getByRole('button', { name: 'Staff List' }).click(),
+    screen: (page) => pushedScreen(page, titled(page, 'Staff Directory')),
     reads: /\/Kelmora\/list_users(\?.*)?$/,
     shown: (page) => page.getByRole('list', { name: 'Staff' }).getByRole('button').first(),
   },
@@ -220,12 +245,16 @@ for (const screen of screens) {
         await page.reload();
         await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
         await screen.open(page);
-        await expect(banner(page).first()).toBeVisible();
+        // The screen in front says so itself, whatever the screens under it show.
+        const shownScreen = screen.screen(page);
+        await expect(banner(shownScreen)).toBeVisible();
+        // Its own reads have found no answer before the service comes back.
+        await serviceQuiet(page);
 
         await page.unroute(service);
         if (screen.fresh) await answerChanged(page, screen.reads, screen.fresh.change);
         const fresh = page.waitForResponse((r) => screen.reads.test(r.url()) && r.status() === 200);
-        await recoveries[way](page);
+        await recoveries[way](page, shownScreen);
         await fresh;
         await expect(banner(page)).toHaveCount(0);
         await expect(screen.shown(page)).toBeVisible();
@@ -252,7 +281,8 @@ test('Home pops up the notifications it could not load, whichever way the servic
       await cuts[cut](page);
       await page.reload();
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-      await expect(banner(page).first()).toBeVisible();
+      const home = tabPage(page, 'Home');
+      await expect(banner(home)).toBeVisible();
       await expect(popup(page)).toHaveCount(0);
 
       // Once back, the service has a notification the user has not seen.
@@ -266,7 +296,7 @@ test('Home pops up the notifications it could not load, whichever way the servic
           },
         }),
       );
-      await recoveries[way](page);
+      await recoveries[way](page, home);
       await expect(popup(page).locator('h2')).toHaveText(title);
       await expect(banner(page)).toHaveCount(0);
       expect(await closeAllPopups(page)).toEqual([title]);
@@ -284,17 +314,18 @@ test('the staff details recover their leave balance, whichever way the service c
   const rows = page.getByRole('list', { name: 'Staff' }).getByRole('button');
   await expect(rows.first()).toBeVisible();
   const leaveBalance = page.getByRole('region', { name: 'Leave Balance' });
+  const details = pushedScreen(page, leaveBalance);
   for (const [cut, way] of rounds) {
     await test.step(`${cut}, then ${way}`, async () => {
       await cuts[cut](page);
       await finiteAnimationsDone(page);
       await rows.first().click();
-      await expect(banner(page).last()).toBeVisible();
+      await expect(banner(details)).toBeVisible();
       await expect(leaveBalance.getByRole('img', { name: /days left$/ })).toHaveCount(0);
 
       await page.unroute(service);
       const fresh = page.waitForResponse((r) => balance.test(r.url()) && r.status() === 200);
-      await recoveries[way](page);
+      await recoveries[way](page, details);
       await fresh;
       await expect(leaveBalance.getByRole('img', { name: /days left$/ })).toBeVisible();
       await expect(banner(page)).toHaveCount(0);
@@ -324,7 +355,7 @@ test('the leave form whose types failed says so, and submits once they are back'
   await expect(page.getByText('Please select leave type')).toHaveCount(0);
 
   await page.unroute(/\/Kelmora\/leave_types$/);
-  await retryEverything(page).click();
+  await retryEverything(tabPage(page, 'Leave')).click();
   await expect(
     page.getByRole('group', { name: 'Leave Type' }).getByRole('button').first(),
   ).toHaveAttribute('aria-pressed', 'true');
