@@ -30,34 +30,48 @@ test.describe('first load', () => {
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   });
 
-  test('the main screen registers no Ionic element the app never uses, and the date picker and the floating button come with their screens', async ({
+  test('the main screen registers no Ionic element the app never uses, and the date picker and the floating button only once Home is drawn', async ({
     page,
   }) => {
+    // Each element registered, and whether Home's tabs were in the page by
+    // then: what Home's first frame needs is registered before it, what its
+    // sheets need only in the idle time after it or with their screens.
+    await page.addInitScript(() => {
+      const registered: Record<string, boolean> = {};
+      const define = customElements.define.bind(customElements);
+      customElements.define = (name, ...rest) => {
+        registered[name] = document.querySelector('[role="tab"]') !== null;
+        define(name, ...rest);
+      };
+      (window as unknown as { registered: typeof registered }).registered = registered;
+    });
     await signIn(page, accounts.staff.phone);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-    const registered = () =>
-      page.evaluate(() =>
-        Object.fromEntries(
-          [
-            'ion-app',
-            'ion-nav',
-            'ion-content',
-            'ion-datetime',
-            'ion-fab',
-            'ion-tabs',
-            'ion-back-button',
-          ].map((tag) => [tag, customElements.get(tag) !== undefined]),
-        ),
+    const registered = await page.evaluate(() => {
+      const seen = (window as unknown as { registered: Record<string, boolean> }).registered;
+      const when = (tag: string) =>
+        !(tag in seen) ? 'never' : seen[tag] ? 'after Home was drawn' : 'before Home was drawn';
+      return Object.fromEntries(
+        [
+          'ion-app',
+          'ion-nav',
+          'ion-content',
+          'ion-datetime',
+          'ion-fab',
+          'ion-tabs',
+          'ion-back-button',
+        ].map((tag) => [tag, when(tag)]),
       );
-    expect(await registered()).toEqual({
-      'ion-app': true,
-      'ion-nav': true,
-      'ion-content': true,
-      'ion-datetime': false,
-      'ion-fab': false,
-      'ion-tabs': false,
-      'ion-back-button': false,
     });
+    expect(registered).toMatchObject({
+      'ion-app': 'before Home was drawn',
+      'ion-nav': 'before Home was drawn',
+      'ion-content': 'before Home was drawn',
+      'ion-tabs': 'never',
+      'ion-back-button': 'never',
+    });
+    expect(['never', 'after Home was drawn']).toContain(registered['ion-datetime']);
+    expect(['never', 'after Home was drawn']).toContain(registered['ion-fab']);
   });
 
   test('index.html carries a Content-Security-Policy that allows the service and no inline script', async ({
