@@ -7,9 +7,11 @@
 // stamp, a page load starts at the navigation, and a screen counts as shown
 // once, in an animation frame, its marker elements are rendered, not hidden
 // and wholly inside the viewport (so slide-in transitions are part of the
-// time); the mark is taken just after that frame is rendered. The login
-// form and the signed-in cold start are also given as ratios to their floors,
-// static pages timed the same way in the same run (`bench-floors.ts`).
+// time); the mark is taken just after that frame is rendered. Home's counters
+// are also timed when a frame first draws them, part of them on screen as the
+// slide brings Home in. The login form and the signed-in cold start are also
+// given as ratios to their floors, static pages timed the same way in the same
+// run (`bench-floors.ts`).
 //
 // Settings: BENCH_RUNS (default 5), BENCH_LONG_RUNS (runs with 10,000 history
 // entries, default 3), BENCH_MEMORY_RUNS (default 2), BENCH_ONLY (a comma list
@@ -116,6 +118,19 @@ function instrument(): void {
   };
   const shown = (selector: string): Element[] =>
     Array.from(document.querySelectorAll(selector)).filter(inViewport);
+  /** Some of it is on screen and drawn: the first frame a user sees it, mid-slide included. */
+  const painted = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.right > 0 &&
+      r.bottom > 0 &&
+      r.left < window.innerWidth &&
+      r.top < window.innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
   const conditions: Record<string, (arg: unknown) => boolean> = {
     loginUsable: () =>
       Array.from(document.querySelectorAll('h1, h2, [role="heading"]')).some(
@@ -126,6 +141,12 @@ function instrument(): void {
       tappable(document.querySelector('button[aria-label="Login"]')),
     homeCounters: (arg) =>
       (arg as string[]).every((label) => shown(`[role="group"][aria-label="${label}"]`).length > 0),
+    homeCountersPainted: (arg) =>
+      (arg as string[]).every((label) =>
+        Array.from(document.querySelectorAll(`[role="group"][aria-label="${label}"]`)).some(
+          painted,
+        ),
+      ),
     leavePage: () => shown('[role="tablist"][aria-label="Leave status"]').length > 0,
     firstLeaveCard: () => shown('ul[aria-label="Leave records"] article').length > 0,
     filtered: (arg) => {
@@ -417,12 +438,17 @@ async function addLeaveHistory(stack: LocalStack, phone: string, entries: number
 interface MainRun {
   loginUsable: number;
   firstLoadGzip: number;
+  /** The "Login" tap to the counters wholly in place (the slide ended). */
   signIn: number;
+  /** The "Login" tap to the first frame that draws the counters (mid-slide). */
+  signInPainted: number;
   /** The longest task between the "Login" tap and the counters. */
   signInLongestTask: number;
   tabSwitch: number;
   reportFilter: number;
   coldStart: number;
+  /** A signed-in cold start to the first frame that draws the counters. */
+  coldPainted: number;
   /** The static login form's page load, in the same run. */
   loginFloor: number;
   /** The static four-numbers page's load, in the same run. */
@@ -445,9 +471,11 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
     await fillLogin(page, STAFF_PHONE);
     const requests = recordRequests(page, stack.serviceOrigin);
     await watch(page, 'home', 'homeCounters', counters);
+    await watch(page, 'homePainted', 'homeCountersPainted', counters);
     await page.getByRole('button', { name: 'Login' }).click();
     const home = await sinceTap(page, 'home');
     const signIn = home.ms;
+    const signInPainted = (await markOf(page, 'homePainted')) - home.tap;
     const signInLongestTask = await longestTaskBetween(page, home.tap, home.tap + home.ms);
     const sent = await requests.settled();
     const seen = new Map<string, number>();
@@ -467,10 +495,13 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
     const cold = await openPage(context, CPU_SLOWDOWN);
     const list = JSON.stringify(counters);
     await cold.page.addInitScript({
-      content: `window.__benchCounters = ${list};\nwindow.__bench?.watch('cold', 'homeCounters', ${list}, ${SCREEN_TIMEOUT_MS});`,
+      content:
+        `window.__benchCounters = ${list};\nwindow.__bench?.watch('cold', 'homeCounters', ${list}, ${SCREEN_TIMEOUT_MS});` +
+        `\nwindow.__bench?.watch('coldPainted', 'homeCountersPainted', ${list}, ${SCREEN_TIMEOUT_MS});`,
     });
     await cold.page.goto('/', { waitUntil: 'commit' });
     const coldStart = await markOf(cold.page, 'cold');
+    const coldPainted = await markOf(cold.page, 'coldPainted');
     await cold.page.close();
 
     // The floors, timed the same way on the same server.
@@ -491,10 +522,12 @@ async function mainRun(browser: Browser, stack: LocalStack, counters: string[]):
       loginUsable,
       firstLoadGzip,
       signIn,
+      signInPainted,
       signInLongestTask,
       tabSwitch,
       reportFilter,
       coldStart,
+      coldPainted,
       loginFloor,
       countersFloor,
       requests: sent.length,
@@ -943,8 +976,9 @@ async function main(): Promise<number> {
       reset,
       () => mainRun(browser, stack, counters),
       (r) =>
-        `login usable ${ms(r.loginUsable)}, sign-in ${ms(r.signIn)}, tab ${ms(r.tabSwitch)}, ` +
-        `filter ${ms(r.reportFilter)}, cold start ${ms(r.coldStart)}, JS ${kb(r.firstLoadGzip)}; ` +
+        `login usable ${ms(r.loginUsable)}, sign-in ${ms(r.signInPainted)} / ${ms(r.signIn)}, ` +
+        `tab ${ms(r.tabSwitch)}, filter ${ms(r.reportFilter)}, ` +
+        `cold start ${ms(r.coldPainted)} / ${ms(r.coldStart)}, JS ${kb(r.firstLoadGzip)}; ` +
         `floors: form ${ms(r.loginFloor)}, four numbers ${ms(r.countersFloor)}`,
     );
     const describeScroll = (r: ScrollRun) =>
@@ -985,10 +1019,13 @@ async function main(): Promise<number> {
       ['  floor: static page, the same form', pick(main, (r) => r.loginFloor), ms],
       ['  ratio to the floor (per run)', pick(main, (r) => r.loginUsable / r.loginFloor), ratio],
       ['first-load JS before the login form, gzip', pick(main, (r) => r.firstLoadGzip), kb],
-      ['signed-in cold start -> Home counters', pick(main, (r) => r.coldStart), ms],
+      ['signed-in cold start -> Home counters painted', pick(main, (r) => r.coldPainted), ms],
       ['  floor: static page, four numbers after one POST', pick(main, (r) => r.countersFloor), ms],
-      ['  ratio to the floor (per run)', pick(main, (r) => r.coldStart / r.countersFloor), ratio],
-      ['"Login" tap -> Home counters painted', pick(main, (r) => r.signIn), ms],
+      ['  ratio to the floor (per run)', pick(main, (r) => r.coldPainted / r.countersFloor), ratio],
+      ['  counters in place (the slide ended)', pick(main, (r) => r.coldStart), ms],
+      ['  ratio to the floor, in place', pick(main, (r) => r.coldStart / r.countersFloor), ratio],
+      ['"Login" tap -> Home counters painted', pick(main, (r) => r.signInPainted), ms],
+      ['  counters in place (the slide ended)', pick(main, (r) => r.signIn), ms],
       ['  longest task, tap -> counters', pick(main, (r) => r.signInLongestTask), ms],
       ['tab switch Home -> Leave page', pick(main, (r) => r.tabSwitch), ms],
       ['report filter "Approved" -> filtered list', pick(main, (r) => r.reportFilter), ms],
