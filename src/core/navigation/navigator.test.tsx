@@ -1,8 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { iosTransitionAnimation } from '@ionic/core/components';
 import { lazyScreen } from './lazy-screen';
-import { Navigator } from './navigator';
+import { Navigator, iosSlide } from './navigator';
 import { useScreenContext, type ScreenContext } from './screen-context';
 
 /** How long the stand-in `IonNav` takes over each animated transition. */
@@ -355,7 +354,7 @@ describe('Navigator with screens that load on demand', () => {
     await vi.advanceTimersByTimeAsync(TRANSITION_MS * 3);
     await done;
     const [ios, plain] = push.mock.calls.map((call) => call[2] as Record<string, unknown>);
-    expect(ios).toMatchObject({ animated: true, animationBuilder: iosTransitionAnimation });
+    expect(ios).toMatchObject({ animated: true, animationBuilder: iosSlide });
     expect(ios?.['duration']).toBeLessThanOrEqual(300);
     expect(plain?.['duration']).toBeUndefined();
   });

@@ -7,7 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
-import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+import {
+  createAnimation,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 import { ScreenContextReact, type ScreenContext } from './screen-context';
 import { ScreenErrorBoundary } from '../ui/error-boundary';
 import { goHome } from './go-home';
@@ -25,9 +29,36 @@ export interface BackPress {
 }
 export type RootBackRule = (press: BackPress) => void;
 
+/** What Ionic's iOS slide moves of an entering page, when the page has it. */
+const IOS_SLIDE_PARTS =
+  ':scope > ion-content, :scope > ion-header, :scope > ion-footer, ' +
+  ':scope > .ion-page, :scope > ion-nav, :scope > ion-tabs';
+
+/**
+ * Ionic's iOS slide moves an entering page's content and bars, or a page
+ * nested in it. A screen with none of these (the main screen, whose tabs
+ * hold their own content) would stand in place at once while the screen
+ * before it slid away underneath; such a screen slides in whole, from the
+ * reading side's end, on the same curve.
+ */
+export const iosSlide: AnimationBuilder = (baseEl, opts) => {
+  const animation = iosTransitionAnimation(baseEl, opts);
+  const entering = opts.enteringEl as HTMLElement | undefined;
+  if (entering && opts.direction !== 'back' && !entering.querySelector(IOS_SLIDE_PARTS)) {
+    const from = baseEl.ownerDocument.dir === 'rtl' ? '-99.5%' : '99.5%';
+    animation.addAnimation(
+      createAnimation()
+        .addElement(Array.from(entering.children))
+        .beforeClearStyles(['transform'])
+        .fromTo('transform', `translateX(${from})`, 'translateX(0%)'),
+    );
+  }
+  return animation;
+};
+
 const builders: Record<Transition, AnimationBuilder> = {
   default: mdTransitionAnimation,
-  'ios-slide': iosTransitionAnimation,
+  'ios-slide': iosSlide,
 };
 
 /**
