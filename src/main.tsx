@@ -13,6 +13,7 @@ import { makeStatusBarTransparent } from './platform/system';
 import { MyApp } from './app/my-app';
 import { composeApp } from './app/start';
 import { preloadMainNavigation } from './app/main-navigation/main-navigation-entry';
+import { startSignedIn } from './app/splash-screen';
 import { startLanguage } from './core/i18n';
 import { AuthController } from './features/auth/controller/auth-controller';
 
@@ -22,11 +23,14 @@ async function main(): Promise<void> {
   composeApp();
   await StorageService.init();
   await startLanguage();
-  // With a stored session the main screen's module comes in while the splash
-  // waits (its start-up reads left with the page's first script). Without
-  // one, whatever a sign-out cut short left of the last user goes.
-  if (StorageService.isLoggedIn()) preloadMainNavigation();
-  else void AuthController.finishSignOut();
+  // With a stored session the start-up loads begin and the main screen is
+  // built, hidden, while the splash comes up (its start-up reads left with
+  // the page's first script). Without one, whatever a sign-out cut short
+  // left of the last user goes.
+  if (StorageService.isLoggedIn()) {
+    preloadMainNavigation();
+    startSignedIn();
+  } else void AuthController.finishSignOut();
   await makeStatusBarTransparent();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');

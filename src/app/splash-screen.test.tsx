@@ -1,10 +1,10 @@
 import { act, waitFor } from '@testing-library/react';
-import type { Navigator } from '../core/navigation';
+import { navigatorKey, type Navigator, type PreparedScreen } from '../core/navigation';
 import { LeaveStatsController } from '../features/dashboard/controller/leave-stats-controller';
 import { ProfileController } from '../features/profile/controller/profile-controller';
 import { freshStore, signedInStore } from '../test/session';
 import * as paintTiming from '../platform/paint-timing';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen, startSignedIn } from './splash-screen';
 import { renderScreen } from '../test/screen';
 
 /**
@@ -61,6 +61,30 @@ describe('the splash gate', () => {
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(askedWhenGateWaited).toHaveLength(1);
     expect(askedWhenGateWaited[0]?.sort()).toEqual(['balance', 'dashboard', 'profile']);
+  });
+
+  it('takes the loads and the built main screen begun before it was up, and asks for nothing twice', async () => {
+    await signedInStore();
+    const discard = vi.fn();
+    const prepare = vi
+      .spyOn(navigatorKey, 'prepare')
+      .mockReturnValue({ discard } satisfies PreparedScreen);
+    const stats = LeaveStatsController.instance;
+    const profile = ProfileController.instance;
+    const loads = [
+      vi.spyOn(stats, 'loadStats').mockResolvedValue(undefined),
+      vi.spyOn(stats, 'loadBalancedLeave').mockResolvedValue(undefined),
+      vi.spyOn(profile, 'fetchProfile').mockResolvedValue(undefined),
+    ];
+    startSignedIn();
+    // The main screen is asked for once, on Home, before any splash is up.
+    expect(prepare).toHaveBeenCalledTimes(1);
+    const { opened } = renderSplash();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+    // These loads bring no dashboard record: the way to the login screen
+    // takes the built main screen away.
+    expect(discard).toHaveBeenCalledTimes(1);
   });
 
   it('asks for nothing without a stored session', async () => {

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { routes, useScreenContext, type ScreenFactory } from '../core/navigation';
+import {
+  navigatorKey,
+  routes,
+  useScreenContext,
+  type PreparedScreen,
+  type ScreenFactory,
+} from '../core/navigation';
 import { debugLog } from '../lib/debug';
 import { AppLogo } from '../core/ui/app-logo';
 import { Reachability } from '../core/services/reachability';
@@ -62,6 +68,33 @@ async function startupLoads(): Promise<boolean> {
   }
 }
 
+/** What a start with a stored session has under way before the splash is up. */
+interface SignedInStart {
+  readonly loads: Promise<boolean>;
+  readonly home: PreparedScreen;
+}
+
+let signedInStart: SignedInStart | undefined;
+
+/**
+ * With a stored session, as soon as the app runs: the three start-up loads
+ * begin (their replies are on their way already) and the main screen is
+ * built on Home, hidden under the splash, while the page still sets the
+ * splash up. The splash gate takes both: it waits out its 200 ms and the
+ * loads as before, and its way to Home only reveals what is built; its ways
+ * to the login screen take the built screen away.
+ */
+export function startSignedIn(): void {
+  if (signedInStart || !StorageService.isLoggedIn()) return;
+  signedInStart = { loads: startupLoads(), home: navigatorKey.prepare(routes.home(0)) };
+}
+
+function takeSignedInStart(): SignedInStart | undefined {
+  const start = signedInStart;
+  signedInStart = undefined;
+  return start;
+}
+
 /** The first screen: fades in the logo while the session gate decides where to go. */
 export function SplashScreen() {
   const context = useScreenContext();
@@ -84,15 +117,17 @@ export function SplashScreen() {
 
     // Only an answer signs the user out: when a dashboard half found no
     // answer (or a 5xx), the session stays and Home shows what it can.
-    const afterLoads = (held: boolean) => {
+    const afterLoads = (held: boolean, home: PreparedScreen | undefined) => {
       const reachability = Reachability.instance;
       const noAnswer =
         reachability.foundNoAnswer(mobileDashboardURL) ||
         reachability.foundNoAnswer(balancedLeaveURL);
       // Without an answer the stored expiry decides: a session past it has ended.
       if (noAnswer && StorageService.expiryPassed()) {
+        home?.discard();
         void ApiClient._handleUnauthorized();
       } else if (!held && !noAnswer) {
+        home?.discard();
         void AuthController.instance.logout().then((outcome) => presentOutcome(context, outcome));
       } else {
         void _navigateTo(routes.home(0));
@@ -100,10 +135,13 @@ export function SplashScreen() {
     };
 
     const _checkAuth = async () => {
-      // With a stored session the three loads begin at once and the splash
+      // With a stored session the three loads begin at once (or began before
+      // the splash was up, with the main screen's build) and the splash
       // waits out its gate meanwhile. Their requests left with the page's
       // first script: each load takes its reply through the query cache.
-      const loads = StorageService.isLoggedIn() ? startupLoads() : undefined;
+      const signedIn = StorageService.isLoggedIn();
+      const start = signedIn ? takeSignedInStart() : undefined;
+      const loads = signedIn ? (start?.loads ?? startupLoads()) : undefined;
       const wait = gateWaitMs(GATE_DELAY_MS, performance.now(), firstPaintTime());
       // When loading the scripts took longer than the gate, the splash has
       // been up long enough: go on in this task, behind nothing else queued.
@@ -116,7 +154,7 @@ export function SplashScreen() {
         afterNextPaint(() => whenIdle(preloadMainNavigation, PRELOAD_IDLE_TIMEOUT_MS));
         return;
       }
-      afterLoads(await loads);
+      afterLoads(await loads, start?.home);
     };
     void _checkAuth();
   }, [context]);

@@ -115,6 +115,27 @@ describe('MainNavigationScreen start-up', () => {
     expect(sent.get('user_profile')).toBe(1);
     expect(sent.get('mobile_dashboard')).toBe(1);
   }, 20_000);
+
+  it('draws Home with no number formatted: the bell, with nothing unread yet, is plain "Notifications"', async () => {
+    answerAll();
+    // The browser's number formatting is slow on its first use in a page.
+    // `format` is a getter, which TypeScript's types give as a method.
+    const format = vi.spyOn(
+      Intl.NumberFormat.prototype as unknown as { format: unknown },
+      'format',
+      'get',
+    );
+    try {
+      renderScreen(<MainNavigationScreen initialIndex={0} />);
+      await waitFor(() =>
+        expect(screen.getByRole('group', { name: 'APPROVED 2' })).toBeInTheDocument(),
+      );
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+      expect(format).not.toHaveBeenCalled();
+    } finally {
+      format.mockRestore();
+    }
+  });
 });
 
 describe('MainNavigationScreen back rule', () => {

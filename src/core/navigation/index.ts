@@ -1,7 +1,13 @@
 import { Navigator } from './navigator';
 
 export { Navigator } from './navigator';
-export type { BackPress, RootBackRule, ScreenFactory, Transition } from './navigator';
+export type {
+  BackPress,
+  PreparedScreen,
+  RootBackRule,
+  ScreenFactory,
+  Transition,
+} from './navigator';
 export { lazyScreen, type LazyScreen } from './lazy-screen';
 export { useScreenContext, type ScreenContext } from './screen-context';
 

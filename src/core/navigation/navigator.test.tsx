@@ -393,6 +393,29 @@ describe('Navigator.prepare', () => {
     expect(effects).toEqual(['home']);
   });
 
+  it('asked for before the first screen is up, is built under that screen once it is, not swept away', async () => {
+    const fake = fakeIonNav();
+    const navigator = new Navigator(() => undefined);
+    navigator.attach(fake.element);
+    const prepared = navigator.prepare(built('home'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.views()).toHaveLength(0);
+
+    // `IonNav` shows its root on its own, dropping whatever it held before.
+    void fake.nav.setRoot(navigator.rootComponent(screen('splash')));
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    expect(fake.views()).toHaveLength(2);
+    expect(fake.views()[1]?.name).toBe('splash');
+    expect(effects).toEqual([]);
+
+    void navigator.pushReplacement(built('home'), 'ios-slide');
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS * 2);
+    expect(fake.shown()).toEqual(['home']);
+    expect(effects).toEqual(['home']);
+    prepared.discard();
+    expect(fake.shown()).toEqual(['home']);
+  });
+
   it.each([
     ['discarded', (n: Navigator) => n.pushReplacement(screen('B'))],
     ['replaced with everything', (n: Navigator) => n.pushAndRemoveAll(screen('B'))],

@@ -180,6 +180,8 @@ export class Navigator {
   private pending = 0;
   private keptBack: RootBackRule | undefined;
   private prepared: Prepared | undefined;
+  /** Waiting for the first screen to join the stack (`whenPlaced`). */
+  private readonly placeWaiters: Array<() => void> = [];
 
   /**
    * `replayBack` presses the back button again for a kept press; by default
@@ -280,6 +282,17 @@ export class Navigator {
   private place(handle: ScreenHandle): void {
     handle.show();
     this.stack.push(handle);
+    for (const w of this.placeWaiters.splice(0)) w();
+  }
+
+  /**
+   * Settles once some screen is on the stack: `IonNav` shows its root screen
+   * on its own, and a page inserted before that would be swept away with
+   * whatever `IonNav` held before its root.
+   */
+  private whenPlaced(): Promise<void> {
+    if (this.stack.length > 0) return Promise.resolve();
+    return new Promise((resolve) => this.placeWaiters.push(resolve));
   }
 
   private take(handles: readonly ScreenHandle[]): void {
@@ -318,7 +331,8 @@ export class Navigator {
    * Builds the screen of `factory` now, under the top one, hidden and with
    * its effects held back, so that the push that shows it (a
    * `pushReplacement` with a screen of the same type and props) only has to
-   * reveal it. `discard` takes it away when no such push comes.
+   * reveal it. `discard` takes it away when no such push comes. Asked for
+   * before the first screen is up, it is built once that screen is.
    */
   prepare(factory: ScreenFactory): PreparedScreen {
     this.prepared?.discard();
@@ -327,7 +341,7 @@ export class Navigator {
     );
     this.prepared = prepared;
     void this.run(async (nav) => {
-      await screenLoader(prepared.element.type)?.();
+      await Promise.all([screenLoader(prepared.element.type)?.(), this.whenPlaced()]);
       if (prepared.state !== 'building') return;
       const page = this.wrap(prepared.handle, () => <PreparedContent prepared={prepared} />);
       // Below every screen: no transition, and nothing shows of it.

@@ -192,13 +192,12 @@ const _TopHeader = function TopHeader({
 function NotificationBell({ onOpen }: { onOpen: () => void }) {
   const { unread } = useListenable(UnreadNotifications.instance);
   const t = useT();
+  // A count goes through the browser's number formatting, whose first use
+  // in a page is slow: Home's first frame, with none counted yet, needs none.
+  const label =
+    unread > 0 ? t('home.notificationsUnread', { count: unread }) : t('home.notifications');
   return (
-    <button
-      type="button"
-      className="orvex-home__bell"
-      aria-label={t('home.notificationsUnread', { count: unread })}
-      onClick={onOpen}
-    >
+    <button type="button" className="orvex-home__bell" aria-label={label} onClick={onOpen}>
       <Icon icon={notificationsOutline} aria-hidden="true" />
       {unread > 0 && (
         <span className="orvex-home__bell-badge" aria-hidden="true">
