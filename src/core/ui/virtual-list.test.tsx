@@ -247,42 +247,60 @@ describe('layout reads while rendering', () => {
     innerHeight.mockRestore();
   });
 
-  it('reads no scroll offset in a scroll event, once after each frame that scrolled, and again when the scroll ends', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-    try {
-      const element = document.createElement('div');
-      let reads = 0;
-      let top = 0;
-      Object.defineProperty(element, 'scrollTop', { get: () => (reads++, top) });
-      const seen: Array<[number, boolean]> = [];
-      const stop = observeOffsetAfterFrame(
-        { scrollElement: element } as unknown as Parameters<typeof observeOffsetAfterFrame>[0],
-        (offset, isScrolling) => seen.push([offset, isScrolling]),
-      );
-      const scrollTo = (to: number) => {
-        top = to;
-        element.dispatchEvent(new Event('scroll'));
-      };
-      scrollTo(40);
-      scrollTo(80);
-      expect(reads).toBe(0);
-      vi.advanceTimersByTime(20);
-      expect(seen).toEqual([[80, true]]);
-      scrollTo(120);
-      vi.advanceTimersByTime(20);
-      expect(seen).toEqual([
-        [80, true],
-        [120, true],
-      ]);
-      vi.advanceTimersByTime(200);
-      expect(seen.at(-1)).toEqual([120, false]);
-      expect(reads).toBe(seen.length);
-      stop?.();
-      scrollTo(160);
-      vi.advanceTimersByTime(200);
-      expect(seen).toHaveLength(3);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['the scrollend event', true],
+    ['a quiet spell, without the scrollend event', false],
+  ])(
+    'reads no scroll offset in a scroll event, once after each frame that scrolled, and again when the scroll ends (%s)',
+    (_, hasEndEvent) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      try {
+        const element = document.createElement('div');
+        if (!hasEndEvent) Object.defineProperty(element, 'onscrollend', { value: undefined });
+        let reads = 0;
+        let top = 0;
+        Object.defineProperty(element, 'scrollTop', { get: () => (reads++, top) });
+        const seen: Array<[number, boolean]> = [];
+        const stop = observeOffsetAfterFrame(
+          { scrollElement: element } as unknown as Parameters<typeof observeOffsetAfterFrame>[0],
+          (offset, isScrolling) => seen.push([offset, isScrolling]),
+        );
+        const scrollTo = (to: number) => {
+          top = to;
+          element.dispatchEvent(new Event('scroll'));
+        };
+        /** The scroll ends: the event and the frame after it, or the quiet spell. */
+        const end = () => {
+          if (hasEndEvent) element.dispatchEvent(new Event('scrollend'));
+          vi.advanceTimersByTime(200);
+        };
+        scrollTo(40);
+        scrollTo(80);
+        expect(reads).toBe(0);
+        vi.advanceTimersByTime(20);
+        expect(seen).toEqual([[80, true]]);
+        scrollTo(120);
+        vi.advanceTimersByTime(20);
+        expect(seen).toEqual([
+          [80, true],
+          [120, true],
+        ]);
+        if (hasEndEvent) {
+          // No timer ends the scroll: only the event does.
+          vi.advanceTimersByTime(200);
+          expect(seen).toHaveLength(2);
+        }
+        end();
+        expect(seen).toHaveLength(3);
+        expect(seen.at(-1)).toEqual([120, false]);
+        expect(reads).toBe(seen.length);
+        stop?.();
+        scrollTo(160);
+        end();
+        expect(seen).toHaveLength(3);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
