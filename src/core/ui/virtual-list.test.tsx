@@ -95,7 +95,7 @@ describe('VirtualList', () => {
     expect(shown).not.toContain('Entry 0');
     const first = screen.getByText('Entry 5000').closest('li');
     expect(first).toHaveAttribute('aria-posinset', '5001');
-    expect(first?.style.top).toBe(`${5000 * rowHeight}px`);
+    expect(first?.style.transform).toBe(`translateY(${5000 * rowHeight}px)`);
   });
 
   it('keeps the node of a row whose record stays in a filtered list', () => {
@@ -190,10 +190,10 @@ describe('VirtualList with a resize observer', () => {
     expect(rows.length).toBeGreaterThanOrEqual(12);
     expect(reads).toBe(0);
     // Until the report the rows stand at the estimate; then at the measured height.
-    expect(rows[1]).toHaveStyle({ top: `${rowHeight}px` });
+    expect(rows[1]).toHaveStyle({ transform: `translateY(${rowHeight}px)` });
     act(() => report(80));
-    expect(drawn()[1]).toHaveStyle({ top: '80px' });
-    expect(drawn()[3]).toHaveStyle({ top: '240px' });
+    expect(drawn()[1]).toHaveStyle({ transform: 'translateY(80px)' });
+    expect(drawn()[3]).toHaveStyle({ transform: 'translateY(240px)' });
   });
 });
 

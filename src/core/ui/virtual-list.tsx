@@ -129,8 +129,8 @@ export interface VirtualListProps<T> {
 
 /**
  * A list that draws only the rows in and near the view of its scrolling
- * element. The list is as tall as all its rows; each drawn row is placed at
- * its offset and keeps the list's side padding. The list keeps list
+ * element. The list is as tall as all its rows; each drawn row is moved to
+ * its offset by a transform and keeps the list's side padding. The list keeps list
  * semantics: each drawn row says its position and the list's length, and
  * rows are drawn in order, so the focus moves through them in reading order.
  * A row holding the focus stays drawn while it is scrolled away, so the focus
@@ -341,7 +341,9 @@ function useBlockVirtualizer(options: RowOptions): BlockVirtualizer {
       const top = row.start - v.options.scrollMargin;
       if (placed.get(node) === top) return;
       placed.set(node, top);
-      node.style.top = `${top}px`;
+      // Moved by a transform, a drawn row is neither laid out nor painted
+      // again when a row above it changes height.
+      node.style.transform = `translateY(${top}px)`;
     };
     const placeAll = (v: Virtualizer<HTMLElement, HTMLLIElement>) => {
       if (container) {
