@@ -95,7 +95,7 @@ describe('VirtualList', () => {
     expect(shown).not.toContain('Entry 0');
     const first = screen.getByText('Entry 5000').closest('li');
     expect(first).toHaveAttribute('aria-posinset', '5001');
-    expect(first?.style.top).toBe(`${5000 * rowHeight}px`);
+    expect(first?.style.transform).toBe(`translateY(${5000 * rowHeight}px)`);
   });
 
   it('keeps the node of a row whose record stays in a filtered list', () => {
@@ -190,10 +190,10 @@ describe('VirtualList with a resize observer', () => {
     expect(rows.length).toBeGreaterThanOrEqual(12);
     expect(reads).toBe(0);
     // Until the report the rows stand at the estimate; then at the measured height.
-    expect(rows[1]).toHaveStyle({ top: `${rowHeight}px` });
+    expect(rows[1]).toHaveStyle({ transform: `translateY(${rowHeight}px)` });
     act(() => report(80));
-    expect(drawn()[1]).toHaveStyle({ top: '80px' });
-    expect(drawn()[3]).toHaveStyle({ top: '240px' });
+    expect(drawn()[1]).toHaveStyle({ transform: 'translateY(80px)' });
+    expect(drawn()[3]).toHaveStyle({ transform: 'translateY(240px)' });
   });
 });
 
@@ -247,42 +247,60 @@ describe('layout reads while rendering', () => {
     innerHeight.mockRestore();
   });
 
-  it('reads no scroll offset in a scroll event, once after each frame that scrolled, and again when the scroll ends', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-    try {
-      const element = document.createElement('div');
-      let reads = 0;
-      let top = 0;
-      Object.defineProperty(element, 'scrollTop', { get: () => (reads++, top) });
-      const seen: Array<[number, boolean]> = [];
-      const stop = observeOffsetAfterFrame(
-        { scrollElement: element } as unknown as Parameters<typeof observeOffsetAfterFrame>[0],
-        (offset, isScrolling) => seen.push([offset, isScrolling]),
-      );
-      const scrollTo = (to: number) => {
-        top = to;
-        element.dispatchEvent(new Event('scroll'));
-      };
-      scrollTo(40);
-      scrollTo(80);
-      expect(reads).toBe(0);
-      vi.advanceTimersByTime(20);
-      expect(seen).toEqual([[80, true]]);
-      scrollTo(120);
-      vi.advanceTimersByTime(20);
-      expect(seen).toEqual([
-        [80, true],
-        [120, true],
-      ]);
-      vi.advanceTimersByTime(200);
-      expect(seen.at(-1)).toEqual([120, false]);
-      expect(reads).toBe(seen.length);
-      stop?.();
-      scrollTo(160);
-      vi.advanceTimersByTime(200);
-      expect(seen).toHaveLength(3);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['the scrollend event', true],
+    ['a quiet spell, without the scrollend event', false],
+  ])(
+    'reads no scroll offset in a scroll event, once after each frame that scrolled, and again when the scroll ends (%s)',
+    (_, hasEndEvent) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      try {
+        const element = document.createElement('div');
+        if (!hasEndEvent) Object.defineProperty(element, 'onscrollend', { value: undefined });
+        let reads = 0;
+        let top = 0;
+        Object.defineProperty(element, 'scrollTop', { get: () => (reads++, top) });
+        const seen: Array<[number, boolean]> = [];
+        const stop = observeOffsetAfterFrame(
+          { scrollElement: element } as unknown as Parameters<typeof observeOffsetAfterFrame>[0],
+          (offset, isScrolling) => seen.push([offset, isScrolling]),
+        );
+        const scrollTo = (to: number) => {
+          top = to;
+          element.dispatchEvent(new Event('scroll'));
+        };
+        /** The scroll ends: the event and the frame after it, or the quiet spell. */
+        const end = () => {
+          if (hasEndEvent) element.dispatchEvent(new Event('scrollend'));
+          vi.advanceTimersByTime(200);
+        };
+        scrollTo(40);
+        scrollTo(80);
+        expect(reads).toBe(0);
+        vi.advanceTimersByTime(20);
+        expect(seen).toEqual([[80, true]]);
+        scrollTo(120);
+        vi.advanceTimersByTime(20);
+        expect(seen).toEqual([
+          [80, true],
+          [120, true],
+        ]);
+        if (hasEndEvent) {
+          // No timer ends the scroll: only the event does.
+          vi.advanceTimersByTime(200);
+          expect(seen).toHaveLength(2);
+        }
+        end();
+        expect(seen).toHaveLength(3);
+        expect(seen.at(-1)).toEqual([120, false]);
+        expect(reads).toBe(seen.length);
+        stop?.();
+        scrollTo(160);
+        end();
+        expect(seen).toHaveLength(3);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -128,8 +129,8 @@ export interface VirtualListProps<T> {
 
 /**
  * A list that draws only the rows in and near the view of its scrolling
- * element. The list is as tall as all its rows; each drawn row is placed at
- * its offset and keeps the list's side padding. The list keeps list
+ * element. The list is as tall as all its rows; each drawn row is moved to
+ * its offset by a transform and keeps the list's side padding. The list keeps list
  * semantics: each drawn row says its position and the list's length, and
  * rows are drawn in order, so the focus moves through them in reading order.
  * A row holding the focus stays drawn while it is scrolled away, so the focus
@@ -235,7 +236,10 @@ type BlockVirtualizer = Virtualizer<HTMLElement, HTMLLIElement> & {
   containerRef: RefCallback<HTMLElement>;
 };
 
-/** How long after the last scroll event a scroll counts as over. */
+/**
+ * How long after the last scroll event a scroll counts as over, where the
+ * browser sends no `scrollend` event.
+ */
 const scrollEndMs = 150;
 
 /**
@@ -246,7 +250,8 @@ const scrollEndMs = 150;
  * style and layout up to date (a fading row changes style on every frame),
  * and the frame would then do part of that work again. The rows drawn beyond
  * each edge of the view cover the one frame by which the read trails the
- * scroll.
+ * scroll. The end of a scroll is the browser's `scrollend` event where it has
+ * one, so a scroll event sets no timer.
  */
 export const observeOffsetAfterFrame: VirtualizerOptions<
   HTMLElement,
@@ -254,24 +259,42 @@ export const observeOffsetAfterFrame: VirtualizerOptions<
 >['observeElementOffset'] = (instance, cb) => {
   const element = instance.scrollElement;
   if (!element) return;
+  // A browser without the event has no handler property for it.
+  const endEvent = element.onscrollend !== undefined;
   let waiting = false;
+  let scrolling = false;
   let ended: ReturnType<typeof setTimeout> | undefined;
   const read = () => {
     waiting = false;
-    cb(element.scrollTop, true);
+    cb(element.scrollTop, scrolling);
   };
-  const onScroll = () => {
-    clearTimeout(ended);
-    ended = setTimeout(() => cb(element.scrollTop, false), scrollEndMs);
+  const readAfterFrame = () => {
     if (waiting) return;
     waiting = true;
     // A frame callback asked for during a frame's scroll events runs in that
     // frame; a timer it sets runs once the frame is rendered.
     requestAnimationFrame(() => setTimeout(read, 0));
   };
+  const onEnd = () => {
+    scrolling = false;
+    readAfterFrame();
+  };
+  const onScroll = () => {
+    scrolling = true;
+    if (!endEvent) {
+      clearTimeout(ended);
+      ended = setTimeout(() => {
+        scrolling = false;
+        cb(element.scrollTop, false);
+      }, scrollEndMs);
+    }
+    readAfterFrame();
+  };
   element.addEventListener('scroll', onScroll, { passive: true });
+  if (endEvent) element.addEventListener('scrollend', onEnd, { passive: true });
   return () => {
     element.removeEventListener('scroll', onScroll);
+    element.removeEventListener('scrollend', onEnd);
     clearTimeout(ended);
     waiting = false;
   };
@@ -318,7 +341,9 @@ function useBlockVirtualizer(options: RowOptions): BlockVirtualizer {
       const top = row.start - v.options.scrollMargin;
       if (placed.get(node) === top) return;
       placed.set(node, top);
-      node.style.top = `${top}px`;
+      // Moved by a transform, a drawn row is neither laid out nor painted
+      // again when a row above it changes height.
+      node.style.transform = `translateY(${top}px)`;
     };
     const placeAll = (v: Virtualizer<HTMLElement, HTMLLIElement>) => {
       if (container) {
@@ -333,10 +358,16 @@ function useBlockVirtualizer(options: RowOptions): BlockVirtualizer {
         if (node) placeRow(v, node);
       }
     };
-    /** After a scroll, a resize or a new height: a render only for other rows to draw. */
+    /**
+     * After a scroll, a resize or a new height: a render only for other rows
+     * to draw. That render may be spread over several tasks between frames
+     * (a transition), so a scroll's frames keep coming while the rows of the
+     * next block are built; the rows drawn beyond each edge of the view cover
+     * the frames it takes.
+     */
     const change = (v: Virtualizer<HTMLElement, HTMLLIElement>) => {
       placeAll(v);
-      if (!sameRows(v.getVirtualIndexes(), drawn)) redraw();
+      if (!sameRows(v.getVirtualIndexes(), drawn)) startTransition(redraw);
     };
     /** After a commit: `rendered` are the rows on the page now. */
     const committed = (v: Virtualizer<HTMLElement, HTMLLIElement>, rendered: readonly number[]) => {

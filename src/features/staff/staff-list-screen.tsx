@@ -138,11 +138,10 @@ export function StaffListScreen() {
         data-testid="staff-list-scroll"
       >
         {_buildList(controller, started, scroller)}
-        {controller.isLoadingMore && (
-          <div className="staff-list__loading-more">
-            <Spinner label={t('staff.loadingMore')} />
-          </div>
-        )}
+        {/* Built once and shown while a page loads: a page's load builds no spinner. */}
+        <div className="staff-list__loading-more" hidden={!controller.isLoadingMore}>
+          <Spinner label={t('staff.loadingMore')} />
+        </div>
         <div className="staff-list__end-gap" ref={endSentinel} />
       </div>
     </ScreenLayout>
