@@ -16,7 +16,8 @@ const roots: AppRoots = {
   early: 'src/early.ts',
   mainScreen: 'src/app/main.tsx',
   isSignedInCode: (id) => id.startsWith('src/features/') || id.startsWith('src/app/'),
-  isHomeExtra: (id) => id.startsWith('src/') && !id.endsWith('-screen.tsx'),
+  isAppCode: (id) => id.startsWith('src/'),
+  isScreen: (id) => id.endsWith('-screen.tsx'),
 };
 
 // The app in small: a login screen in the first load, a main screen that a
@@ -27,8 +28,14 @@ const graph = graphOf({
   'src/early.ts': [['src/session.ts']],
   'src/boot.tsx': [
     ['src/session.ts', 'react', 'src/login.tsx', 'lib/component.js'],
-    ['src/app/main.tsx', 'src/i18n/arabic.ts', 'src/features/staff-screen.tsx'],
+    [
+      'src/app/main.tsx',
+      'src/i18n/arabic.ts',
+      'src/features/staff-screen.tsx',
+      'src/features/stats-record.ts',
+    ],
   ],
+  'src/features/stats-record.ts': [['src/features/cache.ts', 'src/features/records.ts']],
   'src/login.tsx': [['react', 'icon:lock']],
   'lib/component.js': [[], ['lib/lazy-part.js']],
   'lib/lazy-part.js': [['lib/gesture.js']],
@@ -60,9 +67,15 @@ describe('the chunk plan', () => {
     ['the login screen with its icon and libraries', 'src/login.tsx', 'index'],
     ['an icon both the login and the main screen draw', 'icon:lock', 'index'],
     ['the main screen', 'src/app/main.tsx', 'main-screen'],
-    ['Home and the records it shows', 'src/features/records.ts', 'main-screen'],
+    ['Home', 'src/features/home.tsx', 'main-screen'],
+    [
+      'a record a sign-in loads at once, apart from the main screen',
+      'src/features/cache.ts',
+      'stats-record',
+    ],
+    ['what that record shares with Home', 'src/features/records.ts', 'stats-record'],
     ['an icon of Home', 'icon:home', 'main-screen'],
-    ["Home's sheet and what only it imports", 'src/features/picker.tsx', 'after-home'],
+    ["Home's sheet and what only it imports", 'src/features/picker.tsx', 'sheet'],
     ['another screen', 'src/features/staff-screen.tsx', '(bundler)'],
     ['a screen the main screen opens', 'src/features/photo-screen.tsx', '(bundler)'],
     ['a library part the main screen also imports', 'lib/lazy-part.js', '(bundler)'],

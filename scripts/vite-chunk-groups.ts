@@ -23,12 +23,10 @@ export interface AppRoots {
    * session.
    */
   isSignedInCode: (target: string) => boolean;
-  /**
-   * Whether a dynamic import of `target` from the main screen's modules is
-   * one of the parts Home loads once it is up (its sheets, the notification
-   * pop-up), rather than another screen or a library's lazy part.
-   */
-  isHomeExtra: (target: string) => boolean;
+  /** Whether `target` is one of the app's own modules (not a library's). */
+  isAppCode: (target: string) => boolean;
+  /** Whether `target` is a screen: each screen is a chunk of its own. */
+  isScreen: (target: string) => boolean;
 }
 
 /** The chunk each planned module goes to; a module left out is chunked by the bundler. */
@@ -53,16 +51,28 @@ function closure(
   return seen;
 }
 
+/** A part's chunk name: its file's name, or its folder's for an `index` file. */
+function partName(id: string): string {
+  const name = path.basename(id).replace(/\.[^.]*$/, '');
+  return name === 'index' ? path.basename(path.dirname(id)) : name;
+}
+
 /**
  * Groups the modules into a few chunks by when the app needs them:
  * - `early`: what the early script runs, which the app shares;
  * - `index`: the rest of the first load (the login screen and the splash);
- * - `main-screen`: the main screen with its tabs, Home and the records Home
- *   shows, in one file, which a sign-in (or a start with a session) loads at
- *   once instead of dozens of small shared chunks and icons;
- * - `after-home`: what Home itself loads after it is up (its sheets, the
- *   notification pop-up), in one file;
+ * - one chunk for each record the first load starts without the main screen
+ *   (the dashboard record a sign-in loads at once, the three loads of a
+ *   start with a session), so that their requests do not wait for the main
+ *   screen's code;
+ * - `main-screen`: the main screen with its tabs and Home, in one file, which
+ *   a sign-in (or a start with a session) loads at once instead of dozens of
+ *   small shared chunks and icons;
+ * - one chunk for each part Home loads once it is up (a sheet, the
+ *   notification pop-up);
  * - `icons`: the icons of the other screens, in one small file.
+ * A part's chunk is named after it; a module two parts share goes with the
+ * smaller part, so that a small one never drags a big one along.
  * What the first load may fetch lazily without a session (the Arabic
  * catalogue, Ionic's lazy parts) is never put into the signed-in chunks, so
  * it never pulls them in; it and the other screens are chunked by the bundler.
@@ -82,13 +92,24 @@ export function planChunks(graph: ModuleGraph, roots: AppRoots): ChunkPlan {
   };
   assign('early', closure(graph, [roots.early], staticOnly), false);
   assign('index', closure(graph, roots.entries, staticOnly), false);
-  const main = closure(graph, [roots.mainScreen], staticOnly);
-  assign('main-screen', main, true);
-  const homeExtras = [...main]
-    .filter((id) => plan.get(id) === 'main-screen')
-    .flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-    .filter(roots.isHomeExtra);
-  assign('after-home', closure(graph, homeExtras, staticOnly), true);
+  const assignParts = (targets: readonly string[]) => {
+    const parts = [...new Set(targets)]
+      .map((target) => ({ name: partName(target), modules: closure(graph, [target], staticOnly) }))
+      .sort((a, b) => a.modules.size - b.modules.size);
+    for (const part of parts) assign(part.name, part.modules, true);
+  };
+  /** What the modules planned for `chunk` import dynamically. */
+  const loadedLaterBy = (chunk: string) =>
+    [...plan]
+      .filter(([, planned]) => planned === chunk)
+      .flatMap(([id]) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  assignParts(
+    loadedLaterBy('index').filter(
+      (t) => t !== roots.mainScreen && roots.isSignedInCode(t) && !roots.isScreen(t),
+    ),
+  );
+  assign('main-screen', closure(graph, [roots.mainScreen], staticOnly), true);
+  assignParts(loadedLaterBy('main-screen').filter((t) => roots.isAppCode(t) && !roots.isScreen(t)));
   return plan;
 }
 
@@ -106,8 +127,9 @@ export function chunkGroups(root: string) {
     isSignedInCode: (target) =>
       target.startsWith(path.join(src, 'features') + path.sep) ||
       target.startsWith(path.join(src, 'app') + path.sep),
-    // Screens are named so: each is a chunk of its own.
-    isHomeExtra: (target) => target.startsWith(src) && !/-screen\.tsx$/.test(target),
+    isAppCode: (target) => target.startsWith(src),
+    // Screens are named so.
+    isScreen: (target) => /-screen\.tsx$/.test(target),
   };
   const plans = new WeakMap<object, ChunkPlan>();
   const planOf = (graph: ModuleGraph) => {
@@ -118,16 +140,22 @@ export function chunkGroups(root: string) {
     }
     return plan;
   };
-  const chunks = ['early', 'index', 'main-screen', 'after-home'];
+  const inPlan =
+    (chunk: (planned: string | undefined) => boolean) => (id: string, graph: ModuleGraph) => {
+      const planned = planOf(graph).get(id);
+      return chunk(planned) ? planned! : null;
+    };
   return [
-    ...chunks.map((chunk, i) => ({
-      name: (id: string, graph: ModuleGraph) => (planOf(graph).get(id) === chunk ? chunk : null),
-      priority: chunks.length - i + 1,
-      // The first load's chunks take what they import along (all of it is
-      // theirs); the signed-in ones take only what is planned for them, so
-      // that what the first load may fetch without a session stays out.
-      includeDependenciesRecursively: i < 2,
-    })),
+    // The first load's chunks take what they import along: all of it is theirs.
+    { name: inPlan((c) => c === 'early'), priority: 4 },
+    { name: inPlan((c) => c === 'index'), priority: 3 },
+    // The signed-in ones take only what is planned for them, so that what the
+    // first load may fetch without a session stays out.
+    {
+      name: inPlan((c) => c !== undefined && c !== 'early' && c !== 'index'),
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
     { name: 'icons', test: (id: string) => id.startsWith('\0virtual:icon/'), priority: 1 },
   ];
 }
