@@ -7,6 +7,7 @@ import { contentSecurityPolicy, securityHeaders } from './scripts/vite-content-s
 import { inlineEntryStyles } from './scripts/vite-inline-entry-styles.ts';
 import { devSplashStyles } from './scripts/vite-dev-splash-styles.ts';
 import { earlyEntry } from './scripts/vite-early-entry.ts';
+import { chunkGroups } from './scripts/vite-chunk-groups.ts';
 
 // Ionic's component modules register their custom elements only when their
 // `defineCustomElement` is called (by the wrappers in src/core/ui/ionic), so
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
           manualPureFunctions: ['createForwardRef', 'React.memo'],
         },
+        output: { codeSplitting: { groups: chunkGroups(process.cwd()) } },
       },
     },
     server: { port: 5173, strictPort: false, headers: securityHeaders },

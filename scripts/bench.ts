@@ -378,13 +378,19 @@ function recordRequests(page: Page, serviceOrigin: string) {
   };
 }
 
-/** The gzip size of every script of the app's origin that the page loads until `until` resolves. */
-async function scriptBytes(page: Page, appOrigin: string, until: Promise<unknown>) {
-  const bodies: Promise<number>[] = [];
+/**
+ * The gzip size of every script of the app's origin that the page has loaded
+ * by the page time `until` resolves to (its resource timing's end of
+ * response): what a user's device fetched before that moment, not what
+ * happens to arrive while the mark is being read back.
+ */
+async function scriptBytes(page: Page, appOrigin: string, until: Promise<number>) {
+  const bodies = new Map<string, Promise<number>>();
   const onResponse = (r: import('@playwright/test').Response) => {
     const url = new URL(r.url());
-    if (url.origin === appOrigin && url.pathname.endsWith('.js'))
-      bodies.push(
+    if (url.origin === appOrigin && url.pathname.endsWith('.js') && !bodies.has(r.url()))
+      bodies.set(
+        r.url(),
         r.body().then(
           (b) => gzipSync(b).length,
           () => 0,
@@ -392,9 +398,32 @@ async function scriptBytes(page: Page, appOrigin: string, until: Promise<unknown
       );
   };
   page.on('response', onResponse);
-  await until;
-  page.off('response', onResponse);
-  return (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+  try {
+    const at = await until;
+    const loaded = await page.evaluate(
+      ([origin, mark]) =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) =>
+              e.name.startsWith(`${origin}/`) &&
+              new URL(e.name).pathname.endsWith('.js') &&
+              (e as PerformanceResourceTiming).responseEnd <= mark,
+          )
+          .map((e) => e.name),
+      [appOrigin, at] as const,
+    );
+    // Each of them has been answered; its response event may still be on its way.
+    const deadline = Date.now() + 10_000;
+    while (loaded.some((url) => !bodies.has(url)) && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const missing = loaded.filter((url) => !bodies.has(url));
+    if (missing.length > 0) throw new Error(`no response seen for ${missing.join(', ')}`);
+    return (await Promise.all(loaded.map((url) => bodies.get(url)!))).reduce((a, b) => a + b, 0);
+  } finally {
+    page.off('response', onResponse);
+  }
 }
 
 /** A token and the staff id of the demo account, signed in from here. */

@@ -20,10 +20,12 @@ import { deviceCache } from '../../platform/device-cache';
 import { Reachability, type UnreachableReason } from '../services/reachability';
 import { StorageService } from '../services/storage-service';
 import { readEnvelope, serviceErrorOf } from './service-error';
+import { deviceCleared, registerInMemoryForgetting } from './forget-server-state';
 
 import { READ_TIMEOUT_MS } from './read-timeout';
 
 export { READ_TIMEOUT_MS } from './read-timeout';
+export { forgetServerState } from './forget-server-state';
 
 /** What the cache holds for one read: the reply's status and decoded body. */
 export interface CachedReply {
@@ -77,8 +79,6 @@ let restored: Promise<void> | undefined;
 /** The reads the service answered in this session (by query hash): what `force: false` may reuse. */
 const answered = new Set<string>();
 let saving: Promise<void> = Promise.resolve();
-/** Settles once the device holds nothing of the sessions forgotten so far. */
-let cleared: Promise<void> = Promise.resolve();
 
 function metaOf(query: Query): ReadMeta | undefined {
   const meta = query.meta;
@@ -142,7 +142,7 @@ function save(): Promise<void> {
  */
 function restore(): Promise<void> {
   const startedIn = generation;
-  restored ??= cleared
+  restored ??= deviceCleared()
     .then(() =>
       persistQueryClientRestore({
         queryClient,
@@ -477,12 +477,9 @@ export function invalidateReads(urls: readonly string[]): Promise<void> {
   });
 }
 
-/**
- * Forgets what the service sent, in memory and on the device; it completes
- * once the device holds none of it. Reads on their way give their answer to
- * their caller but keep nothing.
- */
-export async function forgetServerState(): Promise<void> {
+// A sign-out (`forgetServerState`) drops what the cache holds at once. Reads
+// on their way give their answer to their caller but keep nothing.
+registerInMemoryForgetting(() => {
   generation += 1;
   restored = undefined;
   answered.clear();
@@ -491,16 +488,9 @@ export async function forgetServerState(): Promise<void> {
   // Reads on their way are left to end: each removes its own query then.
   queryClient.removeQueries({ predicate: (query) => query.state.fetchStatus === 'idle' });
   queryClient.getMutationCache().clear();
-  const writing = saving;
-  cleared = cleared
-    .catch(() => undefined)
-    .then(async () => {
-      await writing.catch(() => undefined);
-      await persister.removeClient();
-      await deviceCache.clearAll();
-    });
-  await cleared;
-}
+  // The device is cleared once the write on its way is done.
+  return saving;
+});
 
 /** The queries of the cache, dehydrated (tests). */
 export function cachedQueriesForTests(): unknown {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { debugLog } from '../../../lib/debug';
 import { anyText, isJsonObject, textOf } from '../../../lib/json';
-import { forgetServerState } from '../../../core/network/server-state';
+import { forgetServerState } from '../../../core/network/forget-server-state';
 import { routes } from '../../../core/navigation';
 import {
   noConnectionMessage,
