@@ -150,19 +150,25 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   const current = controller.currentIndex;
   if (!built.has(current)) setBuilt(new Set([...built, current]));
 
-  // The pages not built yet still send their first requests, once the
-  // opening pages have been painted, so that the first frame does not wait
-  // for them.
+  // The pages not built yet still send their first requests, once two
+  // frames have been painted (a navigation's transition starts the screen's
+  // first frame from an animation callback of the next one), so that the
+  // opening pages' first frame does not wait for them.
   const startedWith = useRef(built);
-  useEffect(
-    () =>
-      afterNextPaint(() => {
+  useEffect(() => {
+    let cancelSecond: (() => void) | undefined;
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(() => {
         tabs.forEach((tab, index) => {
           if (!startedWith.current.has(index)) tab.start?.();
         });
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond?.();
+    };
+  }, []);
 
   useEffect(() => {
     const next = tabs.findIndex((_tab, index) => !built.has(index));

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type RefCallback } from 'react';
-import { afterNextPaint } from '../../platform/idle';
+import { whenIdle } from '../../platform/idle';
 import { IonContent } from './ionic/ion-content';
 import {
   IonRefresher,
@@ -8,6 +8,9 @@ import {
 } from './ionic/ion-refresher';
 import { showMessageSnackBar } from './messenger';
 import { refreshFailedMessage } from './load-states';
+
+/** How long the refresher waits at most for idle time. */
+const REFRESHER_IDLE_TIMEOUT_MS = 500;
 
 /**
  * One pull-to-refresh: runs the reload, then ends the pull, then tells the
@@ -31,9 +34,9 @@ export async function runRefresh(
  * `onRefresh` has settled; when it answers `false` (the reload failed, the
  * rows shown stay) the user is told so.
  *
- * The refresher, which no frame shows until a pull, joins once the content
- * has been painted: setting up Ionic's refresher (its arrow, spinner and
- * gesture) stays out of the screen's first frame.
+ * The refresher, which no frame shows until a pull, joins once the main
+ * thread is idle after the content is shown: setting up Ionic's refresher
+ * (its arrow, spinner and gesture) stays out of the screen's first frames.
  */
 export function RefreshableContent({
   onRefresh,
@@ -51,11 +54,11 @@ export function RefreshableContent({
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) =>
     runRefresh(onRefresh, () => void event.detail.complete());
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  const [armed, setArmed] = useState(false);
+  useEffect(() => whenIdle(() => setArmed(true), REFRESHER_IDLE_TIMEOUT_MS), []);
   return (
     <IonContent className={className} ref={contentRef}>
-      {painted && (
+      {armed && (
         <IonRefresher
           slot="fixed"
           className={refresherClassName}
