@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type RefCallback } from 'react';
-import { whenIdle } from '../../platform/idle';
+import { afterNextPaint } from '../../platform/idle';
 import { IonContent } from './ionic/ion-content';
 import {
   IonRefresher,
@@ -8,9 +8,6 @@ import {
 } from './ionic/ion-refresher';
 import { showMessageSnackBar } from './messenger';
 import { refreshFailedMessage } from './load-states';
-
-/** How long the refresher waits at most for idle time. */
-const REFRESHER_IDLE_TIMEOUT_MS = 500;
 
 /**
  * One pull-to-refresh: runs the reload, then ends the pull, then tells the
@@ -34,9 +31,10 @@ export async function runRefresh(
  * `onRefresh` has settled; when it answers `false` (the reload failed, the
  * rows shown stay) the user is told so.
  *
- * The refresher, which no frame shows until a pull, joins once the main
- * thread is idle after the content is shown: setting up Ionic's refresher
- * (its arrow, spinner and gesture) stays out of the screen's first frames.
+ * The refresher, which no frame shows until a pull, joins once two frames
+ * have been painted (a navigation's transition starts the screen's first
+ * frame from an animation callback of the next one): setting up Ionic's
+ * refresher (its arrow, spinner and gesture) stays out of that first frame.
  */
 export function RefreshableContent({
   onRefresh,
@@ -55,7 +53,16 @@ export function RefreshableContent({
   const refresh = (event: CustomEvent<RefresherEventDetail>) =>
     runRefresh(onRefresh, () => void event.detail.complete());
   const [armed, setArmed] = useState(false);
-  useEffect(() => whenIdle(() => setArmed(true), REFRESHER_IDLE_TIMEOUT_MS), []);
+  useEffect(() => {
+    let cancelSecond: (() => void) | undefined;
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(() => setArmed(true));
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond?.();
+    };
+  }, []);
   return (
     <IonContent className={className} ref={contentRef}>
       {armed && (
