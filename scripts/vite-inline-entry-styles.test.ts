@@ -12,9 +12,9 @@ describe('inlineStyles', () => {
 
   it.each([
     {
-      case: 'a linked sheet becomes a style element in its place',
+      case: 'a linked sheet becomes a style element in its place, and a disabled link',
       head: '<meta charset="UTF-8"><link rel="stylesheet" crossorigin href="/assets/index-a1.css"><link rel="manifest" href="/m.webmanifest">',
-      out: '<meta charset="UTF-8"><style>.splash{color:red}</style><link rel="manifest" href="/m.webmanifest">',
+      out: '<meta charset="UTF-8"><style>.splash{color:red}</style><link rel="stylesheet" href="/assets/index-a1.css" disabled><link rel="manifest" href="/m.webmanifest">',
     },
     {
       case: 'a sheet not in the build stays linked',

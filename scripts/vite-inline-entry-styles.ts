@@ -9,12 +9,18 @@ const styleLink = /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)"
  * alone and not for a second request. The files stay in the build for the
  * service worker's cache. A sheet that could end the style element early is
  * left as a link.
+ *
+ * Each inlined sheet keeps a disabled link of its own, which the browser
+ * never fetches: Vite's preload helper sees it and takes the sheet as loaded,
+ * so a chunk loaded later that lists the sheet among its dependencies does
+ * not link it a second time (applying it again restyles and lays out all
+ * that is on screen).
  */
 export function inlineStyles(html: string, sheets: (file: string) => string | undefined): string {
   return html.replace(styleLink, (whole, file: string) => {
     const css = sheets(file);
     if (css === undefined || /<\/style/i.test(css)) return whole;
-    return `<style>${css}</style>`;
+    return `<style>${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
   });
 }
 

@@ -20,11 +20,16 @@ vi.mock('../../platform/idle', () => ({
       idle.callbacks = idle.callbacks.filter((c) => c !== callback);
     };
   },
+  // A frame is painted when the test says so, or at once outside it.
   afterNextPaint: (callback: () => void) => {
-    callback();
-    return () => undefined;
+    if (paint.held) paint.callbacks.push(callback);
+    else callback();
+    return () => {
+      paint.callbacks = paint.callbacks.filter((c) => c !== callback);
+    };
   },
 }));
+const paint = vi.hoisted(() => ({ held: false, callbacks: [] as Array<() => void> }));
 
 const system = vi.hoisted(() => ({ exits: 0 }));
 vi.mock('../../platform/system', async (importOriginal) => ({
@@ -73,9 +78,18 @@ beforeEach(async () => {
 });
 
 describe('MainNavigationScreen start-up', () => {
-  it('builds Home alone, sends every tab’s first requests at once, and builds the rest on view or when idle', async () => {
+  it('builds Home alone, sends every tab’s first requests once it is painted, and builds the rest on view or when idle', async () => {
     const sent = answerAll();
+    paint.held = true;
     renderScreen(<MainNavigationScreen initialIndex={0} />);
+    // Before Home's first frame only its own reads go out.
+    await waitFor(() => expect(sent.get('mobile_dashboard')).toBe(1));
+    expect(sent.get('user_leave_details')).toBeUndefined();
+    expect(sent.get('Staff_based_assets_qty')).toBeUndefined();
+    paint.held = false;
+    act(() => {
+      for (const callback of paint.callbacks.splice(0)) callback();
+    });
     await waitFor(() =>
       expect(Object.fromEntries(sent)).toMatchObject({
         mobile_dashboard: 1,

@@ -27,7 +27,7 @@ import { NavigationController } from './controller/navigation-controller';
 import { LeaveReportController } from '../../features/leave-report/controller/leave-report-controller';
 import { ConsumableController } from '../../features/asset-management/controller/consumable-controller';
 import { ProfileController } from '../../features/profile/controller/profile-controller';
-import { whenIdle } from '../../platform/idle';
+import { afterNextPaint, whenIdle } from '../../platform/idle';
 import './main-navigation-screen.css';
 import { useT, type MessageKey } from '../../core/i18n';
 
@@ -150,13 +150,24 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   const current = controller.currentIndex;
   if (!built.has(current)) setBuilt(new Set([...built, current]));
 
-  // The pages not built yet still send their first requests now, after the
-  // opening pages' own (Home's dashboard first).
+  // The pages not built yet still send their first requests, once two
+  // frames have been painted (a navigation's transition starts the screen's
+  // first frame from an animation callback of the next one), so that the
+  // opening pages' first frame does not wait for them.
   const startedWith = useRef(built);
   useEffect(() => {
-    tabs.forEach((tab, index) => {
-      if (!startedWith.current.has(index)) tab.start?.();
+    let cancelSecond: (() => void) | undefined;
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(() => {
+        tabs.forEach((tab, index) => {
+          if (!startedWith.current.has(index)) tab.start?.();
+        });
+      });
     });
+    return () => {
+      cancelFirst();
+      cancelSecond?.();
+    };
   }, []);
 
   useEffect(() => {

@@ -101,6 +101,17 @@ export function startLanguage(): Promise<void> {
   );
 }
 
+/**
+ * Builds the shown language's formatters for counts in messages ahead of
+ * their first use. A page's first `Intl.NumberFormat` loads the locale's
+ * data, tens of milliseconds on a slow phone, which the first message with a
+ * count (Home's bell) would otherwise spend in the middle of a render.
+ */
+export function warmUpFormatters(): void {
+  i18n.number(0);
+  new Intl.PluralRules(setups[current].numberLocales).select(0);
+}
+
 function subscribe(listener: () => void): () => void {
   return i18n.on('change', listener);
 }

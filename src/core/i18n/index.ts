@@ -9,6 +9,7 @@ export {
   useDirection,
   useLanguage,
   useT,
+  warmUpFormatters,
   type Language,
   type MessageKey,
 } from './i18n';

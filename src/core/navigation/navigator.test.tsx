@@ -386,7 +386,11 @@ describe('Navigator.prepare', () => {
     expect(onRoot).toHaveBeenCalledTimes(1);
     expect(fake.views()).toHaveLength(2);
 
-    void navigator.pushReplacement(built('home'), 'ios-slide');
+    // The reveal is a React transition: act lets React commit it.
+    await act(async () => {
+      void navigator.pushReplacement(built('home'), 'ios-slide');
+      await vi.advanceTimersByTimeAsync(0);
+    });
     await vi.advanceTimersByTimeAsync(TRANSITION_MS * 2);
     expect(fake.shown()).toEqual(['home']);
     expect(fake.views()[0]).toBe(prepared);
@@ -408,7 +412,10 @@ describe('Navigator.prepare', () => {
     expect(fake.views()[1]?.name).toBe('splash');
     expect(effects).toEqual([]);
 
-    void navigator.pushReplacement(built('home'), 'ios-slide');
+    await act(async () => {
+      void navigator.pushReplacement(built('home'), 'ios-slide');
+      await vi.advanceTimersByTimeAsync(0);
+    });
     await vi.advanceTimersByTimeAsync(TRANSITION_MS * 2);
     expect(fake.shown()).toEqual(['home']);
     expect(effects).toEqual(['home']);

@@ -1,8 +1,10 @@
 import {
   Activity,
+  startTransition,
   Suspense,
+  useLayoutEffect,
   useMemo,
-  useSyncExternalStore,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -115,7 +117,8 @@ class Prepared implements PreparedScreen {
   state: 'building' | 'ready' | 'shown' | 'gone' = 'building';
   view: IonView | undefined;
   private shown = false;
-  private readonly listeners = new Set<() => void>();
+  private listener: (() => void) | undefined;
+  private revealed: (() => void) | undefined;
 
   constructor(
     readonly element: ReactElement,
@@ -123,16 +126,29 @@ class Prepared implements PreparedScreen {
     private readonly onDiscard: (prepared: Prepared) => void,
   ) {}
 
+  /** Tells `listener` of the reveal; at once when it has come already. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.listener = listener;
+    if (this.shown) listener();
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
   };
 
   readonly isShown = (): boolean => this.shown;
 
-  reveal(): void {
+  /** Called by the content once it is on screen. */
+  readonly onRevealed = (): void => {
+    this.revealed?.();
+    this.revealed = undefined;
+  };
+
+  /** Shows the build; settles once it is committed visible. */
+  reveal(): Promise<void> {
     this.shown = true;
-    for (const listener of [...this.listeners]) listener();
+    const committed = new Promise<void>((resolve) => (this.revealed = resolve));
+    this.listener?.();
+    return committed;
   }
 
   discard(): void {
@@ -152,9 +168,22 @@ function sameScreen(a: ReactElement, b: ReactElement): boolean {
 /**
  * A prepared screen's content: built at once, but hidden and with no
  * effects running (no requests, no listeners) until it is revealed.
+ *
+ * The reveal is a transition: React renders what the hidden build has not
+ * rendered yet in slices, commits, and mounts the effects in a task of their
+ * own after the frame, so no single task holds the main thread for all of it.
  */
 function PreparedContent({ prepared }: { prepared: Prepared }) {
-  const shown = useSyncExternalStore(prepared.subscribe, prepared.isShown);
+  const [shown, setShown] = useState(prepared.isShown);
+  useLayoutEffect(
+    () => prepared.subscribe(() => startTransition(() => setShown(true))),
+    [prepared],
+  );
+  useLayoutEffect(() => {
+    if (shown) prepared.onRevealed();
+  }, [prepared, shown]);
+  // Taken away before it showed (its screen failed): the push waits no longer.
+  useLayoutEffect(() => prepared.onRevealed, [prepared]);
   return <Activity mode={shown ? 'visible' : 'hidden'}>{prepared.element}</Activity>;
 }
 
@@ -341,6 +370,9 @@ export class Navigator {
     );
     this.prepared = prepared;
     void this.run(async (nav) => {
+      // The building starts in a task of its own, after the caller's: a
+      // sign-in's request leaves and its button changes first.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await Promise.all([screenLoader(prepared.element.type)?.(), this.whenPlaced()]);
       if (prepared.state !== 'building') return;
       const page = this.wrap(prepared.handle, () => <PreparedContent prepared={prepared} />);
@@ -400,7 +432,7 @@ export class Navigator {
       const prepared = this.takePrepared(element);
       if (prepared?.view) {
         this.place(prepared.handle);
-        prepared.reveal();
+        await prepared.reveal();
         try {
           await nav.insertPages(-1, [prepared.view], navOptions(transition));
         } catch (error) {

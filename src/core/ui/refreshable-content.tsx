@@ -1,4 +1,5 @@
-import type { ReactNode, RefCallback } from 'react';
+import { useEffect, useState, type ReactNode, type RefCallback } from 'react';
+import { afterNextPaint } from '../../platform/idle';
 import { IonContent } from './ionic/ion-content';
 import {
   IonRefresher,
@@ -29,6 +30,11 @@ export async function runRefresh(
  * A screen's scrolling content with pull-to-refresh. The spinner stays until
  * `onRefresh` has settled; when it answers `false` (the reload failed, the
  * rows shown stay) the user is told so.
+ *
+ * The refresher, which no frame shows until a pull, joins once two frames
+ * have been painted (a navigation's transition starts the screen's first
+ * frame from an animation callback of the next one): setting up Ionic's
+ * refresher (its arrow, spinner and gesture) stays out of that first frame.
  */
 export function RefreshableContent({
   onRefresh,
@@ -46,15 +52,28 @@ export function RefreshableContent({
 }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) =>
     runRefresh(onRefresh, () => void event.detail.complete());
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    let cancelSecond: (() => void) | undefined;
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(() => setArmed(true));
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond?.();
+    };
+  }, []);
   return (
     <IonContent className={className} ref={contentRef}>
-      <IonRefresher
-        slot="fixed"
-        className={refresherClassName}
-        onIonRefresh={(e) => void refresh(e)}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {armed && (
+        <IonRefresher
+          slot="fixed"
+          className={refresherClassName}
+          onIonRefresh={(e) => void refresh(e)}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {children}
     </IonContent>
   );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '../../core/ui/ionic/ion-content';
 import { Icon, type IconDrawing } from '../../core/ui/icon';
 import callOutline from 'virtual:icon/callOutline';
@@ -13,7 +13,8 @@ import { presentOutcome } from '../../core/ui/outcome';
 import { PrimaryButton } from '../../core/ui/primary-button';
 import { AuthController } from './controller/auth-controller';
 import './login-screen.css';
-import { t, useT } from '../../core/i18n';
+import { t, useT, warmUpFormatters } from '../../core/i18n';
+import { whenIdle } from '../../platform/idle';
 
 interface InputFieldProps {
   id: string;
@@ -77,6 +78,9 @@ function _buildInputField({
   );
 }
 
+/** How long the formatters wait at most for idle time. */
+const FORMATTERS_IDLE_TIMEOUT_MS = 2000;
+
 /** Collects the mobile number and password and hands them to the sign-in flow. */
 export function LoginScreen() {
   const context = useScreenContext();
@@ -85,6 +89,9 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const t = useT();
+  // Home, which a sign-in builds while its request is out, counts in its
+  // messages: their formatters are made while the user types.
+  useEffect(() => whenIdle(warmUpFormatters, FORMATTERS_IDLE_TIMEOUT_MS), []);
 
   const gate = useSubmitGate();
   const _handleLogin = () => {
