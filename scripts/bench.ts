@@ -86,6 +86,8 @@ declare global {
     __bench: {
       clickAt?: number;
       marks: Record<string, number>;
+      /** Resolves with a mark's time once it is taken (-1 when its condition never held). */
+      mark(name: string): Promise<number>;
       /** Long tasks seen so far: start and duration. */
       longTasks: [number, number][];
       watch(name: string, condition: string, arg: unknown, timeoutMs: number): void;
@@ -162,9 +164,19 @@ function instrument(): void {
       );
     },
   };
+  const waiting: Record<string, ((at: number) => void)[]> = {};
+  const take = (name: string, at: number) => {
+    bench.marks[name] = at;
+    for (const resolve of waiting[name] ?? []) resolve(at);
+    delete waiting[name];
+  };
   const bench: Window['__bench'] = {
     clickAt: undefined,
     marks: {},
+    mark: (name) =>
+      name in bench.marks
+        ? Promise.resolve(bench.marks[name]!)
+        : new Promise((resolve) => (waiting[name] ??= []).push(resolve)),
     longTasks: [],
     watch(name, condition, arg, timeoutMs) {
       const test = conditions[condition];
@@ -175,9 +187,9 @@ function instrument(): void {
         if (test(arg)) {
           // A message posted from the frame's callback arrives once that frame is rendered.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => (bench.marks[name] = performance.now());
+          channel.port1.onmessage = () => take(name, performance.now());
           channel.port2.postMessage(0);
-        } else if (performance.now() - started > timeoutMs) bench.marks[name] = -1;
+        } else if (performance.now() - started > timeoutMs) take(name, -1);
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -203,13 +215,25 @@ async function watch(page: Page, name: string, condition: string, arg?: unknown)
   );
 }
 
-/** The time of a watched mark; fails when its condition never held. */
+/** Every page's own DevTools session, opened with the page. */
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * The time of a watched mark; fails when its condition never held. It is
+ * awaited through the page's DevTools session rather than Playwright's own
+ * waiting, which first evaluates Playwright's injected script in the page: a
+ * long task of its own that would land in the very load being timed.
+ */
 async function markOf(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, {
-    timeout: SCREEN_TIMEOUT_MS + 10_000,
-    polling: 100,
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error(`${name}: the page has no DevTools session`);
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.mark(${JSON.stringify(name)})`,
+    awaitPromise: true,
+    returnByValue: true,
   });
-  const at = (await handle.jsonValue()) as number;
+  if (exceptionDetails) throw new Error(`${name}: ${exceptionDetails.text}`);
+  const at = result.value as number;
   if (at < 0) throw new Error(`${name}: never became visible`);
   return at;
 }
@@ -332,6 +356,7 @@ async function openPage(
   const page = await context.newPage();
   page.setDefaultTimeout(SCREEN_TIMEOUT_MS);
   const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { page, cdp };
 }

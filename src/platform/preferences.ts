@@ -1,5 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNativePlatform } from './platform';
+
+/**
+ * The preference plugin's module, loaded on first use: a browser's start
+ * reads localStorage directly, so the page's first script needs none of
+ * Capacitor. (The module, not the plugin: a promise must never resolve to a
+ * plugin, whose proxy answers `then` as a native method.)
+ */
+const plugin = () => import('@capacitor/preferences');
 
 /** Where the preference plugin's web implementation keeps each key in localStorage. */
 const WEB_PREFIX = 'CapacitorStorage.';
@@ -10,6 +17,7 @@ const WEB_PREFIX = 'CapacitorStorage.';
  */
 export const preferenceStore = {
   async readAll(): Promise<Map<string, string>> {
+    const { Preferences } = await plugin();
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
@@ -39,9 +47,9 @@ export const preferenceStore = {
     }
   },
   async write(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   },
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await plugin()).Preferences.remove({ key });
   },
 };
