@@ -15,6 +15,23 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
+ * Runs `callback` once two frames have been painted. A screen a navigation
+ * shows draws its first frame from an animation callback one frame after it
+ * is committed, so work that must stay out of that first frame waits for the
+ * second. Returns a function that cancels it.
+ */
+export function afterSecondPaint(callback: () => void): () => void {
+  let cancelSecond: (() => void) | undefined;
+  const cancelFirst = afterNextPaint(() => {
+    cancelSecond = afterNextPaint(callback);
+  });
+  return () => {
+    cancelFirst();
+    cancelSecond?.();
+  };
+}
+
+/**
  * Runs `callback` when the main thread is idle, or after `timeoutMs` at the
  * latest. Returns a function that cancels it.
  */

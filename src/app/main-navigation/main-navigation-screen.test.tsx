@@ -20,16 +20,33 @@ vi.mock('../../platform/idle', () => ({
       idle.callbacks = idle.callbacks.filter((c) => c !== callback);
     };
   },
-  // A frame is painted when the test says so, or at once outside it.
-  afterNextPaint: (callback: () => void) => {
-    if (paint.held) paint.callbacks.push(callback);
-    else callback();
+  afterNextPaint: paint.next,
+  afterSecondPaint: (callback: () => void) => {
+    let cancelSecond: (() => void) | undefined;
+    const cancelFirst = paint.next(() => {
+      cancelSecond = paint.next(callback);
+    });
     return () => {
-      paint.callbacks = paint.callbacks.filter((c) => c !== callback);
+      cancelFirst();
+      cancelSecond?.();
     };
   },
 }));
-const paint = vi.hoisted(() => ({ held: false, callbacks: [] as Array<() => void> }));
+// A frame is painted when the test says so, or at once outside it.
+const paint = vi.hoisted(() => {
+  const state = {
+    held: false,
+    callbacks: [] as Array<() => void>,
+    next: (callback: () => void) => {
+      if (state.held) state.callbacks.push(callback);
+      else callback();
+      return () => {
+        state.callbacks = state.callbacks.filter((c) => c !== callback);
+      };
+    },
+  };
+  return state;
+});
 
 const system = vi.hoisted(() => ({ exits: 0 }));
 vi.mock('../../platform/system', async (importOriginal) => ({

@@ -27,7 +27,7 @@ import { NavigationController } from './controller/navigation-controller';
 import { LeaveReportController } from '../../features/leave-report/controller/leave-report-controller';
 import { ConsumableController } from '../../features/asset-management/controller/consumable-controller';
 import { ProfileController } from '../../features/profile/controller/profile-controller';
-import { afterNextPaint, whenIdle } from '../../platform/idle';
+import { afterSecondPaint, whenIdle } from '../../platform/idle';
 import './main-navigation-screen.css';
 import { useT, type MessageKey } from '../../core/i18n';
 
@@ -156,18 +156,11 @@ export function MainNavigationScreen({ initialIndex }: { initialIndex: number })
   // opening pages' first frame does not wait for them.
   const startedWith = useRef(built);
   useEffect(() => {
-    let cancelSecond: (() => void) | undefined;
-    const cancelFirst = afterNextPaint(() => {
-      cancelSecond = afterNextPaint(() => {
-        tabs.forEach((tab, index) => {
-          if (!startedWith.current.has(index)) tab.start?.();
-        });
+    return afterSecondPaint(() => {
+      tabs.forEach((tab, index) => {
+        if (!startedWith.current.has(index)) tab.start?.();
       });
     });
-    return () => {
-      cancelFirst();
-      cancelSecond?.();
-    };
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type RefCallback } from 'react';
-import { afterNextPaint } from '../../platform/idle';
+import { afterSecondPaint } from '../../platform/idle';
 import { IonContent } from './ionic/ion-content';
 import {
   IonRefresher,
@@ -53,16 +53,7 @@ export function RefreshableContent({
   const refresh = (event: CustomEvent<RefresherEventDetail>) =>
     runRefresh(onRefresh, () => void event.detail.complete());
   const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    let cancelSecond: (() => void) | undefined;
-    const cancelFirst = afterNextPaint(() => {
-      cancelSecond = afterNextPaint(() => setArmed(true));
-    });
-    return () => {
-      cancelFirst();
-      cancelSecond?.();
-    };
-  }, []);
+  useEffect(() => afterSecondPaint(() => setArmed(true)), []);
   return (
     <IonContent className={className} ref={contentRef}>
       {armed && (
